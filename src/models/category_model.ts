@@ -1,0 +1,81 @@
+import { InnerRoute } from "./enums";
+import type { FeedItem } from "./news_item_model";
+import type { NewsTopic } from "./news_topic_model";
+import type { Provider } from "./provider_model";
+import type { SubCategory } from "./sub_category_model";
+
+/** The fields of a state-side `Category`. */
+export interface CategoryFields {
+  id: number;
+  name: string;
+  slug: string;
+  color: number;
+  topics: readonly NewsTopic[];
+  feedItems: readonly FeedItem[];
+  popularItems: readonly FeedItem[];
+  subCategories: readonly SubCategory[];
+  providers: readonly Provider[];
+  offset: number;
+  lastUpdated: Date | null;
+  isLoading: boolean;
+  innerRoute: InnerRoute;
+}
+
+/** What `Category.copyWith` may change; absent or null keeps the old value. */
+export type CategoryChanges = {
+  [K in "feedItems" | "innerRoute" | "isLoading" | "lastUpdated" | "offset" | "popularItems" | "topics"]?:
+    | CategoryFields[K]
+    | null;
+};
+
+/** One news category: its configuration from the server and its feed. */
+export class Category implements CategoryFields {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string;
+  readonly color: number;
+  readonly topics: readonly NewsTopic[];
+  readonly feedItems: readonly FeedItem[];
+  readonly popularItems: readonly FeedItem[];
+  readonly subCategories: readonly SubCategory[];
+  readonly providers: readonly Provider[];
+  readonly offset: number;
+  readonly lastUpdated: Date | null;
+  readonly isLoading: boolean;
+  readonly innerRoute: InnerRoute;
+
+  constructor(fields: CategoryFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.slug = fields.slug;
+    this.color = fields.color;
+    this.topics = fields.topics;
+    this.feedItems = fields.feedItems;
+    this.popularItems = fields.popularItems;
+    this.subCategories = fields.subCategories;
+    this.providers = fields.providers;
+    this.offset = fields.offset;
+    this.lastUpdated = fields.lastUpdated;
+    this.isLoading = fields.isLoading;
+    this.innerRoute = fields.innerRoute ?? InnerRoute.newest;
+  }
+
+  /** A copy with the given fields changed; lists and the date are passed on by reference. */
+  copyWith(changes: CategoryChanges = {}): Category {
+    return new Category({
+      ...this,
+      feedItems: changes.feedItems ?? this.feedItems,
+      innerRoute: changes.innerRoute ?? this.innerRoute,
+      isLoading: changes.isLoading ?? this.isLoading,
+      lastUpdated: changes.lastUpdated ?? this.lastUpdated,
+      offset: changes.offset ?? this.offset,
+      popularItems: changes.popularItems ?? this.popularItems,
+      topics: changes.topics ?? this.topics,
+    });
+  }
+
+  /** A short text form for logs. */
+  toString(): string {
+    return `Category{id: ${this.id}, name: ${this.name}, items: ${this.feedItems.length}, offset: ${this.offset}, isLoading: ${this.isLoading}, innerRoute: ${this.innerRoute}}`;
+  }
+}

@@ -1,0 +1,152 @@
+import { DecodeError } from "../api/json_fields";
+
+// JSON.parse and JSON.stringify put integer-like keys ("3", "12") first in ascending order, whatever
+// order the text or the map had. The state file keeps its category members in insertion order, so it
+// is read and written with this small ordered parser and encoder instead.
+
+const keyOrders = new WeakMap<object, string[]>();
+
+/** The keys of an object parsed by `parseJsonOrdered`, in the order of the text. */
+export function orderedKeys(obj: object): string[] {
+  return keyOrders.get(obj) ?? Object.keys(obj);
+}
+
+/** Parses strict JSON text; objects remember the order of their keys (see `orderedKeys`). */
+export function parseJsonOrdered(text: string): unknown {
+  let pos = 0;
+  const error = (what: string): never => {
+    throw new DecodeError(`Invalid JSON at ${pos}: ${what}`);
+  };
+  const skipSpace = () => {
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else return;
+    }
+  };
+  const literal = (word: string, value: unknown) => {
+    if (text.startsWith(word, pos)) {
+      pos += word.length;
+      return value;
+    }
+    return error("unexpected character");
+  };
+  const parseString = (): string => {
+    const start = pos;
+    pos++;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (Number.isNaN(c)) return error("unterminated string");
+      if (c < 0x20) return error("control character in string");
+      if (c === 0x22) break;
+      if (c === 0x5c) {
+        const e = text[pos + 1];
+        if (e === "u") {
+          if (!/^[0-9a-fA-F]{4}$/.test(text.slice(pos + 2, pos + 6))) return error("bad unicode escape");
+          pos += 6;
+        } else if (e !== undefined && '"\\/bfnrt'.includes(e)) {
+          pos += 2;
+        } else {
+          return error("bad escape");
+        }
+      } else {
+        pos++;
+      }
+    }
+    pos++;
+    return JSON.parse(text.slice(start, pos)) as string;
+  };
+  const parseNumber = (): number => {
+    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(pos, pos + 400));
+    if (!match) return error("bad number");
+    pos += match[0].length;
+    return Number(match[0]);
+  };
+  const parseValue = (depth: number): unknown => {
+    if (depth > 512) return error("nested too deeply");
+    skipSpace();
+    const c = text[pos];
+    if (c === "{") {
+      pos++;
+      const obj: Record<string, unknown> = {};
+      const keys: string[] = [];
+      skipSpace();
+      if (text[pos] === "}") {
+        pos++;
+      } else {
+        for (;;) {
+          skipSpace();
+          if (text[pos] !== '"') return error("expected a key");
+          const key = parseString();
+          skipSpace();
+          if (text[pos] !== ":") return error("expected ':'");
+          pos++;
+          const value = parseValue(depth + 1);
+          if (!Object.hasOwn(obj, key)) keys.push(key);
+          Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+          skipSpace();
+          if (text[pos] === ",") {
+            pos++;
+          } else if (text[pos] === "}") {
+            pos++;
+            break;
+          } else {
+            return error("expected ',' or '}'");
+          }
+        }
+      }
+      keyOrders.set(obj, keys);
+      return obj;
+    }
+    if (c === "[") {
+      pos++;
+      const arr: unknown[] = [];
+      skipSpace();
+      if (text[pos] === "]") {
+        pos++;
+        return arr;
+      }
+      for (;;) {
+        arr.push(parseValue(depth + 1));
+        skipSpace();
+        if (text[pos] === ",") {
+          pos++;
+        } else if (text[pos] === "]") {
+          pos++;
+          return arr;
+        } else {
+          return error("expected ',' or ']'");
+        }
+      }
+    }
+    if (c === '"') return parseString();
+    if (c === "t") return literal("true", true);
+    if (c === "f") return literal("false", false);
+    if (c === "n") return literal("null", null);
+    if (c === "-" || (c !== undefined && c >= "0" && c <= "9")) return parseNumber();
+    return error(c === undefined ? "unexpected end" : "unexpected character");
+  };
+  const result = parseValue(0);
+  skipSpace();
+  if (pos !== text.length) error("trailing characters");
+  return result;
+}
+
+/** A JSON value to encode; a Map is written as an object with its entries in insertion order. */
+export type JsonOut =
+  | null
+  | boolean
+  | number
+  | string
+  | readonly JsonOut[]
+  | ReadonlyMap<string, JsonOut>
+  | { readonly [key: string]: JsonOut };
+
+/** Compact JSON text (no blanks, non-ASCII unescaped); Maps keep their order. */
+export function encodeJson(value: JsonOut): string {
+  if (value === null || typeof value !== "object") return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map((v: JsonOut) => encodeJson(v)).join(",")}]`;
+  const entries: [string, JsonOut][] =
+    value instanceof Map ? [...value.entries()] : Object.entries(value as { [key: string]: JsonOut });
+  return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`).join(",")}}`;
+}

@@ -1,0 +1,10 @@
+import type * as api from "../api/models";
+import { NamedChoice } from "./named_choice";
+
+/** A sub-category of a category, as the app holds it. */
+export class SubCategory extends NamedChoice {
+  /** The app record of an API sub-category, with `selected` false. */
+  static fromApi(subCategory: api.SubCategory): SubCategory {
+    return new SubCategory(subCategory.id, subCategory.ordinal, subCategory.name, false);
+  }
+}

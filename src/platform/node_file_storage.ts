@@ -1,0 +1,41 @@
+import { open, readFile, rename, unlink } from "node:fs/promises";
+import { join } from "node:path";
+import { type StateStorage, stateFileName } from "./state_storage";
+
+/** The state file in a real folder (tests and tools); written aside, flushed, then renamed into place. */
+export class NodeFileStorage implements StateStorage {
+  readonly path: string;
+
+  constructor(
+    readonly directory: string,
+    key: string,
+  ) {
+    this.path = join(directory, stateFileName(key));
+  }
+
+  async read(): Promise<Uint8Array | null> {
+    try {
+      return new Uint8Array(await readFile(this.path));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+      throw error;
+    }
+  }
+
+  async write(bytes: Uint8Array): Promise<void> {
+    const temp = `${this.path}.${process.pid}.tmp`;
+    const handle = await open(temp, "w");
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    try {
+      await rename(temp, this.path);
+    } catch (error) {
+      await unlink(temp).catch(() => undefined);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,220 @@
+import { asObject, DecodeError, type JsonObject, optional } from "../../api/json_fields";
+import type { Category } from "../../models/category_model";
+import {
+  type EnumMember,
+  FeedLayout,
+  FontSize,
+  memberAt,
+  RouteDestination,
+  UITheme,
+} from "../../models/enums";
+import type { JsonOut } from "../../models/json_text";
+import { FeedItem } from "../../models/news_item_model";
+import { NewsTopic } from "../../models/news_topic_model";
+import type { Provider } from "../../models/provider_model";
+import { UserSettings } from "../../models/user_settings_model";
+import { debugPrint } from "../../platform/log";
+
+/** A record without fields; every state holds one. */
+export class ApiSettings {}
+
+/** The fields of an `AppState`. */
+export interface AppStateFields {
+  isLoading: boolean;
+  useReader: boolean;
+  useBrowser: boolean;
+  fontSize: FontSize;
+  theme: UITheme;
+  timeDependentTheme: boolean;
+  layout: FeedLayout;
+  categories: Map<RouteDestination, Category>;
+  pendingCategories: Map<RouteDestination, Category>;
+  providers: Map<number, Provider>;
+  apiSettings: ApiSettings;
+  currentRoute: RouteDestination;
+  userSettings: UserSettings | null;
+  userToken: string;
+  selectedFeedItem: FeedItem | null;
+  selectedTopic: NewsTopic | null;
+}
+
+type Changeable = Exclude<keyof AppStateFields, "apiSettings" | "userToken" | "useReader">;
+
+/** What `AppState.copyWith` may change; absent or null keeps the old value. */
+export type AppStateChanges = { [K in Changeable]?: AppStateFields[K] | null } & {
+  /** Sets `useReader`. */
+  userReader?: boolean | null;
+  deselectFeedItem?: boolean;
+  deselectTopic?: boolean;
+};
+
+function readIndex<T extends EnumMember>(
+  json: JsonObject,
+  key: string,
+  values: readonly T[],
+  fallback: T,
+): T {
+  const value = optional(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new DecodeError(`AppState.${key}: expected an integer`);
+  }
+  const member = memberAt(values, value);
+  if (!member) throw new DecodeError(`AppState.${key}: index ${value} is out of range`);
+  return member;
+}
+
+function readFlag(json: JsonObject, key: string, fallback: boolean): boolean {
+  const value = optional(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== "boolean") throw new DecodeError(`AppState.${key}: expected a boolean`);
+  return value;
+}
+
+/** The whole application state: one immutable record, replaced by the reducer after each action. */
+export class AppState implements AppStateFields {
+  readonly isLoading: boolean;
+  readonly useReader: boolean;
+  readonly useBrowser: boolean;
+  readonly fontSize: FontSize;
+  readonly theme: UITheme;
+  readonly timeDependentTheme: boolean;
+  readonly layout: FeedLayout;
+  readonly categories: Map<RouteDestination, Category>;
+  readonly pendingCategories: Map<RouteDestination, Category>;
+  readonly providers: Map<number, Provider>;
+  readonly apiSettings: ApiSettings;
+  readonly currentRoute: RouteDestination;
+  readonly userSettings: UserSettings | null;
+  readonly userToken: string;
+  readonly selectedFeedItem: FeedItem | null;
+  readonly selectedTopic: NewsTopic | null;
+
+  constructor(fields: AppStateFields) {
+    this.isLoading = fields.isLoading;
+    this.useReader = fields.useReader;
+    this.useBrowser = fields.useBrowser;
+    this.fontSize = fields.fontSize;
+    this.theme = fields.theme;
+    this.timeDependentTheme = fields.timeDependentTheme;
+    this.layout = fields.layout;
+    this.categories = fields.categories;
+    this.pendingCategories = fields.pendingCategories;
+    this.providers = fields.providers;
+    this.apiSettings = fields.apiSettings;
+    this.currentRoute = fields.currentRoute;
+    this.userSettings = fields.userSettings;
+    this.userToken = fields.userToken;
+    this.selectedFeedItem = fields.selectedFeedItem;
+    this.selectedTopic = fields.selectedTopic;
+  }
+
+  /** The state before anything is known, with a new installation token. */
+  static loading(): AppState {
+    return new AppState({
+      isLoading: true,
+      useReader: false,
+      useBrowser: false,
+      fontSize: FontSize.three,
+      theme: UITheme.one,
+      timeDependentTheme: false,
+      layout: FeedLayout.cells,
+      categories: new Map(),
+      pendingCategories: new Map(),
+      providers: new Map(),
+      apiSettings: new ApiSettings(),
+      currentRoute: RouteDestination.news,
+      userSettings: new UserSettings(),
+      userToken: crypto.randomUUID(),
+      selectedFeedItem: null,
+      selectedTopic: null,
+    });
+  }
+
+  /** A new state with the given fields changed; maps are passed on by reference. */
+  copyWith(changes: AppStateChanges = {}): AppState {
+    return new AppState({
+      isLoading: changes.isLoading ?? this.isLoading,
+      useReader: changes.userReader ?? this.useReader,
+      useBrowser: changes.useBrowser ?? this.useBrowser,
+      fontSize: changes.fontSize ?? this.fontSize,
+      theme: changes.theme ?? this.theme,
+      timeDependentTheme: changes.timeDependentTheme ?? this.timeDependentTheme,
+      layout: changes.layout ?? this.layout,
+      categories: changes.categories ?? this.categories,
+      pendingCategories: changes.pendingCategories ?? this.pendingCategories,
+      providers: changes.providers ?? this.providers,
+      apiSettings: this.apiSettings,
+      currentRoute: changes.currentRoute ?? this.currentRoute,
+      userSettings: changes.userSettings ?? this.userSettings,
+      userToken: this.userToken,
+      selectedFeedItem: changes.deselectFeedItem ? null : (changes.selectedFeedItem ?? this.selectedFeedItem),
+      selectedTopic: changes.deselectTopic ? null : (changes.selectedTopic ?? this.selectedTopic),
+    });
+  }
+
+  /** The persisted part of the state, keys in the file's order. */
+  toJson(): { [key: string]: JsonOut } {
+    return {
+      fontSize: this.fontSize.index,
+      layout: this.layout.index,
+      theme: this.theme.index,
+      timeDependentTheme: this.timeDependentTheme,
+      useReader: this.useReader,
+      useBrowser: this.useBrowser,
+      userSettings: this.userSettings ? this.userSettings.toJson() : null,
+      currentRoute: this.currentRoute.index,
+      userToken: this.userToken,
+      selectedFeedItem: null,
+      selectedTopic: null,
+    };
+  }
+
+  /** Decodes a stored state; none, or no "currentRoute", gives `AppState.loading()`. */
+  static fromJson(value: unknown): AppState {
+    if (value === null || value === undefined) return AppState.loading();
+    const json = asObject(value, "AppState");
+    if (optional(json, "currentRoute") === undefined) return AppState.loading();
+    debugPrint(`GETTING APPSTATE FROM JSON: ${JSON.stringify(json)}`);
+    const userToken = optional(json, "userToken");
+    if (userToken !== undefined && typeof userToken !== "string") {
+      throw new DecodeError("AppState.userToken: expected text");
+    }
+    const userSettings = optional(json, "userSettings");
+    const selectedFeedItem = optional(json, "selectedFeedItem");
+    const selectedTopic = optional(json, "selectedTopic");
+    return new AppState({
+      isLoading: true,
+      useReader: readFlag(json, "useReader", false),
+      useBrowser: readFlag(json, "useBrowser", true),
+      fontSize: readIndex(json, "fontSize", FontSize.values, FontSize.three),
+      theme: readIndex(json, "theme", UITheme.values, UITheme.one),
+      timeDependentTheme: readFlag(json, "timeDependentTheme", false),
+      layout: readIndex(json, "layout", FeedLayout.values, FeedLayout.cells),
+      categories: new Map(),
+      pendingCategories: new Map(),
+      providers: new Map(),
+      apiSettings: new ApiSettings(),
+      currentRoute: readIndex(json, "currentRoute", RouteDestination.values, RouteDestination.news),
+      userSettings:
+        userSettings === undefined
+          ? null
+          : UserSettings.fromJson(asObject(userSettings, "AppState.userSettings")),
+      userToken: userToken ?? crypto.randomUUID(),
+      selectedFeedItem:
+        selectedFeedItem === undefined
+          ? null
+          : FeedItem.fromJson(asObject(selectedFeedItem, "AppState.selectedFeedItem")),
+      selectedTopic:
+        selectedTopic === undefined
+          ? null
+          : NewsTopic.fromJson(asObject(selectedTopic, "AppState.selectedTopic")),
+    });
+  }
+
+  /** A short text form for logs (the lists are summarised, not printed). */
+  toString(): string {
+    const categories = [...this.categories.values()].map((c) => `${c.slug}:${c.feedItems.length}`).join(",");
+    return `AppState{isLoading: ${this.isLoading}, currentRoute: ${this.currentRoute}, theme: ${this.theme}, layout: ${this.layout}, fontSize: ${this.fontSize}, categories: [${categories}], selectedFeedItem: ${this.selectedFeedItem?.id ?? "null"}, selectedTopic: ${this.selectedTopic?.id ?? "null"}}`;
+  }
+}
