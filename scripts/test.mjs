@@ -31,7 +31,7 @@ run(
     "--reporter=json",
     `--outputFile.json=${results}/e2e.json`,
   ],
-  { CHROMIUM_PATH: chromium },
+  { CHROMIUM_PATH: chromium, E2E_DIST: `${root}dist` },
 );
 
 let passed = 0;

@@ -1,17 +1,15 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type Reducer } from "redux";
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from "redux";
 import type { AppAction } from "./actions";
 import type { AppState } from "./states/app_state";
 
 /** One entry of the middleware list. */
 export type AppMiddleware = Middleware<object, AppState>;
 
-/** The app's store: `dispatch` runs the middleware chain and the reducer synchronously. */
-export interface AppStore {
-  dispatch(action: AppAction): void;
-  getState(): AppState;
-  /** Listeners hear of every reduced action, after the dispatching code has returned. */
-  subscribe(listener: () => void): () => void;
-}
+/**
+ * The app's store: `dispatch` runs the middleware chain and the reducer synchronously; listeners hear
+ * of every reduced action after the dispatching code has returned.
+ */
+export type AppStore = Store<AppState, AppAction>;
 
 /**
  * Creates the store. Every action that reaches the reducer is announced once to each listener in a
@@ -30,11 +28,8 @@ export function createAppStore(
     applyMiddleware(...middleware),
   );
   return {
-    dispatch: (action) => {
-      store.dispatch(action);
-    },
-    getState: () => store.getState(),
-    subscribe: (listener) =>
+    ...store,
+    subscribe: (listener: () => void) =>
       store.subscribe(() => {
         queueMicrotask(listener);
       }),
