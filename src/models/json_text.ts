@@ -56,8 +56,10 @@ export function parseJsonOrdered(text: string): unknown {
     pos++;
     return JSON.parse(text.slice(start, pos)) as string;
   };
+  const numberPattern = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
   const parseNumber = (): number => {
-    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(pos, pos + 400));
+    numberPattern.lastIndex = pos;
+    const match = numberPattern.exec(text);
     if (!match) return error("bad number");
     pos += match[0].length;
     return Number(match[0]);
