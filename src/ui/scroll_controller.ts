@@ -1,0 +1,179 @@
+/** An easing curve: maps the animation's progress 0..1 to the fraction of the distance covered. */
+export type Curve = (t: number) => number;
+
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+}
+
+/** The easing curves the app animates with. */
+export const Curves = {
+  linear: ((t: number) => t) as Curve,
+  /** Bounces at the start and at the end (the curve of the scroll-to-top animations). */
+  bounceInOut: ((t: number) =>
+    t < 0.5 ? (1 - bounceOut(1 - t * 2)) * 0.5 : bounceOut(t * 2 - 1) * 0.5 + 0.5) as Curve,
+} as const;
+
+type Listener = () => void;
+
+/**
+ * The scroll controller of one scrolling list. The page that owns it hands it to the list, which
+ * attaches its scroll element; listeners hear every scroll of that element.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<Listener>();
+  private animation: { frame: number; resolve: () => void } | null = null;
+  private restoreTarget: number | null = null;
+  private restoreFrame = 0;
+  private readonly onScroll = () => this.notify();
+  private readonly onUserInput = () => {
+    this.cancelAnimation();
+    this.cancelRestore();
+  };
+
+  /**
+   * The offset applied when the next element is attached (for a list that comes back with a
+   * remembered position); applied again over the following frames while the content grows.
+   */
+  initialScrollOffset = 0;
+
+  /** Connects the list's scroll element; a previously attached one is let go first. */
+  attach(element: HTMLElement): void {
+    if (this.element === element) return;
+    this.detach();
+    this.element = element;
+    element.addEventListener("scroll", this.onScroll, { passive: true });
+    element.addEventListener("wheel", this.onUserInput, { passive: true });
+    element.addEventListener("touchstart", this.onUserInput, { passive: true });
+    if (this.initialScrollOffset > 0) this.restore(this.initialScrollOffset);
+  }
+
+  /** Lets go of the attached element (its listeners stay registered on the controller). */
+  detach(): void {
+    const element = this.element;
+    if (!element) return;
+    this.cancelAnimation();
+    this.cancelRestore();
+    element.removeEventListener("scroll", this.onScroll);
+    element.removeEventListener("wheel", this.onUserInput);
+    element.removeEventListener("touchstart", this.onUserInput);
+    this.element = null;
+  }
+
+  /** Whether a list is attached. */
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  /** The current scroll offset from the top (0 with nothing attached). */
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  /** The largest offset the list can scroll to (0 with nothing attached). */
+  get maxScrollExtent(): number {
+    const element = this.element;
+    if (!element) return 0;
+    return Math.max(0, element.scrollHeight - element.clientHeight);
+  }
+
+  /** Adds a listener called on every scroll of the attached list. */
+  addListener(fn: Listener): void {
+    this.listeners.add(fn);
+  }
+
+  /** Removes a listener added before. */
+  removeListener(fn: Listener): void {
+    this.listeners.delete(fn);
+  }
+
+  /** Moves the list to `offset` at once. */
+  jumpTo(offset: number): void {
+    this.cancelAnimation();
+    this.cancelRestore();
+    if (this.element) this.element.scrollTop = this.clamp(offset);
+  }
+
+  /**
+   * Animates the list to `offset` over `durationMs` along `curve`; resolves when the animation has
+   * finished or been interrupted (by another animation, a jump, the user or a detach).
+   */
+  animateTo(offset: number, durationMs: number, curve: Curve = Curves.linear): Promise<void> {
+    this.cancelAnimation();
+    this.cancelRestore();
+    const element = this.element;
+    if (!element) return Promise.resolve();
+    const from = element.scrollTop;
+    const to = this.clamp(offset);
+    if (durationMs <= 0 || from === to || typeof requestAnimationFrame !== "function") {
+      element.scrollTop = to;
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / durationMs);
+        element.scrollTop = from + (to - from) * curve(t);
+        if (t < 1) {
+          if (this.animation) this.animation.frame = requestAnimationFrame(step);
+        } else {
+          this.animation = null;
+          resolve();
+        }
+      };
+      this.animation = { frame: requestAnimationFrame(step), resolve };
+    });
+  }
+
+  private clamp(offset: number): number {
+    return Math.max(0, Math.min(offset, this.maxScrollExtent));
+  }
+
+  private notify(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private cancelAnimation(): void {
+    const animation = this.animation;
+    if (!animation) return;
+    this.animation = null;
+    cancelAnimationFrame(animation.frame);
+    animation.resolve();
+  }
+
+  private restore(target: number): void {
+    const element = this.element;
+    if (!element) return;
+    this.restoreTarget = target;
+    element.scrollTop = target;
+    if (typeof requestAnimationFrame !== "function") return;
+    let frames = 0;
+    const retry = () => {
+      const current = this.element;
+      if (!current || this.restoreTarget === null) return;
+      if (Math.abs(current.scrollTop - target) < 1 || frames++ > 60) {
+        this.restoreTarget = null;
+        return;
+      }
+      current.scrollTop = target;
+      this.restoreFrame = requestAnimationFrame(retry);
+    };
+    this.restoreFrame = requestAnimationFrame(retry);
+  }
+
+  private cancelRestore(): void {
+    if (this.restoreTarget === null) return;
+    this.restoreTarget = null;
+    cancelAnimationFrame(this.restoreFrame);
+  }
+}
