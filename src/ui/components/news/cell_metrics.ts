@@ -1,0 +1,173 @@
+import { FeedLayout, type FontSize } from "../../../models/enums";
+import { Styles } from "../../constants/styles";
+import { fontScale } from "../../utils";
+
+/** Padding on the four sides of a box. */
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Measures the advance width of one line of `text` in the heading font at `fontPx`. */
+export type TextMeasurer = (text: string, fontPx: number) => number;
+
+/** The part of a cell's height that does not depend on its heading. */
+export function baseHeightForLayout(layout: FeedLayout, isFirst: boolean): number {
+  const e = isFirst ? 5 : 0;
+  switch (layout) {
+    case FeedLayout.cards:
+      return 318 + 2 * e;
+    case FeedLayout.onlyText:
+      return 60 + 2 * e;
+    default:
+      return 135 + e;
+  }
+}
+
+function cardSide(width: number): number {
+  return width >= 600 ? width / 5 : 10;
+}
+
+/** The cell's outer padding for a layout on a screen `width` wide. */
+export function insetsForLayout(layout: FeedLayout, width: number, isFirst: boolean): EdgeInsets {
+  switch (layout) {
+    case FeedLayout.cards: {
+      const s = cardSide(width);
+      return { left: s, top: isFirst ? 20 : 10, right: s, bottom: 10 };
+    }
+    case FeedLayout.onlyText:
+      return { left: 10, top: isFirst ? 20 : 10, right: 10, bottom: 10 };
+    default:
+      return { left: 10, top: isFirst ? 10 : 5, right: 10, bottom: 5 };
+  }
+}
+
+/** The whole horizontal space around a card's text and picture: its side padding plus the body's 10 + 10. */
+export function horzontalInsetForCardLayout(width: number): number {
+  return 2 * cardSide(width) + 20;
+}
+
+/** The heading's font size in pixels for the user's font size. */
+export function headingFontPx(fontSize: FontSize): number {
+  return 17 * fontScale(fontSize);
+}
+
+/** The heading's line height in pixels for the user's font size. */
+export function headingLineHeight(fontSize: FontSize): number {
+  return headingFontPx(fontSize) * (Styles.mediumHeadlineTextStyle.lineHeight ?? 1.2);
+}
+
+/** How many heading lines the `cells` and `reverseCells` layouts show at each font size. */
+export function cellHeadingLines(fontSize: FontSize): number {
+  return [6, 5, 4, 3, 3][fontSize.index] ?? 4;
+}
+
+/** A word too wide for a line of its own, cut between characters as `overflow-wrap: break-word` does. */
+function breakLongWord(word: string, width: number, px: number, measure: TextMeasurer): string[] {
+  const pieces: string[] = [];
+  let piece = "";
+  for (const char of word) {
+    if (piece !== "" && measure(piece + char, px) > width) {
+      pieces.push(piece);
+      piece = char;
+    } else {
+      piece += char;
+    }
+  }
+  if (piece !== "") pieces.push(piece);
+  return pieces;
+}
+
+/**
+ * The lines of `text` wrapped greedily into `width`: breaks only at white space (the browser may also break
+ * after hyphens, which can only save lines), and a word that fits no line by itself is broken between
+ * characters. Runs of white space collapse to one space, as in normal white-space handling.
+ */
+export function wrapLines(text: string, width: number, px: number, measure: TextMeasurer): string[] {
+  const words = text.split(/\s+/).filter((word) => word !== "");
+  const lines: string[] = [];
+  let line = "";
+  for (const word of words) {
+    const candidate = line === "" ? word : `${line} ${word}`;
+    if (measure(candidate, px) <= width) {
+      line = candidate;
+      continue;
+    }
+    if (line !== "") lines.push(line);
+    if (measure(word, px) <= width) {
+      line = word;
+      continue;
+    }
+    const pieces = breakLongWord(word, width, px, measure);
+    line = pieces.pop() ?? "";
+    lines.push(...pieces);
+  }
+  if (line !== "" || lines.length === 0) lines.push(line);
+  return lines;
+}
+
+let canvasContext: CanvasRenderingContext2D | null | undefined;
+
+/** Measures with a canvas in the heading's own face (Lora, weight 600). */
+const canvasMeasurer: TextMeasurer = (text, px) => {
+  if (canvasContext === undefined) {
+    canvasContext = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  }
+  if (!canvasContext) return text.length * px * 0.55;
+  canvasContext.font = `${Styles.mediumHeadlineTextStyle.fontWeight ?? 600} ${px}px Lora, serif`;
+  return canvasContext.measureText(text).width;
+};
+
+const heightCache = new Map<string, number>();
+const heightCacheLimit = 5000;
+
+/**
+ * The height of a heading laid out in `width` as one paragraph in the headline style at 17 × the font
+ * factor, without a limit on lines: the number of wrapped lines times the line height.
+ */
+export function heightForText(
+  text: string,
+  width: number,
+  fontSize: FontSize,
+  measure: TextMeasurer = canvasMeasurer,
+): number {
+  const px = headingFontPx(fontSize);
+  const lineHeight = headingLineHeight(fontSize);
+  if (measure !== canvasMeasurer) return wrapLines(text, width, px, measure).length * lineHeight;
+  const key = `${fontSize.index}|${width}|${text}`;
+  const cached = heightCache.get(key);
+  if (cached !== undefined) return cached;
+  const height = wrapLines(text, width, px, measure).length * lineHeight;
+  if (heightCache.size >= heightCacheLimit) heightCache.clear();
+  heightCache.set(key, height);
+  return height;
+}
+
+let fontLoad: Promise<void> | undefined;
+
+/**
+ * Loads the heading face before the first measurement, so that canvas widths match the drawn text.
+ * Resolves also when the font cannot be loaded (the fallback face is measured then).
+ */
+export function loadHeadingFont(): Promise<void> {
+  if (fontLoad) return fontLoad;
+  if (typeof document === "undefined" || !document.fonts) {
+    fontLoad = Promise.resolve();
+    return fontLoad;
+  }
+  const weights = [500, 600];
+  fontLoad = Promise.all(weights.map((weight) => document.fonts.load(`${weight} 17px Lora`, "Þjóð ÁÉÍÓÚÝ")))
+    .then(() => {
+      heightCache.clear();
+    })
+    .catch(() => undefined);
+  return fontLoad;
+}
+
+/** Whether the heading face has been asked for and its load has finished. */
+export function isHeadingFontLoaded(): boolean {
+  if (typeof document === "undefined" || !document.fonts) return true;
+  return document.fonts.check("600 17px Lora");
+}
