@@ -1,8 +1,381 @@
+import { type ApiOperations, defaultApi } from "../api/client";
+import type { Category } from "../models/category_model";
+import type { CategorySettings } from "../models/category_settings_model";
+import { RouteDestination } from "../models/enums";
+import { debugPrint } from "../platform/log";
+import {
+  type ActionOf,
+  type AppAction,
+  CategoryChanged,
+  ContentOpened,
+  FailedLoadingItems,
+  FetchPendingCategories,
+  FetchSettings,
+  ItemLoaded,
+  ItemLoadingStarted,
+  SelectedFeedItemChanged,
+  SetPendingCategories,
+  SettingsLoaded,
+  TopicSelected,
+} from "./actions";
 import { loggingMiddleware } from "./logging_middleware";
 import type { Persistor } from "./persistor";
+import type { AppState } from "./states/app_state";
 import type { AppMiddleware } from "./store";
 
-/** The store's middleware list in its fixed order: logging first, the persistor's save last. */
-export function createMiddleware(persistor: Persistor): AppMiddleware[] {
-  return [loggingMiddleware, persistor.middleware];
+/** What a handler sees of the store. */
+export interface HandlerStore {
+  getState(): AppState;
+  dispatch(action: AppAction): unknown;
+}
+
+/** The next entry of the middleware list. */
+export type Next = (action: unknown) => unknown;
+
+/** A handler of one action type; it alone decides whether (and when) to call `next`. */
+export type TypedHandler<T extends AppAction["type"]> = (
+  store: HandlerStore,
+  action: ActionOf<T>,
+  next: Next,
+) => void;
+
+/** A middleware entry bound to one action type; `actionType` names it. */
+export type TypedMiddleware<T extends AppAction["type"]> = AppMiddleware & { readonly actionType: T };
+
+/** The clock and the timer of the handlers. */
+export interface Clock {
+  now(): Date;
+  wait(ms: number): Promise<void>;
+}
+
+/** The local clock and `setTimeout`. */
+export const systemClock: Clock = {
+  now: () => new Date(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** A category's feed counts as fresh for this long after its last load. */
+const freshFor = 6 * 60 * 60 * 1000;
+/** A reload waits this long after its replies before its result is dispatched. */
+const reloadPause = 1000;
+
+function isAction(value: unknown): value is AppAction {
+  return (
+    typeof value === "object" && value !== null && typeof (value as { type?: unknown }).type === "string"
+  );
+}
+
+/**
+ * A middleware entry for actions of `type`: other actions pass on unchanged; an action of its type
+ * goes to `handler` with the store and the next entry, and reaches later entries only if it calls `next`.
+ */
+export function AppTypedMiddleware<T extends AppAction["type"]>(
+  type: T,
+  handler: TypedHandler<T>,
+): TypedMiddleware<T> {
+  const middleware: AppMiddleware = (api) => (next) => (action) => {
+    if (!isAction(action) || action.type !== type) return next(action);
+    handler(api as unknown as HandlerStore, action as ActionOf<T>, next);
+    return action;
+  };
+  return Object.assign(middleware, { actionType: type });
+}
+
+/** The ids of the selected sub-categories, in map order, joined by ","; empty when none is selected. */
+export function _getSubcategoriesListFromSettings(settings: CategorySettings): string {
+  return selectedIds(settings.subCategories);
+}
+
+/** The ids of the selected providers, in map order, joined by ","; empty when none is selected. */
+export function _getProvidersListFromSettings(settings: CategorySettings): string {
+  return selectedIds(settings.providers);
+}
+
+function selectedIds(map: CategorySettings["providers"]): string {
+  const ids: string[] = [];
+  for (const setting of map.values()) if (setting.selected) ids.push(String(setting.id));
+  return ids.join(",");
+}
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+function dateText(date: Date | null): string {
+  return date === null ? "null" : date.toISOString();
+}
+
+/** Dispatches, printing instead of throwing: for the last step of a continuation. */
+function dispatchQuietly(store: HandlerStore, action: AppAction): void {
+  try {
+    store.dispatch(action);
+  } catch (error) {
+    debugPrint(`${action.type} was rejected: ${errorText(error)}`);
+  }
+}
+
+/** The settings of a category in a present `userSettings`, or null. */
+function findSettings(state: AppState, category: Category): CategorySettings | null {
+  return state.userSettings?.settings.get(category.id) ?? null;
+}
+
+/** The settings of a category in a present `userSettings`; throws when they are missing. */
+function settingsEntry(state: AppState, category: Category): CategorySettings {
+  const settings = findSettings(state, category);
+  if (!settings) throw new Error(`There are no user settings for category ${category.id}`);
+  return settings;
+}
+
+/** Why a handler found no category or settings to work with. */
+function missingText(destination: RouteDestination, category: Category | undefined): string {
+  return category
+    ? `there are no user settings for category ${category.id}`
+    : `there is no category ${destination}`;
+}
+
+/** The destination of an item's `categoryId`: 1 news ... 6 lifestyle, any other value news. */
+function destinationOfCategoryId(categoryId: number): RouteDestination {
+  return RouteDestination.values[categoryId - 1] ?? RouteDestination.news;
+}
+
+/** Start: ask for the settings. */
+function _createInitMiddleware(): AppMiddleware {
+  return AppTypedMiddleware("ApplicationStarted", (store) => {
+    store.dispatch(FetchSettings());
+  });
+}
+
+/** Resume: once settings have arrived, fetch them again and look for new items of the current category. */
+function _applicationDidResumeMiddleware(): AppMiddleware {
+  return AppTypedMiddleware("ApplicationResumed", (store) => {
+    if (store.getState().isLoading) return;
+    store.dispatch(FetchSettings());
+    store.dispatch(FetchPendingCategories(store.getState().currentRoute));
+  });
+}
+
+/** Category loading: a fresh feed is only searched for new items; otherwise the first page is reloaded. */
+function _createCategoryChangedMiddleware(api: ApiOperations, clock: Clock): AppMiddleware {
+  return AppTypedMiddleware("CategoryChanged", (store, action, next) => {
+    next(action);
+    const { destination, forceRefresh, completer } = action;
+    const state = store.getState();
+    const category = state.categories.get(destination);
+    if (!category) {
+      debugPrint(`Category loading: there is no category ${destination}`);
+      completer?.complete();
+      return;
+    }
+    if (state.userSettings !== null && !state.userSettings.settings.has(category.id)) {
+      debugPrint(`Category loading: there are no settings for category ${category.id}`);
+      completer?.complete();
+      return;
+    }
+    debugPrint(dateText(category.lastUpdated));
+    const now = clock.now();
+    debugPrint(dateText(now));
+    const lastUpdated = category.lastUpdated;
+    if (
+      !forceRefresh &&
+      category.feedItems.length > 0 &&
+      lastUpdated !== null &&
+      now.getTime() <= lastUpdated.getTime() + freshFor
+    ) {
+      store.dispatch(FetchPendingCategories(destination));
+      completer?.complete();
+      return;
+    }
+    void (async () => {
+      try {
+        if (!forceRefresh) store.dispatch(ItemLoadingStarted(destination));
+        const topics = await api.fetchTopics(category.id, store.getState().userToken);
+        const fresh = store.getState();
+        const settings = settingsEntry(fresh, category);
+        const page = await api.fetchItems(
+          category.id,
+          _getSubcategoriesListFromSettings(settings),
+          _getProvidersListFromSettings(settings),
+          0,
+          fresh.userToken,
+        );
+        await clock.wait(reloadPause);
+        store.dispatch(ItemLoaded(topics, page.content, page.popularContent, 0, destination));
+      } catch {
+        dispatchQuietly(store, FailedLoadingItems());
+      } finally {
+        // A failed reload ends the pull-to-refresh wait too.
+        completer?.complete();
+      }
+    })();
+  });
+}
+
+/** Reload after a choice changed: force a reload of the current category. */
+function _createSettingsChangedMiddleware(): AppMiddleware {
+  return AppTypedMiddleware("SettingsChanged", (store, action, next) => {
+    next(action);
+    store.dispatch(CategoryChanged(store.getState().currentRoute, true, null, false));
+  });
+}
+
+/**
+ * Next page. One request per destination at a time; the page is filed under the category that was
+ * current when the request started, with the offset and topics it had then.
+ */
+function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
+  const scrollGuard = new Map<RouteDestination, boolean>();
+  return AppTypedMiddleware("ScrollEndedAction", (store, action) => {
+    const guarded = action.destination;
+    if (scrollGuard.get(guarded) === true) return;
+    scrollGuard.set(guarded, true);
+    const state = store.getState();
+    const destination = state.currentRoute;
+    const category = state.categories.get(destination);
+    const settings = category ? findSettings(state, category) : null;
+    if (!category || !settings) {
+      debugPrint(`Next page: ${missingText(destination, category)}`);
+      scrollGuard.set(guarded, false);
+      return;
+    }
+    const { topics, offset } = category;
+    void (async () => {
+      try {
+        const page = await api.fetchItems(
+          category.id,
+          _getSubcategoriesListFromSettings(settings),
+          _getProvidersListFromSettings(settings),
+          offset,
+          state.userToken,
+        );
+        store.dispatch(ItemLoaded(topics, page.content, page.popularContent, offset, destination));
+      } catch {
+        dispatchQuietly(store, FailedLoadingItems());
+      } finally {
+        scrollGuard.set(guarded, false);
+      }
+    })();
+  });
+}
+
+/** Item opened: mark it read and selected, then report it to the server. */
+function _createContentOpenedMiddleware(api: ApiOperations): AppMiddleware {
+  return AppTypedMiddleware("ContentOpened", (store, action) => {
+    const { item } = action;
+    debugPrint(`marking content as read: ${item.id}`);
+    store.dispatch(SelectedFeedItemChanged(item));
+    void (async () => {
+      try {
+        await api.markOpened(item.id, store.getState().userToken);
+      } catch (error) {
+        debugPrint(`Error marking conent opened ${errorText(error)}`);
+      }
+    })();
+  });
+}
+
+/** Settings: load the server's categories, then the current category. */
+function _createFetchSettingsMiddleware(api: ApiOperations): AppMiddleware {
+  return AppTypedMiddleware("FetchSettings", (store) => {
+    void (async () => {
+      try {
+        const reply = await api.fetchSettings();
+        if (reply.status !== 0) {
+          debugPrint(`error from server: ${reply.message}`);
+          return;
+        }
+        store.dispatch(SettingsLoaded(reply.categories));
+        store.dispatch(CategoryChanged(store.getState().currentRoute, false, null, false));
+      } catch (error) {
+        debugPrint(`Error fetch settings ${errorText(error)}`);
+      }
+    })();
+  });
+}
+
+/** Item by id (a deep link): open it under its own category. */
+function _getContentByIdMiddleware(api: ApiOperations): AppMiddleware {
+  return AppTypedMiddleware("SelectContentWithId", (store, action, next) => {
+    next(action);
+    void (async () => {
+      try {
+        const item = await api.fetchItem(action.contentId, store.getState().userToken);
+        store.dispatch(CategoryChanged(destinationOfCategoryId(item.categoryId), false, null, false));
+        debugPrint(`GOT CONTENT WITH ID: ${action.contentId}`);
+        store.dispatch(ContentOpened(item));
+      } catch {
+        debugPrint("FAILED TO GET CONTENT");
+      }
+    })();
+  });
+}
+
+/** Topic by id (a deep link): open it. */
+function _getTopicByIdMiddleware(api: ApiOperations): AppMiddleware {
+  return AppTypedMiddleware("SelectTopicWithId", (store, action, next) => {
+    next(action);
+    void (async () => {
+      try {
+        const topic = await api.fetchTopic(action.topicId, store.getState().userToken);
+        debugPrint(`GOT Topic WITH ID: ${action.topicId}`);
+        store.dispatch(TopicSelected(topic));
+      } catch {
+        debugPrint("FAILED TO GET CONTENT");
+      }
+    })();
+  });
+}
+
+/** New items of a category: fetch its first page and keep it beside the feed on screen. */
+function _createFetchPendingCategoriesMiddleware(api: ApiOperations): AppMiddleware {
+  return AppTypedMiddleware("FetchPendingCategories", (store, action, next) => {
+    next(action);
+    const state = store.getState();
+    const category = state.categories.get(state.currentRoute);
+    if (!category || !findSettings(state, category)) {
+      debugPrint(`New items: ${missingText(state.currentRoute, category)}`);
+      return;
+    }
+    void (async () => {
+      try {
+        const topics = await api.fetchTopics(category.id, state.userToken);
+        const fresh = store.getState();
+        const settings = settingsEntry(fresh, category);
+        const page = await api.fetchItems(
+          category.id,
+          _getSubcategoriesListFromSettings(settings),
+          _getProvidersListFromSettings(settings),
+          0,
+          fresh.userToken,
+        );
+        store.dispatch(SetPendingCategories(action.destination, page.content, page.popularContent, topics));
+      } catch {
+        debugPrint("Failed fetching pending items");
+      }
+    })();
+  });
+}
+
+/**
+ * The store's middleware list. The order matters: logging comes first so it prints every action,
+ * even those a handler ends, and the persistor comes last so it saves only actions that were reduced.
+ */
+export function createMiddleware(
+  persistor: Pick<Persistor, "middleware">,
+  api: ApiOperations = defaultApi,
+  clock: Clock = systemClock,
+): AppMiddleware[] {
+  return [
+    loggingMiddleware,
+    _createInitMiddleware(),
+    _applicationDidResumeMiddleware(),
+    _createCategoryChangedMiddleware(api, clock),
+    _createSettingsChangedMiddleware(),
+    _createScrollMiddleware(api),
+    _createContentOpenedMiddleware(api),
+    _createFetchSettingsMiddleware(api),
+    _getContentByIdMiddleware(api),
+    _getTopicByIdMiddleware(api),
+    _createFetchPendingCategoriesMiddleware(api),
+    persistor.middleware,
+  ];
 }
