@@ -2,6 +2,8 @@ import { open, readFile, rename, unlink } from "node:fs/promises";
 import { join } from "node:path";
 import { type StateStorage, stateFileName } from "./state_storage";
 
+let tempCounter = 0;
+
 /** The state file in a real folder (tests and tools); written aside, flushed, then renamed into place. */
 export class NodeFileStorage implements StateStorage {
   readonly path: string;
@@ -23,15 +25,16 @@ export class NodeFileStorage implements StateStorage {
   }
 
   async write(bytes: Uint8Array): Promise<void> {
-    const temp = `${this.path}.${process.pid}.tmp`;
+    // Each write has a temp file of its own, so overlapping writes cannot truncate or move another's.
+    const temp = `${this.path}.${process.pid}.${++tempCounter}.tmp`;
     const handle = await open(temp, "w");
     try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    try {
+      try {
+        await handle.writeFile(bytes);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
       await rename(temp, this.path);
     } catch (error) {
       await unlink(temp).catch(() => undefined);
