@@ -1,8 +1,69 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+/** The browser-tab icon and the home-screen icon of iOS, as links in the page's head. */
+function iconLinks(): Plugin {
+  return {
+    name: "tidora-icon-links",
+    transformIndexHtml: () => [
+      {
+        tag: "link",
+        attrs: { rel: "icon", href: "/icons/icon.svg", type: "image/svg+xml" },
+        injectTo: "head",
+      },
+      {
+        tag: "link",
+        attrs: { rel: "apple-touch-icon", href: "/icons/apple-touch-icon-180.png" },
+        injectTo: "head",
+      },
+    ],
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    iconLinks(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      // Registered from our own module (src/platform/service_worker.ts): no inline script.
+      injectRegister: false,
+      manifestFilename: "manifest.webmanifest",
+      manifest: {
+        id: "/",
+        name: "Tidora",
+        short_name: "Tidora",
+        description: "Íslenskar fréttir frá mörgum miðlum á einum stað",
+        lang: "is",
+        dir: "ltr",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "any",
+        theme_color: "#ffffff",
+        background_color: "#ffffff",
+        categories: ["news"],
+        icons: [
+          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "/icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+        // A link opened while the app runs goes to the running app's launchQueue, without a reload.
+        launch_handler: { client_mode: "focus-existing" },
+      },
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,jpeg,svg,webp,ico}"],
+        // Source maps are for debugging; the font subsets of other scripts are never drawn in Icelandic.
+        globIgnores: ["**/*.map", "**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*"],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      },
+      includeManifestIcons: false,
+      devOptions: { enabled: false },
+    }),
+  ],
   build: {
     outDir: "dist",
     sourcemap: true,

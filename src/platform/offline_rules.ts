@@ -1,0 +1,62 @@
+// Which requests the service worker answers how. Shared by the worker (src/sw.ts) and the page that
+// registers it, and kept free of browser objects so that it can be tested in Node.
+
+/** Paths under which the server answers navigations itself: never given the app's page. */
+const serverPaths = [/^\/tidora\/api(\/|$)/, /^\/snjallbordi(\/|$)/, /^\/greinar(\/|$)/, /^\/nevo(\/|$)/];
+
+/** Article pictures: /{id}/{id}@xx.jpg. */
+const articlePicture = /^\/\d+\/\d+@xx\.jpg$/;
+
+/** Pictures served under /nevo/images/: provider favicons and topic pictures. */
+const storedPicture = /^\/nevo\/images\/.+\.(jpe?g|png|webp|gif)$/i;
+
+/** A path that names a file (it ends in an extension): a picture, the worker, the manifest. */
+const fileName = /\/[^/]+\.[a-z0-9]+$/i;
+
+const contentPrefix = "/tidora/api/";
+const openedReportPath = "/tidora/api/v2/content/open";
+
+/** The service worker's rules, named once for the worker and the page. */
+export const offlineRules = {
+  /** Navigations that must not fall back to the app's page. */
+  navigationDenylist: [...serverPaths, fileName],
+  /** Cache of article pictures, topic pictures and favicons. */
+  pictureCache: "tidora-pictures",
+  /** The most pictures kept; the least recently used go first. */
+  pictureEntries: 300,
+  /** Cache of the content API's last good replies. */
+  contentCache: "tidora-content",
+  /** The most API replies kept. */
+  contentEntries: 200,
+  /** How long the network may take before the last good reply is used instead. */
+  contentTimeoutSeconds: 10,
+  /** Name of the queue of opened-item reports made offline. */
+  reportQueue: "tidora-opened-reports",
+  /** How long a queued report is kept, in minutes (a week). */
+  reportRetentionMinutes: 7 * 24 * 60,
+  /** Waits before each attempt to send the queued reports, in milliseconds. */
+  replayWaitsMs: [0, 1000, 2000, 4000, 8000, 15000],
+
+  /** True for a picture request: any image, or a request for a known picture address. */
+  isPicture(destination: string, url: URL): boolean {
+    return destination === "image" || articlePicture.test(url.pathname) || storedPicture.test(url.pathname);
+  },
+
+  /** True for a content API request other than the opened-item report. */
+  isContentRequest(url: URL): boolean {
+    return url.pathname.startsWith(contentPrefix) && !offlineRules.isOpenedReport(url);
+  },
+
+  /** True for the opened-item report. */
+  isOpenedReport(url: URL): boolean {
+    return url.pathname === openedReportPath;
+  },
+
+  /** True when a navigation to this address should be answered with the app's page. */
+  isAppNavigation(url: URL): boolean {
+    return !offlineRules.navigationDenylist.some((pattern) => pattern.test(url.pathname));
+  },
+};
+
+/** The message by which a page asks the worker to send the queued reports now. */
+export const MESSAGE_REPLAY_REPORTS = "REPLAY_OPENED_REPORTS";

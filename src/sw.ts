@@ -1,0 +1,125 @@
+/// <reference lib="webworker" />
+// The service worker: the app shell from the precache, pictures from a bounded cache, the content API
+// from the network with its last good reply as the offline answer, and opened-item reports queued
+// while offline. Everything here is Workbox configuration; the only logic of ours is when the queue
+// of reports is replayed.
+import { Queue } from "workbox-background-sync";
+import { CacheableResponsePlugin } from "workbox-cacheable-response";
+import { clientsClaim } from "workbox-core";
+import { ExpirationPlugin } from "workbox-expiration";
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from "workbox-precaching";
+import { NavigationRoute, Route, Router } from "workbox-routing";
+import { CacheFirst, NetworkFirst, NetworkOnly } from "workbox-strategies";
+import { MESSAGE_REPLAY_REPORTS, offlineRules } from "./platform/offline_rules";
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+
+// Scripts, styles, fonts, the page and the image assets, with revisions, so that one version's files
+// are always served together.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// The runtime routes have a router of their own so that it can also take the page's CACHE_URLS
+// message: the replies that the first visit received before this worker controlled it.
+const router = new Router();
+router.addFetchListener();
+router.addCacheListener();
+
+// The app's own paths open the precached page; the server's pages, the API and pictures do not.
+router.registerRoute(
+  new NavigationRoute(createHandlerBoundToURL("/index.html"), { denylist: offlineRules.navigationDenylist }),
+);
+
+// Article pictures, topic pictures and favicons: kept after the first load, the oldest dropped first.
+router.registerRoute(
+  new Route(
+    ({ request, url }) => offlineRules.isPicture(request.destination, url),
+    new CacheFirst({
+      cacheName: offlineRules.pictureCache,
+      plugins: [
+        new CacheableResponsePlugin({ statuses: [0, 200] }),
+        new ExpirationPlugin({ maxEntries: offlineRules.pictureEntries, purgeOnQuotaError: true }),
+      ],
+    }),
+  ),
+);
+
+// The content API: the network first; its last good reply to the same request when the network fails.
+router.registerRoute(
+  new Route(
+    ({ url }) => offlineRules.isContentRequest(url),
+    new NetworkFirst({
+      cacheName: offlineRules.contentCache,
+      networkTimeoutSeconds: offlineRules.contentTimeoutSeconds,
+      plugins: [
+        new CacheableResponsePlugin({ statuses: [200] }),
+        new ExpirationPlugin({ maxEntries: offlineRules.contentEntries, purgeOnQuotaError: true }),
+      ],
+    }),
+    "GET",
+  ),
+);
+
+// Opened-item reports are never answered from a cache; one that cannot be sent waits in a queue.
+// The queue is held here rather than inside a BackgroundSyncPlugin (which does the same push) so
+// that it can also be replayed when the worker starts and when a page says that it is online again,
+// not only on a background sync event.
+const reports = new Queue(offlineRules.reportQueue, {
+  maxRetentionTime: offlineRules.reportRetentionMinutes,
+});
+router.registerRoute(
+  new Route(
+    ({ url }) => offlineRules.isOpenedReport(url),
+    new NetworkOnly({
+      plugins: [
+        {
+          fetchDidFail: async ({ request }) => {
+            await reports.pushRequest({ request });
+          },
+        },
+      ],
+    }),
+    "POST",
+  ),
+);
+
+let replaying: Promise<void> = Promise.resolve();
+
+/** Sends the queued reports, trying again a few times while the network is not back yet. */
+function replayReports(): Promise<void> {
+  replaying = replaying.then(async () => {
+    for (const wait of offlineRules.replayWaitsMs) {
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      try {
+        await reports.replayRequests();
+        return;
+      } catch {
+        // Still offline: the report is back at the front of the queue for the next attempt.
+      }
+    }
+  });
+  return replaying;
+}
+
+self.addEventListener("message", (event: ExtendableMessageEvent) => {
+  const type = (event.data as { type?: unknown } | null)?.type;
+  if (type === "SKIP_WAITING") {
+    void self.skipWaiting();
+  } else if (type === MESSAGE_REPLAY_REPORTS) {
+    event.waitUntil(replayReports().then(() => event.ports[0]?.postMessage({ replayed: true })));
+  }
+});
+
+// A worker that starts (after an install, or after the browser stopped it) sends what is waiting.
+void replayReports();
+
+// A worker takes over open pages only when there is no older version among them: at the first
+// install (so that the first visit's later replies are kept), or when a page told it to skip waiting
+// at its start and reloads as soon as it is taken over. Otherwise a new version waits until no page of
+// the old one is open.
+clientsClaim();
