@@ -25,7 +25,7 @@ import { appReducer } from "./app_reducer";
 import { loggingMiddleware } from "./logging_middleware";
 import { Persistor, PersistorError } from "./persistor";
 import { AppState } from "./states/app_state";
-import { type AppMiddleware, createAppStore } from "./store";
+import { type AppMiddleware, type AppStore, createAppStore } from "./store";
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -276,7 +276,8 @@ describe("saving after actions", () => {
   const reloadsAfterSettingsChange: AppMiddleware = (store) => (next) => (action) => {
     const result = next(action);
     if ((action as AppAction).type === "SettingsChanged") {
-      store.dispatch(CategoryChanged(store.getState().currentRoute, true));
+      const dispatch = store.dispatch as AppStore["dispatch"];
+      dispatch(CategoryChanged(store.getState().currentRoute, true));
     }
     return result;
   };

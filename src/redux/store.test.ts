@@ -16,7 +16,7 @@ import { appReducer, ReducerError } from "./app_reducer";
 import { loggingMiddleware } from "./logging_middleware";
 import { Persistor } from "./persistor";
 import { AppState } from "./states/app_state";
-import { type AppMiddleware, createAppStore } from "./store";
+import { type AppMiddleware, type AppStore, createAppStore } from "./store";
 
 /** A storage in memory that counts its writes. */
 class MemoryStorage implements StateStorage {
@@ -153,7 +153,8 @@ describe("the store", () => {
       const a = action as AppAction;
       seenBySecond.push(a.type);
       const result = next(action);
-      if (a.type === "ThemeChangeAction") api.dispatch(CategoryChanged(RouteDestination.business));
+      const dispatch = api.dispatch as AppStore["dispatch"];
+      if (a.type === "ThemeChangeAction") dispatch(CategoryChanged(RouteDestination.business));
       return result;
     };
     const store = createAppStore(appReducer, loadedState(), [loggingMiddleware, followUp]);
