@@ -1,0 +1,209 @@
+// The demo news: generated deterministically from a fixed seed and the time of the first start, then
+// kept up to date by filling the gap since the last run and by publishing live items.
+import {
+  CATEGORIES,
+  type CategoryText,
+  COMMON_SENTENCES,
+  DEMO_NOTE,
+  PROVIDERS,
+  VIDEO_PREFIX,
+} from "./demo_text";
+import { Prng } from "./prng";
+import type { NewItem, Storage } from "./storage";
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** The seed of every random choice of the demo data. */
+export const DEMO_SEED = "tidora-demo-1";
+/** How far back the first start's items reach. */
+export const DEMO_SPAN_MS = 10 * DAY;
+/** Items per category over that span. */
+export const ITEMS_PER_CATEGORY = 400;
+/** The mean time between two items of a category. */
+export const MEAN_GAP_MS = DEMO_SPAN_MS / ITEMS_PER_CATEGORY;
+/** Openings older than this do not count for the most-read list. */
+export const MOST_READ_WINDOW_MS = 3 * DAY;
+/** The length of the most-read list. */
+export const MOST_READ_SIZE = 20;
+
+/** The category id of an ordinal: 1 to 6, so that an item's `categoryId` names its category. */
+export function categoryIdOf(ordinal: number): number {
+  return ordinal + 1;
+}
+
+/** The id of the sub-category at `index` of a category: 11, 12, ... for news, 21, ... for business. */
+export function subCategoryIdOf(ordinal: number, index: number): number {
+  return categoryIdOf(ordinal) * 10 + index + 1;
+}
+
+function categoryText(ordinal: number): CategoryText {
+  const text = CATEGORIES[ordinal];
+  if (!text) throw new RangeError(`no category with ordinal ${ordinal}`);
+  return text;
+}
+
+/** A new item of a category at time `at`, its every choice drawn from `rng`. */
+export function makeItem(rng: Prng, ordinal: number, at: number): NewItem {
+  const category = categoryText(ordinal);
+  const subIndex = rng.int(0, category.subCategories.length - 1);
+  const sub = category.subCategories[subIndex]!;
+  const [subjects, predicates] = rng.pick(sub.groups);
+  const headline = `${rng.pick(subjects)} ${rng.pick(predicates)}`;
+  const providerId = rng.pick(category.providerIds);
+  const provider = PROVIDERS.find((p) => p.id === providerId)!;
+  const video = rng.chance(0.12);
+  const sentences = [...COMMON_SENTENCES, ...category.sentences];
+  const paragraphs = [`${headline}. Frá þessu er greint á vefnum ${provider.name}.`];
+  const count = rng.int(2, 4);
+  for (const chunk of chunks(rng.sample(sentences, count * 2), 2)) paragraphs.push(chunk.join(" "));
+  paragraphs.push(DEMO_NOTE);
+  return {
+    categoryId: categoryIdOf(ordinal),
+    subCategoryId: subCategoryIdOf(ordinal, subIndex),
+    providerId,
+    heading: video ? `${VIDEO_PREFIX}${headline}` : headline,
+    body: paragraphs.join("\n\n"),
+    type: video ? 2 : 1,
+    publishedAt: at,
+  };
+}
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+function itemRng(ordinal: number, at: number): Prng {
+  return new Prng(`${DEMO_SEED}:item:${ordinal}:${at}`);
+}
+
+/**
+ * Fills an empty store with the demo data: the categories, providers and sub-categories, items over the
+ * ten days before `now`, topics and openings. Returns false (and changes nothing) when the store has been
+ * filled before.
+ */
+export function seedDemoData(storage: Storage, now: number): boolean {
+  if (storage.getMeta("seeded_at") !== undefined) return false;
+  storage.transaction(() => {
+    for (const p of PROVIDERS) storage.insertProvider(p.id, p.name, p.color);
+    for (const c of CATEGORIES) {
+      const id = categoryIdOf(c.ordinal);
+      storage.insertCategory({
+        id,
+        ordinal: c.ordinal,
+        name: c.name,
+        slug: c.slug,
+        color: c.color,
+        adUnit: c.adUnit,
+      });
+      c.subCategories.forEach((s, index) => {
+        storage.insertSubCategory({
+          categoryId: id,
+          id: subCategoryIdOf(c.ordinal, index),
+          ordinal: index,
+          name: s.name,
+        });
+      });
+      c.providerIds.forEach((providerId, index) => {
+        storage.linkProvider(id, providerId, index);
+      });
+    }
+
+    // Items evenly spread, with jitter, over the span; inserted oldest first so that ids grow with time.
+    const rng = new Prng(`${DEMO_SEED}:times`);
+    const planned: { ordinal: number; at: number }[] = [];
+    for (const c of CATEGORIES) {
+      for (let i = 0; i < ITEMS_PER_CATEGORY; i++) {
+        const at = now - Math.round((i + 0.1 + 0.8 * rng.next()) * MEAN_GAP_MS);
+        planned.push({ ordinal: c.ordinal, at: at - (at % MINUTE) });
+      }
+    }
+    planned.sort((a, b) => a.at - b.at || a.ordinal - b.ordinal);
+    for (const { ordinal, at } of planned) storage.insertItem(makeItem(itemRng(ordinal, at), ordinal, at));
+
+    seedTopics(storage, now);
+    for (const c of CATEGORIES) seedOpenings(storage, c.ordinal, now - MOST_READ_WINDOW_MS, now);
+    storage.setMeta("seeded_at", String(now));
+  });
+  return true;
+}
+
+/** Two topics per category, each with recent items of its own category and some of others. */
+function seedTopics(storage: Storage, now: number): void {
+  const rng = new Prng(`${DEMO_SEED}:topics`);
+  const recent = CATEGORIES.map((c) => storage.recentItemIds(categoryIdOf(c.ordinal), now - 3 * DAY));
+  for (const c of CATEGORIES) {
+    c.topics.forEach((t, index) => {
+      const topicId = storage.insertTopic(categoryIdOf(c.ordinal), t.title, t.noAds, now - index * 6 * HOUR);
+      for (const itemId of rng.sample(recent[c.ordinal] ?? [], rng.int(5, 9)))
+        storage.addTopicItem(topicId, itemId);
+      const others = CATEGORIES.filter((o) => o.ordinal !== c.ordinal);
+      for (const other of rng.sample(others, rng.int(2, 3))) {
+        storage.addTopicItem(topicId, rng.pick(recent[other.ordinal] ?? []));
+      }
+    });
+  }
+}
+
+/**
+ * Openings by invented readers of a category's items published from `from` to `now`: a few items are
+ * opened often, most a little, so that the most-read list has a clear order.
+ */
+function seedOpenings(storage: Storage, ordinal: number, from: number, now: number): void {
+  const ids = storage.recentItemIds(categoryIdOf(ordinal), from);
+  if (ids.length === 0) return;
+  const rng = new Prng(`${DEMO_SEED}:openings:${ordinal}:${from}`);
+  const chosen = rng.sample(ids, Math.max(1, Math.round(ids.length * 0.4)));
+  chosen.forEach((itemId, rank) => {
+    const times = Math.max(1, Math.floor(30 / (rank + 1) ** 0.7) + rng.int(0, 3));
+    for (let n = 0; n < times; n++) {
+      const at = now - rng.int(0, Math.max(0, now - from - 1));
+      storage.recordOpening(itemId, `demo-lesandi-${rng.int(1, 250)}`, null, at);
+    }
+  });
+}
+
+/**
+ * Fills the gap between each category's newest item and `now` (at most the demo span) with items at the
+ * usual pace, with openings of their own. Returns how many items were added.
+ */
+export function catchUp(storage: Storage, now: number): number {
+  let added = 0;
+  storage.transaction(() => {
+    for (const c of CATEGORIES) {
+      const categoryId = categoryIdOf(c.ordinal);
+      const latest = Math.max(storage.latestPublishedAt(categoryId) ?? 0, now - DEMO_SPAN_MS);
+      if (now - latest < MEAN_GAP_MS) continue;
+      const rng = new Prng(`${DEMO_SEED}:catch-up:${c.ordinal}:${latest}`);
+      let at = latest;
+      for (;;) {
+        at += Math.round((0.5 + rng.next()) * MEAN_GAP_MS);
+        if (at > now) break;
+        const minute = at - (at % MINUTE);
+        storage.insertItem(makeItem(itemRng(c.ordinal, minute), c.ordinal, minute));
+        added++;
+      }
+      const windowStart = Math.max(latest, now - MOST_READ_WINDOW_MS);
+      if (windowStart < now) seedOpenings(storage, c.ordinal, windowStart, now);
+    }
+  });
+  return added;
+}
+
+/**
+ * Publishes one new item at `now` in the category of `ordinal` (or one chosen at random) and now and then
+ * adds it to that category's newest topic. Returns the new item's id.
+ */
+export function publishDemoItem(storage: Storage, now: number, ordinal?: number): number {
+  const rng = new Prng(`${DEMO_SEED}:live:${now}:${storage.countItems()}`);
+  const chosen = ordinal ?? rng.int(0, CATEGORIES.length - 1);
+  return storage.transaction(() => {
+    const id = storage.insertItem(makeItem(rng, chosen, now));
+    const topic = storage.topicsOfCategory(categoryIdOf(chosen))[0];
+    if (topic && rng.chance(0.25)) storage.addTopicItem(topic.id, id);
+    return id;
+  });
+}
