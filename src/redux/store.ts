@@ -1,9 +1,9 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from "redux";
+import { applyMiddleware, type Dispatch, legacy_createStore, type Middleware, type Reducer, type Store } from "redux";
 import type { AppAction } from "./actions";
 import type { AppState } from "./states/app_state";
 
 /** One entry of the middleware list. */
-export type AppMiddleware = Middleware<object, AppState>;
+export type AppMiddleware = Middleware<object, AppState, Dispatch<AppAction>>;
 
 /**
  * The app's store: `dispatch` runs the middleware chain and the reducer synchronously; listeners hear
