@@ -1,4 +1,5 @@
 import { FontSize, UITheme } from "../models/enums";
+import { launchURL } from "./launch_url";
 
 const fontScales: ReadonlyMap<FontSize, number> = new Map([
   [FontSize.one, 0.7],
@@ -27,4 +28,7 @@ export const Utils = {
     if (hour >= 19) return UITheme.four;
     return UITheme.one;
   },
+
+  /** Opens an http or https address outside the app; anything else is only reported. */
+  launchURL,
 };

@@ -1,4 +1,10 @@
+import { useEffect, useRef, useState } from "react";
+import { debugPrint } from "../../platform/log";
+import { Coloring, cssColor } from "../constants/colors";
+import { useScreenWidth } from "../hooks";
 import { Utils } from "../utils";
+import { adFrameDocument, adFrameScriptUrl, adNavigationRequest, adSandbox, charsetOf } from "./ad_frame";
+import { PlatformBuilder } from "./platform_builder";
 
 /** The width-to-height ratio of an advertisement panel's page. */
 export const adAspectRatio = 10000 / 12903;
@@ -25,7 +31,143 @@ export function adPanelHeight(screenWidth: number, listWidth: number): number {
   return top + adCaptionHeight + 6 + adPageWidth(screenWidth, listWidth) / adAspectRatio + bottom;
 }
 
-/** PLACEHOLDER until the advertisement panel lands. */
+/** How many times a page that navigates itself away is put back before the panel gives up. */
+const maxRestores = 3;
+
+async function fetchPage(url: string, signal: AbortSignal): Promise<{ html: string; base: string }> {
+  const response = await fetch(url, { signal });
+  const bytes = await response.arrayBuffer();
+  const html = new TextDecoder(charsetOf(response.headers.get("content-type"))).decode(bytes);
+  return { html, base: response.url || url };
+}
+
+/**
+ * An advertisement panel: the caption "Auglýsing" over the page at `url` in a box of fixed
+ * proportions. The page runs in a sandboxed frame with an opaque origin (never the app's); its
+ * background takes `backgroundColorHex` at the start and end of every load; a navigation to exactly
+ * `url` reloads the panel and any other goes to the external browser. Later changes of `url` are not
+ * followed: the panel keeps the page that it loaded first.
+ */
 export function AdWebView(props: { url: string; adKey: string; backgroundColorHex: string }) {
-  return <div data-testid="ad-panel" data-ad-key={props.adKey} />;
+  const screenWidth = useScreenWidth();
+  const [url] = useState(props.url);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const background = useRef(props.backgroundColorHex);
+  background.current = props.backgroundColorHex;
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    let firstPageLoaded = false;
+    let pending = false;
+    let shown: string | null = null;
+    let restores = 0;
+    let controller: AbortController | null = null;
+
+    const show = (doc: string) => {
+      shown = doc;
+      pending = true;
+      frame.srcdoc = doc;
+    };
+    const load = () => {
+      controller?.abort();
+      const current = new AbortController();
+      controller = current;
+      debugPrint(`Page started loading: ${url}`);
+      fetchPage(url, current.signal).then(
+        ({ html, base }) => {
+          if (!current.signal.aborted) {
+            show(adFrameDocument(html, base, background.current, adFrameScriptUrl()));
+          }
+        },
+        (error: unknown) => {
+          if (!current.signal.aborted) debugPrint(`Page failed loading: ${url} (${String(error)})`);
+        },
+      );
+    };
+    const onLoad = () => {
+      if (shown === null) return;
+      if (pending) {
+        pending = false;
+        if (!firstPageLoaded) {
+          debugPrint(`First page finished loading: ${url}`);
+          firstPageLoaded = true;
+        }
+      } else if (restores < maxRestores) {
+        // The page navigated itself away (a script set its location): refuse it and put the page back.
+        restores += 1;
+        show(shown);
+      }
+    };
+    const onMessage = (event: MessageEvent) => {
+      const target = adNavigationRequest(event, frame.contentWindow);
+      if (target === null) return;
+      if (target === url) load();
+      else void Utils.launchURL(target);
+    };
+
+    frame.addEventListener("load", onLoad);
+    window.addEventListener("message", onMessage);
+    load();
+    return () => {
+      controller?.abort();
+      frame.removeEventListener("load", onLoad);
+      window.removeEventListener("message", onMessage);
+    };
+  }, [url, props.adKey]);
+
+  return (
+    <PlatformBuilder
+      builder={(child) => {
+        const [left, top, right, bottom] = adPadding(screenWidth);
+        return (
+          <div
+            style={{
+              padding: `${top}px ${right}px ${bottom}px ${left}px`,
+              boxSizing: "border-box",
+              width: "100%",
+              height: "100%",
+            }}
+          >
+            {child}
+          </div>
+        );
+      }}
+    >
+      <div
+        data-testid="ad-panel"
+        data-ad-key={props.adKey}
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+      >
+        <div
+          style={{
+            color: cssColor(Coloring.gray),
+            fontSize: 12,
+            height: adCaptionHeight,
+            lineHeight: `${adCaptionHeight}px`,
+          }}
+        >
+          Auglýsing
+        </div>
+        <div style={{ height: 6 }} />
+        <div
+          style={{
+            width: "100%",
+            maxWidth: Utils.isMobile(screenWidth) ? 500 : 310,
+            aspectRatio: `${10000} / ${12903}`,
+          }}
+        >
+          <iframe
+            key={props.adKey}
+            ref={frameRef}
+            data-testid="ad-frame"
+            title="Auglýsing"
+            sandbox={adSandbox}
+            allow="autoplay"
+            style={{ border: 0, display: "block", width: "100%", height: "100%" }}
+          />
+        </div>
+      </div>
+    </PlatformBuilder>
+  );
 }

@@ -1,13 +1,295 @@
+import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { articleImageBaseUrl } from "../../../config";
+import type { Category } from "../../../models/category_model";
+import type { RouteDestination } from "../../../models/enums";
+import { AdItem, FeedItem, type NewsClass } from "../../../models/news_item_model";
 import type { NewsTopic } from "../../../models/news_topic_model";
+import { AdWebView, adPanelHeight } from "../../components/ad_web_view";
+import { Clickable, tapReset } from "../../components/generic/clickable";
+import { Icon } from "../../components/generic/icon";
+import { isHeadingFontLoaded, loadHeadingFont } from "../../components/news/cell_metrics";
+import { NewsItem, newsItemHeight } from "../../components/news/news_item";
+import { cssColor, rgbHex, withOpacity } from "../../constants/colors";
+import { Styles } from "../../constants/styles";
+import { useScreenWidth, useViewModel } from "../../hooks";
+import { type NavigatorState, useNavigator } from "../../navigator";
+import { textStyle } from "../../text_style";
+import { Utils } from "../../utils";
+import { convertToHomeViewModel, type HomeViewModel } from "../../viewmodels/home_view_model";
+import { NewsDetailMobile } from "../news_detail_mobile";
+import { TopicPicture, topicGradient } from "./topic_section";
 
-/** PLACEHOLDER until the topic screen lands. */
+/** The header's height when the list is at its top. */
+export const topicHeaderExpandedHeight = 280;
+/** The header's height once the list has scrolled under it. */
+export const topicHeaderCollapsedHeight = 85;
+
+/** The header's height after the list has scrolled `scrollTop` down. */
+export function topicHeaderHeight(scrollTop: number): number {
+  return Math.min(
+    topicHeaderExpandedHeight,
+    Math.max(topicHeaderCollapsedHeight, topicHeaderExpandedHeight - Math.max(0, scrollTop)),
+  );
+}
+
+/** The name of the first sub-category `id` found going through every category in the map's order. */
+export function subCategoryNameFor(
+  categories: ReadonlyMap<RouteDestination, Category>,
+  id: number,
+): string | undefined {
+  for (const category of categories.values()) {
+    const found = category.subCategories.find((subCategory) => subCategory.id === id);
+    if (found) return found.name;
+  }
+  return undefined;
+}
+
+/** The address of an item's picture. */
+export function articleImageUrl(id: number): string {
+  return `${articleImageBaseUrl()}/${id}/${id}@xx.jpg`;
+}
+
+/** The identity of the advertisement panel at index `index` of a list of `route`. */
+export function adKeyFor(route: RouteDestination, index: number): string {
+  return `${route.toString()}-index-${index}`;
+}
+
+/**
+ * The screen of a topic: a header with its picture and title that collapses from 280 to 85 as the
+ * list scrolls, the close button, and the selected topic's items with advertisement panels.
+ */
 export function TopicScreen(props: { topic: NewsTopic; onClose: () => void }) {
+  const viewModel = useViewModel(convertToHomeViewModel);
+  return <TopicScreenView viewModel={viewModel} topic={props.topic} onClose={props.onClose} />;
+}
+
+function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; onClose: () => void }) {
+  const { viewModel, topic } = props;
+  const screenWidth = useScreenWidth();
+  const navigator = useOptionalNavigator();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [listWidth, setListWidth] = useState(screenWidth);
+  const [fontReady, setFontReady] = useState(isHeadingFontLoaded);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const update = () => setListWidth(scroller.clientWidth || screenWidth);
+    update();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [screenWidth]);
+
+  useEffect(() => {
+    let live = true;
+    void loadHeadingFont().then(() => {
+      if (live) setFontReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const header = headerRef.current;
+    if (!scroller || !header) return;
+    const update = () => {
+      header.style.height = `${topicHeaderHeight(scroller.scrollTop)}px`;
+    };
+    update();
+    scroller.addEventListener("scroll", update, { passive: true });
+    return () => scroller.removeEventListener("scroll", update);
+  }, []);
+
+  const entries = viewModel.topicNews;
+  const heightOf = (index: number): number => {
+    const entry = entries[index];
+    if (entry instanceof FeedItem) {
+      return newsItemHeight(viewModel.layout, listWidth, index === 0, entry.heading, viewModel.fontSize);
+    }
+    if (entry instanceof AdItem) return adPanelHeight(screenWidth, listWidth);
+    return 0;
+  };
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: heightOf,
+    scrollMargin: topicHeaderExpandedHeight,
+    overscan: 4,
+    paddingEnd: 20,
+    initialRect: { width: screenWidth, height: 844 },
+  });
+  // Every height is known before layout; recompute them when anything they depend on changes.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, entries, listWidth, screenWidth, viewModel.layout, viewModel.fontSize, fontReady]);
+
+  const main = Styles.mainColorFor(viewModel.theme);
+  const categoryColor = Styles.categoryColor(viewModel.theme, viewModel.color, viewModel.currentRoute);
+  const now = Date.now();
+
+  const buildEntry = (entry: NewsClass | undefined, index: number) => {
+    if (entry instanceof FeedItem) {
+      return _buildNewsItem(viewModel, entry, index, categoryColor, listWidth, now, navigator);
+    }
+    if (entry instanceof AdItem) {
+      return (
+        <AdWebView
+          url={entry.url}
+          adKey={adKeyFor(viewModel.currentRoute, index)}
+          backgroundColorHex={rgbHex(main)}
+        />
+      );
+    }
+    return null;
+  };
+
   return (
-    <div data-testid="topic-screen">
-      {props.topic.title}
-      <button type="button" onClick={props.onClose}>
-        Loka
-      </button>
+    <div
+      data-testid="topic-screen"
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        background: cssColor(main),
+      }}
+    >
+      <div
+        ref={scrollRef}
+        data-testid="topic-scroll"
+        style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+      >
+        <div style={{ height: topicHeaderExpandedHeight }} />
+        <div
+          data-testid="topic-list"
+          style={{
+            position: "relative",
+            height: virtualizer.getTotalSize(),
+            borderRadius: "10px 10px 0 0",
+            background: cssColor(main),
+          }}
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                height: row.size,
+                transform: `translateY(${row.start - topicHeaderExpandedHeight}px)`,
+              }}
+            >
+              {buildEntry(entries[row.index], row.index)}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        ref={headerRef}
+        data-testid="topic-header"
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: topicHeaderExpandedHeight,
+          overflow: "hidden",
+          pointerEvents: "none",
+          background: "#000",
+        }}
+      >
+        <TopicPicture image={topic.image} />
+        <div style={{ position: "absolute", inset: 0, background: topicGradient }}>
+          <h1
+            style={{
+              ...textStyle(Styles.topicTextStyle, { fontSize: 26, color: 0xffffffff }),
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              margin: 0,
+              padding: 20,
+              textDecoration: "none",
+            }}
+          >
+            {topic.title}
+          </h1>
+        </div>
+        <div style={{ position: "absolute", top: 43, right: 10, pointerEvents: "auto" }}>
+          <Clickable>
+            <button
+              type="button"
+              aria-label="Loka"
+              data-testid="topic-close"
+              onClick={props.onClose}
+              style={{
+                ...tapReset,
+                width: 35,
+                height: 35,
+                borderRadius: "50%",
+                background: cssColor(withOpacity(0xff000000, 178 / 255)),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <Icon svg={closeSvg} size={25} color={0xffffffff} />
+            </button>
+          </Clickable>
+        </div>
+      </div>
     </div>
+  );
+}
+
+/** The navigator around the screen, or null where it is shown outside one. */
+function useOptionalNavigator(): NavigatorState | null {
+  try {
+    return useNavigator();
+  } catch {
+    return null;
+  }
+}
+
+/** One cell of the topic's list. */
+function _buildNewsItem(
+  viewModel: HomeViewModel,
+  item: FeedItem,
+  index: number,
+  categoryColor: number,
+  width: number,
+  now: number,
+  navigator: NavigatorState | null,
+) {
+  return (
+    <NewsItem
+      isFirst={index === 0}
+      age={now - item.siteDate.getTime()}
+      heading={item.heading}
+      subCategoryName={subCategoryNameFor(viewModel.categories, item.subCategory)}
+      link={item.link}
+      imageUrl={articleImageUrl(item.id)}
+      categoryColor={categoryColor}
+      layout={viewModel.layout}
+      fontSize={viewModel.fontSize}
+      theme={viewModel.theme}
+      onTap={(tapped) => {
+        viewModel.onContentOpened(tapped);
+        if (Utils.isMobile(window.innerWidth)) navigator?.push(<NewsDetailMobile />);
+      }}
+      item={item}
+      isSelected={viewModel.selectedFeedItem?.id === item.id}
+      width={width}
+    />
   );
 }

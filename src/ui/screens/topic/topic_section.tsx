@@ -1,4 +1,9 @@
+import { Analytics, AnalyticsEventType } from "../../../analytics";
 import type { NewsTopic } from "../../../models/news_topic_model";
+import { debugPrint } from "../../../platform/log";
+import { Clickable, tapReset } from "../../components/generic/clickable";
+import { Styles } from "../../constants/styles";
+import { textStyle } from "../../text_style";
 
 /** The topics shown in the block: one or two rows of one or two tiles. */
 export function topicRows(topics: readonly NewsTopic[]): [NewsTopic[], NewsTopic[]] {
@@ -19,10 +24,118 @@ export function topicSectionHeight(topics: readonly NewsTopic[]): number {
   return topicRowHeight(first.length) + (second.length > 0 ? 8 : 0) + topicRowHeight(second.length);
 }
 
-/** PLACEHOLDER until the topic tiles land: a box of the block's size. */
+/** The shade over a topic picture: transparent at half height to black at the bottom. */
+export const topicGradient = "linear-gradient(to bottom, rgba(0, 0, 0, 0) 50%, rgb(0, 0, 0) 100%)";
+
+/** The topic block at the top of the newest feed: a row, a gap of 8 when there is a second, a row. */
 export function TopicSection(props: {
   topics: readonly NewsTopic[];
   onTopicTap: (topic: NewsTopic) => void;
 }) {
-  return <div data-testid="topic-section" style={{ height: topicSectionHeight(props.topics) }} />;
+  const [first, second] = topicRows(props.topics);
+  return (
+    <div data-testid="topic-section" style={{ display: "flex", flexDirection: "column" }}>
+      <TopicRow topics={first} onTopicTap={props.onTopicTap} />
+      {second.length > 0 && <div style={{ height: 8, flexShrink: 0 }} />}
+      <TopicRow topics={second} onTopicTap={props.onTopicTap} />
+    </div>
+  );
+}
+
+/** One row of the block: its one or two tiles sharing the width equally. */
+export function TopicRow(props: { topics: readonly NewsTopic[]; onTopicTap: (topic: NewsTopic) => void }) {
+  if (props.topics.length === 0) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      data-testid="topic-row"
+      style={{ display: "flex", height: topicRowHeight(props.topics.length), flexShrink: 0 }}
+    >
+      {props.topics.map((topic) => (
+        <div
+          key={topic.id}
+          style={{
+            flex: "1 1 0",
+            minWidth: 0,
+            margin: "2px 5px 0",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <TopicItem topic={topic} onTap={props.onTopicTap} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Reports the opening of `topic` without waiting; a failure of the report is only printed. */
+export function logTopicOpened(topic: NewsTopic): void {
+  try {
+    Analytics.analyticsLogEvent(AnalyticsEventType.topic_opened, {
+      topic_id: topic.id,
+      title: topic.title,
+      current_platform: "android",
+    }).catch((error: unknown) => debugPrint(`Analytics event not sent: ${String(error)}`));
+  } catch (error) {
+    debugPrint(`Analytics event not sent: ${String(error)}`);
+  }
+}
+
+/** A topic tile: its picture, the shade and its title; a tap reports the topic, then calls `onTap`. */
+export function TopicItem(props: { topic: NewsTopic; onTap: (topic: NewsTopic) => void }) {
+  const { topic } = props;
+  const onClick = () => {
+    logTopicOpened(topic);
+    props.onTap(topic);
+  };
+  return (
+    <Clickable>
+      <button
+        type="button"
+        data-testid="topic-item"
+        aria-label={topic.title}
+        onClick={onClick}
+        style={{
+          ...tapReset,
+          position: "relative",
+          display: "block",
+          flex: "1 1 auto",
+          width: "100%",
+          overflow: "hidden",
+          borderRadius: 4,
+          background: "#000",
+        }}
+      >
+        <TopicPicture image={topic.image} />
+        <div style={{ position: "absolute", inset: 0, background: topicGradient }} />
+        <div
+          style={{
+            ...textStyle(Styles.topicTextStyle, { color: 0xffffffff }),
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: 8,
+            textAlign: "left",
+            textDecoration: "none",
+          }}
+        >
+          {topic.title}
+        </div>
+      </button>
+    </Clickable>
+  );
+}
+
+/** A topic's picture, covering its box (cropped to fill). */
+export function TopicPicture(props: { image: string }) {
+  return (
+    <img
+      src={props.image}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+    />
+  );
 }

@@ -1,0 +1,65 @@
+/** The sandbox of an advertisement frame: scripts and popups, never the app's origin or the top page. */
+export const adSandbox = "allow-scripts allow-popups allow-popups-to-escape-sandbox";
+
+/** The statement that paints a page's background in the colour of six hexadecimal digits. */
+export function setBackgroundColor(hex: string): string {
+  return `document.body.style.backgroundColor = "#${hex}";`;
+}
+
+/** The address of the helper script that runs first in every advertisement frame. */
+export function adFrameScriptUrl(): string {
+  return new URL(`${import.meta.env.BASE_URL}ad-frame.js`, location.href).href;
+}
+
+/** The part of a `message` event that the check reads. */
+export interface FrameMessage {
+  readonly source: unknown;
+  readonly origin: string;
+  readonly data: unknown;
+}
+
+/**
+ * The address an advertisement frame asks to navigate to, or null when the message is not such a
+ * request from that very frame: the sender must be `frame` itself and have the opaque origin of the
+ * sandbox, and the data must be {type: "navigate", url: text}.
+ */
+export function adNavigationRequest(event: FrameMessage, frame: unknown): string | null {
+  if (frame === null || frame === undefined || event.source !== frame) return null;
+  if (event.origin !== "null") return null;
+  const data = event.data;
+  if (typeof data !== "object" || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  return type === "navigate" && typeof url === "string" ? url : null;
+}
+
+/**
+ * The frame document of an advertisement page: the page's HTML with, first in its head, a base at
+ * `baseUrl` (so that its relative addresses resolve as on the advertisement server) and the helper
+ * script given the background colour.
+ */
+export function adFrameDocument(
+  html: string,
+  baseUrl: string,
+  backgroundHex: string,
+  helperUrl: string,
+): string {
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  const base = doc.createElement("base");
+  base.setAttribute("href", baseUrl);
+  const script = doc.createElement("script");
+  script.setAttribute("src", helperUrl);
+  script.setAttribute("data-background", backgroundHex);
+  doc.head.prepend(base, script);
+  return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+}
+
+/** The character set named by a Content-Type header, or UTF-8. */
+export function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  const label = match?.[1] ?? "utf-8";
+  try {
+    return new TextDecoder(label).encoding;
+  } catch {
+    return "utf-8";
+  }
+}
