@@ -4,20 +4,30 @@ export function assetUrl(path: string): string {
   return `${base.endsWith("/") ? base : `${base}/`}${path}`;
 }
 
-/** The app's asset images, by role. */
+/** An image of the app's assets: its asset path and the address it is served at. */
+export interface AssetImage {
+  readonly path: string;
+  readonly url: string;
+}
+
+function asset(path: string): AssetImage {
+  return { path, url: assetUrl(path) };
+}
+
+/** The app's asset images, each made once and shared, and the addresses of its other image assets. */
 export const Images = {
-  news: assetUrl("assets/images/tabbar/icons/news.png"),
-  business: assetUrl("assets/images/tabbar/icons/business.png"),
-  fun: assetUrl("assets/images/tabbar/icons/fun.png"),
-  sports: assetUrl("assets/images/tabbar/icons/sports.png"),
-  technology: assetUrl("assets/images/tabbar/icons/technology.png"),
-  lifestyle: assetUrl("assets/images/tabbar/icons/lifestyle.png"),
+  news: asset("assets/images/tabbar/icons/news.png"),
+  business: asset("assets/images/tabbar/icons/business.png"),
+  fun: asset("assets/images/tabbar/icons/fun.png"),
+  sports: asset("assets/images/tabbar/icons/sports.png"),
+  technology: asset("assets/images/tabbar/icons/technology.png"),
+  lifestyle: asset("assets/images/tabbar/icons/lifestyle.png"),
   /** The picture of the empty feed panel. */
-  empty: assetUrl("assets/images/empty/empty.png"),
-  /** The item picture's placeholder on the light themes (one, two). */
+  empty: asset("assets/images/empty/empty.png"),
+  /** Address of the item picture's placeholder on the light themes (one, two). */
   lightPlaceholder: assetUrl("assets/images/placeholders/light_placeholder.png"),
-  /** The item picture's placeholder on the dark themes (three to five). */
+  /** Address of the item picture's placeholder on the dark themes (three to five). */
   darkPlaceholder: assetUrl("assets/images/placeholders/dark_placeholder.png"),
-  /** The white logo of the wide-screen top bar (shown 45 high). */
+  /** Address of the white logo of the wide-screen top bar (shown 45 high). */
   whiteLogo: assetUrl("assets/images/tidora-white-logo@2x.png"),
 } as const;
