@@ -110,15 +110,24 @@ export function wrapLines(text: string, width: number, px: number, measure: Text
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
 
-/** Measures with a canvas in the heading's own face (Lora, weight 600). */
-const canvasMeasurer: TextMeasurer = (text, px) => {
+/** The advance width of `text` in the CSS `font` (an estimate where there is no canvas, as in Node). */
+export function measureTextWidth(text: string, font: string, px: number): number {
   if (canvasContext === undefined) {
-    canvasContext = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    canvasContext =
+      typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
   }
   if (!canvasContext) return text.length * px * 0.55;
-  canvasContext.font = `${Styles.mediumHeadlineTextStyle.fontWeight ?? 600} ${px}px Lora, serif`;
+  canvasContext.font = font;
   return canvasContext.measureText(text).width;
-};
+}
+
+/** Measures with a canvas in the heading's own face (Lora, weight 600). */
+const canvasMeasurer: TextMeasurer = (text, px) =>
+  measureTextWidth(
+    text,
+    `${Styles.mediumHeadlineTextStyle.fontWeight ?? 600} ${px}px "Lora", Georgia, serif`,
+    px,
+  );
 
 const heightCache = new Map<string, number>();
 const heightCacheLimit = 5000;

@@ -1,0 +1,738 @@
+import "@fontsource/montserrat/600.css";
+import "@fontsource/montserrat/700.css";
+import arrowDownwardSvg from "@material-symbols/svg-400/sharp/arrow_downward.svg?raw";
+import arrowUpwardSvg from "@material-symbols/svg-400/sharp/arrow_upward.svg?raw";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { articleImageBaseUrl } from "../../config";
+import { type FeedLayout, InnerRoute } from "../../models/enums";
+import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news_item_model";
+import type { NewsTopic } from "../../models/news_topic_model";
+import { NavigationService } from "../../navigation_service";
+import { Completer } from "../../redux/completer";
+import { locator } from "../../service_locator";
+import { AdWebView, adPanelHeight } from "../components/ad_web_view";
+import { EmptyList } from "../components/empty_list";
+import { Clickable, tapReset } from "../components/generic/clickable";
+import { Icon } from "../components/generic/icon";
+import { isHeadingFontLoaded, loadHeadingFont } from "../components/news/cell_metrics";
+import { NewsItem, newsItemHeight } from "../components/news/news_item";
+import { cssColor, rgbHex } from "../constants/colors";
+import { Styles } from "../constants/styles";
+import { useScreenWidth } from "../hooks";
+import { KardoProgressIndicator } from "../kardo_indicator";
+import { useNavigator } from "../navigator";
+import { Curves, type ScrollController } from "../scroll_controller";
+import { textStyle } from "../text_style";
+import { Utils } from "../utils";
+import type { HomeViewModel } from "../viewmodels/home_view_model";
+import { NewsDetailMobile } from "./news_detail_mobile";
+import { SettingsScreen } from "./settings/settings_screen";
+import { TopicScreen } from "./topic/topic_screen";
+import { TopicSection, topicSectionHeight } from "./topic/topic_section";
+
+/** Props of `NewsFeed`. */
+export interface NewsFeedProps {
+  readonly viewModel: HomeViewModel;
+  /** The list's scroll controller, owned by the page that builds the feed. */
+  readonly scrollController: ScrollController;
+}
+
+/** How often the feed asks for newly published items. */
+export const pollPeriodMs = 60_000;
+/** The pull distance that arms the in-list refresh header. */
+export const refreshTriggerPullDistance = 80;
+/** The header's height while it refreshes. */
+export const refreshIndicatorExtent = 70;
+/** Within this distance of the end the list asks for the next page. */
+export const nextPageThreshold = 200;
+
+/** Remembered scroll offsets of the feeds, one per category (the pages' page storage). */
+const pageStorage = new Map<string, number>();
+
+/** The interval curve of the refresh header's fade: 0 up to 0.4, ease-in-out cubic to 1 at 0.8. */
+export function refreshOpacity(t: number): number {
+  if (t <= 0.4) return 0;
+  if (t >= 0.8) return 1;
+  return cubicBezier(0.42, 0, 0.58, 1, (t - 0.4) / 0.4);
+}
+
+/** The y of a CSS-style cubic Bézier easing (control points (x1, y1), (x2, y2)) at progress x. */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
+  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (at(x1, x2, mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return at(y1, y2, (lo + hi) / 2);
+}
+
+/** The text of the new-items banner for `count` waiting items. */
+export function pendingBannerText(count: number): string {
+  return count === 1 ? "1 NÝ FRÉTT" : `${count} NÝJAR FRÉTTIR`;
+}
+
+/** The picture address of an item. */
+export function itemImageUrl(id: number): string {
+  return `${articleImageBaseUrl()}/${id}/${id}@xx.jpg`;
+}
+
+/** One entry of the built list, with its height known before layout. */
+type Row =
+  | { kind: "topics"; key: string; height: number }
+  | { kind: "item"; key: string; height: number; item: FeedItem; isFirst: boolean }
+  | { kind: "section"; key: string; height: number; title: string }
+  | { kind: "ad"; key: string; height: number; url: string }
+  | { kind: "empty"; key: string; height: number };
+
+/** The rows of the newest (`isPopular` false) or most-read list, in the order of the entry builder. */
+export function buildRows(
+  viewModel: HomeViewModel,
+  isPopular: boolean,
+  layout: FeedLayout,
+  screenWidth: number,
+  listWidth: number,
+): Row[] {
+  const showTopics = viewModel.topics.length > 0 && !isPopular;
+  const list: readonly NewsClass[] = isPopular ? viewModel.popular : viewModel.sections;
+  const rows: Row[] = [];
+  if (showTopics)
+    rows.push({ kind: "topics", key: "topics", height: topicSectionHeight(viewModel.topics) + 20 });
+  const keys = new Set<string>();
+  list.forEach((e, j) => {
+    const i = showTopics ? j + 1 : j;
+    if (e instanceof FeedItem) {
+      const isFirst = showTopics ? i === 1 : i === 0;
+      const height = newsItemHeight(layout, listWidth, isFirst, e.heading, viewModel.fontSize);
+      const key = keys.has(`item-${e.id}`) ? `item-${e.id}-at-${i}` : `item-${e.id}`;
+      keys.add(key);
+      rows.push({ kind: "item", key, height, item: e, isFirst });
+    } else if (e instanceof SectionItem && !isPopular) {
+      rows.push({ kind: "section", key: `section-${e.title}`, height: 100, title: e.title });
+    } else if (e instanceof AdItem) {
+      rows.push({ kind: "ad", key: `ad-${i}`, height: adPanelHeight(screenWidth, listWidth), url: e.url });
+    } else {
+      rows.push({ kind: "empty", key: `empty-${i}`, height: 0 });
+    }
+  });
+  return rows;
+}
+
+/** An age header: the title in upper case over a short bar in the category colour. */
+function SectionHeader(props: { title: string; viewModel: HomeViewModel }) {
+  const { viewModel } = props;
+  return (
+    <div
+      data-testid="section-header"
+      style={{
+        height: 100,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <h2
+        style={{
+          ...textStyle(Styles.activeTabTextStyle, { color: Styles.mainTextColorFor(viewModel.theme) }),
+          margin: 0,
+        }}
+      >
+        {props.title.toUpperCase()}
+      </h2>
+      <div style={{ height: 8 }} />
+      <div
+        style={{
+          width: 30,
+          height: 2,
+          borderRadius: 1,
+          background: cssColor(
+            Styles.categoryColor(viewModel.theme, viewModel.color, viewModel.currentRoute),
+          ),
+        }}
+      />
+    </div>
+  );
+}
+
+/** The pill announcing newly arrived items; a tap shows them. */
+function NewItemsBanner(props: { viewModel: HomeViewModel; onTap: () => void }) {
+  const gradient = Styles.getGradientForCategory(props.viewModel.currentRoute);
+  return (
+    <div
+      style={{
+        position: "absolute",
+        top: 10,
+        left: 0,
+        right: 0,
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
+        zIndex: 2,
+      }}
+    >
+      <Clickable>
+        <button
+          type="button"
+          data-testid="new-items-banner"
+          onClick={props.onTap}
+          style={{
+            ...tapReset,
+            pointerEvents: "auto",
+            cursor: "pointer",
+            width: 150,
+            height: 38,
+            borderRadius: 20,
+            background: `linear-gradient(to right, ${cssColor(gradient.first)}, ${cssColor(gradient.second)})`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: "#ffffff",
+          }}
+        >
+          <span
+            style={textStyle(Styles.regularTinyTextStyle, {
+              fontSize: 11,
+              fontWeight: 700,
+              color: 0xffffffff,
+            })}
+          >
+            {pendingBannerText(props.viewModel.pendingItems.length)}
+          </span>
+          <span style={{ width: 3 }} />
+          <Icon svg={arrowUpwardSvg} size={18} color={0xffffffff} />
+        </button>
+      </Clickable>
+    </div>
+  );
+}
+
+/** The states of the in-list refresh header. */
+type RefreshMode = "inactive" | "drag" | "armed" | "refresh" | "done";
+
+/** The in-list refresh header: a fading down arrow while pulled, then the heartbeat while it refreshes. */
+function RefreshHeader(props: { mode: RefreshMode; pulled: number; color: number; dark: boolean }) {
+  const { mode, pulled } = props;
+  if (pulled <= 0) return null;
+  const dragging = mode === "drag" && pulled < refreshTriggerPullDistance;
+  const opacity = dragging
+    ? refreshOpacity(Math.min(pulled / refreshTriggerPullDistance, 1))
+    : refreshOpacity(Math.min(pulled / refreshIndicatorExtent, 1));
+  return (
+    <div
+      data-testid="refresh-header"
+      data-mode={mode}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: pulled,
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+      }}
+    >
+      <div style={{ paddingTop: 10, paddingBottom: 10, opacity }}>
+        {dragging ? (
+          <Icon svg={arrowDownwardSvg} size={26} color={props.dark ? 0xff757575 : 0xff999999} />
+        ) : (
+          <KardoProgressIndicator color={props.color} scale={0.6} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The circular refresh control's spinner, shown at the top while a refresh it started runs. */
+function CircularRefreshIndicator(props: { color: number }) {
+  return (
+    <div
+      data-testid="circular-refresh"
+      style={{
+        position: "absolute",
+        top: 16,
+        left: "50%",
+        marginLeft: -20,
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        background: "#ffffff",
+        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
+        zIndex: 3,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <circle
+          cx={12}
+          cy={12}
+          r={9}
+          fill="none"
+          stroke={cssColor(props.color)}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          strokeDasharray="40 60"
+        >
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 12 12"
+            to="360 12 12"
+            dur="1s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
+    </div>
+  );
+}
+
+/** Friction of the pull: the header grows by this share of the finger's travel. */
+const pullFriction = 0.55;
+/** Upward wheel travel at the top of the list that starts the circular refresh. */
+const wheelRefreshDistance = 240;
+
+/** Animates a number from `from` to `to` over `ms`, calling `step` every frame; returns a cancel. */
+function tween(from: number, to: number, ms: number, step: (value: number) => void, done?: () => void) {
+  let frame = 0;
+  const start = performance.now();
+  const tick = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    step(from + (to - from) * Curves.linear(t));
+    if (t < 1) frame = requestAnimationFrame(tick);
+    else done?.();
+  };
+  frame = requestAnimationFrame(tick);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** The scrolling list with both refresh controls and the content part chosen for the view model. */
+function FeedList(props: {
+  viewModel: HomeViewModel;
+  isPopular: boolean;
+  scrollController: ScrollController;
+  storageKey: string;
+  onRefresh: () => Promise<void>;
+  onCellTap: (item: FeedItem) => void;
+  onTopicTap: (topic: NewsTopic) => void;
+}) {
+  const { viewModel, isPopular, scrollController, storageKey } = props;
+  const screenWidth = useScreenWidth();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [listWidth, setListWidth] = useState(screenWidth);
+  const [fontReady, setFontReady] = useState(isHeadingFontLoaded);
+  const [refresh, setRefresh] = useState<{ mode: RefreshMode; pulled: number }>({
+    mode: "inactive",
+    pulled: 0,
+  });
+  const [circular, setCircular] = useState(false);
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  const onRefreshRef = useRef(props.onRefresh);
+  onRefreshRef.current = props.onRefresh;
+
+  useEffect(() => {
+    let live = true;
+    void loadHeadingFont().then(() => {
+      if (live) setFontReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setScrollElement = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      if (!element) return;
+      scrollController.initialScrollOffset = pageStorage.get(storageKey) ?? 0;
+      scrollController.attach(element);
+      return () => {
+        scrollController.detach();
+        scrollRef.current = null;
+      };
+    },
+    [scrollController, storageKey],
+  );
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const update = () => {
+      if (element.clientWidth > 0) setListWidth(element.clientWidth);
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // The in-list refresh header follows a touch drag that starts at the top of the list.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let startY: number | null = null;
+    let cancelTween: (() => void) | null = null;
+    const set = (mode: RefreshMode, pulled: number) => {
+      const next = { mode, pulled };
+      refreshRef.current = next;
+      setRefresh(next);
+    };
+    const settle = (to: number, mode: RefreshMode, done?: () => void) => {
+      cancelTween?.();
+      cancelTween = tween(refreshRef.current.pulled, to, 200, (value) => set(mode, value), done);
+    };
+    const busy = () => {
+      const mode = refreshRef.current.mode;
+      return mode === "refresh" || mode === "done";
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      if (busy() || event.touches.length !== 1 || element.scrollTop > 0) {
+        startY = null;
+        return;
+      }
+      cancelTween?.();
+      startY = (event.touches[0] as Touch).clientY;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (startY === null || busy()) return;
+      const dy = (event.touches[0] as Touch).clientY - startY;
+      if (dy <= 0 || element.scrollTop > 0) {
+        if (refreshRef.current.pulled > 0) set("inactive", 0);
+        if (element.scrollTop > 0) startY = null;
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      const pulled = dy * pullFriction;
+      set(pulled >= refreshTriggerPullDistance ? "armed" : "drag", pulled);
+    };
+    const onTouchEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (busy()) return;
+      if (refreshRef.current.mode === "armed") {
+        settle(refreshIndicatorExtent, "refresh");
+        set("refresh", refreshRef.current.pulled);
+        void onRefreshRef.current().finally(() => {
+          settle(0, "done", () => set("inactive", 0));
+        });
+      } else if (refreshRef.current.pulled > 0) {
+        settle(0, "inactive");
+      }
+    };
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    element.addEventListener("touchmove", onTouchMove, { passive: false });
+    element.addEventListener("touchend", onTouchEnd, { passive: true });
+    element.addEventListener("touchcancel", onTouchEnd, { passive: true });
+    return () => {
+      cancelTween?.();
+      element.removeEventListener("touchstart", onTouchStart);
+      element.removeEventListener("touchmove", onTouchMove);
+      element.removeEventListener("touchend", onTouchEnd);
+      element.removeEventListener("touchcancel", onTouchEnd);
+    };
+  }, []);
+
+  // The circular refresh control answers an upward wheel gesture that begins at the top of the list.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let lastWheel = 0;
+    let startedAtTop = false;
+    let travel = 0;
+    let running = false;
+    const onWheel = (event: WheelEvent) => {
+      const now = performance.now();
+      if (now - lastWheel > 300) {
+        startedAtTop = element.scrollTop <= 0;
+        travel = 0;
+      }
+      lastWheel = now;
+      if (!startedAtTop || running || event.deltaY >= 0 || element.scrollTop > 0) return;
+      travel -= event.deltaY;
+      if (travel < wheelRefreshDistance) return;
+      running = true;
+      setCircular(true);
+      void onRefreshRef.current().finally(() => {
+        running = false;
+        travel = 0;
+        setCircular(false);
+      });
+    };
+    element.addEventListener("wheel", onWheel, { passive: true });
+    return () => element.removeEventListener("wheel", onWheel);
+  }, []);
+
+  const rawList = isPopular ? viewModel.popularItems : viewModel.feedItems;
+  const part: "loading" | "content" | "empty" = viewModel.isLoading
+    ? "loading"
+    : rawList.length > 0
+      ? "content"
+      : "empty";
+
+  // Rebuilt when the heading font arrives: the heights of cards and text cells are measured in it. The
+  // time every cell's age is counted from is taken once per list build.
+  const { rows, now } = useMemo(
+    () => ({
+      rows:
+        part === "content" ? buildRows(viewModel, isPopular, viewModel.layout, screenWidth, listWidth) : [],
+      now: Date.now(),
+    }),
+    [part, viewModel, isPopular, screenWidth, listWidth, fontReady],
+  );
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => rows[index]?.height ?? 0,
+    getItemKey,
+    overscan: 3,
+    paddingStart: refresh.pulled,
+    initialOffset: () => pageStorage.get(storageKey) ?? 0,
+  });
+
+  const categoryColor = Styles.categoryColor(viewModel.theme, viewModel.color, viewModel.currentRoute);
+  const backgroundColorHex = rgbHex(Styles.mainColorFor(viewModel.theme));
+  const subCategories = viewModel.subCategories;
+  const selectedId = viewModel.selectedFeedItem?.id;
+
+  const renderRow = (row: Row, index: number): ReactNode => {
+    switch (row.kind) {
+      case "topics":
+        return (
+          <div style={{ margin: "10px 5px" }}>
+            <TopicSection topics={viewModel.topics} onTopicTap={props.onTopicTap} />
+          </div>
+        );
+      case "item":
+        return (
+          <NewsItem
+            isFirst={row.isFirst}
+            age={now - row.item.siteDate.getTime()}
+            heading={row.item.heading}
+            subCategoryName={subCategories.get(row.item.subCategory)?.name}
+            link={row.item.link}
+            imageUrl={itemImageUrl(row.item.id)}
+            categoryColor={categoryColor}
+            layout={viewModel.layout}
+            fontSize={viewModel.fontSize}
+            theme={viewModel.theme}
+            onTap={props.onCellTap}
+            item={row.item}
+            isSelected={selectedId === row.item.id}
+            width={listWidth}
+          />
+        );
+      case "section":
+        return <SectionHeader title={row.title} viewModel={viewModel} />;
+      case "ad":
+        return (
+          <AdWebView
+            url={row.url}
+            adKey={`${String(viewModel.currentRoute)}-index-${index}`}
+            backgroundColorHex={backgroundColorHex}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+
+  const header = (
+    <RefreshHeader
+      mode={refresh.mode}
+      pulled={refresh.pulled}
+      color={viewModel.color}
+      dark={viewModel.theme.index > 1}
+    />
+  );
+
+  const fill: CSSProperties = {
+    height: `calc(100% - ${refresh.pulled}px)`,
+    marginTop: refresh.pulled,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  };
+
+  let content: ReactNode;
+  if (part === "loading") {
+    content = (
+      <div data-testid="feed-loading" style={fill}>
+        <KardoProgressIndicator color={viewModel.color} scale={0.8} />
+      </div>
+    );
+  } else if (part === "empty") {
+    content = (
+      <div style={fill}>
+        <EmptyList theme={viewModel.theme} fontSize={viewModel.fontSize} />
+      </div>
+    );
+  } else {
+    content = (
+      <div style={{ height: virtualizer.getTotalSize(), width: "100%", position: "relative" }}>
+        {virtualizer.getVirtualItems().map((virtualRow) => {
+          const row = rows[virtualRow.index];
+          if (!row) return null;
+          return (
+            <div
+              key={row.key}
+              data-index={virtualRow.index}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                height: row.height,
+                transform: `translateY(${virtualRow.start}px)`,
+              }}
+            >
+              {renderRow(row, virtualRow.index)}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      {circular ? <CircularRefreshIndicator color={viewModel.color} /> : null}
+      <div
+        ref={setScrollElement}
+        data-testid="news-feed"
+        data-list={isPopular ? "popular" : "newest"}
+        onScroll={(event) => pageStorage.set(storageKey, event.currentTarget.scrollTop)}
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          overflowY: "auto",
+          overflowX: "hidden",
+          overscrollBehaviorY: "contain",
+          background: cssColor(Styles.mainColorFor(viewModel.theme)),
+        }}
+      >
+        {header}
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The scrolling feed of one category: its newest items (topics, age headers, advertisements, paging and
+ * the new-items banner), its most-read items, or the settings screen, as the category's inner route says.
+ * The page keys it by category, so each category gets its own feed state, poll timer and scroll offset.
+ */
+export function NewsFeed({ viewModel, scrollController }: NewsFeedProps) {
+  const navigator = useNavigator();
+  const viewModelRef = useRef(viewModel);
+  viewModelRef.current = viewModel;
+  const storageKey = String(viewModel.currentRoute);
+  const innerRoute = viewModel.categories.get(viewModel.currentRoute)?.innerRoute;
+
+  // The poll for new items runs for the life of the feed state, whatever it shows.
+  useEffect(() => {
+    const timer = setInterval(() => viewModelRef.current.onFetchPending(), pollPeriodMs);
+    return () => clearInterval(timer);
+  }, []);
+
+  // The end-of-list listener: attached the first time the newest list shows, removed with the feed state.
+  const isListening = useRef(false);
+  const nextPageListener = useMemo(
+    () => () => {
+      if (scrollController.maxScrollExtent - scrollController.offset < nextPageThreshold) {
+        viewModelRef.current.onScrollEnded();
+      }
+    },
+    [scrollController],
+  );
+  useEffect(() => {
+    if (innerRoute !== InnerRoute.newest || isListening.current) return;
+    isListening.current = true;
+    scrollController.addListener(nextPageListener);
+  }, [innerRoute, scrollController, nextPageListener]);
+  useEffect(
+    () => () => {
+      scrollController.removeListener(nextPageListener);
+      isListening.current = false;
+    },
+    [scrollController, nextPageListener],
+  );
+
+  const handleRefresh = useCallback(async (): Promise<void> => {
+    const handle = new Completer();
+    viewModelRef.current.onRefresh(handle);
+    await handle.future;
+  }, []);
+
+  const viewPendingNews = useCallback(() => {
+    viewModelRef.current.onViewPending();
+    if (scrollController.hasClients) void scrollController.animateTo(0, 200, Curves.bounceInOut);
+  }, [scrollController]);
+
+  const onCellTap = useCallback(
+    (item: FeedItem) => {
+      viewModelRef.current.onContentOpened(item);
+      if (Utils.isMobile(window.innerWidth)) navigator.push(<NewsDetailMobile />);
+    },
+    [navigator],
+  );
+
+  const onTopicTap = useCallback(
+    (topic: NewsTopic) => {
+      viewModelRef.current.onTopicSelected(topic);
+      if (!Utils.isMobile(window.innerWidth)) return;
+      const onClose = () => {
+        viewModelRef.current.onTopicSelected(null);
+        locator.get(NavigationService).pop();
+      };
+      navigator.push(<TopicScreen topic={topic} onClose={onClose} />, { fullscreenDialog: true });
+    },
+    [navigator],
+  );
+
+  // Both lists are one scroll view, as the inner routes switch, so that a scroll to the top that the bar
+  // starts with the switch carries on in the list that follows.
+  const list = (isPopular: boolean) => (
+    <FeedList
+      viewModel={viewModel}
+      isPopular={isPopular}
+      scrollController={scrollController}
+      storageKey={storageKey}
+      onRefresh={handleRefresh}
+      onCellTap={onCellTap}
+      onTopicTap={onTopicTap}
+    />
+  );
+
+  if (innerRoute === InnerRoute.newest) {
+    const showBanner = viewModel.pendingItems.length > 0 && !viewModel.isLoading;
+    return (
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        {list(false)}
+        {showBanner ? <NewItemsBanner viewModel={viewModel} onTap={viewPendingNews} /> : null}
+      </div>
+    );
+  }
+  if (innerRoute === InnerRoute.popular) return list(true);
+  return <SettingsScreen />;
+}
