@@ -1,0 +1,561 @@
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { ApiClient, type ApiOperations } from "../api/client";
+import * as server from "../api/models";
+import { CategorySettings } from "../models/category_settings_model";
+import { RouteDestination, SettingsAction } from "../models/enums";
+import { FeedItem } from "../models/news_item_model";
+import { NewsTopic } from "../models/news_topic_model";
+import type { Provider } from "../models/provider_model";
+import { SelectorSetting } from "../models/selector_settings_model";
+import {
+  type AppAction,
+  ApplicationResumed,
+  ApplicationStarted,
+  CategoryChanged,
+  ContentOpened,
+  FetchPendingCategories,
+  type ItemLoaded,
+  ScrollEndedAction,
+  SelectContentWithId,
+  SelectTopicWithId,
+  SettingsChanged,
+  SettingsContext,
+} from "./actions";
+import { appReducer } from "./app_reducer";
+import { Completer } from "./completer";
+import { loggingMiddleware } from "./logging_middleware";
+import {
+  _getProvidersListFromSettings,
+  _getSubcategoriesListFromSettings,
+  createMiddleware,
+  type TypedMiddleware,
+} from "./middlewares";
+import { Persistor } from "./persistor";
+import { AppState } from "./states/app_state";
+import { type AppStore, createAppStore } from "./store";
+
+type Stub = { [K in keyof ApiOperations]: Mock<ApiOperations[K]> };
+
+const start = new Date("2024-03-05T12:00:00Z");
+const hour = 3_600_000;
+
+const feedItem = (id: number, categoryId = 1) =>
+  new FeedItem({
+    id,
+    heading: `Frétt ${id}`,
+    link: `https://example.is/${id}`,
+    siteDate: new Date(start.getTime() - id * 60_000),
+    provider: 12,
+    subCategory: 3,
+    type: 0,
+    read: false,
+    providerLogo: "logo.png",
+    categoryId,
+  });
+
+const serverCategories = [
+  new server.Category(
+    1,
+    0,
+    "Fréttir",
+    "frettir",
+    0xff2196f3,
+    [new server.SubCategory(3, 0, "Innlent")],
+    [new server.Provider(12, 0, "Miðill"), new server.Provider(13, 1, "Annar")],
+  ),
+  new server.Category(
+    4,
+    3,
+    "Íþróttir",
+    "ithrottir",
+    0xff4caf50,
+    [new server.SubCategory(8, 0, "Bolti")],
+    [new server.Provider(12, 0, "Miðill")],
+  ),
+];
+
+function stubApi(): Stub {
+  return {
+    fetchSettings: vi.fn(async () => new server.SettingsResponse(0, "", serverCategories)),
+    fetchItems: vi.fn(async () => new server.ItemsResponse([feedItem(1), feedItem(2)], [feedItem(3)])),
+    fetchTopics: vi.fn(async () => [new NewsTopic(5, "Kosningar", "t.jpg", false, [])]),
+    fetchTopic: vi.fn(async (id: number) => new NewsTopic(id, "Eldgos", "e.jpg", true, [])),
+    fetchItem: vi.fn(async (id: number) => feedItem(id, 9)),
+    markOpened: vi.fn(async () => 200),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let debug: ReturnType<typeof vi.spyOn>;
+let rejections: unknown[];
+const onRejection = (reason: unknown) => rejections.push(reason);
+const printed = (): string[] => debug.mock.calls.map((call) => call.map(String).join(" "));
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: start });
+  debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  rejections = [];
+  process.on("unhandledRejection", onRejection);
+});
+
+afterEach(() => {
+  process.off("unhandledRejection", onRejection);
+  expect(rejections).toEqual([]);
+  debug.mockRestore();
+  vi.useRealTimers();
+});
+
+interface Setup {
+  store: AppStore;
+  api: Stub;
+  /** The actions that the reducer applied, in order. */
+  reduced: AppAction[];
+  types: () => string[];
+}
+
+function setup(
+  state: AppState = AppState.loading(),
+  api: Stub = stubApi(),
+  onReduce: (action: AppAction) => void = () => undefined,
+): Setup {
+  const reduced: AppAction[] = [];
+  const persistor = new Persistor({ read: async () => null, write: async () => undefined }, { debug: false });
+  const store = createAppStore(
+    (s, action) => {
+      const next = appReducer(s, action);
+      if (!action.type.startsWith("@@")) {
+        reduced.push(action);
+        onReduce(action);
+      }
+      return next;
+    },
+    state,
+    createMiddleware(persistor, api),
+  );
+  return { store, api, reduced, types: () => reduced.map((a) => a.type) };
+}
+
+/** A store after start-up: settings arrived and the news feed was loaded. */
+async function started(api: Stub = stubApi()): Promise<Setup> {
+  const s = setup(AppState.loading(), api);
+  s.store.dispatch(ApplicationStarted());
+  await vi.advanceTimersByTimeAsync(1000);
+  s.reduced.length = 0;
+  debug.mockClear();
+  for (const mock of Object.values(api)) mock.mockClear();
+  return s;
+}
+
+const news = RouteDestination.news;
+const sports = RouteDestination.sports;
+
+describe("the middleware list", () => {
+  it("has logging first, the ten handlers in their order and the persistor's save last", () => {
+    const persistor = new Persistor({ read: async () => null, write: async () => undefined });
+    const list = createMiddleware(persistor, stubApi());
+    expect(list).toHaveLength(12);
+    expect(list[0]).toBe(loggingMiddleware);
+    expect(list[11]).toBe(persistor.middleware);
+    expect(list.slice(1, 11).map((m) => (m as TypedMiddleware<AppAction["type"]>).actionType)).toEqual([
+      "ApplicationStarted",
+      "ApplicationResumed",
+      "CategoryChanged",
+      "SettingsChanged",
+      "ScrollEndedAction",
+      "ContentOpened",
+      "FetchSettings",
+      "SelectContentWithId",
+      "SelectTopicWithId",
+      "FetchPendingCategories",
+    ]);
+  });
+
+  it("joins the selected ids in map order, empty when none is selected", () => {
+    const settings = new CategorySettings(
+      new Map([
+        [12, new SelectorSetting(12, true)],
+        [3, new SelectorSetting(3, false)],
+        [7, new SelectorSetting(7, true)],
+      ]),
+      new Map([[5, new SelectorSetting(5, false)]]),
+    );
+    expect(_getProvidersListFromSettings(settings)).toBe("12,7");
+    expect(_getSubcategoriesListFromSettings(settings)).toBe("");
+  });
+});
+
+describe("start-up and settings", () => {
+  it("loads the settings, then the current category: its topics, its first page, and after one second ItemLoaded", async () => {
+    const { store, api, types, reduced } = setup();
+    store.dispatch(ApplicationStarted());
+    expect(api.fetchSettings).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(types()).toEqual(["SettingsLoaded", "CategoryChanged", "ItemLoadingStarted"]);
+    const token = store.getState().userToken;
+    expect(api.fetchTopics).toHaveBeenCalledWith(1, token);
+    expect(api.fetchItems).toHaveBeenCalledWith(1, "3", "12,13", 0, token);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(types()).not.toContain("ItemLoaded");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(types()).toEqual(["SettingsLoaded", "CategoryChanged", "ItemLoadingStarted", "ItemLoaded"]);
+    const loaded = reduced[3] as ItemLoaded;
+    expect(loaded.offset).toBe(0);
+    expect(loaded.destination).toBe(news);
+    expect(loaded.topics.map((t) => t.id)).toEqual([5]);
+    expect(
+      store
+        .getState()
+        .categories.get(news)
+        ?.feedItems.map((i) => i.id),
+    ).toEqual([1, 2]);
+    expect(store.getState().isLoading).toBe(false);
+  });
+
+  it("changes nothing on a reply with a non-zero status or a failed request, printing the reason", async () => {
+    const failing = stubApi();
+    failing.fetchSettings
+      .mockResolvedValueOnce(new server.SettingsResponse(1, "Þjónn í viðhaldi", []))
+      .mockRejectedValueOnce(new Error("offline"));
+    const { store, types } = setup(AppState.loading(), failing);
+    store.dispatch(ApplicationStarted());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(printed()).toContain("error from server: Þjónn í viðhaldi");
+    store.dispatch(ApplicationStarted());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(printed()).toContain("Error fetch settings Error: offline");
+    expect(types()).toEqual([]);
+    expect(store.getState().isLoading).toBe(true);
+  });
+
+  it("prints a settings reply the reducer rejects and dispatches nothing further", async () => {
+    const bad = stubApi();
+    bad.fetchSettings.mockResolvedValue(
+      new server.SettingsResponse(0, "", [new server.Category(9, 8, "x", "x", 0, [], [])]),
+    );
+    const { store, types } = setup(AppState.loading(), bad);
+    store.dispatch(ApplicationStarted());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(types()).toEqual([]);
+    expect(printed().some((line) => line.startsWith("Error fetch settings "))).toBe(true);
+  });
+
+  it("does nothing at all on resume while no settings have arrived", async () => {
+    const { store, api, types } = setup();
+    store.dispatch(ApplicationResumed());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(types()).toEqual([]);
+    for (const mock of Object.values(api)) expect(mock).not.toHaveBeenCalled();
+  });
+
+  it("on resume fetches the settings again and looks for new items of the current category", async () => {
+    const { store, api, types } = await started();
+    store.dispatch(ApplicationResumed());
+    expect(api.fetchSettings).toHaveBeenCalledTimes(1);
+    expect(types()).toEqual(["FetchPendingCategories"]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...types()].sort()).toEqual(
+      [
+        "FetchPendingCategories",
+        "SetPendingCategories",
+        "SettingsLoaded",
+        "CategoryChanged",
+        "FetchPendingCategories",
+        "SetPendingCategories",
+      ].sort(),
+    );
+  });
+});
+
+describe("category loading", () => {
+  it("keeps a feed loaded 5 h 59 min ago and only looks for new items; at 6 h 1 s it reloads", async () => {
+    const { store, api, types } = await started();
+    vi.setSystemTime(start.getTime() + 1000 + 5 * hour + 59 * 60_000);
+    store.dispatch(CategoryChanged(news));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(types()).toEqual(["CategoryChanged", "FetchPendingCategories", "SetPendingCategories"]);
+    expect(api.fetchItems).toHaveBeenCalledTimes(1);
+
+    vi.setSystemTime(start.getTime() + 1000 + 6 * hour + 1000);
+    api.fetchItems.mockClear();
+    store.dispatch(CategoryChanged(news));
+    expect(types().slice(3)).toEqual(["CategoryChanged", "ItemLoadingStarted"]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(types().slice(3)).toEqual(["CategoryChanged", "ItemLoadingStarted", "ItemLoaded"]);
+    expect(api.fetchItems).toHaveBeenCalledWith(1, "3", "12,13", 0, store.getState().userToken);
+  });
+
+  it("reloads a fresh feed on a forced change without marking it loading, completing the handle after ItemLoaded", async () => {
+    const completer = new Completer();
+    const completedAtItemLoaded: boolean[] = [];
+    const { store, types } = setup(AppState.loading(), stubApi(), (action) => {
+      if (action.type === "ItemLoaded") completedAtItemLoaded.push(completer.isCompleted);
+    });
+    store.dispatch(ApplicationStarted());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(types()).toEqual(["SettingsLoaded", "CategoryChanged", "ItemLoadingStarted", "ItemLoaded"]);
+
+    store.dispatch(CategoryChanged(news, true, completer));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(completer.isCompleted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(types().slice(4)).toEqual(["CategoryChanged", "ItemLoaded"]);
+    expect(completedAtItemLoaded).toEqual([false, false]);
+    expect(completer.isCompleted).toBe(true);
+  });
+
+  it("ends a failed reload with FailedLoadingItems and still completes a forced reload's handle", async () => {
+    const failing = stubApi();
+    const { store, api, types } = await started(failing);
+    api.fetchTopics.mockRejectedValueOnce(new Error("timeout"));
+    const completer = new Completer();
+    store.dispatch(CategoryChanged(news, true, completer));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(types()).toEqual(["CategoryChanged", "FailedLoadingItems"]);
+    expect(completer.isCompleted).toBe(true);
+    expect(api.fetchItems).not.toHaveBeenCalled();
+
+    api.fetchItems.mockRejectedValueOnce(new Error("bad reply"));
+    vi.setSystemTime(Date.now() + 7 * hour);
+    store.dispatch(CategoryChanged(news));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(types().slice(2)).toEqual(["CategoryChanged", "ItemLoadingStarted", "FailedLoadingItems"]);
+    expect(store.getState().categories.get(news)?.isLoading).toBe(true);
+  });
+
+  it("ends before any request when the category is missing, completing a waiting handle", async () => {
+    const { store, api, types } = await started();
+    const completer = new Completer();
+    store.dispatch(CategoryChanged(RouteDestination.tech, true, completer));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(types()).toEqual(["CategoryChanged"]);
+    expect(api.fetchTopics).not.toHaveBeenCalled();
+    expect(completer.isCompleted).toBe(true);
+  });
+
+  it("asks for an empty page without a request when no provider is selected", async () => {
+    const { store, api, reduced, types } = await started();
+    const client = new ApiClient({ baseUrl: "http://127.0.0.1:9", timeoutMs: 50 });
+    api.fetchItems.mockImplementation(client.fetchItems);
+    const current = () => store.getState().categories.get(news);
+    for (const provider of current()?.providers ?? []) {
+      store.dispatch(SettingsChanged(SettingsContext({ provider }, SettingsAction.REMOVE)));
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.fetchItems).toHaveBeenLastCalledWith(1, "3", "", 0, store.getState().userToken);
+    const loaded = reduced.filter((a) => a.type === "ItemLoaded") as ItemLoaded[];
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.every((a) => a.content.length === 0 && a.popularContent.length === 0)).toBe(true);
+    expect(types()).not.toContain("FailedLoadingItems");
+    expect(current()?.feedItems).toEqual([]);
+  });
+});
+
+describe("next page", () => {
+  it("ignores a second ScrollEndedAction while a page is loading and serves the next after the reply", async () => {
+    const { store, api, types, reduced } = await started();
+    const reply = deferred<server.ItemsResponse>();
+    api.fetchItems.mockReturnValueOnce(reply.promise);
+    store.dispatch(ScrollEndedAction(news));
+    store.dispatch(ScrollEndedAction(news));
+    expect(api.fetchItems).toHaveBeenCalledTimes(1);
+    expect(api.fetchItems).toHaveBeenCalledWith(1, "3", "12,13", 2, store.getState().userToken);
+    reply.resolve(new server.ItemsResponse([feedItem(10)], []));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(types()).toEqual(["ItemLoaded"]);
+    expect((reduced[0] as ItemLoaded).offset).toBe(2);
+    expect(
+      store
+        .getState()
+        .categories.get(news)
+        ?.feedItems.map((i) => i.id),
+    ).toEqual([1, 2, 10]);
+    expect(store.getState().categories.get(news)?.offset).toBe(3);
+
+    const failure = deferred<server.ItemsResponse>();
+    api.fetchItems.mockReturnValueOnce(failure.promise);
+    store.dispatch(ScrollEndedAction(news));
+    store.dispatch(ScrollEndedAction(news));
+    expect(api.fetchItems).toHaveBeenCalledTimes(2);
+    expect(api.fetchItems).toHaveBeenLastCalledWith(1, "3", "12,13", 3, store.getState().userToken);
+    failure.reject(new Error("offline"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(types()).toEqual(["ItemLoaded", "FailedLoadingItems"]);
+    store.dispatch(ScrollEndedAction(news));
+    expect(api.fetchItems).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+  it("files the page under the category current when it was asked for, even after a switch", async () => {
+    const { store, api, reduced } = await started();
+    const reply = deferred<server.ItemsResponse>();
+    api.fetchItems.mockReturnValueOnce(reply.promise);
+    store.dispatch(ScrollEndedAction(news));
+    store.dispatch(CategoryChanged(sports));
+    reply.resolve(new server.ItemsResponse([feedItem(20)], []));
+    await vi.advanceTimersByTimeAsync(0);
+    const page = reduced.find((a) => a.type === "ItemLoaded") as ItemLoaded;
+    expect(page.destination).toBe(news);
+    expect(page.offset).toBe(2);
+    expect(
+      store
+        .getState()
+        .categories.get(news)
+        ?.feedItems.map((i) => i.id),
+    ).toEqual([1, 2, 20]);
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+
+  it("releases the guard when the category cannot be found", async () => {
+    const state = AppState.loading().copyWith({ currentRoute: RouteDestination.tech });
+    const { store, api, types } = setup(state);
+    store.dispatch(ScrollEndedAction(RouteDestination.tech));
+    store.dispatch(ScrollEndedAction(RouteDestination.tech));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.fetchItems).not.toHaveBeenCalled();
+    expect(types()).toEqual([]);
+    expect(printed().filter((line) => line.startsWith("Next page: "))).toHaveLength(2);
+  });
+});
+
+describe("items and topics", () => {
+  it("marks an opened item read and selected, reports it, and prints a failed report", async () => {
+    const { store, api, types } = await started();
+    const item = store.getState().categories.get(news)?.feedItems[0] as FeedItem;
+    store.dispatch(ContentOpened(item));
+    expect(types()).toEqual(["SelectedFeedItemChanged"]);
+    expect(printed()).toContain(`marking content as read: ${item.id}`);
+    expect(store.getState().selectedFeedItem).toBe(item);
+    expect(store.getState().categories.get(news)?.feedItems[0]?.read).toBe(true);
+    expect(api.markOpened).toHaveBeenCalledWith(item.id, store.getState().userToken);
+
+    api.markOpened.mockRejectedValueOnce(new Error("offline"));
+    store.dispatch(ContentOpened(item));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printed()).toContain("Error marking conent opened Error: offline");
+  });
+
+  it("opens a deep-linked item under its category; a category id outside 1 to 6 means news", async () => {
+    const { store, api, types } = await started();
+    store.dispatch(CategoryChanged(sports));
+    await vi.advanceTimersByTimeAsync(1000);
+    api.fetchItem.mockResolvedValueOnce(feedItem(77, 9));
+    store.dispatch(SelectContentWithId(77));
+    expect(types().at(-1)).toBe("SelectContentWithId");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.fetchItem).toHaveBeenCalledWith(77, store.getState().userToken);
+    expect(store.getState().currentRoute).toBe(news);
+    const after = types().slice(types().lastIndexOf("SelectContentWithId") + 1);
+    expect(after.slice(0, 3)).toEqual([
+      "CategoryChanged",
+      "FetchPendingCategories",
+      "SelectedFeedItemChanged",
+    ]);
+    expect(store.getState().selectedFeedItem?.id).toBe(77);
+    expect(printed()).toContain("GOT CONTENT WITH ID: 77");
+    expect(api.markOpened).toHaveBeenCalledWith(77, store.getState().userToken);
+
+    api.fetchItem.mockResolvedValueOnce(feedItem(78, 4));
+    store.dispatch(SelectContentWithId(78));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.getState().currentRoute).toBe(sports);
+
+    api.fetchItem.mockRejectedValueOnce(new Error("404"));
+    store.dispatch(SelectContentWithId(79));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printed()).toContain("FAILED TO GET CONTENT");
+  });
+
+  it("opens a deep-linked topic, and prints a failed one", async () => {
+    const { store, api } = await started();
+    store.dispatch(SelectTopicWithId(5));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printed()).toContain("GOT Topic WITH ID: 5");
+    expect(store.getState().selectedTopic?.id).toBe(5);
+    api.fetchTopic.mockRejectedValueOnce(new Error("404"));
+    debug.mockClear();
+    store.dispatch(SelectTopicWithId(6));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printed()).toContain("FAILED TO GET CONTENT");
+    expect(store.getState().selectedTopic?.id).toBe(5);
+  });
+});
+
+describe("new items", () => {
+  it("keeps a fresh first page beside the feed under the action's destination", async () => {
+    const { store, api, reduced } = await started();
+    api.fetchItems.mockResolvedValueOnce(new server.ItemsResponse([feedItem(0), feedItem(1)], []));
+    store.dispatch(FetchPendingCategories(news));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reduced.map((a) => a.type)).toEqual(["FetchPendingCategories", "SetPendingCategories"]);
+    expect(
+      store
+        .getState()
+        .pendingCategories.get(news)
+        ?.feedItems.map((i) => i.id),
+    ).toEqual([0, 1]);
+    expect(
+      store
+        .getState()
+        .categories.get(news)
+        ?.feedItems.map((i) => i.id),
+    ).toEqual([1, 2]);
+  });
+
+  it("prints a failed request as a failed check", async () => {
+    const { store, api, types } = await started();
+    api.fetchTopics.mockRejectedValueOnce(new Error("offline"));
+    store.dispatch(FetchPendingCategories(news));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printed()).toContain("Failed fetching pending items");
+    expect(types()).toEqual(["FetchPendingCategories"]);
+  });
+
+  it("prints a page that the reducer rejects as a failed check", async () => {
+    // The first load never answers, so no category has an entry among the pending categories yet.
+    const api = stubApi();
+    api.fetchTopics.mockReturnValueOnce(new Promise(() => undefined));
+    const { store, types } = setup(AppState.loading(), api);
+    store.dispatch(ApplicationStarted());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().pendingCategories.size).toBe(0);
+    store.dispatch(FetchPendingCategories(news));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printed()).toContain("Failed fetching pending items");
+    expect(types()).toEqual([
+      "SettingsLoaded",
+      "CategoryChanged",
+      "ItemLoadingStarted",
+      "FetchPendingCategories",
+    ]);
+  });
+
+  it("ends before any request when the user settings lack the category", async () => {
+    const { store, api, types } = await started();
+    store.getState().userSettings?.settings.delete(1);
+    store.dispatch(FetchPendingCategories(news));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.fetchTopics).not.toHaveBeenCalled();
+    expect(types()).toEqual(["FetchPendingCategories"]);
+  });
+});
+
+describe("provider filter round trip", () => {
+  it("reloads the current category with the new provider list after a settings change", async () => {
+    const { store, api, types } = await started();
+    const provider = store.getState().categories.get(news)?.providers[0] as Provider;
+    store.dispatch(SettingsChanged(SettingsContext({ provider }, SettingsAction.REMOVE)));
+    expect(types()).toEqual(["SettingsChanged", "CategoryChanged"]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.fetchItems).toHaveBeenCalledWith(1, "3", "13", 0, store.getState().userToken);
+    expect(types()).toEqual(["SettingsChanged", "CategoryChanged", "ItemLoaded"]);
+  });
+});
