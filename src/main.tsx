@@ -1,24 +1,41 @@
+import "@fontsource/lora/400.css";
+import "@fontsource/lora/500.css";
+import "@fontsource/lora/600.css";
+import "@fontsource/lora/700.css";
+import "@fontsource/montserrat/400.css";
+import "@fontsource/montserrat/500.css";
+import "@fontsource/montserrat/600.css";
+import "@fontsource/montserrat/700.css";
+import "@fontsource/montserrat/800.css";
+import "./ui/global.css";
 import { createRoot } from "react-dom/client";
+import { NavigationService } from "./navigation_service";
 import { createBrowserStorage } from "./platform/browser_storage";
 import { appReducer } from "./redux/app_reducer";
 import { createMiddleware } from "./redux/middlewares";
 import { Persistor } from "./redux/persistor";
 import { AppState } from "./redux/states/app_state";
 import { createAppStore } from "./redux/store";
+import { Routing } from "./routing";
+import { locator } from "./service_locator";
+import { Tidora } from "./tidora";
 
 /** Wires the process together in its fixed order and hands the root to React. */
 async function main(): Promise<void> {
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  Routing.setupRouter();
   const persistor = new Persistor(createBrowserStorage("tidora-data"), { debug: true, throttle: 0 });
   let initial: AppState | null = null;
   try {
     initial = await persistor.load();
   } catch {
+    // The persistor has printed what went wrong; start afresh.
     initial = null;
   }
   const store = createAppStore(appReducer, initial ?? AppState.loading(), createMiddleware(persistor));
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<p>Tidora {store.getState().userToken}</p>);
+  createRoot(container).render(<Tidora store={store} />);
 }
 
 void main();

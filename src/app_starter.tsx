@@ -1,0 +1,69 @@
+import { useLayoutEffect, useReducer, useRef } from "react";
+import { ApplicationStarted, SelectContentWithId, SelectTopicWithId } from "./redux/actions";
+import type { AppStore } from "./redux/store";
+import { Coloring, cssColor } from "./ui/constants/colors";
+import { Styles } from "./ui/constants/styles";
+import { useAppStore } from "./ui/hooks";
+import { KardoProgressIndicator } from "./ui/kardo_indicator";
+import { useNavigator } from "./ui/navigator";
+import { Home } from "./ui/screens/home";
+import { NewsDetailMobile } from "./ui/screens/news_detail_mobile";
+import { Utils } from "./ui/utils";
+
+/** Props of `AppStarter`: the ids of a deep-linked item or topic, none on a plain home route. */
+export interface AppStarterProps {
+  readonly contentId?: number | null;
+  readonly topicId?: number | null;
+}
+
+/** The loading panel while the state is loading, else `Home`. */
+function _startApp(store: AppStore) {
+  const state = store.getState();
+  if (!state.isLoading) return <Home />;
+  return (
+    <div
+      data-testid="loading-panel"
+      style={{
+        boxSizing: "border-box",
+        width: "100%",
+        height: "100%",
+        paddingTop: 14,
+        background: cssColor(Styles.mainColorFor(state.theme)),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <KardoProgressIndicator color={Coloring.gray} size={{ width: 50, height: 50 }} scale={0.8} />
+    </div>
+  );
+}
+
+/**
+ * The screen of every home route: starts the app when it is first shown (and opens a deep-linked
+ * item or topic), then shows the loading panel until the categories have arrived, and `Home` after.
+ */
+export function AppStarter({ contentId = null, topicId = null }: AppStarterProps) {
+  const store = useAppStore();
+  const navigator = useNavigator();
+  const started = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Subscribed before the start actions are dispatched, so that none of their announcements is missed.
+  useLayoutEffect(() => store.subscribe(rebuild), [store]);
+
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    store.dispatch(ApplicationStarted());
+    if (contentId !== null) {
+      store.dispatch(SelectContentWithId(contentId));
+      if (Utils.isMobile(window.innerWidth)) {
+        setTimeout(() => navigator.push(<NewsDetailMobile />), 0);
+      }
+    }
+    if (topicId !== null) store.dispatch(SelectTopicWithId(topicId));
+  }, [store, navigator, contentId, topicId]);
+
+  return _startApp(store);
+}

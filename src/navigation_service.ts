@@ -1,0 +1,50 @@
+import { createElement } from "react";
+import { Routing } from "./routing";
+import { snackBarGreen } from "./ui/constants/colors";
+import { Styles } from "./ui/constants/styles";
+import type { GlobalKey, NavigatorState } from "./ui/navigator";
+import { textStyle } from "./ui/text_style";
+
+/** The note shown when an article's link has been put on the clipboard. */
+export const linkCopiedText = "Slóðin hefur verið afrituð";
+
+/** Navigation by path from anywhere, through the navigator's global key. */
+export class NavigationService {
+  /** The key of the app's navigator; unset until the root widget has made it. */
+  navigatorKey: GlobalKey<NavigatorState> | null = null;
+
+  private get navigator(): NavigatorState {
+    const navigator = this.navigatorKey?.currentState;
+    if (!navigator) throw new Error("NavigationService: the navigator does not exist yet");
+    return navigator;
+  }
+
+  /** Pushes a new home page on top of the current one. */
+  navigateTo(): void {
+    Routing.navigateTo(this.navigator, "/");
+  }
+
+  /** Shows the page of `path` in place of the top page. */
+  pushReplacement(path: string): void {
+    Routing.navigateTo(this.navigator, path, true);
+  }
+
+  /** Removes the top page. */
+  pop(): void {
+    this.navigator.pop();
+  }
+
+  /** Shows the note that the link has been copied. */
+  showMessage(): void {
+    const messenger = this.navigator.messenger;
+    if (!messenger) throw new Error("NavigationService: the application frame has no snack-bar area");
+    messenger.showSnackBar({
+      content: createElement(
+        "span",
+        { style: textStyle(Styles.activeTabTextStyle, { color: 0xffffffff }) },
+        linkCopiedText,
+      ),
+      backgroundColor: snackBarGreen,
+    });
+  }
+}

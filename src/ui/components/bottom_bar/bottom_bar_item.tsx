@@ -1,0 +1,75 @@
+import "@fontsource/montserrat/400.css";
+import "@fontsource/montserrat/700.css";
+import type { UITheme } from "../../../models/enums";
+import { cssColor } from "../../constants/colors";
+import type { AssetImage } from "../../constants/images";
+import { Styles } from "../../constants/styles";
+import { textStyle } from "../../text_style";
+
+/** Props of `BottomBarItem`; an item is selected exactly when it has a `backgroundColor`. */
+export interface BottomBarItemProps {
+  readonly image: AssetImage;
+  readonly title: string;
+  /** 32-bit ARGB tint of the image; the image's own colours when absent. */
+  readonly iconColor?: number | null;
+  /** 32-bit ARGB background; transparent when absent. */
+  readonly backgroundColor?: number | null;
+  readonly theme: UITheme;
+}
+
+/** One category of the bottom bar: its image and, below it, its title. */
+export function BottomBarItem({ image, title, iconColor, backgroundColor, theme }: BottomBarItemProps) {
+  const selected = backgroundColor != null;
+  const url = `url("${image.url}")`;
+  return (
+    <div
+      style={{
+        boxSizing: "border-box",
+        width: "100%",
+        padding: "8px 8px 2px",
+        background: selected ? cssColor(backgroundColor) : "transparent",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      {iconColor != null ? (
+        <span
+          aria-hidden
+          data-tinted=""
+          style={{
+            display: "block",
+            width: 30,
+            height: 30,
+            background: cssColor(iconColor),
+            maskImage: url,
+            maskSize: "contain",
+            maskRepeat: "no-repeat",
+            maskPosition: "center",
+            WebkitMaskImage: url,
+            WebkitMaskSize: "contain",
+            WebkitMaskRepeat: "no-repeat",
+            WebkitMaskPosition: "center",
+          }}
+        />
+      ) : (
+        <img src={image.url} alt="" width={30} height={30} draggable={false} style={{ display: "block" }} />
+      )}
+      <span
+        style={{
+          ...textStyle(Styles.regularTinyTextStyle, {
+            fontSize: 9,
+            color: selected ? 0xffffffff : Styles.disabledTextColorFor(theme),
+            fontWeight: selected ? 700 : 400,
+          }),
+          marginTop: 3,
+          maxWidth: "100%",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+        }}
+      >
+        {title}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import "@fontsource/montserrat/400.css";
+import "@fontsource/montserrat/600.css";
+import checklistSvg from "@material-symbols/svg-400/outlined/checklist.svg?raw";
+import paletteSvg from "@material-symbols/svg-400/outlined/palette.svg?raw";
+import { InnerRoute } from "../../../models/enums";
+import { NavigationService } from "../../../navigation_service";
+import { locator } from "../../../service_locator";
+import { cssColor, withOpacity } from "../../constants/colors";
+import { Styles } from "../../constants/styles";
+import { textStyle } from "../../text_style";
+import { Clickable, tapReset } from "../generic/clickable";
+import { Icon } from "../generic/icon";
+
+/** The top bar's preferred height. */
+export const customTopBarHeight = 35;
+
+/** Height of the bar's row. */
+export const customTopBarRowHeight = 45;
+
+const white = 0xffffffff;
+
+/** Props of `CustomTopBar`, in the order of its fields. */
+export interface CustomTopBarProps {
+  /** Index of the current category's inner route (0 newest, 1 popular, 2 settings). */
+  readonly selectedIndex: number;
+  readonly onInnerRouteChanged: (index: number) => void;
+  readonly scrollToTop: () => void;
+}
+
+function innerRouteTitles(): Map<InnerRoute, string> {
+  return new Map([
+    [InnerRoute.newest, "Nýjast".toUpperCase()],
+    [InnerRoute.popular, "Mest lesið".toUpperCase()],
+  ]);
+}
+
+function RoundButton(props: { label: string; onTap: () => void; svg: string; size: number }) {
+  return (
+    <Clickable>
+      <button
+        type="button"
+        aria-label={props.label}
+        title={props.label}
+        onClick={props.onTap}
+        style={{
+          ...tapReset,
+          width: 36,
+          height: 36,
+          borderRadius: "50%",
+          background: cssColor(withOpacity(white, 0.2)),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
+      >
+        <Icon svg={props.svg} size={props.size} color={withOpacity(white, 0.8)} />
+      </button>
+    </Clickable>
+  );
+}
+
+/** The phone page's top bar: the two inner routes of the category, and the filter and settings buttons. */
+export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }: CustomTopBarProps) {
+  const titles = innerRouteTitles();
+
+  const onInnerRouteTap = (index: number) => {
+    onInnerRouteChanged(index);
+    scrollToTop();
+  };
+
+  const _buildItem = (index: number) => {
+    const member = InnerRoute.values[index];
+    const title = (member && titles.get(member)) ?? "";
+    const selected = index === selectedIndex;
+    const style = selected
+      ? textStyle(Styles.innerRouteTextStyle, { color: white, fontWeight: 600, fontSize: 20 })
+      : textStyle(Styles.innerRouteTextStyle, {
+          color: withOpacity(white, 0.6),
+          fontWeight: 400,
+          fontSize: 15,
+        });
+    return (
+      <Clickable key={index}>
+        <button
+          type="button"
+          role="tab"
+          aria-selected={selected}
+          onClick={() => onInnerRouteTap(index)}
+          style={{ ...tapReset, ...style, height: "100%", padding: "0 10px", whiteSpace: "nowrap" }}
+        >
+          {title}
+        </button>
+      </Clickable>
+    );
+  };
+
+  const navigation = () => locator.get(NavigationService);
+
+  return (
+    <div
+      data-testid="custom-top-bar"
+      style={{
+        boxSizing: "border-box",
+        height: customTopBarRowHeight,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: "0 12px 0 5px",
+      }}
+    >
+      <div role="tablist" style={{ display: "flex", alignItems: "center", height: "100%", minWidth: 0 }}>
+        {[...titles.keys()].map((_, i) => _buildItem(i))}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 7 }}>
+        <RoundButton
+          label="Miðlar & flokkar"
+          svg={checklistSvg}
+          size={20}
+          onTap={() => navigation().pushReplacement("/midlar")}
+        />
+        <RoundButton
+          label="Viðmót"
+          svg={paletteSvg}
+          size={26}
+          onTap={() => navigation().pushReplacement("/stillingar")}
+        />
+      </div>
+    </div>
+  );
+}

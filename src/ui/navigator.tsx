@@ -1,0 +1,299 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { SnackBarMessenger } from "./snack_bar";
+import { MessengerContext } from "./snack_bar";
+
+/** A key that reaches one widget's state from anywhere (the navigator's, for the navigation service). */
+export class GlobalKey<T> {
+  /** The state of the widget that holds this key; null until it has been built. */
+  currentState: T | null = null;
+
+  constructor(readonly debugLabel?: string) {}
+}
+
+/** How a page comes on screen: at once, fading in upwards (a pushed page), or sliding up (a full-screen dialog). */
+export type PageTransition = "none" | "fadeUpwards" | "slideUp";
+
+/** Options of a page pushed on the navigator. */
+export interface PageOptions {
+  /** The address the page stands for; a page without one keeps the address of the page below. */
+  readonly path?: string | null;
+  /** A page that covers the whole screen like a dialog (it slides up unless a transition is given). */
+  readonly fullscreenDialog?: boolean;
+  readonly transition?: PageTransition;
+}
+
+/** One page of the navigator's stack. */
+export class PageRoute {
+  private static nextId = 1;
+  /** Unique per route: a replaced page is a new page. */
+  readonly id: number = PageRoute.nextId++;
+  readonly path: string | null;
+  readonly fullscreenDialog: boolean;
+  readonly transition: PageTransition;
+
+  constructor(
+    readonly page: ReactNode,
+    options: PageOptions = {},
+  ) {
+    this.path = options.path ?? null;
+    this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.transition = options.transition ?? (this.fullscreenDialog ? "slideUp" : "fadeUpwards");
+  }
+}
+
+/** What the navigator writes into each of its history entries. */
+interface EntryState {
+  readonly tidoraNavigator: string;
+  readonly depth: number;
+  readonly path: string | null;
+}
+
+/** Options of a navigator. */
+export interface NavigatorOptions {
+  /** The window whose history the navigator follows (the global one by default). */
+  readonly window?: Window;
+  /** Builds the page of an address the stack no longer holds (the history moved to an entry of an earlier visit). */
+  readonly resolve: (path: string) => PageRoute;
+  /** How long a back step of the navigator's own waits for the browser before it counts as done. */
+  readonly backTimeoutMs?: number;
+}
+
+function randomSession(): string {
+  const c = globalThis.crypto;
+  return typeof c?.randomUUID === "function" ? c.randomUUID() : `${Date.now()}-${Math.random()}`;
+}
+
+/**
+ * A stack of pages over the History API: `push` adds a history entry, `pushReplacement` replaces
+ * the current one, `pop` goes back one entry; the browser's back and forward buttons move the stack.
+ * The stack changes at once; history writes that follow a back step wait until the browser has
+ * made that step, so that they land on the right entry.
+ */
+export class NavigatorState {
+  private routes: readonly PageRoute[];
+  private readonly listeners = new Set<() => void>();
+  private readonly session = randomSession();
+  private readonly win: Window;
+  private pendingBacks = 0;
+  private deferred: (() => void)[] = [];
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  /** The snack-bar area of the application frame around the navigator, once it is built. */
+  messenger: SnackBarMessenger | null = null;
+
+  constructor(
+    initial: PageRoute,
+    private readonly options: NavigatorOptions,
+  ) {
+    this.routes = [initial];
+    this.win = options.window ?? window;
+  }
+
+  /** The pages, bottom first; a new array after every change. */
+  readonly getRoutes = (): readonly PageRoute[] => this.routes;
+
+  /** Listens for changes of the stack; returns the unsubscribe function. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The page on top. */
+  get top(): PageRoute {
+    return this.routes[this.routes.length - 1] as PageRoute;
+  }
+
+  /** Whether there is a page below the top one. */
+  get canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /**
+   * Starts following the browser's history: marks the current entry as the bottom page (its
+   * address stays as it is) and listens for back and forward. Returns the function that stops it.
+   */
+  start(): () => void {
+    if (!this.started) {
+      this.started = true;
+      const bottom = this.routes[0] as PageRoute;
+      this.win.history.replaceState(this.entry(0, bottom.path), "");
+    }
+    this.win.addEventListener("popstate", this.onPopState);
+    return () => {
+      this.win.removeEventListener("popstate", this.onPopState);
+      clearTimeout(this.backTimer);
+    };
+  }
+
+  /** Shows `page` on top of the current one, as a new history entry. */
+  push(page: ReactNode | PageRoute, options?: PageOptions): void {
+    const route = page instanceof PageRoute ? page : new PageRoute(page, options);
+    this.set([...this.routes, route]);
+    const depth = this.routes.length - 1;
+    this.write(() => this.win.history.pushState(this.entry(depth, route.path), "", route.path ?? undefined));
+  }
+
+  /** Shows `page` in place of the top one, replacing its history entry. */
+  pushReplacement(page: ReactNode | PageRoute, options?: PageOptions): void {
+    const route = page instanceof PageRoute ? page : new PageRoute(page, options);
+    this.set([...this.routes.slice(0, -1), route]);
+    const depth = this.routes.length - 1;
+    this.write(() =>
+      this.win.history.replaceState(this.entry(depth, route.path), "", route.path ?? undefined),
+    );
+  }
+
+  /** Removes the top page and steps the history back; the bottom page is never removed. */
+  pop(): boolean {
+    if (!this.canPop) return false;
+    this.set(this.routes.slice(0, -1));
+    this.back(1);
+    return true;
+  }
+
+  private entry(depth: number, path: string | null): EntryState {
+    return { tidoraNavigator: this.session, depth, path };
+  }
+
+  private set(routes: readonly PageRoute[]): void {
+    this.routes = routes;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private write(step: () => void): void {
+    if (this.pendingBacks > 0) this.deferred.push(step);
+    else step();
+  }
+
+  private back(steps: number): void {
+    this.pendingBacks += 1;
+    clearTimeout(this.backTimer);
+    this.backTimer = setTimeout(() => this.backDone(true), this.options.backTimeoutMs ?? 1000);
+    this.win.history.go(-steps);
+  }
+
+  private backDone(all: boolean): void {
+    this.pendingBacks = all ? 0 : Math.max(0, this.pendingBacks - 1);
+    if (this.pendingBacks > 0) return;
+    clearTimeout(this.backTimer);
+    const steps = this.deferred;
+    this.deferred = [];
+    for (const step of steps) step();
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.pendingBacks > 0) {
+      // The browser made a back step the stack has already taken.
+      this.backDone(false);
+      return;
+    }
+    const state = event.state as Partial<EntryState> | null;
+    if (state?.tidoraNavigator === this.session && typeof state.depth === "number") {
+      const depth = state.depth;
+      if (depth < this.routes.length) {
+        if (depth < this.routes.length - 1) this.set(this.routes.slice(0, depth + 1));
+        return;
+      }
+      // Forward to a page popped earlier: rebuilt from its address, or undone when it had none.
+      if (typeof state.path === "string") {
+        const route = this.options.resolve(state.path);
+        this.set([...this.routes, route]);
+        this.win.history.replaceState(this.entry(this.routes.length - 1, state.path), "");
+      } else {
+        this.back(depth - (this.routes.length - 1));
+      }
+      return;
+    }
+    // An entry of an earlier visit (before a reload, or before the app started): start over from its address.
+    const location = this.win.location;
+    const path = `${location.pathname}${location.search}${location.hash}`;
+    this.set([this.options.resolve(path)]);
+    this.win.history.replaceState(this.entry(0, path), "");
+  };
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+/** What a page knows about its own place on the stack. */
+export interface RouteInfo {
+  readonly route: PageRoute;
+  /** Whether the page is the top one (the one on screen). */
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The navigator that encloses the calling screen part. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator() was called outside a Navigator");
+  return navigator;
+}
+
+/** The page the calling screen part stands on, or null outside a navigator. */
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/** Props of `Navigator`. */
+export interface NavigatorProps {
+  readonly navigatorKey: GlobalKey<NavigatorState>;
+  /** Makes the bottom page. */
+  readonly initialRoute: () => PageRoute;
+  readonly resolve: (path: string) => PageRoute;
+  readonly window?: Window;
+}
+
+/**
+ * Shows the stack of pages: the top one on screen, the ones below it still mounted but hidden
+ * (they keep their state and their scroll positions).
+ */
+export function Navigator({ navigatorKey, initialRoute, resolve, window: win }: NavigatorProps) {
+  const messenger = useContext(MessengerContext);
+  const [navigator] = useState(() => {
+    const state = new NavigatorState(initialRoute(), { resolve, window: win });
+    navigatorKey.currentState = state;
+    return state;
+  });
+  navigator.messenger = messenger;
+  useLayoutEffect(() => navigator.start(), [navigator]);
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        className="navigator"
+        style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+      >
+        {routes.map((route, index) => {
+          const isCurrent = index === routes.length - 1;
+          const animated = index > 0 && route.transition !== "none";
+          return (
+            <div
+              key={route.id}
+              className={animated ? `page page-enter-${route.transition}` : "page"}
+              data-route-path={route.path ?? undefined}
+              inert={!isCurrent}
+              aria-hidden={isCurrent ? undefined : true}
+              style={{
+                position: "absolute",
+                inset: 0,
+                overflow: "auto",
+                visibility: isCurrent ? "visible" : "hidden",
+                zIndex: index,
+              }}
+            >
+              <RouteContext.Provider value={{ route, isCurrent }}>{route.page}</RouteContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
