@@ -11,6 +11,7 @@ import "./ui/global.css";
 import { createRoot } from "react-dom/client";
 import { NavigationService } from "./navigation_service";
 import { createBrowserStorage } from "./platform/browser_storage";
+import { registerServiceWorker } from "./platform/service_worker";
 import { appReducer } from "./redux/app_reducer";
 import { createMiddleware } from "./redux/middlewares";
 import { Persistor } from "./redux/persistor";
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<Tidora store={store} />);
+  registerServiceWorker({ token: () => store.getState().userToken });
 }
 
 void main();
