@@ -14,14 +14,13 @@ import Fastify, {
 } from "fastify";
 import {
   catchUp,
-  categoryIdOf,
   DEMO_SEED,
   MOST_READ_SIZE,
   MOST_READ_WINDOW_MS,
   publishDemoItem,
   seedDemoData,
 } from "./demo_data";
-import { drawFavicon, drawLandscape, PictureCache } from "./images";
+import { drawFavicon, drawLandscape, sharedPictures } from "./images";
 import { adPage, articlePage, escapeHtml, isAdUnit } from "./pages";
 import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./replies";
 import {
@@ -42,7 +41,7 @@ import {
   topicsReply,
 } from "./schemas";
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders } from "./security";
-import { type ItemRow, Storage } from "./storage";
+import { type ItemRow, Storage, storageFailure } from "./storage";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {
@@ -71,7 +70,7 @@ export interface ServerOptions {
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
 
 /** Article pictures are drawn in this many variants per category. */
-const PICTURE_VARIANTS = 24;
+const PICTURE_VARIANTS = 16;
 /** How long a computed most-read list is kept when no opening changes it. */
 const MOST_READ_TTL_MS = 60_000;
 
@@ -91,7 +90,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     await app.ready();
   } catch (error) {
     storage.close();
-    throw error;
+    throw storageFailure(options.dbFile, error);
   }
 
   const publishNow = async (categoryOrdinal?: number): Promise<unknown> =>
@@ -131,13 +130,14 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     bodyLimit: 16 * 1024,
   });
   addSecurityHeaders(app);
+  app.removeContentTypeParser("text/plain");
   app.setErrorHandler(errorReply(options.logger === true));
 
   const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
   const appDir = staticDir === null ? null : resolve(staticDir);
   const origin = (request: FastifyRequest) => replyOrigin(request.protocol, request.headers.host);
   const mostRead = new MostReadLists(storage, now);
-  const pictures = new PictureCache(400);
+  const pictures = sharedPictures;
   const settings = settingsJson(storage);
 
   // The content API.
@@ -249,10 +249,9 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
       const providerId = Number.parseInt(request.params.file, 10);
       const color = storage.providerColor(providerId);
       if (color === undefined) return notFound(reply, "No such favicon");
-      const key = `favicon:${providerId}`;
       return sendJpeg(
         reply,
-        pictures.get(key, () => drawFavicon(color, `${DEMO_SEED}:${key}`, 64)),
+        pictures.get(`favicon:${color}:${providerId}`, () => drawFavicon(color, providerId, 64)),
       );
     },
   );
@@ -264,7 +263,7 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
       const topicId = Number.parseInt(request.params.file, 10);
       const color = storage.topicColor(topicId);
       if (color === undefined) return notFound(reply, "No such picture");
-      const key = `topic:${topicId}`;
+      const key = `topic:${color}:${topicId}`;
       return sendJpeg(
         reply,
         pictures.get(key, () => drawLandscape(color, `${DEMO_SEED}:${key}`, 640, 360)),

@@ -84,22 +84,21 @@ export function drawLandscape(color: string, seed: string, width: number, height
   return canvas.encode(82);
 }
 
-/** A square favicon in `color` with a white mark (ring, diamond or bars) chosen by `seed`. */
-export function drawFavicon(color: string, seed: string, size: number): Buffer {
-  const rng = new Prng(seed);
+/** A square favicon in `color` with a white mark: a ring, a diamond or bars for `mark` 0, 1 or 2 (modulo 3). */
+export function drawFavicon(color: string, mark: number, size: number): Buffer {
   const base = parseHexColor(color);
   const canvas = new Canvas(size, size);
-  const mark = rng.int(0, 2);
+  const shape = ((mark % 3) + 3) % 3;
   const c = size / 2;
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const px = x + 0.5 - c;
       const py = y + 0.5 - c;
       let on: boolean;
-      if (mark === 0) {
+      if (shape === 0) {
         const d = Math.hypot(px, py);
         on = d < size * 0.34 && d > size * 0.2;
-      } else if (mark === 1) {
+      } else if (shape === 1) {
         on = Math.abs(px) + Math.abs(py) < size * 0.32;
       } else {
         on =
@@ -136,3 +135,9 @@ export class PictureCache {
     return picture;
   }
 }
+
+/**
+ * The pictures of every server of this process. A picture depends only on what its key names, so
+ * servers on different database files (as in tests) share them.
+ */
+export const sharedPictures = new PictureCache(600);

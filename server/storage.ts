@@ -155,7 +155,7 @@ export class Storage {
   private constructor(db: Database.Database) {
     this.db = db;
     migrate(db);
-    const p = <T extends unknown[] | {} = unknown[], R = unknown>(sql: string) => db.prepare<T, R>(sql);
+    const p = <T extends unknown[] | object = unknown[], R = unknown>(sql: string) => db.prepare<T, R>(sql);
     this.s = {
       getMeta: p<[string], { value: string }>("SELECT value FROM meta WHERE key = ?"),
       setMeta: p<[string, string]>(
@@ -274,7 +274,7 @@ export class Storage {
       return new Storage(db);
     } catch (error) {
       db?.close();
-      throw new StorageError(describeOpenError(path, error));
+      throw storageFailure(path, error);
     }
   }
 
@@ -470,7 +470,9 @@ function migrate(db: Database.Database): void {
   );
   const have = schemaVersion(db);
   if (have > MIGRATIONS.length) {
-    throw new Error(`its schema version ${have} is newer than this server knows (${MIGRATIONS.length})`);
+    throw new StorageError(
+      `the database file ${db.name} has schema version ${have}, newer than this server knows (${MIGRATIONS.length})`,
+    );
   }
   const record = db.prepare<[number, number]>(
     "INSERT INTO schema_version (version, applied_at) VALUES (?, ?)",
@@ -485,7 +487,16 @@ function migrate(db: Database.Database): void {
   });
 }
 
-function describeOpenError(path: string, error: unknown): string {
+/** The error of a failed use of the file at `path`, as a `StorageError` when it is the file's fault. */
+export function storageFailure(path: string, error: unknown): Error {
+  if (error instanceof StorageError) return error;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code !== "string" || !code.startsWith("SQLITE_"))
+    return error instanceof Error ? error : new Error(String(error));
+  return new StorageError(describeFailure(resolve(path), error));
+}
+
+function describeFailure(path: string, error: unknown): string {
   const code = (error as { code?: string }).code ?? "";
   const text = error instanceof Error ? error.message : String(error);
   if (code === "SQLITE_BUSY" || code.startsWith("SQLITE_BUSY") || /locked/i.test(text)) {

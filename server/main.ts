@@ -1,0 +1,72 @@
+// `npm start` runs this: the content server on PORT (8080) and HOST (127.0.0.1), with its database at
+// TIDORA_DB (data/tidora.db under the project) and a new demo item every TIDORA_PUBLISH_MS (60000; 0 stops
+// publishing). TIDORA_LOG=1 logs every request. Ctrl-C stops it cleanly.
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createServer, type TidoraServer } from "./app";
+import { StorageError } from "./storage";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+function fail(message: string): never {
+  console.error(`Tidora cannot start: ${message}`);
+  process.exit(1);
+}
+
+function wholeNumber(name: string, fallback: number, max: number): number {
+  const text = process.env[name]?.trim();
+  if (text === undefined || text === "") return fallback;
+  if (!/^\d+$/.test(text) || Number(text) > max)
+    fail(`${name} must be a whole number from 0 to ${max}, not "${text}"`);
+  return Number(text);
+}
+
+const port = wholeNumber("PORT", 8080, 65535);
+const host = process.env.HOST?.trim() || "127.0.0.1";
+const publishEveryMs = wholeNumber("TIDORA_PUBLISH_MS", 60_000, 2 ** 31 - 1);
+const given = process.env.TIDORA_DB?.trim();
+const dbFile = given ? resolve(given) : join(root, "data", "tidora.db");
+if (!given) mkdirSync(join(root, "data"), { recursive: true });
+
+let server: TidoraServer;
+try {
+  server = await createServer({ dbFile, publishEveryMs, logger: process.env.TIDORA_LOG === "1" });
+} catch (error) {
+  if (error instanceof StorageError) fail(error.message);
+  throw error;
+}
+
+try {
+  await server.app.listen({ host, port });
+} catch (error) {
+  await server.close();
+  const code = (error as { code?: string }).code;
+  if (code === "EADDRINUSE") fail(`port ${port} is already in use (set PORT to use another)`);
+  if (code === "EADDRNOTAVAIL" || code === "ENOTFOUND") fail(`cannot listen on host ${host}`);
+  throw error;
+}
+
+const local = ["127.0.0.1", "0.0.0.0", "::", "::1", "localhost"].includes(host);
+const shown = local ? "localhost" : host.includes(":") ? `[${host}]` : host;
+const every = publishEveryMs > 0 ? `a new demo item every ${publishEveryMs / 1000} s` : "no live publishing";
+console.log(`Tidora is running at http://${shown}:${port} (database ${dbFile}, ${every}). Ctrl-C stops it.`);
+
+let stopping = false;
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => process.exit(1), 5000).unref();
+    server.close().then(
+      () => {
+        console.log("Tidora stopped.");
+        process.exit(0);
+      },
+      (error: unknown) => {
+        console.error("Tidora did not stop cleanly:", error);
+        process.exit(1);
+      },
+    );
+  });
+}
