@@ -1,6 +1,223 @@
+import "@fontsource/montserrat/500.css";
+import "@fontsource/montserrat/800.css";
+import { type CSSProperties, useCallback, useState } from "react";
+import { adServerBaseUrl, feedbackAddress } from "../../../config";
+import { IframeView } from "../../../other/iframe";
+import { DesktopTabBar } from "../../components/desktop/desktop_tab_bar";
+import { DesktopTopBar } from "../../components/desktop/desktop_top_bar";
+import { Coloring, cssColor, withOpacity } from "../../constants/colors";
+import { Styles } from "../../constants/styles";
+import { useScreenWidth } from "../../hooks";
+import { Curves, ScrollController } from "../../scroll_controller";
+import { textStyle } from "../../text_style";
+import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
+import { NewsDetail } from "../news_detail";
+import { NewsFeed } from "../news_feed";
+import { TopicScreen } from "../topic/topic_screen";
 
-/** PLACEHOLDER until the wide-screen page lands. */
-export function DesktopPage(props: { viewModel: HomeViewModel }) {
-  return <div data-testid="desktop-page">{props.viewModel.currentRoute.name}</div>;
+/** The width-to-height ratio of the front page's advertisement. */
+export const frontPageAdRatio = 2.8277;
+
+/** The left column's greatest width: 360 on a tablet-sized screen (narrower than 950), else 450. */
+export function leftColumnMaxWidth(isTablet: boolean): number {
+  return isTablet ? 360 : 450;
+}
+
+const welcomeText =
+  "Notaðu fréttalistann hér vinstra meginn til að opna fréttir frá öllum helstu miðlum landsins.  " +
+  "Kíktu síðan endilega í fleiri fréttaflokka eða skoðaðu mest lesnu fréttirnar í Tidora.";
+
+const feedbackText =
+  "Ef þú ert með ábendingar um fréttamiðla eða áhugavert efni fyrir Tidora þá máttu endilega senda okkur " +
+  "tölvupóst á";
+
+/** The page for screens 750 wide and wider: the top bar, the feed column and the article column. */
+export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
+  const [controller] = useState(() => new ScrollController());
+  const scrollToTop = useCallback(() => {
+    if (controller.hasClients) void controller.animateTo(0, 200, Curves.bounceInOut);
+  }, [controller]);
+  const isTablet = Utils.isTablet(useScreenWidth());
+  const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
+  const innerRoute = viewModel.categories.get(viewModel.currentRoute)?.innerRoute;
+
+  return (
+    <div
+      data-testid="desktop-page"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        background: cssColor(Styles.mainColorFor(viewModel.theme)),
+      }}
+    >
+      <header
+        style={{
+          position: "relative",
+          flexShrink: 0,
+          height: 70,
+          background: cssColor(viewModel.color),
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: `linear-gradient(to right, ${cssColor(gradient.first)}, ${cssColor(gradient.second)})`,
+          }}
+        />
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+          <DesktopTopBar
+            selectedIndex={innerRoute?.index ?? -1}
+            color={viewModel.color}
+            onInnerRouteChanged={viewModel.onInnerRouteChanged}
+            scrollToTop={scrollToTop}
+            item={viewModel.selectedFeedItem}
+            onDeselectContent={viewModel.onDeselectContent}
+          />
+        </div>
+      </header>
+      <div style={{ display: "flex", flex: 1, minHeight: 0 }}>
+        {_buildLeftColumn(viewModel, isTablet, controller, scrollToTop)}
+        {_buildRightColumn(viewModel)}
+      </div>
+    </div>
+  );
+}
+
+/** The tabs (while no topic is open) over the feed or the open topic. */
+function _buildLeftColumn(
+  viewModel: HomeViewModel,
+  isTablet: boolean,
+  controller: ScrollController,
+  scrollToTop: () => void,
+) {
+  const topic = viewModel.selectedTopic;
+  const width = leftColumnMaxWidth(isTablet);
+  return (
+    <div
+      data-testid="desktop-left-column"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        flexShrink: 0,
+        width,
+        maxWidth: width,
+        minHeight: 0,
+      }}
+    >
+      {topic === null && (
+        <div style={{ height: 50, flexShrink: 0 }}>
+          <DesktopTabBar viewModel={viewModel} scrollToTop={scrollToTop} />
+        </div>
+      )}
+      <div
+        style={{
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+          flex: 1,
+          minHeight: 0,
+          boxSizing: "border-box",
+          background: cssColor(withOpacity(Coloring.gray, 0.03)),
+          borderRight: `1px solid ${cssColor(withOpacity(Coloring.gray, 0.3))}`,
+        }}
+      >
+        {topic === null ? (
+          <NewsFeed
+            key={viewModel.currentRoute.toString()}
+            viewModel={viewModel}
+            scrollController={controller}
+          />
+        ) : (
+          _buildTopicItems(viewModel)
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The open topic's screen; closing it brings the tabs and the feed back. */
+function _buildTopicItems(viewModel: HomeViewModel) {
+  const topic = viewModel.selectedTopic;
+  if (topic === null) return null;
+  return <TopicScreen topic={topic} onClose={() => viewModel.onTopicSelected(null)} />;
+}
+
+/** The open article, or the front page when none is open. */
+function _buildRightColumn(viewModel: HomeViewModel) {
+  const item = viewModel.selectedFeedItem;
+  return (
+    <main
+      data-testid="desktop-right-column"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        justifyContent: "flex-start",
+        flex: "10 1 0",
+        minWidth: 0,
+        minHeight: 0,
+        overflowY: item ? "hidden" : "auto",
+      }}
+    >
+      {item ? (
+        <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%" }}>
+          <NewsDetail item={item} />
+        </div>
+      ) : (
+        _buildDesktopFrontPage(viewModel)
+      )}
+    </main>
+  );
+}
+
+/** The welcome text, the wide advertisement and the request for feedback. */
+function _buildDesktopFrontPage(viewModel: HomeViewModel) {
+  const color = Styles.mainTextColorFor(viewModel.theme);
+  const text = (fontWeight: number, fontSize: number, lineHeight?: number): CSSProperties => ({
+    ...textStyle(Styles.innerRouteTextStyle, { fontWeight, fontSize, color, lineHeight }),
+    margin: 0,
+  });
+  return (
+    <section
+      data-testid="desktop-front-page"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        boxSizing: "border-box",
+        width: "100%",
+        padding: 20,
+      }}
+    >
+      <div style={{ height: 15, flexShrink: 0 }} />
+      <h1 style={text(800, 24)}>Velkomin(n) í Tidora</h1>
+      <div style={{ height: 10, flexShrink: 0 }} />
+      <p style={{ ...text(500, 14, 1.5), maxWidth: 760, whiteSpace: "pre-wrap" }}>{welcomeText}</p>
+      <div style={{ height: 20, flexShrink: 0 }} />
+      <p style={{ ...text(500, 11), width: "100%", textAlign: "center" }}>Auglýsing</p>
+      <div style={{ height: 7, flexShrink: 0 }} />
+      <div
+        data-testid="desktop-front-page-ad"
+        style={{
+          flexShrink: 0,
+          width: "100%",
+          maxWidth: 1018,
+          maxHeight: 360,
+          aspectRatio: `${frontPageAdRatio} / 1`,
+          overflow: "hidden",
+        }}
+      >
+        <IframeView url={`${adServerBaseUrl()}/snjallbordi/tidoravefur/`} />
+      </div>
+      <div style={{ height: 45, flexShrink: 0 }} />
+      <h2 style={text(800, 18)}>Ábendingar</h2>
+      <div style={{ height: 10, flexShrink: 0 }} />
+      <p style={{ ...text(500, 14, 1.5), maxWidth: 760 }}>{`${feedbackText} ${feedbackAddress()}.`}</p>
+    </section>
+  );
 }
