@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { _enumToString, Analytics, AnalyticsEventType } from "./analytics";
 import { AnalyticsUnavailableError, loadAnalyticsService } from "./platform/analytics_service";
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 const printed = (): string[] => debug.mock.calls.map((call) => call.map(String).join(" "));
 const parameters = { topic_id: 5, title: "Eldgos", current_platform: "android" };
 

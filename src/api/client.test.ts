@@ -1,6 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
 import { ApiClient, TimeoutError } from "./client";
 import { DecodeError } from "./json_fields";
 import { FormatError } from "./models";
@@ -18,7 +28,7 @@ let server: Server;
 let base: string;
 let seen: Seen[] = [];
 let handler: Handler = (_req, res) => res.end("{}");
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 const item = (id: number, heading = "Fyrirsögn") => ({
   id,

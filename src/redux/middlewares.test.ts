@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import { ApiClient, type ApiOperations } from "../api/client";
 import * as server from "../api/models";
 import { CategorySettings } from "../models/category_settings_model";
@@ -95,7 +95,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 let rejections: unknown[];
 const onRejection = (reason: unknown) => rejections.push(reason);
 const printed = (): string[] => debug.mock.calls.map((call) => call.map(String).join(" "));
