@@ -89,6 +89,14 @@ export function FilteringPage(props: { viewModel: SettingsViewModel }) {
 
 /** The row logic of the filtering page over a view model: what is ticked, and what a tap sends. */
 FilteringPage.of = (viewModel: SettingsViewModel) => {
+  // A change whose entry is missing is refused by the reducer; the row then simply stays as it is.
+  const send = (settingsContext: SettingsContext) => {
+    try {
+      viewModel.onSettingsChanged(settingsContext);
+    } catch (error) {
+      debugPrint(`Settings change refused: ${String(error)}`);
+    }
+  };
   const page = {
     _isProviderSelected: (provider: Provider) => isSelected(viewModel, "providers", provider.id),
     _isSubcategorySelected: (subCategory: SubCategory) =>
@@ -96,15 +104,11 @@ FilteringPage.of = (viewModel: SettingsViewModel) => {
     _selectProvider(provider: Provider): void {
       const ticked = page._isProviderSelected(provider);
       debugPrint(ticked ? "Remove provider from list" : "Add provider to list");
-      viewModel.onSettingsChanged(
-        SettingsContext({ provider }, ticked ? SettingsAction.REMOVE : SettingsAction.ADD),
-      );
+      send(SettingsContext({ provider }, ticked ? SettingsAction.REMOVE : SettingsAction.ADD));
     },
     _selectSubcategory(subCategory: SubCategory): void {
       const ticked = page._isSubcategorySelected(subCategory);
-      viewModel.onSettingsChanged(
-        SettingsContext({ subCategory }, ticked ? SettingsAction.REMOVE : SettingsAction.ADD),
-      );
+      send(SettingsContext({ subCategory }, ticked ? SettingsAction.REMOVE : SettingsAction.ADD));
     },
   };
   return page;
