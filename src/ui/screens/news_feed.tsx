@@ -56,8 +56,20 @@ export const refreshIndicatorExtent = 70;
 /** Within this distance of the end the list asks for the next page. */
 export const nextPageThreshold = 200;
 
-/** Remembered scroll offsets of the feeds, one per category (the pages' page storage). */
-const pageStorage = new Map<string, number>();
+/**
+ * Remembered scroll offsets of the feeds, one per category, kept for each page's scroll controller (and
+ * so for the life of the page that owns it), like the page storage of the pages.
+ */
+const pageStorages = new WeakMap<ScrollController, Map<string, number>>();
+
+function pageStorageOf(controller: ScrollController): Map<string, number> {
+  let storage = pageStorages.get(controller);
+  if (!storage) {
+    storage = new Map();
+    pageStorages.set(controller, storage);
+  }
+  return storage;
+}
 
 /** The interval curve of the refresh header's fade: 0 up to 0.4, ease-in-out cubic to 1 at 0.8. */
 export function refreshOpacity(t: number): number {
@@ -333,6 +345,7 @@ function FeedList(props: {
   onTopicTap: (topic: NewsTopic) => void;
 }) {
   const { viewModel, isPopular, scrollController, storageKey } = props;
+  const pageStorage = pageStorageOf(scrollController);
   const screenWidth = useScreenWidth();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [listWidth, setListWidth] = useState(screenWidth);
@@ -368,7 +381,7 @@ function FeedList(props: {
         scrollRef.current = null;
       };
     },
-    [scrollController, storageKey],
+    [scrollController, storageKey, pageStorage],
   );
 
   useLayoutEffect(() => {
@@ -496,6 +509,7 @@ function FeedList(props: {
     }),
     [part, viewModel, isPopular, screenWidth, listWidth, fontReady],
   );
+  const itemCount = useMemo(() => rows.filter((row) => row.kind === "item").length, [rows]);
   const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
 
   const virtualizer = useVirtualizer({
@@ -619,6 +633,7 @@ function FeedList(props: {
         ref={setScrollElement}
         data-testid="news-feed"
         data-list={isPopular ? "popular" : "newest"}
+        data-item-count={itemCount}
         onScroll={(event) => pageStorage.set(storageKey, event.currentTarget.scrollTop)}
         style={{
           position: "relative",
