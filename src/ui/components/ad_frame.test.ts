@@ -35,10 +35,11 @@ describe("adFrameDocument", () => {
   const helper = "http://127.0.0.1:4173/ad-frame.js";
   const base = "http://127.0.0.1:4173/snjallbordi/tidorafrettir";
 
-  it("puts the base and the helper first in the head and keeps the page", () => {
+  it("puts the base and the helper first in the head and keeps the page, its addresses made absolute", () => {
     const page =
       '<!doctype html><html lang="is"><head><base href="https://elsewhere.example/"><title>Tilboð</title></head>' +
-      '<body><a href="tilbod">Skoða</a><script src="ad.js"></script></body></html>';
+      '<body><a href="tilbod">Skoða</a><img src="/m.png" srcset="m1.png 1x, https://cdn.example/m2.png 2x">' +
+      '<a href="https://example.com/x">Út</a><a href="javascript:void 0">Ekkert</a><script src="ad.js"></script></body></html>';
     const doc = new DOMParser().parseFromString(adFrameDocument(page, base, "0f0f0f", helper), "text/html");
     const [first, second] = [...doc.head.children];
     expect(first?.tagName).toBe("BASE");
@@ -48,8 +49,19 @@ describe("adFrameDocument", () => {
     expect(second?.getAttribute("data-background")).toBe("0f0f0f");
     expect(doc.documentElement.getAttribute("lang")).toBe("is");
     expect(doc.title).toBe("Tilboð");
-    expect(doc.querySelector("a")?.getAttribute("href")).toBe("tilbod");
-    expect(doc.querySelectorAll("script")).toHaveLength(2);
+    expect([...doc.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      "http://127.0.0.1:4173/snjallbordi/tilbod",
+      "https://example.com/x",
+      "javascript:void 0",
+    ]);
+    expect(doc.querySelector("img")?.getAttribute("src")).toBe("http://127.0.0.1:4173/m.png");
+    expect(doc.querySelector("img")?.getAttribute("srcset")).toBe(
+      "http://127.0.0.1:4173/snjallbordi/m1.png 1x, https://cdn.example/m2.png 2x",
+    );
+    expect([...doc.querySelectorAll("script")].map((script) => script.getAttribute("src"))).toEqual([
+      helper,
+      "http://127.0.0.1:4173/snjallbordi/ad.js",
+    ]);
   });
 
   it("makes a whole document of a fragment, and quotes hostile attribute values", () => {

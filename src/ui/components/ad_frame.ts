@@ -32,10 +32,44 @@ export function adNavigationRequest(event: FrameMessage, frame: unknown): string
   return type === "navigate" && typeof url === "string" ? url : null;
 }
 
+/** The attributes that hold one address, by the elements that have them. */
+const addressAttributes: readonly (readonly [string, string])[] = [
+  ["a, area, link", "href"],
+  ["img, script, iframe, source, video, audio, track, embed, input", "src"],
+  ["video", "poster"],
+  ["form", "action"],
+  ["object", "data"],
+];
+
+function absolute(address: string, baseUrl: string): string {
+  try {
+    return new URL(address, baseUrl).href;
+  } catch {
+    return address;
+  }
+}
+
+/** Makes the page's addresses absolute on `baseUrl`, whether or not the frame honours its base. */
+function resolveAddresses(doc: Document, baseUrl: string): void {
+  for (const [selector, attribute] of addressAttributes) {
+    for (const element of doc.querySelectorAll(selector)) {
+      const value = element.getAttribute(attribute);
+      if (value !== null && value.trim() !== "") element.setAttribute(attribute, absolute(value.trim(), baseUrl));
+    }
+  }
+  for (const element of doc.querySelectorAll("img[srcset], source[srcset]")) {
+    const candidates = (element.getAttribute("srcset") ?? "").split(",").map((candidate) => {
+      const [address = "", ...descriptor] = candidate.trim().split(/\s+/);
+      return [absolute(address, baseUrl), ...descriptor].join(" ");
+    });
+    element.setAttribute("srcset", candidates.join(", "));
+  }
+}
+
 /**
- * The frame document of an advertisement page: the page's HTML with, first in its head, a base at
- * `baseUrl` (so that its relative addresses resolve as on the advertisement server) and the helper
- * script given the background colour.
+ * The frame document of an advertisement page: the page's HTML with its addresses made absolute on
+ * `baseUrl` (the page's own address) and, first in its head, a base at `baseUrl` (for addresses that
+ * its scripts make) and the helper script given the background colour.
  */
 export function adFrameDocument(
   html: string,
@@ -44,6 +78,7 @@ export function adFrameDocument(
   helperUrl: string,
 ): string {
   const doc = new DOMParser().parseFromString(html, "text/html");
+  resolveAddresses(doc, baseUrl);
   const base = doc.createElement("base");
   base.setAttribute("href", baseUrl);
   const script = doc.createElement("script");
