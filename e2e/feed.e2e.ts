@@ -65,7 +65,9 @@ async function overflowingCells(page: Page): Promise<string[]> {
         );
       }
       if (cellElement.scrollHeight > cellElement.clientHeight) {
-        faults.push(`${cellElement.dataset.itemId}: cell ${cellElement.scrollHeight} in ${cellElement.clientHeight}`);
+        faults.push(
+          `${cellElement.dataset.itemId}: cell ${cellElement.scrollHeight} in ${cellElement.clientHeight}`,
+        );
       }
     }
     return faults;
@@ -123,7 +125,9 @@ describe("the news feed on a phone", () => {
     }
     const header = page.locator('[data-testid="section-header"]').first();
     await header.waitFor();
-    expect(await header.textContent()).toMatch(/^FRÉTTIR (FYRR Í DAG|SÍÐASTA SÓLARHRING|SÍÐUSTU DAGA)$|^ELDRI FRÉTTIR$/);
+    expect(await header.textContent()).toMatch(
+      /^FRÉTTIR (FYRR Í DAG|SÍÐASTA SÓLARHRING|SÍÐUSTU DAGA)$|^ELDRI FRÉTTIR$/,
+    );
     expect((await header.boundingBox())?.height).toBe(100);
     await header.scrollIntoViewIfNeeded();
     await screenshot(page, "feed-section-header");
@@ -213,11 +217,13 @@ describe("the news feed on a phone", () => {
     expect(await banner.textContent()).toBe("1 NÝ FRÉTT");
     const pill = await banner.boundingBox();
     const top = await page.locator(feed).boundingBox();
-    expect(pill && top && { width: pill.width, height: pill.height, dy: Math.round(pill.y - top.y) }).toEqual({
-      width: 150,
-      height: 38,
-      dy: 10,
-    });
+    expect(pill && top && { width: pill.width, height: pill.height, dy: Math.round(pill.y - top.y) }).toEqual(
+      {
+        width: 150,
+        height: 38,
+        dy: 10,
+      },
+    );
     await screenshot(page, "feed-new-items-banner");
 
     await banner.click();
