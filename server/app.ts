@@ -20,6 +20,7 @@ import {
   publishDemoItem,
   seedDemoData,
 } from "./demo_data";
+import { FeedCache } from "./feed_cache";
 import { drawFavicon, drawLandscape, sharedPictures } from "./images";
 import { adPage, articlePage, escapeHtml, isAdUnit } from "./pages";
 import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./replies";
@@ -28,7 +29,6 @@ import {
   appPageParams,
   idParams,
   itemReply,
-  itemsReply,
   jpgFileParams,
   okReply,
   openBody,
@@ -41,7 +41,7 @@ import {
   topicsReply,
 } from "./schemas";
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders } from "./security";
-import { type ItemRow, Storage, storageFailure } from "./storage";
+import { Storage, storageFailure } from "./storage";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {
@@ -137,6 +137,7 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
   const appDir = staticDir === null ? null : resolve(staticDir);
   const origin = (request: FastifyRequest) => replyOrigin(request.protocol, request.headers.host);
   const mostRead = new MostReadLists(storage, now);
+  const feeds = new FeedCache(storage);
   const pictures = sharedPictures;
   const settings = settingsJson(storage);
 
@@ -154,27 +155,25 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     Headers: TokenHeader;
   }>(
     "/tidora/api/v2/content/:categoryId/:subCategoryIds/:providerIds/:offset/:count/:last/",
-    { schema: { params: pageParams, headers: tokenHeaders, response: { 200: itemsReply } } },
+    // The reply is written from the items' ready-made JSON texts (see FeedCache), in the shape of `itemsReply`.
+    { schema: { params: pageParams, headers: tokenHeaders } },
     async (request, reply) => {
       const p = request.params;
       if (!storage.categoryExists(p.categoryId)) return notFound(reply, "No such category");
-      const token = request.headers.token ?? "";
+      const opened = storage.openedBy(request.headers.token ?? "");
       const base = origin(request);
-      const content = storage.page({
+      const query = {
         categoryId: p.categoryId,
         subIds: parseIds(p.subCategoryIds),
         providerIds: parseIds(p.providerIds),
         offset: p.offset,
         count: p.count,
-        token,
-      });
-      const popular = mostRead.items(p.categoryId, token);
-      return {
-        status: 0,
-        message: "",
-        content: content.map((row) => itemJson(row, base)),
-        popularContent: popular.map((row) => itemJson(row, base)),
       };
+      const content = feeds.pageJson(query, base, opened);
+      const popular = feeds.pickJson(p.categoryId, mostRead.ids(p.categoryId), base, opened);
+      return reply
+        .type("application/json; charset=utf-8")
+        .send(`{"status":0,"message":"","content":${content},"popularContent":${popular}}`);
     },
   );
 
@@ -387,16 +386,15 @@ class MostReadLists {
     private readonly now: () => number,
   ) {}
 
-  /** The category's most-read items, most opened first, with `read` for `token`. */
-  items(categoryId: number, token: string): ItemRow[] {
+  /** The ids of the category's most-read items, most opened first. */
+  ids(categoryId: number): number[] {
     const t = this.now();
     let entry = this.cached.get(categoryId);
     if (!entry || t - entry.at > MOST_READ_TTL_MS || t < entry.at) {
       entry = { ids: this.storage.mostReadIds(categoryId, t - MOST_READ_WINDOW_MS, MOST_READ_SIZE), at: t };
       this.cached.set(categoryId, entry);
     }
-    const byId = new Map(this.storage.itemsByIds(entry.ids, token).map((row) => [row.id, row]));
-    return entry.ids.flatMap((id) => byId.get(id) ?? []);
+    return entry.ids;
   }
 
   /** Forgets a category's ranking. */

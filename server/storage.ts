@@ -64,7 +64,12 @@ const MIGRATIONS: readonly string[] = [
    );
    CREATE INDEX openings_item_token ON openings (item_id, user_token);
    CREATE INDEX openings_time ON openings (opened_at);`,
+  // 2: the items that one token has opened, for the read marks of a page.
+  "CREATE INDEX openings_token ON openings (user_token, item_id);",
 ];
+
+/** The schema version that this server brings a file to. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
 /** A store failure worth one clear line to the operator (missing folder, locked or unreadable file). */
 export class StorageError extends Error {
@@ -82,6 +87,9 @@ export interface ItemRow {
   categoryId: number;
   read: number;
 }
+
+/** An item without the asking token's read mark. */
+export type FeedRow = Omit<ItemRow, "read">;
 
 /** An item of a topic's list. */
 export interface TopicItemRow extends ItemRow {
@@ -151,6 +159,8 @@ const ITEM_COLUMNS = `i.id AS id, i.heading AS heading, i.published_at AS publis
 export class Storage {
   private readonly db: Database.Database;
   private readonly s;
+  /** Counts the items added through this connection, so that copies of the item lists can tell they are stale. */
+  itemsRevision = 0;
 
   private constructor(db: Database.Database) {
     this.db = db;
@@ -210,6 +220,14 @@ export class Storage {
         `SELECT o.item_id AS id FROM openings o JOIN items i ON i.id = o.item_id
          WHERE i.category_id = ? AND o.opened_at >= ?
          GROUP BY o.item_id ORDER BY COUNT(*) DESC, MAX(o.opened_at) DESC, o.item_id DESC LIMIT ?`,
+      ),
+      categoryItems: p<[number], FeedRow>(
+        `SELECT id, heading, published_at AS publishedAt, provider_id AS provider, sub_category_id AS subCategory,
+           type, category_id AS categoryId
+         FROM items WHERE category_id = ? ORDER BY published_at DESC, id DESC`,
+      ),
+      openedBy: p<[string], { id: number }>(
+        "SELECT DISTINCT item_id AS id FROM openings WHERE user_token = ?",
       ),
       itemsByIds: p<{ ids: string; token: string }, ItemRow>(
         `SELECT ${ITEM_COLUMNS} FROM items i WHERE i.id IN (SELECT value FROM json_each(@ids))`,
@@ -325,7 +343,9 @@ export class Storage {
 
   /** Adds an item and returns its id. */
   insertItem(item: NewItem): number {
-    return Number(this.s.insertItem.run(item).lastInsertRowid);
+    const id = Number(this.s.insertItem.run(item).lastInsertRowid);
+    this.itemsRevision++;
+    return id;
   }
 
   /** Adds a topic and returns its id. */
@@ -390,6 +410,16 @@ export class Storage {
       offset: q.offset,
       token: q.token,
     });
+  }
+
+  /** All of a category's items, newest first. */
+  categoryItems(categoryId: number): FeedRow[] {
+    return this.s.categoryItems.all(categoryId);
+  }
+
+  /** The ids of the items that `token` has opened. */
+  openedBy(token: string): Set<number> {
+    return new Set(this.s.openedBy.all(token).map((r) => r.id));
   }
 
   /** Ids of a category's most opened items among the openings since `since`, most opened first. */
