@@ -1,4 +1,11 @@
-import { applyMiddleware, type Dispatch, legacy_createStore, type Middleware, type Reducer, type Store } from "redux";
+import {
+  applyMiddleware,
+  type Dispatch,
+  legacy_createStore,
+  type Middleware,
+  type Reducer,
+  type Store,
+} from "redux";
 import type { AppAction } from "./actions";
 import type { AppState } from "./states/app_state";
 
