@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Category } from "../../models/category_model";
 import { InnerRoute, RouteDestination, UITheme } from "../../models/enums";
@@ -145,6 +146,63 @@ describe("sections", () => {
     expect(vm.sections[0]).toBe(first);
     expect(vm.popular).toHaveLength(2);
     expect(vm.topicNews).toHaveLength(2);
+  });
+
+  it("matches a plain reading of the grouping on feeds full of duplicates and equal times", () => {
+    const titles = [
+      "Fréttir fyrr í dag",
+      "Fréttir síðasta sólarhring",
+      "Fréttir síðustu daga",
+      "Eldri fréttir",
+    ];
+    /** Drop later equal items, group by whole hours and days, sort each group newest first (stable). */
+    const reference = (items: readonly FeedItem[]): string[] => {
+      const kept: FeedItem[] = [];
+      for (const it of items) if (!kept.some((k) => k.equals(it))) kept.push(it);
+      const groups: FeedItem[][] = [[], [], [], [], []];
+      for (const it of kept) {
+        const age = now.getTime() - it.siteDate.getTime();
+        const hours = Math.trunc(age / hour);
+        const days = Math.trunc(age / day);
+        const g = hours < 5 ? 0 : hours <= 8 ? 1 : days === 0 ? 2 : days <= 5 ? 3 : 4;
+        groups[g]?.push(it);
+      }
+      const list: NewsClass[] = [];
+      groups.forEach((group, g) => {
+        if (group.length === 0) return;
+        if (g > 0) list.push(new SectionItem(titles[g - 1] as string));
+        list.push(...[...group].sort((a, b) => b.siteDate.getTime() - a.siteDate.getTime()));
+      });
+      return describeList(addAdsToList(list, "x"), names);
+    };
+    const names = new Map<FeedItem, string>();
+    const arbItem = fc
+      .record({
+        // 1 ms and 200,000 years make a feed too wide to sort by packed keys, taking the other way.
+        age: fc.constantFrom(-hour, 0, 2 * hour, 5 * hour, 9 * hour, 30 * hour, 7 * day, 1, 73_000_000 * day),
+        heading: fc.constantFrom("a", "b"),
+        read: fc.boolean(),
+        id: fc.nat(),
+      })
+      .map(({ age, heading, read, id }) => {
+        const it = item(age, { heading, read, id, link: "l", provider: 1, subCategory: 1 });
+        names.set(it, `${names.size}`);
+        return it;
+      });
+    fc.assert(
+      fc.property(fc.array(arbItem, { maxLength: 60 }), (items) => {
+        const vm = convertToHomeViewModel(storeWith(stateWith(category({ feedItems: items }))).store, now);
+        expect(describeList(vm.sections, names)).toEqual(reference(items));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("handles a feed whose groups are larger than a spread argument list can be", () => {
+    const items = Array.from({ length: 200_000 }, (_, i) => item(7 * day + i * minute));
+    const vm = convertToHomeViewModel(storeWith(stateWith(category({ feedItems: items }))).store, now);
+    expect(vm.sections[0]).toEqual(new SectionItem("Eldri fréttir"));
+    expect(vm.sections.filter((e) => e instanceof FeedItem)).toHaveLength(200_000);
   });
 
   it("places advertisement slots at 3, 12, 21, ... while the slot index is at most the entry count", () => {

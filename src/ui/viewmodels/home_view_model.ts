@@ -171,19 +171,64 @@ export function addAdsToList(list: readonly NewsClass[], adUrl: string): NewsCla
   return result;
 }
 
-/** `items` without later duplicates by `FeedItem` equality, in their order. */
-function withoutDuplicates(items: readonly FeedItem[]): FeedItem[] {
-  const buckets = new Map<number, FeedItem[]>();
-  const result: FeedItem[] = [];
-  for (const item of items) {
+/** Within a run of items of one time, equal items are looked up by hash once the run is this long. */
+const hashFrom = 8;
+
+/** `run` without the items equal to an earlier one, in its order. */
+function withoutDuplicates(run: readonly FeedItem[]): FeedItem[] {
+  const kept: FeedItem[] = [];
+  let byHash: Map<number, FeedItem[]> | null = null;
+  const remember = (item: FeedItem) => {
     const hash = item.hashCode();
-    const bucket = buckets.get(hash);
-    if (bucket?.some((seen) => seen.equals(item))) continue;
-    if (bucket) bucket.push(item);
-    else buckets.set(hash, [item]);
-    result.push(item);
+    const same = byHash?.get(hash);
+    if (same) same.push(item);
+    else byHash?.set(hash, [item]);
+  };
+  for (const item of run) {
+    if (byHash === null) {
+      if (kept.some((seen) => seen.equals(item))) continue;
+      kept.push(item);
+      if (kept.length >= hashFrom) {
+        byHash = new Map();
+        for (const seen of kept) remember(seen);
+      }
+    } else {
+      if (byHash.get(item.hashCode())?.some((seen) => seen.equals(item))) continue;
+      kept.push(item);
+      remember(item);
+    }
   }
-  return result;
+  return kept;
+}
+
+/**
+ * The indices of `times` ordered by time, then by index. Where the times are whole numbers whose span
+ * times their count stays exact in a double, each is packed with its index into one number and sorted
+ * natively; otherwise a comparison sort does it.
+ */
+function orderByTime(times: Float64Array): Uint32Array | number[] {
+  const n = times.length;
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  let unit = 60_000;
+  let valid = true;
+  for (let i = 0; i < n; i++) {
+    const t = times[i] as number;
+    if (Number.isNaN(t)) valid = false;
+    if (t < min) min = t;
+    if (t > max) max = t;
+    if (unit !== 1 && t % unit !== 0) unit = 1;
+  }
+  const span = (max - min) / unit;
+  if (!valid || n === 0 || !Number.isSafeInteger(span) || !Number.isSafeInteger((span + 1) * n)) {
+    return Array.from(times.keys()).sort((a, b) => (times[a] as number) - (times[b] as number) || a - b);
+  }
+  const packed = new Float64Array(n);
+  for (let i = 0; i < n; i++) packed[i] = (((times[i] as number) - min) / unit) * n + i;
+  packed.sort();
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = (packed[i] as number) % n;
+  return order;
 }
 
 const sectionTitles = [
@@ -193,9 +238,9 @@ const sectionTitles = [
   "Eldri fréttir",
 ];
 
-/** The age group of an item: 0 (under 5 hours, no header) to 4 (6 days or more). */
-function ageGroup(now: number, item: FeedItem): number {
-  const age = now - item.siteDate.getTime();
+/** The age group of a time: 0 (under 5 hours, no header) to 4 (6 days or more); it never falls with age. */
+function ageGroup(now: number, siteDate: number): number {
+  const age = now - siteDate;
   const hours = Math.trunc(age / hour);
   const days = Math.trunc(age / day);
   if (hours < 5) return 0;
@@ -205,18 +250,38 @@ function ageGroup(now: number, item: FeedItem): number {
   return 4;
 }
 
-/** The feed grouped by age under section headers, newest first, with advertisement slots. */
+/**
+ * The feed grouped by age under section headers, newest first, with advertisement slots. Equal items
+ * share their `siteDate`, so duplicates are dropped within each run of one time once the feed is
+ * ordered by time; a run keeps the feed's order.
+ */
 function _buildSections(feedItems: readonly FeedItem[], now: Date, adUrl: string): NewsClass[] {
   const time = now.getTime();
-  const groups: FeedItem[][] = [[], [], [], [], []];
-  for (const item of withoutDuplicates(feedItems)) groups[ageGroup(time, item)]?.push(item);
+  const n = feedItems.length;
+  const times = new Float64Array(n);
+  for (let i = 0; i < n; i++) times[i] = (feedItems[i] as FeedItem).siteDate.getTime();
+  const order = orderByTime(times);
   const list: NewsClass[] = [];
-  groups.forEach((group, index) => {
-    if (group.length === 0) return;
-    group.sort((a, b) => b.siteDate.getTime() - a.siteDate.getTime());
-    if (index > 0) list.push(new SectionItem(sectionTitles[index - 1] as string));
-    list.push(...group);
-  });
+  let group = 0;
+  let end = n;
+  while (end > 0) {
+    const key = times[order[end - 1] as number] as number;
+    let start = end - 1;
+    while (start > 0 && times[order[start - 1] as number] === key) start--;
+    const g = ageGroup(time, key);
+    if (g !== group) {
+      group = g;
+      if (g > 0) list.push(new SectionItem(sectionTitles[g - 1] as string));
+    }
+    if (end - start === 1) {
+      list.push(feedItems[order[start] as number] as FeedItem);
+    } else {
+      const run: FeedItem[] = [];
+      for (let i = start; i < end; i++) run.push(feedItems[order[i] as number] as FeedItem);
+      for (const item of withoutDuplicates(run)) list.push(item);
+    }
+    end = start;
+  }
   return addAdsToList(list, adUrl);
 }
 
