@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp } from "./harness";
+import { launchBrowser, newPage, phone, screenshot, startApp, wide } from "./harness";
 
 type App = Awaited<ReturnType<typeof startApp>>;
 
@@ -231,6 +231,45 @@ describe("the news feed on a phone", () => {
     await expect.poll(() => firstCellId(page)).toBe(published);
     expect(await banner.count()).toBe(0);
     await screenshot(page, "feed-new-item-shown");
+    await context.close();
+  });
+
+  it("each category comes back at its own scroll offset", async () => {
+    app = await startApp();
+    const { context, page } = await newPage(browser, phone);
+    await openFeed(page, app);
+    const offset = () => page.locator(feed).evaluate((element) => Math.round(element.scrollTop));
+    await scrollFeedTo(page, 1800);
+    await page.getByRole("tab", { name: "Viðskipti" }).click();
+    await page.locator(`${feed}`).waitFor();
+    await page.locator(cell).first().waitFor({ timeout: 20_000 });
+    await expect.poll(offset).toBe(0);
+    await scrollFeedTo(page, 700);
+    await page.getByRole("tab", { name: "Fréttir" }).click();
+    await expect.poll(offset).toBe(1800);
+    await page.getByRole("tab", { name: "Viðskipti" }).click();
+    await expect.poll(offset).toBe(700);
+    await context.close();
+  });
+
+  it("on a wide screen an upward wheel at the top reloads, with the circular indicator until done", async () => {
+    app = await startApp();
+    const { context, page } = await newPage(browser, wide);
+    await openFeed(page, app);
+    const published = await app.server.publishNow(0);
+    const box = await page.locator(feed).boundingBox();
+    if (!box) throw new Error("no feed");
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    const reload = page.waitForRequest((request) => request.url().includes("/tidora/api/v2/content/"));
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, -100);
+      await page.waitForTimeout(30);
+    }
+    await reload;
+    expect(await page.getByTestId("circular-refresh").count()).toBe(1);
+    await screenshot(page, "feed-wide-refreshing");
+    await expect.poll(() => firstCellId(page), { timeout: 15_000 }).toBe(published);
+    await page.getByTestId("circular-refresh").waitFor({ state: "detached" });
     await context.close();
   });
 

@@ -298,7 +298,7 @@ function NewsItemView(props: NewsItemProps) {
           data-testid="heading-box"
           style={{ marginTop: 8, flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
         >
-          <div data-testid="heading" style={headingStyle}>
+          <div data-testid="heading" data-max-lines={body.maxLines} style={headingStyle}>
             {props.heading}
           </div>
         </div>
