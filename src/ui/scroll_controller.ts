@@ -25,6 +25,9 @@ export const Curves = {
 
 type Listener = () => void;
 
+/** How long after an interrupted animation's end a replacing list still takes over its target. */
+const handoverSlackMs = 100;
+
 /**
  * The scroll controller of one scrolling list. The page that owns it hands it to the list, which
  * attaches its scroll element; listeners hear every scroll of that element.
@@ -32,7 +35,9 @@ type Listener = () => void;
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
-  private animation: { frame: number; resolve: () => void } | null = null;
+  private animation: { frame: number; resolve: () => void; to: number; endsAt: number } | null = null;
+  /** The target of an animation cut short by a detach, for a list that takes the old one's place. */
+  private handover: { to: number; until: number } | null = null;
   private restoreTarget: number | null = null;
   private restoreFrame = 0;
   private readonly onScroll = () => this.notify();
@@ -55,13 +60,24 @@ export class ScrollController {
     element.addEventListener("scroll", this.onScroll, { passive: true });
     element.addEventListener("wheel", this.onUserInput, { passive: true });
     element.addEventListener("touchstart", this.onUserInput, { passive: true });
-    if (this.initialScrollOffset > 0) this.restore(this.initialScrollOffset);
+    const handover = this.handover;
+    this.handover = null;
+    if (handover && performance.now() <= handover.until) {
+      // The list was replaced while it was being animated: the replacement ends where the animation would have.
+      // Kept there over the next frames, against a list that first moves itself to a remembered offset.
+      this.restore(handover.to);
+      element.dispatchEvent(new Event("scroll"));
+    } else if (this.initialScrollOffset > 0) {
+      this.restore(this.initialScrollOffset);
+    }
   }
 
   /** Lets go of the attached element (its listeners stay registered on the controller). */
   detach(): void {
     const element = this.element;
     if (!element) return;
+    const animation = this.animation;
+    if (animation) this.handover = { to: animation.to, until: animation.endsAt + handoverSlackMs };
     this.cancelAnimation();
     this.cancelRestore();
     element.removeEventListener("scroll", this.onScroll);
@@ -131,7 +147,7 @@ export class ScrollController {
           resolve();
         }
       };
-      this.animation = { frame: requestAnimationFrame(step), resolve };
+      this.animation = { frame: requestAnimationFrame(step), resolve, to, endsAt: start + durationMs };
     });
   }
 
@@ -161,7 +177,9 @@ export class ScrollController {
     const retry = () => {
       const current = this.element;
       if (!current || this.restoreTarget === null) return;
-      if (Math.abs(current.scrollTop - target) < 1 || frames++ > 60) {
+      frames += 1;
+      // Held for a few frames even once reached: the list may still move itself in its first effects.
+      if ((Math.abs(current.scrollTop - target) < 1 && frames > 3) || frames > 60) {
         this.restoreTarget = null;
         return;
       }
