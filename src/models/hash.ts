@@ -7,7 +7,11 @@ export function hashValues(...parts: readonly (string | number | boolean)[]): nu
 
 function hashOne(value: string | number | boolean): number {
   if (typeof value === "boolean") return value ? 1231 : 1237;
-  if (typeof value === "number") return hashString(String(value));
+  if (typeof value === "number") {
+    if (!Number.isSafeInteger(value)) return hashString(String(value));
+    const high = Math.floor(value / 0x1_0000_0000);
+    return (Math.imul(high | 0, 0x9e3779b1) ^ (value >>> 0)) | 0;
+  }
   return hashString(value);
 }
 
