@@ -236,6 +236,23 @@ describe("live news", () => {
     expect(Date.now() - (first?.siteDate.getTime() ?? 0)).toBeLessThan(2 * 60_000);
     await expect(server.publishNow(9)).rejects.toThrow();
   });
+
+  it("publishes on its own timer when asked to, and stops when closed", async () => {
+    const timed = await createServer({ dbFile: join(dir, "timed.db"), staticDir: null, publishEveryMs: 20 });
+    const newest = async () => {
+      let max = 0;
+      for (const c of settings.categories) {
+        const reply = await timed.app.inject({ url: pagePath(c.ordinal, 0, 1) });
+        max = Math.max(max, ...reply.json().content.map((i: { id: number }) => i.id));
+      }
+      return max;
+    };
+    const before = await newest();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await newest()).toBeGreaterThanOrEqual(before + 3);
+    await timed.close();
+    await timed.close();
+  });
 });
 
 describe("bad input", () => {
