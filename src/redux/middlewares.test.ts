@@ -474,6 +474,23 @@ describe("items and topics", () => {
     expect(printed()).toContain("FAILED TO GET CONTENT");
   });
 
+  it("holds a deep-linked item that arrives before the categories until they are loaded", async () => {
+    const api = stubApi();
+    const settings = deferred<server.SettingsResponse>();
+    api.fetchSettings.mockReturnValueOnce(settings.promise);
+    api.fetchItem.mockResolvedValueOnce(feedItem(77, 4));
+    const { store, types } = setup(AppState.loading(), api);
+    store.dispatch(ApplicationStarted());
+    store.dispatch(SelectContentWithId(77));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(types()).not.toContain("SelectedFeedItemChanged");
+    settings.resolve(new server.SettingsResponse(0, "", serverCategories));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.getState().currentRoute).toBe(sports);
+    expect(store.getState().selectedFeedItem?.id).toBe(77);
+    expect(printed()).not.toContain("FAILED TO GET CONTENT");
+  });
+
   it("opens a deep-linked topic, and prints a failed one", async () => {
     const { store, api } = await started();
     store.dispatch(SelectTopicWithId(5));

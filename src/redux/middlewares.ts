@@ -293,12 +293,13 @@ function _createFetchSettingsMiddleware(api: ApiOperations): AppMiddleware {
 }
 
 /** Item by id (a deep link): open it under its own category. */
-function _getContentByIdMiddleware(api: ApiOperations): AppMiddleware {
+function _getContentByIdMiddleware(api: ApiOperations, clock: Clock): AppMiddleware {
   return AppTypedMiddleware("SelectContentWithId", (store, action, next) => {
     next(action);
     void (async () => {
       try {
         const item = await api.fetchItem(action.contentId, store.getState().userToken);
+        if (!(await untilCategoriesLoaded(store, clock))) throw new Error("No categories");
         store.dispatch(CategoryChanged(destinationOfCategoryId(item.categoryId), false, null, false));
         debugPrint(`GOT CONTENT WITH ID: ${action.contentId}`);
         store.dispatch(ContentOpened(item));
@@ -307,6 +308,18 @@ function _getContentByIdMiddleware(api: ApiOperations): AppMiddleware {
       }
     })();
   });
+}
+
+/**
+ * Resolves true once the server's categories are in the state, or false after `limitMs`. A
+ * deep-linked item that arrives before them waits, since opening it needs its category.
+ */
+async function untilCategoriesLoaded(store: { getState(): AppState }, clock: Clock, limitMs = 30_000) {
+  for (let waited = 0; store.getState().isLoading; waited += 100) {
+    if (waited >= limitMs) return false;
+    await clock.wait(100);
+  }
+  return true;
 }
 
 /** Topic by id (a deep link): open it. */
@@ -373,7 +386,7 @@ export function createMiddleware(
     _createScrollMiddleware(api),
     _createContentOpenedMiddleware(api),
     _createFetchSettingsMiddleware(api),
-    _getContentByIdMiddleware(api),
+    _getContentByIdMiddleware(api, clock),
     _getTopicByIdMiddleware(api),
     _createFetchPendingCategoriesMiddleware(api),
     persistor.middleware,
