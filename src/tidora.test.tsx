@@ -28,7 +28,7 @@ function startApp(state = AppState.loading()) {
 
 const types = () => actions.map((a) => a.type);
 const navigation = () => locator.get(NavigationService);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function setWidth(width: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
@@ -88,9 +88,12 @@ describe("Tidora", () => {
     expect(types()).toEqual(["ApplicationStarted", "ApplicationStarted", "SelectContentWithId"]);
     expect(actions[2]).toMatchObject({ contentId: 123 });
     expect(window.location.pathname + window.location.search).toBe("/frett/123?x=1");
-    const routes = navigation().navigatorKey?.currentState?.getRoutes() ?? [];
-    expect(routes.map((r) => r.path)).toEqual(["/frett/123?x=1", null]);
-    expect(screen.getByTestId("news-detail-mobile")).toBeTruthy();
+    const paths = () =>
+      navigation()
+        .navigatorKey?.currentState?.getRoutes()
+        .map((r) => r.path);
+    await vi.waitFor(() => expect(paths()).toEqual(["/frett/123?x=1", null]));
+    await vi.waitFor(() => expect(screen.getByTestId("news-detail-mobile")).toBeTruthy());
   });
 
   it("pushes no article for a deep-linked item on a wide screen", async () => {

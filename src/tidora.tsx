@@ -11,7 +11,7 @@ import { locator } from "./service_locator";
 import { cssColor } from "./ui/constants/colors";
 import { Styles } from "./ui/constants/styles";
 import { Themes } from "./ui/constants/themes";
-import { GlobalKey, Navigator, type NavigatorState } from "./ui/navigator";
+import { GlobalKey, Navigator, type NavigatorState, PageRoute } from "./ui/navigator";
 import { SnackBarHost } from "./ui/snack_bar";
 import { Utils } from "./ui/utils";
 
@@ -102,7 +102,7 @@ export function Tidora({ store }: TidoraProps) {
           <Navigator
             navigatorKey={root.navigatorKey}
             initialRoute={() => Routing.router.generator("/")}
-            resolve={(path) => Routing.router.generator(path)}
+            resolve={(path) => new PageRoute(Routing.router.build(path), { path, transition: "none" })}
           />
         </SnackBarHost>
       </div>
