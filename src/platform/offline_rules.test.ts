@@ -19,6 +19,7 @@ describe("offline rules", () => {
     ["/greinar/42", false],
     ["/nevo/images/publishers/favicons/3.jpg", false],
     ["/12/12@xx.jpg", false],
+    ["/efnismyndir/4.jpg", false],
     ["/assets/images/empty/empty.png", false],
     ["/sw.js", false],
     ["/manifest.webmanifest", false],
@@ -49,6 +50,7 @@ describe("offline rules", () => {
     expect(offlineRules.isPicture("image", at("/anything"))).toBe(true);
     expect(offlineRules.isPicture("", at("/12/12@xx.jpg"))).toBe(true);
     expect(offlineRules.isPicture("", at("/nevo/images/publishers/favicons/3.jpg"))).toBe(true);
+    expect(offlineRules.isPicture("", at("/efnismyndir/4.jpg"))).toBe(true);
     expect(offlineRules.isPicture("", at("/12/13@xx.jpg.html"))).toBe(false);
     expect(offlineRules.isPicture("", at("/tidora/api/v3/content/42"))).toBe(false);
     expect(offlineRules.isPicture("script", at("/assets/index.js"))).toBe(false);

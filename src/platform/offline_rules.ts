@@ -4,11 +4,11 @@
 /** Paths under which the server answers navigations itself: never given the app's page. */
 const serverPaths = [/^\/tidora\/api(\/|$)/, /^\/snjallbordi(\/|$)/, /^\/greinar(\/|$)/, /^\/nevo(\/|$)/];
 
-/** Article pictures: /{id}/{id}@xx.jpg. */
-const articlePicture = /^\/\d+\/\d+@xx\.jpg$/;
-
-/** Pictures served under /nevo/images/: provider favicons and topic pictures. */
-const storedPicture = /^\/nevo\/images\/.+\.(jpe?g|png|webp|gif)$/i;
+/**
+ * A picture's address: article pictures (/{id}/{id}@xx.jpg), favicons
+ * (/nevo/images/publishers/favicons/{id}.jpg) and topic pictures, wherever the server keeps them.
+ */
+const pictureFile = /\.(jpe?g|png|webp|gif|avif)$/i;
 
 /** A path that names a file (it ends in an extension): a picture, the worker, the manifest. */
 const fileName = /\/[^/]+\.[a-z0-9]+$/i;
@@ -37,9 +37,9 @@ export const offlineRules = {
   /** Waits before each attempt to send the queued reports, in milliseconds. */
   replayWaitsMs: [0, 1000, 2000, 4000, 8000, 15000],
 
-  /** True for a picture request: any image, or a request for a known picture address. */
+  /** True for a picture request: any image, or a request for a picture's address. */
   isPicture(destination: string, url: URL): boolean {
-    return destination === "image" || articlePicture.test(url.pathname) || storedPicture.test(url.pathname);
+    return destination === "image" || pictureFile.test(url.pathname);
   },
 
   /** True for a content API request other than the opened-item report. */

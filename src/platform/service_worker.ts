@@ -47,7 +47,9 @@ export function requestsToKeep(
  * files of two versions.
  */
 export function registerServiceWorker(options: ServiceWorkerOptions = {}): void {
-  if (import.meta.env.DEV || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  // The mode, not DEV: a build made with another NODE_ENV (as under a test runner) still has its worker.
+  if (import.meta.env.MODE === "development") return;
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   const base = import.meta.env.BASE_URL || "/";
   const wb = new Workbox(`${base}sw.js`, { scope: base });
 

@@ -1,0 +1,308 @@
+// The installable app offline: its manifest, the service worker's app shell, feeds and pictures kept
+// from the last visit, opened-item reports sent after the network returns, and updates that never
+// mix two versions.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { startTestServer } from "../server/testing";
+import { launchBrowser, newPage, phone, screenshot, startApp } from "./harness";
+
+let browser: Browser;
+let app: Awaited<ReturnType<typeof startApp>>;
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+/** A phone page on which service workers may run, with its uncaught errors collected. */
+async function offlineCapablePage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { context, page } = await newPage(browser, { ...phone, serviceWorkers: "allow" });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  return { context, page, errors };
+}
+
+/** Waits until the service worker controls the page. */
+async function waitForControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+}
+
+/** The addresses (path and query) held by a cache of the page's origin. */
+async function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    if (!(await caches.has(name))) return [];
+    const keys = await (await caches.open(name)).keys();
+    return keys.map((request) => {
+      const url = new URL(request.url);
+      return url.pathname + url.search;
+    });
+  }, cacheName);
+}
+
+/** Waits until the cache holds an address that `test` accepts. */
+async function waitForCached(page: Page, cacheName: string, test: RegExp): Promise<void> {
+  await expect
+    .poll(async () => (await cachedPaths(page, cacheName)).some((path) => test.test(path)), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+}
+
+/** The feed's cells on screen. */
+const cells = (page: Page) => page.getByTestId("feed-cell");
+
+/** The headings of the first cells of the feed. */
+async function headings(page: Page, count = 3): Promise<string[]> {
+  await cells(page).first().waitFor({ timeout: 20_000 });
+  const texts = await page.getByTestId("heading").allInnerTexts();
+  return texts.slice(0, count);
+}
+
+/** Article pictures of the cells on screen: their paths, and how many of them have been drawn. */
+async function articlePictures(page: Page): Promise<{ total: number; drawn: number; paths: string[] }> {
+  return page.evaluate(() => {
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('img[src*="@xx.jpg"]')].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    });
+    return {
+      total: pictures.length,
+      drawn: pictures.filter((img) => img.complete && img.naturalWidth > 0).length,
+      paths: pictures.map((img) => new URL(img.src).pathname),
+    };
+  });
+}
+
+/** Taps the bottom bar's tab of that title. */
+async function openCategory(page: Page, title: string): Promise<void> {
+  await page.getByRole("tab", { name: title }).click();
+}
+
+describe("the web app manifest", () => {
+  it("is linked from the page, valid, and names the app, its colours, icons and link handling", async () => {
+    const html = await (await fetch(`${app.url}/`)).text();
+    expect(html).toMatch(/<link rel="manifest" href="\/manifest\.webmanifest"/);
+    // The worker is registered from the app's own module: the page has no inline script.
+    for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toMatch(/\ssrc="/);
+
+    const reply = await fetch(`${app.url}/manifest.webmanifest`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toMatch(/^application\/manifest\+json/);
+    const manifest = (await reply.json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: "Tidora",
+      short_name: "Tidora",
+      lang: "is",
+      start_url: "/",
+      display: "standalone",
+      theme_color: "#ffffff",
+      background_color: "#ffffff",
+      launch_handler: { client_mode: "focus-existing" },
+    });
+    const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      "192x192 any",
+      "512x512 any",
+      "512x512 maskable",
+    ]);
+    for (const icon of icons) {
+      const png = Buffer.from(await (await fetch(`${app.url}${icon.src}`)).arrayBuffer());
+      expect(png.subarray(1, 4).toString("latin1"), icon.src).toBe("PNG");
+      const size = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+      expect(size, icon.src).toBe(icon.sizes);
+    }
+
+    // Chromium's own reading of the manifest: no errors, and it is the one the page links to.
+    const { context, page } = await newPage(browser, phone);
+    try {
+      await page.goto(app.url);
+      const cdp = await context.newCDPSession(page);
+      const read = (await cdp.send("Page.getAppManifest")) as {
+        url: string;
+        errors: unknown[];
+        data: string;
+      };
+      expect(read.url).toBe(`${app.url}/manifest.webmanifest`);
+      expect(read.errors).toEqual([]);
+      expect(JSON.parse(read.data)).toMatchObject({ name: "Tidora" });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("offline", () => {
+  it("starts with no network and shows the feeds and pictures of the last visit", async () => {
+    const { context, page, errors } = await offlineCapablePage();
+    try {
+      await page.goto(app.url);
+      const news = await headings(page);
+      await waitForControl(page);
+      // The first visit's replies arrived before the worker existed; it is given them to keep.
+      await waitForCached(page, "tidora-content", /^\/tidora\/api\/v2\/content\//);
+      await waitForCached(page, "tidora-pictures", /@xx\.jpg$/);
+
+      await openCategory(page, "Viðskipti");
+      const business = await headings(page);
+      expect(business).not.toEqual(news);
+      await expect
+        .poll(() => articlePictures(page).then((p) => p.total > 0 && p.drawn === p.total))
+        .toBe(true);
+      await openCategory(page, "Fréttir");
+      await expect.poll(() => headings(page)).toEqual(news);
+      await expect
+        .poll(() => articlePictures(page).then((p) => p.total > 0 && p.drawn === p.total))
+        .toBe(true);
+
+      await context.setOffline(true);
+      await page.reload();
+      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      await expect.poll(() => headings(page), { timeout: 20_000 }).toEqual(news);
+      const pictures = await articlePictures(page);
+      expect(pictures.total).toBeGreaterThan(0);
+      await expect.poll(() => articlePictures(page).then((p) => p.drawn)).toBe(pictures.total);
+      // Drawn from the worker's picture cache, not only from the browser's own cache.
+      const kept = await cachedPaths(page, "tidora-pictures");
+      expect(pictures.paths.filter((path) => !kept.includes(path))).toEqual([]);
+      await screenshot(page, "offline-news");
+
+      // A category loaded before shows from the kept replies.
+      await openCategory(page, "Viðskipti");
+      await expect.poll(() => headings(page), { timeout: 20_000 }).toEqual(business);
+
+      // A category never loaded has no kept reply: the feed stays in its loading or empty state.
+      await openCategory(page, "Tækni");
+      await expect
+        .poll(
+          async () =>
+            (await page.getByTestId("feed-loading").count()) + (await page.getByTestId("empty-list").count()),
+        )
+        .toBeGreaterThan(0);
+      await expect(cells(page).count()).resolves.toBe(0);
+      await expect(page.getByTestId("bottom-bar").isVisible()).resolves.toBe(true);
+      await screenshot(page, "offline-never-loaded");
+
+      // The app's own paths open offline too, a deep link included.
+      await page.goto(`${app.url}/stillingar`);
+      await page.getByTestId("settings-screen").waitFor({ timeout: 10_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("sends an item opened offline to the server when the network returns, never from a cache", async () => {
+    const { context, page, errors } = await offlineCapablePage();
+    try {
+      await page.goto(app.url);
+      await headings(page);
+      await waitForControl(page);
+
+      const reports: { body: { contentId: number; userToken: string }; failed: boolean }[] = [];
+      page.on("request", (request) => {
+        if (request.method() === "POST" && request.url().endsWith("/tidora/api/v2/content/open")) {
+          reports.push({ body: JSON.parse(request.postData() ?? "{}"), failed: false });
+        }
+      });
+      page.on("requestfailed", (request) => {
+        if (request.url().endsWith("/tidora/api/v2/content/open")) {
+          const last = reports.at(-1);
+          if (last) last.failed = true;
+        }
+      });
+
+      await context.setOffline(true);
+      await cells(page).first().click();
+      await expect.poll(() => reports.length).toBe(1);
+      const report = reports[0]!;
+      await expect.poll(() => report.failed).toBe(true);
+      const { contentId, userToken } = report.body;
+
+      const readFlag = async () => {
+        const reply = await fetch(`${app.url}/tidora/api/v3/content/${contentId}`, {
+          headers: { token: userToken },
+        });
+        return ((await reply.json()) as { read: unknown }).read;
+      };
+      expect(await readFlag()).toBe(false);
+
+      await context.setOffline(false);
+      await expect.poll(readFlag, { timeout: 30_000, interval: 250 }).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("updates", () => {
+  it("picks up a new version at the next start and never serves two versions to one page", async () => {
+    const newRevision = `${"0".repeat(31)}2`;
+    const dir = mkdtempSync(join(tmpdir(), "tidora-update-"));
+    cpSync(inject("distDir"), dir, { recursive: true });
+    const served = await startTestServer({ staticDir: dir });
+    const { context, page } = await offlineCapablePage();
+    try {
+      await page.goto(served.url);
+      await headings(page);
+      await waitForControl(page);
+      const versionOf = (p: Page) =>
+        p.evaluate(
+          () => document.querySelector('meta[name="tidora-version"]')?.getAttribute("content") ?? "1",
+        );
+      expect(await versionOf(page)).toBe("1");
+
+      // A new version: another page and a worker whose precache names the new revision of it.
+      const indexFile = join(dir, "index.html");
+      writeFileSync(
+        indexFile,
+        readFileSync(indexFile, "utf8").replace("<head>", '<head><meta name="tidora-version" content="2">'),
+      );
+      const swFile = join(dir, "sw.js");
+      const worker = readFileSync(swFile, "utf8");
+      const revision = /"revision":"[0-9a-f]{32}","url":"index\.html"/;
+      expect(worker).toMatch(revision);
+      writeFileSync(swFile, worker.replace(revision, `"revision":"${newRevision}","url":"index.html"`));
+
+      // The running page finds the new worker; it waits, and this page keeps its own version's files.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed",
+        null,
+        { timeout: 20_000 },
+      );
+      expect(await versionOf(page)).toBe("1");
+      const shell = await page.evaluate(async () => (await fetch("/")).text());
+      expect(shell).not.toContain("tidora-version");
+
+      // The next start runs the new version.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(served.url);
+      await expect.poll(() => versionOf(next), { timeout: 20_000 }).toBe("2");
+      await headings(next);
+      // The old version's page is gone from the precache.
+      const precache = (await next.evaluate(() => caches.keys())).find((name) =>
+        name.startsWith("workbox-precache"),
+      );
+      const pages = (await cachedPaths(next, precache ?? "")).filter((path) =>
+        path.startsWith("/index.html"),
+      );
+      expect(pages).toEqual([`/index.html?__WB_REVISION__=${newRevision}`]);
+    } finally {
+      await context.close();
+      await served.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
