@@ -291,12 +291,16 @@ describe("bad input", () => {
       ["/nevo/images/publishers/favicons/999.jpg", 404],
       ["/nevo/images/publishers/favicons/abc.png", 400],
       ["/efnismyndir/999.jpg", 404],
+      ["/frett/%E0%A4%A", 400],
+      // A segment longer than the router takes matches no route.
+      [`/tidora/api/v2/content/1/${"1,".repeat(1500)}1/${providers}/0/100/-1/`, 404],
     ];
     for (const [url, code] of cases) {
       const reply = await get(url);
       expect([url, reply.statusCode]).toEqual([url, code]);
       expect(reply.headers["content-type"]).toMatch(/^application\/json/);
       expect(reply.json().status).toBe(code);
+      expect(reply.headers["x-content-type-options"]).toBe("nosniff");
     }
     const long = await get(`/tidora/api/v3/content/1`, { token: "t".repeat(500) });
     expect(long.statusCode).toBe(400);

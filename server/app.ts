@@ -40,7 +40,7 @@ import {
   topicsQuery,
   topicsReply,
 } from "./schemas";
-import { AD_CSP, ARTICLE_CSP, addSecurityHeaders } from "./security";
+import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
 import { Storage, storageFailure } from "./storage";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
@@ -124,14 +124,16 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
 }
 
 function buildApp(storage: Storage, options: ServerOptions, now: () => number): FastifyInstance {
+  const onError = errorReply(options.logger === true);
   const app = Fastify({
+    frameworkErrors: onError,
     logger: options.logger ? { level: "info" } : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2100 },
     bodyLimit: 16 * 1024,
   });
   addSecurityHeaders(app);
   app.removeContentTypeParser("text/plain");
-  app.setErrorHandler(errorReply(options.logger === true));
+  app.setErrorHandler(onError);
 
   const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
   const appDir = staticDir === null ? null : resolve(staticDir);
@@ -428,6 +430,7 @@ function errorReply(logged: boolean) {
       if (!logged) console.error(`${request.method} ${request.url} failed:`, error);
     }
     const message = code >= 500 ? "The server could not answer this request" : error.message;
+    setSecurityHeaders(reply);
     reply
       .code(code)
       .type("application/json; charset=utf-8")

@@ -1,5 +1,5 @@
 // The security headers of the server's replies.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 /**
  * The policy of the app's pages. Scripts only from this origin, never inline. Inline styles are
@@ -46,12 +46,17 @@ export const AD_CSP = [
   "sandbox allow-popups allow-popups-to-escape-sandbox",
 ].join("; ");
 
-/** Adds the headers that every reply carries; a reply that set its own policy keeps it. */
+/** Sets the headers that every reply carries; a reply that set its own policy keeps it. */
+export function setSecurityHeaders(reply: FastifyReply): void {
+  if (!reply.hasHeader("content-security-policy")) reply.header("content-security-policy", APP_CSP);
+  reply.header("x-content-type-options", "nosniff");
+  reply.header("referrer-policy", "strict-origin-when-cross-origin");
+}
+
+/** Gives every reply of `app` the security headers (the router's own errors get them from the error reply). */
 export function addSecurityHeaders(app: FastifyInstance): void {
   app.addHook("onSend", async (_request, reply, payload) => {
-    if (!reply.hasHeader("content-security-policy")) reply.header("content-security-policy", APP_CSP);
-    reply.header("x-content-type-options", "nosniff");
-    reply.header("referrer-policy", "strict-origin-when-cross-origin");
+    setSecurityHeaders(reply);
     return payload;
   });
 }
