@@ -54,7 +54,8 @@ function resolveAddresses(doc: Document, baseUrl: string): void {
   for (const [selector, attribute] of addressAttributes) {
     for (const element of doc.querySelectorAll(selector)) {
       const value = element.getAttribute(attribute);
-      if (value !== null && value.trim() !== "") element.setAttribute(attribute, absolute(value.trim(), baseUrl));
+      if (value !== null && value.trim() !== "")
+        element.setAttribute(attribute, absolute(value.trim(), baseUrl));
     }
   }
   for (const element of doc.querySelectorAll("img[srcset], source[srcset]")) {
