@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { startTestServer } from "../server/testing";
 import { launchBrowser, newPage, phone, screenshot, startApp } from "./harness";
 
@@ -243,66 +243,114 @@ describe("offline", () => {
 });
 
 describe("updates", () => {
-  it("picks up a new version at the next start and never serves two versions to one page", async () => {
-    const newRevision = `${"0".repeat(31)}2`;
-    const dir = mkdtempSync(join(tmpdir(), "tidora-update-"));
+  const newRevision = `${"0".repeat(31)}2`;
+  let dir: string;
+  let served: Awaited<ReturnType<typeof startTestServer>>;
+
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), "tidora-update-"));
     cpSync(inject("distDir"), dir, { recursive: true });
-    const served = await startTestServer({ staticDir: dir });
+    served = await startTestServer({ staticDir: dir });
+  });
+
+  afterEach(async () => {
+    await served.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Deploys a new version: another page, and a worker whose precache names its new revision. */
+  function deployNewVersion(): void {
+    const indexFile = join(dir, "index.html");
+    writeFileSync(
+      indexFile,
+      readFileSync(indexFile, "utf8").replace("<head>", '<head><meta name="tidora-version" content="2">'),
+    );
+    const swFile = join(dir, "sw.js");
+    const worker = readFileSync(swFile, "utf8");
+    const revision = /"revision":"[0-9a-f]{32}","url":"index\.html"/;
+    expect(worker).toMatch(revision);
+    writeFileSync(swFile, worker.replace(revision, `"revision":"${newRevision}","url":"index.html"`));
+  }
+
+  /** The version of the page on screen. */
+  const versionOf = (page: Page) =>
+    page.evaluate(
+      () => document.querySelector('meta[name="tidora-version"]')?.getAttribute("content") ?? "1",
+    );
+
+  /** The version of the app's page that this page's worker serves. */
+  const servedVersionOf = (page: Page) =>
+    page.evaluate(async () => ((await (await fetch("/")).text()).includes("tidora-version") ? "2" : "1"));
+
+  /** Has the page's worker look for a new version, and waits until that version is installed. */
+  async function findNewVersion(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed",
+      null,
+      { timeout: 20_000 },
+    );
+  }
+
+  /** The revisions of the app's page in the precache. */
+  async function precachedPages(page: Page): Promise<string[]> {
+    const names = await page.evaluate(() => caches.keys());
+    const precache = names.find((name) => name.startsWith("workbox-precache")) ?? "";
+    return (await cachedPaths(page, precache)).filter((path) => path.startsWith("/index.html"));
+  }
+
+  it("lets a running page keep its version and runs the new one at the next start", async () => {
     const { context, page } = await offlineCapablePage();
     try {
       await page.goto(served.url);
       await headings(page);
       await waitForControl(page);
-      const versionOf = (p: Page) =>
-        p.evaluate(
-          () => document.querySelector('meta[name="tidora-version"]')?.getAttribute("content") ?? "1",
-        );
       expect(await versionOf(page)).toBe("1");
 
-      // A new version: another page and a worker whose precache names the new revision of it.
-      const indexFile = join(dir, "index.html");
-      writeFileSync(
-        indexFile,
-        readFileSync(indexFile, "utf8").replace("<head>", '<head><meta name="tidora-version" content="2">'),
-      );
-      const swFile = join(dir, "sw.js");
-      const worker = readFileSync(swFile, "utf8");
-      const revision = /"revision":"[0-9a-f]{32}","url":"index\.html"/;
-      expect(worker).toMatch(revision);
-      writeFileSync(swFile, worker.replace(revision, `"revision":"${newRevision}","url":"index.html"`));
-
-      // The running page finds the new worker; it waits, and this page keeps its own version's files.
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-      });
-      await page.waitForFunction(
-        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed",
-        null,
-        { timeout: 20_000 },
-      );
+      deployNewVersion();
+      await findNewVersion(page);
       expect(await versionOf(page)).toBe("1");
-      const shell = await page.evaluate(async () => (await fetch("/")).text());
-      expect(shell).not.toContain("tidora-version");
+      expect(await servedVersionOf(page)).toBe("1");
 
-      // The next start runs the new version.
       await page.close();
       const next = await context.newPage();
       await next.goto(served.url);
       await expect.poll(() => versionOf(next), { timeout: 20_000 }).toBe("2");
       await headings(next);
-      // The old version's page is gone from the precache.
-      const precache = (await next.evaluate(() => caches.keys())).find((name) =>
-        name.startsWith("workbox-precache"),
-      );
-      const pages = (await cachedPaths(next, precache ?? "")).filter((path) =>
-        path.startsWith("/index.html"),
-      );
-      expect(pages).toEqual([`/index.html?__WB_REVISION__=${newRevision}`]);
+      expect(await precachedPages(next)).toEqual([`/index.html?__WB_REVISION__=${newRevision}`]);
     } finally {
       await context.close();
-      await served.stop();
-      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("switches the app's only window at its start, never while another window has the old version", async () => {
+    const { context, page } = await offlineCapablePage();
+    try {
+      await page.goto(served.url);
+      await headings(page);
+      await waitForControl(page);
+      deployNewVersion();
+      await findNewVersion(page);
+
+      // A second window starts while the first is open: both stay on the old version.
+      const second = await context.newPage();
+      await second.goto(served.url);
+      await headings(second);
+      await second.waitForTimeout(1500);
+      expect([await versionOf(second), await servedVersionOf(second)]).toEqual(["1", "1"]);
+      expect([await versionOf(page), await servedVersionOf(page)]).toEqual(["1", "1"]);
+      await second.close();
+
+      // Alone, the window starts again: the waiting version takes over and the page reloads into it.
+      await page.reload();
+      await expect.poll(() => versionOf(page), { timeout: 20_000 }).toBe("2");
+      await headings(page);
+      expect(await servedVersionOf(page)).toBe("2");
+      expect(await precachedPages(page)).toEqual([`/index.html?__WB_REVISION__=${newRevision}`]);
+    } finally {
+      await context.close();
     }
   });
 });

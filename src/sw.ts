@@ -106,10 +106,20 @@ function replayReports(): Promise<void> {
   return replaying;
 }
 
+/**
+ * A page that starts while this version waits asks it to take over. It does so only when that page is
+ * the app's one window, which reloads at once; with other windows of the old version open it keeps
+ * waiting, so that none of them is switched to this version's files.
+ */
+async function takeOverIfAlone(): Promise<void> {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  if (windows.filter((client) => client.frameType === "top-level").length <= 1) await self.skipWaiting();
+}
+
 self.addEventListener("message", (event: ExtendableMessageEvent) => {
   const type = (event.data as { type?: unknown } | null)?.type;
   if (type === "SKIP_WAITING") {
-    void self.skipWaiting();
+    event.waitUntil(takeOverIfAlone());
   } else if (type === MESSAGE_REPLAY_REPORTS) {
     event.waitUntil(replayReports().then(() => event.ports[0]?.postMessage({ replayed: true })));
   }
@@ -118,8 +128,8 @@ self.addEventListener("message", (event: ExtendableMessageEvent) => {
 // A worker that starts (after an install, or after the browser stopped it) sends what is waiting.
 void replayReports();
 
-// A worker takes over open pages only when there is no older version among them: at the first
-// install (so that the first visit's later replies are kept), or when a page told it to skip waiting
-// at its start and reloads as soon as it is taken over. Otherwise a new version waits until no page of
-// the old one is open.
+// A worker takes over open pages only when no other page of an older version is among them: at the
+// first install (so that the first visit's later replies are kept), or when the app's one window
+// asked it to at its start and reloads as soon as it is taken over. Otherwise a new version waits
+// until no page of the old one is open.
 clientsClaim();

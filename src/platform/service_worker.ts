@@ -42,9 +42,9 @@ export function requestsToKeep(
 
 /**
  * Registers the service worker of a built app (not in development). A version that was already
- * waiting when the app starts takes over at once and the page reloads before the reader does
- * anything; a version found while the app runs waits for the next start, so one page never uses
- * files of two versions.
+ * waiting when the app starts takes over at once when this is the app's only window, and the page
+ * reloads before the reader does anything; a version found while the app runs waits for the next
+ * start, so a page never uses files of two versions.
  */
 export function registerServiceWorker(options: ServiceWorkerOptions = {}): void {
   // The mode, not DEV: a build made with another NODE_ENV (as under a test runner) still has its worker.
