@@ -7,7 +7,7 @@ import { run } from "./run.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 ensureInstall();
-run("build", "vite", ["build", "--logLevel", "warn"]);
+run("build", "vite", ["build", "--logLevel", "warn"], { NODE_ENV: "production" });
 const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
   cwd: root,
   stdio: "inherit",

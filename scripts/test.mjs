@@ -19,7 +19,7 @@ run("unit tests", "vitest", [
   `--outputFile.json=${results}/unit.json`,
 ]);
 const chromium = ensureChromium();
-run("build", "vite", ["build", "--logLevel", "warn"]);
+run("build", "vite", ["build", "--logLevel", "warn"], { NODE_ENV: "production" });
 run(
   "browser tests",
   "vitest",
