@@ -153,13 +153,20 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Veður og færð",
         groups: [
           [
-            ["Veðurvaktin", "Vegagerðin", "Almannavarnir", "Björgunarsveitin í Fossadal"],
+            ["Veðurvaktin"],
             [
               "varar við stormi á Norðurlandi",
               "gefur út gula viðvörun fyrir kvöldið",
+              "spáir hlýindum um helgina",
+              "spáir fyrsta snjó vetrarins",
+            ],
+          ],
+          [
+            ["Vegagerðin", "Almannavarnadeildin", "Björgunarsveitin í Fossadal"],
+            [
+              "varar við stormi á Norðurlandi",
               "biður ferðafólk að fara varlega",
               "hvetur fólk til að festa lausamuni",
-              "spáir hlýindum um helgina",
               "greinir frá ófærð á heiðum",
             ],
           ],
@@ -169,20 +176,22 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Landsbyggðin",
         groups: [
           [
+            ["Sveitarstjóri Brekkubæjar", "Hafnarstjórn Melastaða", "Sveitarfélagið Strönd"],
             [
-              "Sveitarstjóri Brekkubæjar",
-              "Hafnarstjórn Melastaða",
-              "Kaupfélagið á Strönd",
-              "Grunnskólinn í Hlíðarvík",
-            ],
-            [
-              "fagnar hundrað ára afmæli",
               "fær nýjan ferjubát",
               "opnar nýja sundlaug",
-              "safnar fyrir nýjum sjúkrabíl",
               "glímir við skort á starfsfólki",
               "fær styrk til uppbyggingar ferðaþjónustu",
               "býður nýja íbúa velkomna",
+            ],
+          ],
+          [
+            ["Grunnskólinn í Hlíðarvík", "Kaupfélagið á Strönd", "Kvenfélag Melastaða"],
+            [
+              "fagnar hundrað ára afmæli",
+              "safnar fyrir nýjum sjúkrabíl",
+              "heldur opið hús um helgina",
+              "fær viðurkenningu fyrir öflugt starf",
             ],
           ],
         ],
@@ -191,14 +200,21 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Lögregla og dómsmál",
         groups: [
           [
-            ["Lögreglan á Suðurnesjum", "Héraðsdómur", "Tollgæslan", "Lögreglan á Norðurlandi"],
+            ["Lögreglan á Suðurnesjum", "Tollgæslan", "Lögreglan á Norðurlandi"],
             [
               "rannsakar innbrot í verslun",
               "lýsir eftir vitnum að árekstri",
               "leggur hald á ólögleg skotvopn",
-              "vísar máli frá vegna formgalla",
               "stöðvar ökumann á miklum hraða",
               "fær ábendingar um svikasímtöl",
+            ],
+          ],
+          [
+            ["Héraðsdómur", "Landsréttur"],
+            [
+              "vísar máli frá vegna formgalla",
+              "dæmir mann í skilorðsbundið fangelsi",
+              "sýknar konu af ákæru um fjársvik",
             ],
           ],
         ],
@@ -259,14 +275,16 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Sjávarútvegur",
         groups: [
           [
-            [
-              "Útgerðarfélag Sólvíkur",
-              "Frystitogarinn Dröfn",
-              "Fiskmarkaðurinn í Hafnarvík",
-              "Útgerðin á Melastöðum",
-            ],
+            ["Frystitogarinn Dröfn", "Togarinn Sæfari"],
             [
               "landar fullfermi eftir stuttan túr",
+              "snýr heim eftir metveiði",
+              "heldur til veiða í Barentshafi",
+            ],
+          ],
+          [
+            ["Útgerðarfélag Sólvíkur", "Fiskvinnslan í Hafnarvík", "Útgerðin á Melastöðum"],
+            [
               "fær aukinn kvóta",
               "býst við góðri vertíð",
               "fjárfestir í nýrri vinnslulínu",
@@ -279,13 +297,22 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Ferðaþjónusta",
         groups: [
           [
-            ["Hótelið við Jökulsá", "Flugfélagið Heiðló", "Ferðaskrifstofan Vegvísir", "Baðlónið í Fossadal"],
+            ["Hótelið við Jökulsá", "Baðlónið í Fossadal"],
             [
               "spáir metfjölda gesta í sumar",
-              "bætir við nýjum áfangastöðum",
               "hækkar verð vegna aukins kostnaðar",
               "fær viðurkenningu fyrir sjálfbærni",
               "fjölgar starfsfólki fyrir háannatímann",
+              "opnar nýja gestastofu",
+            ],
+          ],
+          [
+            ["Flugfélagið Heiðló", "Ferðaskrifstofan Vegvísir"],
+            [
+              "bætir við nýjum áfangastöðum",
+              "spáir metfjölda farþega í sumar",
+              "hækkar verð vegna aukins kostnaðar",
+              "fjölgar ferðum til Evrópu",
             ],
           ],
         ],
@@ -375,7 +402,7 @@ export const CATEGORIES: readonly CategoryText[] = [
               "Þáttaröðin Fjörðurinn",
               "Spurningaþátturinn Svarið",
               "Glæpaþáttaröðin Myrkvi",
-              "Nýr matreiðsluþáttur",
+              "Matreiðsluþátturinn Soðið",
             ],
             [
               "snýr aftur á skjáinn í haust",
@@ -563,19 +590,17 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Hugbúnaður",
         groups: [
           [
-            [
-              "Íslenskt sprotafyrirtæki",
-              "Forritið Ferðafélaginn",
-              "Hugbúnaðarhúsið Kóðasmiðjan",
-              "Stýrikerfið Fjörður",
-            ],
+            ["Forritið Ferðafélaginn", "Stýrikerfið Fjörður"],
             [
               "fær stóra uppfærslu",
-              "safnar milljónum í nýrri fjármögnun",
               "bætir við stuðningi við íslensku",
               "nær hundrað þúsund notendum",
-              "hættir þjónustu við eldri tæki",
+              "hættir stuðningi við eldri tæki",
             ],
+          ],
+          [
+            ["Íslenskt sprotafyrirtæki", "Hugbúnaðarhúsið Kóðasmiðjan"],
+            ["safnar milljónum í nýrri fjármögnun", "ræður fimmtíu forritara", "opnar skrifstofu í Berlín"],
           ],
         ],
       },
@@ -583,14 +608,21 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Vísindi",
         groups: [
           [
-            ["Rannsóknarhópur í jarðvísindum", "Stjörnufræðingur frá Sólvík", "Rannsóknarskipið Sæborg"],
+            ["Rannsóknarhópur í jarðvísindum", "Vísindakona við Háskólann í Sólvík"],
             [
               "varpar nýju ljósi á eldgos á Reykjanesi",
               "finnur nýja tegund örvera í hverum",
               "mælir óvenjulega skjálftavirkni",
-              "kortleggur hafsbotninn norður af landinu",
               "fær styrk til loftslagsrannsókna",
             ],
+          ],
+          [
+            ["Rannsóknarskipið Sæborg"],
+            ["kortleggur hafsbotninn norður af landinu", "mælir hlýnun sjávar við Vestfirði"],
+          ],
+          [
+            ["Stjörnufræðingur frá Sólvík"],
+            ["uppgötvar nýja halastjörnu", "spáir miklum norðurljósum í vikunni"],
           ],
         ],
       },
@@ -598,14 +630,17 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Leikir",
         groups: [
           [
-            ["Tölvuleikurinn Álfheimar", "Leikjafyrirtækið Hrímsteinn", "Rafíþróttaliðið Stormur"],
+            ["Tölvuleikurinn Álfheimar", "Nýjasti leikur Hrímsteins"],
             [
               "slær í gegn á netinu",
-              "vinnur Norðurlandamótið",
               "frestar útgáfu um hálft ár",
               "fær verðlaun fyrir hönnun",
               "kemur út á öllum helstu leikjatölvum",
             ],
+          ],
+          [
+            ["Rafíþróttaliðið Stormur", "Rafíþróttakonan Hekla Sif"],
+            ["vinnur Norðurlandamótið", "tryggir sér sæti á heimsmeistaramóti", "fær nýjan styrktaraðila"],
           ],
         ],
       },
@@ -665,7 +700,7 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Heilsa",
         groups: [
           [
-            ["Næringarfræðingur", "Sjúkraþjálfarinn Katla Rún", "Svefnsérfræðingur", "Ný rannsókn"],
+            ["Næringarfræðingur", "Sjúkraþjálfarinn Katla Rún", "Svefnsérfræðingur"],
             [
               "mælir með meiri hreyfingu í vetur",
               "útskýrir áhrif skjátíma á svefn",
@@ -673,6 +708,7 @@ export const CATEGORIES: readonly CategoryText[] = [
               "varar við of miklum sykri",
             ],
           ],
+          [["Ný rannsókn"], ["sýnir áhrif skjátíma á svefn", "bendir til þess að göngutúrar bæti líðan"]],
         ],
       },
       {
@@ -693,13 +729,16 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Heimili",
         groups: [
           [
-            ["Innanhússarkitektinn Eva Sól", "Garðyrkjumaðurinn Jón Geir", "Hönnunarstofan Fura"],
+            ["Innanhússarkitektinn Eva Sól", "Hönnunarstofan Fura"],
             [
               "sýnir hvernig lítil íbúð verður rúmgóð",
-              "gefur ráð um haustverkin í garðinum",
               "kynnir nýja húsgagnalínu",
               "mælir með hlýlegum litum í vetur",
             ],
+          ],
+          [
+            ["Garðyrkjumaðurinn Jón Geir"],
+            ["gefur ráð um haustverkin í garðinum", "kennir réttu handtökin við klippingu trjáa"],
           ],
         ],
       },
