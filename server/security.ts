@@ -53,10 +53,15 @@ export function setSecurityHeaders(reply: FastifyReply): void {
   reply.header("referrer-policy", "strict-origin-when-cross-origin");
 }
 
-/** Gives every reply of `app` the security headers (the router's own errors get them from the error reply). */
+/**
+ * Gives every reply of `app` the security headers, set as the request arrives so that a route may
+ * replace the policy with its own (the router's own errors get them from the error reply).
+ */
 export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook("onSend", async (_request, reply, payload) => {
-    setSecurityHeaders(reply);
-    return payload;
+  app.addHook("onRequest", (_request, reply, done) => {
+    reply.header("content-security-policy", APP_CSP);
+    reply.header("x-content-type-options", "nosniff");
+    reply.header("referrer-policy", "strict-origin-when-cross-origin");
+    done();
   });
 }
