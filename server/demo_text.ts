@@ -77,7 +77,7 @@ export const CATEGORIES: readonly CategoryText[] = [
     ordinal: 0,
     name: "Fréttir",
     slug: "frettir",
-    color: "#D32F2F",
+    color: "#0F87B8",
     adUnit: "tidorafrettir",
     providerIds: [101, 102, 103, 104, 105, 106, 117],
     subCategories: [
@@ -234,7 +234,7 @@ export const CATEGORIES: readonly CategoryText[] = [
     ordinal: 1,
     name: "Viðskipti",
     slug: "vidskipti",
-    color: "#1565C0",
+    color: "#553A67",
     adUnit: "tidoravidskipti",
     providerIds: [101, 102, 103, 105, 107, 108],
     subCategories: [
@@ -355,7 +355,7 @@ export const CATEGORIES: readonly CategoryText[] = [
     ordinal: 2,
     name: "Afþreying",
     slug: "afthreying",
-    color: "#7B1FA2",
+    color: "#DD1561",
     adUnit: "tidoraafthreying",
     providerIds: [101, 102, 103, 106, 109, 110],
     subCategories: [
@@ -469,7 +469,7 @@ export const CATEGORIES: readonly CategoryText[] = [
     ordinal: 3,
     name: "Íþróttir",
     slug: "ithrottir",
-    color: "#2E7D32",
+    color: "#F1521B",
     adUnit: "tidoraithrottir",
     providerIds: [101, 102, 103, 111, 112],
     subCategories: [
@@ -566,7 +566,7 @@ export const CATEGORIES: readonly CategoryText[] = [
     ordinal: 4,
     name: "Tækni",
     slug: "taekni",
-    color: "#00838F",
+    color: "#EAA501",
     adUnit: "tidorataekni",
     providerIds: [101, 102, 113, 114, 117],
     subCategories: [
@@ -674,7 +674,7 @@ export const CATEGORIES: readonly CategoryText[] = [
     ordinal: 5,
     name: "Lífsstíll",
     slug: "lifstill",
-    color: "#EF6C00",
+    color: "#08A18F",
     adUnit: "tidoralifstill",
     providerIds: [101, 102, 104, 106, 115, 116, 118],
     subCategories: [
