@@ -111,15 +111,26 @@ function replayReports(): Promise<void> {
  * the app's one window, which reloads at once; with other windows of the old version open it keeps
  * waiting, so that none of them is switched to this version's files.
  */
-async function takeOverIfAlone(): Promise<void> {
-  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
-  if (windows.filter((client) => client.frameType === "top-level").length <= 1) await self.skipWaiting();
+async function takeOverIfAlone(askedBy: string | undefined): Promise<void> {
+  // A window that is closing or reloading can still be listed for a moment: look again a few times,
+  // and take over only while the window that asked is the one left.
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const windows = (await self.clients.matchAll({ type: "window", includeUncontrolled: true })).filter(
+      (client) => client.frameType === "top-level",
+    );
+    if (!windows.some((client) => client.id === askedBy)) return;
+    if (windows.length === 1) {
+      await self.skipWaiting();
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 self.addEventListener("message", (event: ExtendableMessageEvent) => {
   const type = (event.data as { type?: unknown } | null)?.type;
   if (type === "SKIP_WAITING") {
-    event.waitUntil(takeOverIfAlone());
+    event.waitUntil(takeOverIfAlone(event.source instanceof Client ? event.source.id : undefined));
   } else if (type === MESSAGE_REPLAY_REPORTS) {
     event.waitUntil(replayReports().then(() => event.ports[0]?.postMessage({ replayed: true })));
   }
