@@ -1,0 +1,432 @@
+// Benchmark of the app in the system's Chromium at phone size (390 x 844, device pixel ratio 2).
+// 1. First screen, CPU slowed 4 times: the time from navigation start to the first drawn frame that shows
+//    a feed cell, for the app against a static page made of the app's own first screen (its document
+//    without scripts, served by the same server), in alternating pairs, each load in a fresh context with
+//    a cold cache; medians and the ratio app/static.
+// 2. Scrolling: the feed is scrolled by a fixed step per animation frame, paging in 100 items at a time
+//    as it goes, until a number of cells have passed its top: 5,000 cells at full CPU speed, and the first
+//    500 with the CPU slowed 4 times (5,000 that slow would take several minutes). Frame times, long
+//    frames and the JS heap after the scroll are printed.
+// Everything runs on loopback against the real content server on a temporary database, and stops by itself.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { createServer, type TidoraServer } from "../../server/app";
+import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo_data";
+import { Prng } from "../../server/prng";
+import { Storage } from "../../server/storage";
+
+const CPU_SLOWDOWN = 4;
+const PAIRS = 5;
+/** The feed scrolled through: the news category, the one the app opens on. */
+const SCROLL_ORDINAL = 0;
+/** Items the scrolled category holds, so that 5,000 cells can pass the top with the list still growing. */
+const CATEGORY_ITEMS = 5_400;
+/** Pixels scrolled per animation frame (about two cells). */
+const SCROLL_STEP_PX = 400;
+/** The two scroll runs: CPU slowdown, cells to pass and the time allowed. */
+const SCROLLS = [
+  { rate: CPU_SLOWDOWN, cells: 500, limitMs: 45_000 },
+  { rate: 1, cells: 5_000, limitMs: 110_000 },
+];
+/** A scroll that has not moved for this long has reached the end of a list that no longer grows. */
+const STALL_MS = 15_000;
+const LONG_FRAME_MS = 50;
+const WATCHDOG_MS = 270_000;
+const STATIC_PAGE = "bench-static.html";
+
+const CELL = '[data-testid="feed-cell"]';
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  serviceWorkers: "block" as const,
+};
+
+/**
+ * Runs in every page before its own scripts: waits, frame by frame, for a feed cell inside the viewport,
+ * and takes the time just after that frame has been drawn (a message posted from its animation frame
+ * callback is handled once the frame is done).
+ */
+const FIRST_CELL_PROBE = `(() => {
+  if (window !== window.top) return;
+  window.__firstCell = new Promise((resolve) => {
+    const check = () => {
+      const cell = document.querySelector(${JSON.stringify(CELL)});
+      const box = cell ? cell.getBoundingClientRect() : null;
+      if (box && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+})();`;
+
+/**
+ * The first drawn cell's time, the first contentful paint (reported a little after it is drawn) and when
+ * the app's script, the settings, the topics and the first page of items had arrived (NaN where not
+ * loaded).
+ */
+const FIRST_CELL_RESULT = `window.__firstCell.then((cell) => new Promise((resolve) => {
+  const loaded = (pattern) => {
+    const entry = performance.getEntriesByType("resource").find((e) => pattern.test(e.name));
+    return entry ? entry.responseEnd : Number.NaN;
+  };
+  const replies = {
+    script: loaded(/\\/assets\\/index-[^/]*\\.js$/),
+    settings: loaded(/\\/tidora\\/api\\/v2\\/settings\\//),
+    topics: loaded(/\\/tidora\\/api\\/v3\\/topics\\?/),
+    content: loaded(/\\/tidora\\/api\\/v2\\/content\\/\\d+\\//),
+  };
+  const done = (fcp) => resolve({ cell, fcp, ...replies });
+  setTimeout(() => done(Number.NaN), 5000);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") done(e.startTime);
+  }).observe({ type: "paint", buffered: true });
+}))`;
+
+/**
+ * Scrolls the feed by `step` pixels in each animation frame until `target` distinct cells have passed
+ * its top edge, the time limit is reached or the list stops growing; gives the frame times (differences
+ * of successive frame time stamps) and how far it got.
+ */
+const SCROLL_DRIVER = `({ step, target, limitMs, stallMs }) => new Promise((resolve) => {
+  const feed = document.querySelector('[data-testid="news-feed"]');
+  if (!feed) throw new Error("no feed");
+  const passed = new Set();
+  const frames = [];
+  const started = performance.now();
+  let previous = null;
+  let lastMove = started;
+  let lastTop = feed.scrollTop;
+  const finish = (reason) => resolve({
+    frames, passed: passed.size, reason, ms: performance.now() - started,
+    scrollTop: feed.scrollTop, items: Number(feed.dataset.itemCount),
+  });
+  const tick = (time) => {
+    if (previous !== null) frames.push(time - previous);
+    previous = time;
+    const top = feed.getBoundingClientRect().top;
+    for (const cell of feed.querySelectorAll(${JSON.stringify(CELL)})) {
+      if (cell.getBoundingClientRect().bottom <= top) passed.add(cell.dataset.itemId);
+    }
+    if (passed.size >= target) return finish("done");
+    if (time - started > limitMs) return finish("time limit");
+    if (feed.scrollTop !== lastTop) {
+      lastTop = feed.scrollTop;
+      lastMove = time;
+    } else if (time - lastMove > stallMs) {
+      return finish("list stopped growing");
+    }
+    feed.scrollTop += step;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+interface FirstScreen {
+  cell: number;
+  fcp: number;
+  script: number;
+  settings: number;
+  topics: number;
+  content: number;
+}
+
+interface ScrollResult {
+  frames: number[];
+  passed: number;
+  reason: string;
+  ms: number;
+  scrollTop: number;
+  items: number;
+}
+
+function median(values: readonly number[]): number {
+  return percentile(values, 50);
+}
+
+/** The nearest-rank percentile. */
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length, Math.max(1, Math.ceil((p / 100) * sorted.length)));
+  return sorted[rank - 1]!;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function table(title: string, head: string[], rows: string[][]): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? "").length)));
+  const line = (cells: string[]) =>
+    `  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join("   ")}`;
+  console.log(`\n${title}`);
+  console.log(line(head));
+  console.log(`  ${widths.map((w) => "-".repeat(w)).join("   ")}`);
+  for (const row of rows) console.log(line(row));
+}
+
+function withTimeout<T>(promise: Promise<T>, limitMs: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${message} within ${limitMs / 1000} s`)), limitMs);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
+/** Builds the app into a new temporary folder. */
+function buildApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), "tidora-bench-dist-"));
+  const result = spawnSync("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"], {
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error("the app did not build");
+  return dir;
+}
+
+/**
+ * A database with the demo data whose scrolled category is filled up to `CATEGORY_ITEMS` with older
+ * items at the demo's usual pace, so the feed's order and age groups stay as they are and the list
+ * grows at its end.
+ */
+function fillDatabase(dbFile: string, now: number): number {
+  const storage = Storage.open(dbFile);
+  try {
+    seedDemoData(storage, now);
+    const categoryId = categoryIdOf(SCROLL_ORDINAL);
+    const items = storage.categoryItems(categoryId);
+    let at = items.at(-1)?.publishedAt ?? now;
+    const rng = new Prng(`bench:older:${SCROLL_ORDINAL}`);
+    storage.transaction(() => {
+      for (let n = items.length; n < CATEGORY_ITEMS; n++) {
+        at -= Math.round((0.5 + rng.next()) * MEAN_GAP_MS);
+        at -= at % 60_000;
+        storage.insertItem(makeItem(rng, SCROLL_ORDINAL, at));
+      }
+    });
+    return storage.categoryItems(categoryId).length;
+  } finally {
+    storage.close();
+  }
+}
+
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(phone);
+  await context.addInitScript({ content: FIRST_CELL_PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Loads `url` in a fresh context with the CPU slowed; gives the first drawn cell and the first paint. */
+async function firstCell(browser: Browser, url: string): Promise<FirstScreen> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "commit" });
+    return await withTimeout(
+      page.evaluate(FIRST_CELL_RESULT) as Promise<FirstScreen>,
+      30_000,
+      `no feed cell drawn at ${url}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The app's first screen as a page of its own: its document once the first cells, fonts and pictures are
+ * in, less its scripts and module preloads. Written into the built app's folder, so the server serves
+ * it as one of its files.
+ */
+async function writeStaticPage(browser: Browser, url: string, distDir: string): Promise<void> {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(url);
+    await page.locator(CELL).first().waitFor({ timeout: 30_000 });
+    await page.evaluate("document.fonts.ready.then(() => undefined)");
+    await page.waitForLoadState("networkidle");
+    const html = (await page.evaluate("document.documentElement.outerHTML")) as string;
+    const stripped = html
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, "")
+      .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, "");
+    if (!stripped.includes('data-testid="feed-cell"')) throw new Error("the app's first screen has no cells");
+    writeFileSync(join(distDir, STATIC_PAGE), `<!doctype html>\n${stripped}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JS heap's used size as the page's isolate reports it. */
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/** Opens the app, then scrolls its feed with the CPU slowed `rate` times until `cells` cells have passed. */
+async function scrollRun(browser: Browser, url: string, run: (typeof SCROLLS)[number]) {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    const categories: number[] = [];
+    page.on("request", (request) => {
+      const match = /\/tidora\/api\/v2\/content\/(\d+)\//.exec(request.url());
+      if (match) categories.push(Number(match[1]));
+    });
+    await page.goto(url);
+    await page.locator(CELL).first().waitFor({ timeout: 30_000 });
+    await page.evaluate("document.fonts.ready.then(() => undefined)");
+    await page.waitForLoadState("networkidle");
+    if (categories[0] !== categoryIdOf(SCROLL_ORDINAL)) {
+      throw new Error(`the app opened category ${categories[0]}, not the filled one`);
+    }
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heapBefore = await usedHeap(cdp);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: run.rate });
+    const args = { step: SCROLL_STEP_PX, target: run.cells, limitMs: run.limitMs, stallMs: STALL_MS };
+    const result = (await page.evaluate(`(${SCROLL_DRIVER})(${JSON.stringify(args)})`)) as ScrollResult;
+    const heapAfter = await usedHeap(cdp);
+    const elements = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heapAfterGc = await usedHeap(cdp);
+    const pages = categories.filter((id) => id === categoryIdOf(SCROLL_ORDINAL)).length;
+    return { ...run, ...result, heapBefore, heapAfter, heapAfterGc, elements, pages };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const watchdog = setTimeout(() => {
+    console.error(`browser bench: still running after ${WATCHDOG_MS / 1000} s, stopping`);
+    process.exit(1);
+  }, WATCHDOG_MS);
+  watchdog.unref();
+
+  const distDir = buildApp();
+  const dataDir = mkdtempSync(join(tmpdir(), "tidora-bench-db-"));
+  let server: TidoraServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    const dbFile = join(dataDir, "bench.db");
+    const held = fillDatabase(dbFile, Date.now());
+    server = await createServer({ dbFile, staticDir: distDir, publishEveryMs: null });
+    const origin = await server.app.listen({ host: "127.0.0.1", port: 0 });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    });
+    console.log(
+      `browser bench: Chromium ${browser.version()}, 390 x 844 at 2x, service workers blocked, ` +
+        `a fresh context per load, loopback server ${origin}`,
+    );
+
+    const appUrl = `${origin}/`;
+    const staticUrl = `${origin}/${STATIC_PAGE}`;
+    await writeStaticPage(browser, appUrl, distDir);
+
+    // One pair to warm the server and the browser, then alternating pairs.
+    await firstCell(browser, appUrl);
+    await firstCell(browser, staticUrl);
+    const app: FirstScreen[] = [];
+    const page: FirstScreen[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      if (i % 2 === 0) {
+        app.push(await firstCell(browser, appUrl));
+        page.push(await firstCell(browser, staticUrl));
+      } else {
+        page.push(await firstCell(browser, staticUrl));
+        app.push(await firstCell(browser, appUrl));
+      }
+    }
+    const row = (name: string, pick: (m: FirstScreen) => number) => {
+      const a = median(app.map(pick));
+      const s = median(page.map(pick));
+      return [name, ms(a), ms(s), `${(a / s).toFixed(2)}x`];
+    };
+    const appOnly = (name: string, pick: (m: FirstScreen) => number) => [
+      name,
+      ms(median(app.map(pick))),
+      "-",
+      "-",
+    ];
+    table(
+      `First screen, medians of ${PAIRS} cold loads each (fresh context per load)`,
+      ["from navigation start to", "app", "static page", "app/static"],
+      [
+        row("first drawn feed cell", (m) => m.cell),
+        row("first contentful paint", (m) => m.fcp),
+        appOnly("app script loaded", (m) => m.script),
+        appOnly("settings reply loaded", (m) => m.settings),
+        appOnly("topics reply loaded", (m) => m.topics),
+        appOnly("first page of items loaded", (m) => m.content),
+      ],
+    );
+    console.log(`  app runs:    ${app.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
+    console.log(`  static runs: ${page.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
+
+    const scrolls: Awaited<ReturnType<typeof scrollRun>>[] = [];
+    for (const run of SCROLLS) scrolls.push(await scrollRun(browser, appUrl, run));
+    const each = (value: (r: (typeof scrolls)[number]) => string) => scrolls.map(value);
+    const longFrames = (r: (typeof scrolls)[number]) => {
+      const long = r.frames.filter((f) => f > LONG_FRAME_MS).length;
+      return `${long} (${((100 * long) / r.frames.length).toFixed(1)} %)`;
+    };
+    table(
+      `Scroll through the feed (${held} items in the category, ${SCROLL_STEP_PX} px per animation frame)`,
+      ["measure", ...each((r) => (r.rate === 1 ? "full CPU speed" : `CPU slowed ${r.rate}x`))],
+      [
+        ["cells to pass the top", ...each((r) => String(r.cells))],
+        ["cells passed", ...each((r) => `${r.passed}${r.reason === "done" ? "" : ` (${r.reason})`}`)],
+        ["items in the list at the end", ...each((r) => String(r.items))],
+        ["page requests of the category", ...each((r) => String(r.pages))],
+        [
+          "scrolled",
+          ...each((r) => `${(r.scrollTop / 1000).toFixed(0)}k px in ${(r.ms / 1000).toFixed(1)} s`),
+        ],
+        ["frames", ...each((r) => String(r.frames.length))],
+        ["median frame time", ...each((r) => ms(median(r.frames)))],
+        ["95th percentile frame time", ...each((r) => ms(percentile(r.frames, 95)))],
+        ["longest frame", ...each((r) => ms(Math.max(...r.frames)))],
+        [`frames over ${LONG_FRAME_MS} ms`, ...each(longFrames)],
+        ["JS heap before the scroll, after GC", ...each((r) => mb(r.heapBefore))],
+        ["JS heap after the scroll", ...each((r) => mb(r.heapAfter))],
+        ["JS heap after the scroll, after GC", ...each((r) => mb(r.heapAfterGc))],
+        ["DOM elements after the scroll", ...each((r) => String(r.elements))],
+      ],
+    );
+    for (const r of scrolls) {
+      if (r.reason === "list stopped growing") {
+        throw new Error(`the feed stopped growing after ${r.passed} cells (${r.items} items in the list)`);
+      }
+      if (r.reason !== "done") {
+        console.log(
+          `  NOTE: the run at ${r.rate}x passed only ${r.passed} of ${r.cells} cells in ${r.limitMs / 1000} s`,
+        );
+      }
+    }
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(distDir, { recursive: true, force: true });
+  }
+}
+
+await main();
