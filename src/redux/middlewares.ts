@@ -126,6 +126,21 @@ function settingsEntry(state: AppState, category: Category): CategorySettings {
   return settings;
 }
 
+/** A category's topics, then its first page with the user's present choice of providers and sub-categories. */
+async function fetchFirstPage(api: ApiOperations, store: { getState(): AppState }, category: Category) {
+  const topics = await api.fetchTopics(category.id, store.getState().userToken);
+  const state = store.getState();
+  const settings = settingsEntry(state, category);
+  const page = await api.fetchItems(
+    category.id,
+    _getSubcategoriesListFromSettings(settings),
+    _getProvidersListFromSettings(settings),
+    0,
+    state.userToken,
+  );
+  return { topics, page };
+}
+
 /** Why a handler found no category or settings to work with. */
 function missingText(destination: RouteDestination, category: Category | undefined): string {
   return category
@@ -188,16 +203,7 @@ function _createCategoryChangedMiddleware(api: ApiOperations, clock: Clock): App
     void (async () => {
       try {
         if (!forceRefresh) store.dispatch(ItemLoadingStarted(destination));
-        const topics = await api.fetchTopics(category.id, store.getState().userToken);
-        const fresh = store.getState();
-        const settings = settingsEntry(fresh, category);
-        const page = await api.fetchItems(
-          category.id,
-          _getSubcategoriesListFromSettings(settings),
-          _getProvidersListFromSettings(settings),
-          0,
-          fresh.userToken,
-        );
+        const { topics, page } = await fetchFirstPage(api, store, category);
         await clock.wait(reloadPause);
         store.dispatch(ItemLoaded(topics, page.content, page.popularContent, 0, destination));
       } catch {
@@ -350,16 +356,7 @@ function _createFetchPendingCategoriesMiddleware(api: ApiOperations): AppMiddlew
     }
     void (async () => {
       try {
-        const topics = await api.fetchTopics(category.id, state.userToken);
-        const fresh = store.getState();
-        const settings = settingsEntry(fresh, category);
-        const page = await api.fetchItems(
-          category.id,
-          _getSubcategoriesListFromSettings(settings),
-          _getProvidersListFromSettings(settings),
-          0,
-          fresh.userToken,
-        );
+        const { topics, page } = await fetchFirstPage(api, store, category);
         store.dispatch(SetPendingCategories(action.destination, page.content, page.popularContent, topics));
       } catch {
         debugPrint("Failed fetching pending items");
