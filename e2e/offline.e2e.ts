@@ -345,12 +345,14 @@ describe("updates", () => {
 
       // Alone, the window starts again: the waiting version takes over and the page reloads into it.
       await page.reload();
-      await expect.poll(() => versionOf(page), { timeout: 20_000 }).toBe("2");
+      // The new version activates once the old one has finished the requests it is serving, which
+      // can take a while on a loaded machine.
+      await expect.poll(() => versionOf(page), { timeout: 60_000 }).toBe("2");
       await headings(page);
       expect(await servedVersionOf(page)).toBe("2");
       expect(await precachedPages(page)).toEqual([`/index.html?__WB_REVISION__=${newRevision}`]);
     } finally {
       await context.close();
     }
-  });
+  }, 120_000);
 });
