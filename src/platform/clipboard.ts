@@ -15,6 +15,3 @@ export async function writeText(text: string): Promise<boolean> {
     return false;
   }
 }
-
-/** `writeText` under the name the share actions use. */
-export const writeClipboardText = writeText;

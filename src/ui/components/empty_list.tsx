@@ -1,5 +1,3 @@
-import "@fontsource/lora/700.css";
-import "@fontsource/montserrat/400.css";
 import checklistSvg from "@material-symbols/svg-400/rounded/checklist.svg?raw";
 import type { FontSize, UITheme } from "../../models/enums";
 import { NavigationService } from "../../navigation_service";

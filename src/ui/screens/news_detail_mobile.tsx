@@ -1,36 +1,18 @@
 import chevronLeftSvg from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import openInNewSvg from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
-import { shareBaseUrl } from "../../config";
-import { NavigationService } from "../../navigation_service";
-import { writeText } from "../../platform/clipboard";
-import { debugPrint } from "../../platform/log";
-import { locator } from "../../service_locator";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
+import { RoundIconButton } from "../components/generic/round_icon_button";
 import { cssColor, withOpacity } from "../constants/colors";
 import { Styles } from "../constants/styles";
 import { useViewModel } from "../hooks";
 import { useNavigator } from "../navigator";
+import { shareItem } from "../share";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { NewsDetail } from "./news_detail";
-
-/** The public link of an item: the share site, "/frett/" and the id. */
-export function shareLink(id: number): string {
-  return `${shareBaseUrl()}/frett/${id}`;
-}
-
-/** Shows the copied-link note, then puts the item's share link on the clipboard (not waited for). */
-export function shareItem(id: number): void {
-  try {
-    locator.get(NavigationService).showMessage();
-  } catch (error) {
-    debugPrint(`Could not show the message: ${String(error)}`);
-  }
-  void writeText(shareLink(id));
-}
 
 /** The phone's article page: the top bar and, below it, the selected item's page. */
 export function NewsDetailMobile() {
@@ -89,28 +71,16 @@ export function MobileNewsDetailTopBar(props: {
 
 /** A round button 36 across on a box 45 high, with `icon` in its middle. */
 MobileNewsDetailTopBar._buildIconButton = (icon: string, label: string, onTap: () => void) => (
-  <Clickable>
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ ...tapReset, height: 45, display: "flex", alignItems: "center" }}
-    >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: "50%",
-          background: cssColor(withOpacity(0xffffffff, 0.2)),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon svg={icon} size={24} color={withOpacity(0xffffffff, 0.8)} />
-      </span>
-    </button>
-  </Clickable>
+  <RoundIconButton
+    label={label}
+    icon={icon}
+    diameter={36}
+    iconSize={24}
+    boxHeight={45}
+    background={withOpacity(0xffffffff, 0.2)}
+    iconColor={withOpacity(0xffffffff, 0.8)}
+    onTap={onTap}
+  />
 );
 
 /** The back button: a chevron and "TIL BAKA", 50 high. */

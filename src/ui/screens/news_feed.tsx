@@ -1,5 +1,3 @@
-import "@fontsource/montserrat/600.css";
-import "@fontsource/montserrat/700.css";
 import arrowDownwardSvg from "@material-symbols/svg-400/sharp/arrow_downward.svg?raw";
 import arrowUpwardSvg from "@material-symbols/svg-400/sharp/arrow_upward.svg?raw";
 import { useVirtualizer } from "@tanstack/react-virtual";

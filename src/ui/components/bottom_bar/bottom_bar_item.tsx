@@ -1,5 +1,3 @@
-import "@fontsource/montserrat/400.css";
-import "@fontsource/montserrat/700.css";
 import type { UITheme } from "../../../models/enums";
 import { cssColor } from "../../constants/colors";
 import type { AssetImage } from "../../constants/images";

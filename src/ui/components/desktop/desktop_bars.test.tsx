@@ -4,20 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteDestination, UITheme } from "../../../models/enums";
 import { FeedItem } from "../../../models/news_item_model";
 import { NavigationService } from "../../../navigation_service";
-import { writeClipboardText } from "../../../platform/clipboard";
+import { writeText } from "../../../platform/clipboard";
 import { locator } from "../../../service_locator";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
 import { DesktopTabBar } from "./desktop_tab_bar";
 import { DesktopTopBar, type DesktopTopBarProps } from "./desktop_top_bar";
 
-vi.mock("../../../platform/clipboard", () => ({ writeClipboardText: vi.fn(async () => true) }));
+vi.mock("../../../platform/clipboard", () => ({ writeText: vi.fn(async () => true) }));
 
 /** Every call made on the bars' collaborators, in order. */
 let calls: string[];
 
 beforeEach(() => {
   calls = [];
-  vi.mocked(writeClipboardText).mockImplementation(async (text) => {
+  vi.mocked(writeText).mockImplementation(async (text) => {
     calls.push(`clipboard ${text}`);
     return true;
   });

@@ -1,5 +1,3 @@
-import "@fontsource/montserrat/500.css";
-import "@fontsource/montserrat/700.css";
 import type { UITheme } from "../../../models/enums";
 import { cssColor } from "../../constants/colors";
 import { Styles } from "../../constants/styles";

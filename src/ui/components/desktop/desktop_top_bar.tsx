@@ -1,18 +1,15 @@
-import "@fontsource/montserrat/600.css";
 import checklistSvg from "@material-symbols/svg-400/outlined/checklist.svg?raw";
 import settingsSvg from "@material-symbols/svg-400/outlined/settings.svg?raw";
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
-import { shareBaseUrl } from "../../../config";
 import type { FeedItem } from "../../../models/news_item_model";
 import { NavigationService } from "../../../navigation_service";
-import { writeClipboardText } from "../../../platform/clipboard";
 import { locator } from "../../../service_locator";
 import { cssColor, withOpacity } from "../../constants/colors";
 import { Images } from "../../constants/images";
 import { Styles } from "../../constants/styles";
+import { shareItem } from "../../share";
 import { textStyle } from "../../text_style";
 import { Clickable, tapReset } from "../generic/clickable";
-import { Icon } from "../generic/icon";
 import { TidoraButton } from "../generic/tidora_button";
 
 /** The top bar's height. */
@@ -34,11 +31,6 @@ export interface DesktopTopBarProps {
   readonly onDeselectContent: () => void;
 }
 
-/** The share link of an item: the public site, "/frett/" and the item's id. */
-export function shareLink(item: FeedItem): string {
-  return `${shareBaseUrl()}/frett/${item.id}`;
-}
-
 /** The wide-screen page's top bar: inner routes, the logo, sharing and the filter and settings buttons. */
 export function DesktopTopBar(props: DesktopTopBarProps) {
   const { color, item, onDeselectContent } = props;
@@ -50,9 +42,7 @@ export function DesktopTopBar(props: DesktopTopBarProps) {
   };
 
   const onShare = () => {
-    if (!item) return;
-    navigation().showMessage();
-    void writeClipboardText(shareLink(item));
+    if (item) shareItem(item.id);
   };
 
   const onLogo = () => {
@@ -118,7 +108,14 @@ export function DesktopTopBar(props: DesktopTopBarProps) {
           gap: 10,
         }}
       >
-        <ShareButton enabled={item !== null} onTap={onShare} />
+        {/* With no item shown there is nothing to share: the pill is drawn dimmed and does nothing. */}
+        <TidoraButton
+          text="DEILA"
+          icon={shareSvg}
+          color={buttonColor}
+          onTap={onShare}
+          enabled={item !== null}
+        />
         <TidoraButton
           text="MIÐLAR"
           icon={checklistSvg}
@@ -160,36 +157,4 @@ function _buildItem(selectedIndex: number, index: number, text: string, onTap: (
       </button>
     </Clickable>
   );
-}
-
-/**
- * The "DEILA" pill, which copies the share link of the shown item. With no item shown there is
- * nothing to share: the pill is drawn dimmed and does nothing.
- */
-function ShareButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
-  const pill = (
-    <button
-      type="button"
-      aria-disabled={!enabled}
-      onClick={enabled ? onTap : undefined}
-      style={{
-        ...tapReset,
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        boxSizing: "border-box",
-        height: 42,
-        padding: 10,
-        borderRadius: 20,
-        background: cssColor(buttonColor),
-        whiteSpace: "nowrap",
-        opacity: enabled ? 1 : 0.4,
-        cursor: enabled ? undefined : "default",
-      }}
-    >
-      <span style={textStyle(Styles.activeTabTextStyle, { fontSize: 11, color: white })}>DEILA</span>
-      <Icon svg={shareSvg} size={15} color={white} />
-    </button>
-  );
-  return enabled ? <Clickable>{pill}</Clickable> : pill;
 }

@@ -130,7 +130,7 @@ const canvasMeasurer: TextMeasurer = (text, px) =>
   );
 
 const heightCache = new Map<string, number>();
-const heightCacheLimit = 5000;
+const heightCacheLimit = 50_000;
 
 /**
  * The height of a heading laid out in `width` as one paragraph in the headline style at 17 × the font

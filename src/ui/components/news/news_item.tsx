@@ -1,5 +1,3 @@
-import "@fontsource/lora/500.css";
-import "@fontsource/lora/600.css";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw";
 import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useState } from "react";
 import { faviconBaseUrl } from "../../../config";

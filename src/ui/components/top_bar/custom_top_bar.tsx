@@ -1,15 +1,13 @@
-import "@fontsource/montserrat/400.css";
-import "@fontsource/montserrat/600.css";
 import checklistSvg from "@material-symbols/svg-400/outlined/checklist.svg?raw";
 import paletteSvg from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import { InnerRoute } from "../../../models/enums";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
-import { cssColor, withOpacity } from "../../constants/colors";
+import { withOpacity } from "../../constants/colors";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 import { Clickable, tapReset } from "../generic/clickable";
-import { Icon } from "../generic/icon";
+import { RoundIconButton } from "../generic/round_icon_button";
 
 /** The top bar's preferred height. */
 export const customTopBarHeight = 35;
@@ -32,32 +30,6 @@ function innerRouteTitles(): Map<InnerRoute, string> {
     [InnerRoute.newest, "Nýjast".toUpperCase()],
     [InnerRoute.popular, "Mest lesið".toUpperCase()],
   ]);
-}
-
-function RoundButton(props: { label: string; onTap: () => void; svg: string; size: number }) {
-  return (
-    <Clickable>
-      <button
-        type="button"
-        aria-label={props.label}
-        title={props.label}
-        onClick={props.onTap}
-        style={{
-          ...tapReset,
-          width: 36,
-          height: 36,
-          borderRadius: "50%",
-          background: cssColor(withOpacity(white, 0.2)),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        <Icon svg={props.svg} size={props.size} color={withOpacity(white, 0.8)} />
-      </button>
-    </Clickable>
-  );
 }
 
 /** The phone page's top bar: the two inner routes of the category, and the filter and settings buttons. */
@@ -113,16 +85,22 @@ export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }
         {[...titles.keys()].map((_, i) => _buildItem(i))}
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 7 }}>
-        <RoundButton
+        <RoundIconButton
           label="Miðlar & flokkar"
-          svg={checklistSvg}
-          size={20}
+          icon={checklistSvg}
+          diameter={36}
+          iconSize={20}
+          background={withOpacity(white, 0.2)}
+          iconColor={withOpacity(white, 0.8)}
           onTap={() => navigation().pushReplacement("/midlar")}
         />
-        <RoundButton
+        <RoundIconButton
           label="Viðmót"
-          svg={paletteSvg}
-          size={26}
+          icon={paletteSvg}
+          diameter={36}
+          iconSize={26}
+          background={withOpacity(white, 0.2)}
+          iconColor={withOpacity(white, 0.8)}
           onTap={() => navigation().pushReplacement("/stillingar")}
         />
       </div>

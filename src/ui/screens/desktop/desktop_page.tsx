@@ -1,5 +1,3 @@
-import "@fontsource/montserrat/500.css";
-import "@fontsource/montserrat/800.css";
 import { type CSSProperties, useCallback, useState } from "react";
 import { adServerBaseUrl, feedbackAddress } from "../../../config";
 import { IframeView } from "../../../other/iframe";

@@ -1,9 +1,8 @@
 import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
-import { Clickable, tapReset } from "../../components/generic/clickable";
-import { Icon } from "../../components/generic/icon";
-import { cssColor, withOpacity } from "../../constants/colors";
+import { RoundIconButton } from "../../components/generic/round_icon_button";
+import { withOpacity } from "../../constants/colors";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 
@@ -40,29 +39,17 @@ export function DesktopSettingsTopBar(props: { title: string }) {
           alignItems: "center",
         }}
       >
-        <Clickable>
-          <button
-            type="button"
-            aria-label="Loka"
-            data-testid="settings-close"
-            onClick={() => locator.get(NavigationService).pushReplacement("/")}
-            style={{ ...tapReset, height: 42, display: "flex", alignItems: "center" }}
-          >
-            <span
-              style={{
-                width: 30,
-                height: 30,
-                borderRadius: "50%",
-                background: cssColor(withOpacity(0xffffffff, 0.2)),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <Icon svg={closeSvg} size={20} color={withOpacity(0xffffffff, 0.8)} />
-            </span>
-          </button>
-        </Clickable>
+        <RoundIconButton
+          label="Loka"
+          testId="settings-close"
+          icon={closeSvg}
+          diameter={30}
+          iconSize={20}
+          boxHeight={42}
+          background={withOpacity(0xffffffff, 0.2)}
+          iconColor={withOpacity(0xffffffff, 0.8)}
+          onTap={() => locator.get(NavigationService).pushReplacement("/")}
+        />
       </div>
     </div>
   );

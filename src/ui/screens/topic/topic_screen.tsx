@@ -7,8 +7,7 @@ import type { RouteDestination } from "../../../models/enums";
 import { AdItem, FeedItem, type NewsClass } from "../../../models/news_item_model";
 import type { NewsTopic } from "../../../models/news_topic_model";
 import { AdWebView, adPanelHeight } from "../../components/ad_web_view";
-import { Clickable, tapReset } from "../../components/generic/clickable";
-import { Icon } from "../../components/generic/icon";
+import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { isHeadingFontLoaded, loadHeadingFont } from "../../components/news/cell_metrics";
 import { NewsItem, newsItemHeight } from "../../components/news/news_item";
 import { cssColor, rgbHex, withOpacity } from "../../constants/colors";
@@ -226,26 +225,16 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
           </h1>
         </div>
         <div style={{ position: "absolute", top: 43, right: 10, pointerEvents: "auto" }}>
-          <Clickable>
-            <button
-              type="button"
-              aria-label="Loka"
-              data-testid="topic-close"
-              onClick={props.onClose}
-              style={{
-                ...tapReset,
-                width: 35,
-                height: 35,
-                borderRadius: "50%",
-                background: cssColor(withOpacity(0xff000000, 178 / 255)),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <Icon svg={closeSvg} size={25} color={0xffffffff} />
-            </button>
-          </Clickable>
+          <RoundIconButton
+            label="Loka"
+            testId="topic-close"
+            icon={closeSvg}
+            diameter={35}
+            iconSize={25}
+            background={withOpacity(0xff000000, 178 / 255)}
+            iconColor={0xffffffff}
+            onTap={props.onClose}
+          />
         </div>
       </div>
     </div>
