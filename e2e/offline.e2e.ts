@@ -345,8 +345,8 @@ describe("updates", () => {
 
       // Alone, the window starts again: the waiting version takes over and the page reloads into it.
       await page.reload();
-      // The new version activates once the old one has finished the requests it is serving, which
-      // can take a while on a loaded machine.
+      // The page holds its start until the new version has taken over; on a loaded machine that can
+      // take a few tries.
       await expect.poll(() => versionOf(page), { timeout: 60_000 }).toBe("2");
       await headings(page);
       expect(await servedVersionOf(page)).toBe("2");

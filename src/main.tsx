@@ -11,7 +11,7 @@ import "./ui/global.css";
 import { createRoot } from "react-dom/client";
 import { NavigationService } from "./navigation_service";
 import { createBrowserStorage } from "./platform/browser_storage";
-import { registerServiceWorker } from "./platform/service_worker";
+import { registerServiceWorker, reloadIntoWaitingVersion } from "./platform/service_worker";
 import { appReducer } from "./redux/app_reducer";
 import { createMiddleware } from "./redux/middlewares";
 import { Persistor } from "./redux/persistor";
@@ -23,6 +23,8 @@ import { Tidora } from "./tidora";
 
 /** Wires the process together in its fixed order and hands the root to React. */
 async function main(): Promise<void> {
+  // A new version that waits to take over is started instead of this one.
+  if (await reloadIntoWaitingVersion()) return;
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   Routing.setupRouter();
   const persistor = new Persistor(createBrowserStorage("tidora-data"), { debug: true, throttle: 0 });

@@ -15,7 +15,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, Route, Router } from "workbox-routing";
 import { CacheFirst, NetworkFirst, NetworkOnly } from "workbox-strategies";
-import { MESSAGE_REPLAY_REPORTS, offlineRules } from "./platform/offline_rules";
+import { MESSAGE_REPLAY_REPORTS, MESSAGE_TAKE_OVER, offlineRules } from "./platform/offline_rules";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -107,30 +107,35 @@ function replayReports(): Promise<void> {
 }
 
 /**
- * A page that starts while this version waits asks it to take over. It does so only when that page is
- * the app's one window, which reloads at once; with other windows of the old version open it keeps
- * waiting, so that none of them is switched to this version's files.
+ * Whether this waiting version may take over: only when the page that asks, which is starting and has
+ * not loaded anything yet, is the app's one window. With other windows of the old version open it
+ * keeps waiting, so that none of them is switched to this version's files.
  */
-async function takeOverIfAlone(askedBy: string | undefined): Promise<void> {
-  // A window that is closing or reloading can still be listed for a moment: look again a few times,
-  // and take over only while the window that asked is the one left.
-  for (let attempt = 0; attempt < 12; attempt++) {
+async function mayTakeOver(askedBy: string | undefined): Promise<boolean> {
+  // A window that is closing can still be listed for a moment: look again a few times.
+  for (let attempt = 0; attempt < 8; attempt++) {
+    if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 250));
     const windows = (await self.clients.matchAll({ type: "window", includeUncontrolled: true })).filter(
       (client) => client.frameType === "top-level",
     );
-    if (!windows.some((client) => client.id === askedBy)) return;
-    if (windows.length === 1) {
-      await self.skipWaiting();
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    if (!windows.some((client) => client.id === askedBy)) return false;
+    if (windows.length === 1) return true;
   }
+  return false;
 }
 
 self.addEventListener("message", (event: ExtendableMessageEvent) => {
   const type = (event.data as { type?: unknown } | null)?.type;
-  if (type === "SKIP_WAITING") {
-    event.waitUntil(takeOverIfAlone(event.source instanceof Client ? event.source.id : undefined));
+  if (type === MESSAGE_TAKE_OVER) {
+    const askedBy = event.source instanceof Client ? event.source.id : undefined;
+    event.waitUntil(
+      mayTakeOver(askedBy).then((takingOver) => {
+        event.ports[0]?.postMessage({ takingOver });
+        // Activation follows once the old version has finished what it is serving; the page waits
+        // for it before it starts.
+        if (takingOver) return self.skipWaiting();
+      }),
+    );
   } else if (type === MESSAGE_REPLAY_REPORTS) {
     event.waitUntil(replayReports().then(() => event.ports[0]?.postMessage({ replayed: true })));
   }
@@ -141,6 +146,6 @@ void replayReports();
 
 // A worker takes over open pages only when no other page of an older version is among them: at the
 // first install (so that the first visit's later replies are kept), or when the app's one window
-// asked it to at its start and reloads as soon as it is taken over. Otherwise a new version waits
-// until no page of the old one is open.
+// asked it to at its start, before loading anything, and reloads as soon as it is taken over.
+// Otherwise a new version waits until no page of the old one is open.
 clientsClaim();

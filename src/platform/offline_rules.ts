@@ -60,3 +60,9 @@ export const offlineRules = {
 
 /** The message by which a page asks the worker to send the queued reports now. */
 export const MESSAGE_REPLAY_REPORTS = "REPLAY_OPENED_REPORTS";
+
+/**
+ * The message by which a starting page asks a waiting version to take over. The worker answers on
+ * the message's port with `{ takingOver: boolean }`.
+ */
+export const MESSAGE_TAKE_OVER = "TAKE_OVER_IF_ALONE";

@@ -1,7 +1,7 @@
 // Registers the service worker that keeps the app working offline (src/sw.ts) and talks to it.
-import { Workbox } from "workbox-window";
+import { messageSW, Workbox } from "workbox-window";
 import { debugPrint } from "./log";
-import { MESSAGE_REPLAY_REPORTS, offlineRules } from "./offline_rules";
+import { MESSAGE_REPLAY_REPORTS, MESSAGE_TAKE_OVER, offlineRules } from "./offline_rules";
 
 /** What the page gives the worker: the token that the content API's requests carry. */
 export type ServiceWorkerOptions = {
@@ -40,11 +40,58 @@ export function requestsToKeep(
   return kept;
 }
 
+/** How long a starting page waits for each answer of the waiting version. */
+const answerTimeoutMs = 5_000;
+/** How long it waits for the new version to take over after each request, and in all. */
+const takeOverRetryMs = 2_500;
+const takeOverTimeoutMs = 15_000;
+
+const elapse = (ms: number): Promise<undefined> =>
+  new Promise((resolve) => setTimeout(() => resolve(undefined), ms));
+
 /**
- * Registers the service worker of a built app (not in development). A version that was already
- * waiting when the app starts takes over at once when this is the app's only window, and the page
- * reloads before the reader does anything; a version found while the app runs waits for the next
- * start, so a page never uses files of two versions.
+ * Run first at start, before the app loads anything: when a new version is waiting and this page is
+ * the app's only window, has that version take over and reloads into it; the result is then true and
+ * the app must not start. Otherwise (no new version, other windows of this version open, no answer)
+ * the result is false and the app starts on the version that served it.
+ *
+ * Asking before anything is loaded matters: a version takes over only once the old one has finished
+ * the requests it is serving, and a starting app would keep it busy with its feed and pictures. Even
+ * so a request of the browser's own (the tab's icon) can wake the old version just as it is being
+ * retired, after which Chromium leaves the new one waiting for minutes; asking again retires it anew.
+ */
+export async function reloadIntoWaitingVersion(): Promise<boolean> {
+  if (import.meta.env.MODE === "development") return false;
+  const container = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
+  if (!container?.controller) return false;
+  const waiting = (await container.getRegistration().catch(() => undefined))?.waiting;
+  if (!waiting) return false;
+
+  const tookOver = new Promise<true>((resolve) =>
+    container.addEventListener("controllerchange", () => resolve(true), { once: true }),
+  );
+  const deadline = Date.now() + takeOverTimeoutMs;
+  while (Date.now() < deadline) {
+    const answer = (await Promise.race([
+      messageSW(waiting, { type: MESSAGE_TAKE_OVER }).catch(() => undefined),
+      elapse(answerTimeoutMs),
+    ])) as { takingOver?: unknown } | undefined;
+    if (answer?.takingOver !== true) break;
+    if (await Promise.race([tookOver, elapse(takeOverRetryMs)])) {
+      window.location.reload();
+      return true;
+    }
+  }
+  // Not alone, or the new version has not taken over yet. Should it take over while this page runs,
+  // the page reloads then rather than go on with files of two versions.
+  void tookOver.then(() => window.location.reload());
+  return false;
+}
+
+/**
+ * Registers the service worker of a built app (not in development). A version found while the app
+ * runs waits for the next start (see `reloadIntoWaitingVersion`), so a page never uses files of two
+ * versions.
  */
 export function registerServiceWorker(options: ServiceWorkerOptions = {}): void {
   // The mode, not DEV: a build made with another NODE_ENV (as under a test runner) still has its worker.
@@ -52,12 +99,6 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}): void 
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   const base = import.meta.env.BASE_URL || "/";
   const wb = new Workbox(`${base}sw.js`, { scope: base });
-
-  wb.addEventListener("waiting", (event) => {
-    if (!event.wasWaitingBeforeRegister) return;
-    wb.addEventListener("controlling", () => window.location.reload());
-    wb.messageSkipWaiting();
-  });
 
   wb.addEventListener("activated", (event) => {
     if (event.isUpdate) return;
