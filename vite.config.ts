@@ -1,6 +1,22 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * The browser-tab icon, inlined so that the browser's own request for it never reaches the service
+ * worker: that request comes just as a starting page has a new version take over, and would wake the
+ * retiring worker and hold the new one back.
+ */
+function tabIconHref(): string {
+  const svg = readFileSync(new URL("./public/icons/icon.svg", import.meta.url), "utf8");
+  return `data:image/svg+xml,${encodeURIComponent(
+    svg
+      .replace(/<!--[\s\S]*?-->/g, "")
+      .replace(/\s*\n\s*/g, " ")
+      .trim(),
+  )}`;
+}
 
 /** The browser-tab icon and the home-screen icon of iOS, as links in the page's head. */
 function iconLinks(): Plugin {
@@ -9,7 +25,7 @@ function iconLinks(): Plugin {
     transformIndexHtml: () => [
       {
         tag: "link",
-        attrs: { rel: "icon", href: "/icons/icon.svg", type: "image/svg+xml" },
+        attrs: { rel: "icon", href: tabIconHref(), type: "image/svg+xml" },
         injectTo: "head",
       },
       {

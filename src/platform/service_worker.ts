@@ -40,10 +40,8 @@ export function requestsToKeep(
   return kept;
 }
 
-/** How long a starting page waits for each answer of the waiting version. */
+/** How long a starting page waits for the waiting version's answer, and then for it to take over. */
 const answerTimeoutMs = 5_000;
-/** How long it waits for the new version to take over after each request, and in all. */
-const takeOverRetryMs = 2_500;
 const takeOverTimeoutMs = 15_000;
 
 const elapse = (ms: number): Promise<undefined> =>
@@ -55,10 +53,10 @@ const elapse = (ms: number): Promise<undefined> =>
  * the app must not start. Otherwise (no new version, other windows of this version open, no answer)
  * the result is false and the app starts on the version that served it.
  *
- * Asking before anything is loaded matters: a version takes over only once the old one has finished
- * the requests it is serving, and a starting app would keep it busy with its feed and pictures. Even
- * so a request of the browser's own (the tab's icon) can wake the old version just as it is being
- * retired, after which Chromium leaves the new one waiting for minutes; asking again retires it anew.
+ * Asking before anything is loaded matters: the new version takes over once the old one has finished
+ * what it is serving, and Chromium leaves it waiting for minutes when a request wakes the old worker
+ * just as it is retired. A starting app would send many; the page's icon is inlined for the same
+ * reason (see vite.config.ts).
  */
 export async function reloadIntoWaitingVersion(): Promise<boolean> {
   if (import.meta.env.MODE === "development") return false;
@@ -70,17 +68,13 @@ export async function reloadIntoWaitingVersion(): Promise<boolean> {
   const tookOver = new Promise<true>((resolve) =>
     container.addEventListener("controllerchange", () => resolve(true), { once: true }),
   );
-  const deadline = Date.now() + takeOverTimeoutMs;
-  while (Date.now() < deadline) {
-    const answer = (await Promise.race([
-      messageSW(waiting, { type: MESSAGE_TAKE_OVER }).catch(() => undefined),
-      elapse(answerTimeoutMs),
-    ])) as { takingOver?: unknown } | undefined;
-    if (answer?.takingOver !== true) break;
-    if (await Promise.race([tookOver, elapse(takeOverRetryMs)])) {
-      window.location.reload();
-      return true;
-    }
+  const answer = (await Promise.race([
+    messageSW(waiting, { type: MESSAGE_TAKE_OVER }).catch(() => undefined),
+    elapse(answerTimeoutMs),
+  ])) as { takingOver?: unknown } | undefined;
+  if (answer?.takingOver === true && (await Promise.race([tookOver, elapse(takeOverTimeoutMs)]))) {
+    window.location.reload();
+    return true;
   }
   // Not alone, or the new version has not taken over yet. Should it take over while this page runs,
   // the page reloads then rather than go on with files of two versions.
