@@ -23,18 +23,17 @@ import { Tidora } from "./tidora";
 
 /** Wires the process together in its fixed order and hands the root to React. */
 async function main(): Promise<void> {
-  // A new version that waits to take over is started instead of this one.
-  if (await reloadIntoWaitingVersion()) return;
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   Routing.setupRouter();
   const persistor = new Persistor(createBrowserStorage("tidora-data"), { debug: true, throttle: 0 });
-  let initial: AppState | null = null;
-  try {
-    initial = await persistor.load();
-  } catch {
-    // The persistor has printed what went wrong; start afresh.
-    initial = null;
-  }
+  // The stored state is read while the page checks for a new version that waits to take over; when
+  // one does, the page reloads into it and this one goes no further.
+  const [reloading, initial] = await Promise.all([
+    reloadIntoWaitingVersion(),
+    // On failure the persistor has printed what went wrong; start afresh.
+    persistor.load().catch(() => null),
+  ]);
+  if (reloading) return;
   const store = createAppStore(appReducer, initial ?? AppState.loading(), createMiddleware(persistor));
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");

@@ -22,6 +22,7 @@ import { AdWebView, adPanelHeight } from "../components/ad_web_view";
 import { EmptyList } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
+import { VirtualRow } from "../components/generic/virtual_row";
 import { isHeadingFontLoaded, loadHeadingFont } from "../components/news/cell_metrics";
 import { NewsItem, newsItemHeight } from "../components/news/news_item";
 import { cssColor, rgbHex } from "../constants/colors";
@@ -604,20 +605,9 @@ function FeedList(props: {
           const row = rows[virtualRow.index];
           if (!row) return null;
           return (
-            <div
-              key={row.key}
-              data-index={virtualRow.index}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                height: row.height,
-                transform: `translateY(${virtualRow.start}px)`,
-              }}
-            >
+            <VirtualRow key={row.key} index={virtualRow.index} top={virtualRow.start} height={row.height}>
               {renderRow(row, virtualRow.index)}
-            </div>
+            </VirtualRow>
           );
         })}
       </div>

@@ -8,6 +8,7 @@ import { AdItem, FeedItem, type NewsClass } from "../../../models/news_item_mode
 import type { NewsTopic } from "../../../models/news_topic_model";
 import { AdWebView, adPanelHeight } from "../../components/ad_web_view";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
+import { VirtualRow } from "../../components/generic/virtual_row";
 import { isHeadingFontLoaded, loadHeadingFont } from "../../components/news/cell_metrics";
 import { NewsItem, newsItemHeight } from "../../components/news/news_item";
 import { cssColor, rgbHex, withOpacity } from "../../constants/colors";
@@ -176,20 +177,14 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
           }}
         >
           {virtualizer.getVirtualItems().map((row) => (
-            <div
+            <VirtualRow
               key={row.key}
-              data-index={row.index}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                height: row.size,
-                transform: `translateY(${row.start - topicHeaderExpandedHeight}px)`,
-              }}
+              index={row.index}
+              top={row.start - topicHeaderExpandedHeight}
+              height={row.size}
             >
               {buildEntry(entries[row.index], row.index)}
-            </div>
+            </VirtualRow>
           ))}
         </div>
       </div>
