@@ -20,7 +20,6 @@ import {
   publishDemoItem,
   seedDemoData,
 } from "./demo_data";
-import { FeedCache } from "./feed_cache";
 import { drawFavicon, drawLandscape, sharedPictures } from "./images";
 import { adPage, articlePage, escapeHtml, isAdUnit } from "./pages";
 import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./replies";
@@ -41,7 +40,8 @@ import {
   topicsReply,
 } from "./schemas";
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
-import { Storage, storageFailure } from "./storage";
+import { openStore } from "./store/open";
+import type { Catalog, FeedRow, ItemRow, Store, TopicRow } from "./store/store";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {
@@ -81,29 +81,27 @@ interface TokenHeader {
 /** Builds the server on a database file (seeding it on first use) without listening. */
 export async function createServer(options: ServerOptions): Promise<TidoraServer> {
   const now = options.now ?? Date.now;
-  const storage = Storage.open(options.dbFile);
+  const store = await openStore({ dbFile: options.dbFile });
   let app: FastifyInstance;
   try {
-    seedDemoData(storage, now());
-    catchUp(storage, now());
-    app = buildApp(storage, options, now);
+    await seedDemoData(store, now());
+    await catchUp(store, now());
+    app = buildApp(store, await store.catalog(), options, now);
     await app.ready();
   } catch (error) {
-    storage.close();
-    throw storageFailure(options.dbFile, error);
+    await store.close();
+    throw error;
   }
 
   const publishNow = async (categoryOrdinal?: number): Promise<unknown> =>
-    publishDemoItem(storage, now(), categoryOrdinal);
+    publishDemoItem(store, now(), categoryOrdinal);
   const every = options.publishEveryMs ?? 0;
   const timer =
     every > 0
       ? setInterval(() => {
-          try {
-            publishDemoItem(storage, now());
-          } catch (error) {
+          publishDemoItem(store, now()).catch((error: unknown) => {
             app.log.error(error, "publishing a demo item failed");
-          }
+          });
         }, every)
       : undefined;
   timer?.unref();
@@ -115,7 +113,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
       try {
         await app.close();
       } finally {
-        storage.close();
+        await store.close();
       }
     })();
     return closing;
@@ -123,7 +121,12 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   return { app, publishNow, close };
 }
 
-function buildApp(storage: Storage, options: ServerOptions, now: () => number): FastifyInstance {
+function buildApp(
+  store: Store,
+  catalog: Catalog,
+  options: ServerOptions,
+  now: () => number,
+): FastifyInstance {
   const onError = errorReply(options.logger === true);
   const app = Fastify({
     frameworkErrors: onError,
@@ -138,10 +141,18 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
   const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
   const appDir = staticDir === null ? null : resolve(staticDir);
   const origin = (request: FastifyRequest) => replyOrigin(request.protocol, request.headers.host);
-  const mostRead = new MostReadLists(storage, now);
-  const feeds = new FeedCache(storage);
+  const mostRead = new MostReadLists(store, catalog, now);
   const pictures = sharedPictures;
-  const settings = settingsJson(storage);
+  const settings = settingsJson(catalog);
+  const categoryIds = new Set(catalog.categories.map((c) => c.id));
+  /** The rows with the read marks of a token. */
+  const withReadMarks = async <T extends FeedRow>(rows: readonly T[], token: string) => {
+    const read = await store.readAmong(
+      token,
+      rows.map((r) => r.id),
+    );
+    return rows.map((r) => ({ ...r, read: read.has(r.id) ? 1 : 0 }));
+  };
 
   // The content API.
   app.get("/tidora/api/v2/settings/", { schema: { response: { 200: settingsReply } } }, async () => settings);
@@ -157,25 +168,27 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     Headers: TokenHeader;
   }>(
     "/tidora/api/v2/content/:categoryId/:subCategoryIds/:providerIds/:offset/:count/:last/",
-    // The reply is written from the items' ready-made JSON texts (see FeedCache), in the shape of `itemsReply`.
+    // The reply is written as one JSON text in the shape of `itemsReply`.
     { schema: { params: pageParams, headers: tokenHeaders } },
     async (request, reply) => {
       const p = request.params;
-      if (!storage.categoryExists(p.categoryId)) return notFound(reply, "No such category");
-      const opened = storage.openedBy(request.headers.token ?? "");
+      if (!categoryIds.has(p.categoryId)) return notFound(reply, "No such category");
       const base = origin(request);
-      const query = {
+      const rows = await store.page({
         categoryId: p.categoryId,
         subIds: parseIds(p.subCategoryIds),
         providerIds: parseIds(p.providerIds),
-        offset: p.offset,
+        skip: p.offset,
         count: p.count,
-      };
-      const content = feeds.pageJson(query, base, opened);
-      const popular = feeds.pickJson(p.categoryId, mostRead.ids(p.categoryId), base, opened);
+      });
+      const popular = await mostRead.rows(p.categoryId);
+      const marked = await withReadMarks([...rows, ...popular], request.headers.token ?? "");
+      const json = (list: readonly ItemRow[]) => JSON.stringify(list.map((r) => itemJson(r, base)));
+      const content = json(marked.slice(0, rows.length));
+      const popularContent = json(marked.slice(rows.length));
       return reply
         .type("application/json; charset=utf-8")
-        .send(`{"status":0,"message":"","content":${content},"popularContent":${popular}}`);
+        .send(`{"status":0,"message":"","content":${content},"popularContent":${popularContent}}`);
     },
   );
 
@@ -184,12 +197,12 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     { schema: { querystring: topicsQuery, headers: tokenHeaders, response: { 200: topicsReply } } },
     async (request, reply) => {
       const categoryId = request.query.categoryid;
-      if (!storage.categoryExists(categoryId)) return notFound(reply, "No such category");
-      const topics = storage.topicsOfCategory(categoryId);
+      if (!categoryIds.has(categoryId)) return notFound(reply, "No such category");
+      const topics = await store.topicsOfCategory(categoryId);
       return {
         status: 0,
         message: "",
-        topics: topicsWithItems(topics, request.headers.token ?? "", origin(request)),
+        topics: await topicsWithItems(topics, request.headers.token ?? "", origin(request)),
       };
     },
   );
@@ -198,9 +211,9 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     "/tidora/api/v3/topics/:id",
     { schema: { params: idParams, headers: tokenHeaders, response: { 200: topicReply } } },
     async (request, reply) => {
-      const topic = storage.topic(request.params.id);
+      const topic = await store.topic(request.params.id);
       if (!topic) return notFound(reply, "No such topic");
-      return topicsWithItems([topic], request.headers.token ?? "", origin(request))[0];
+      return (await topicsWithItems([topic], request.headers.token ?? "", origin(request)))[0];
     },
   );
 
@@ -208,9 +221,10 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     "/tidora/api/v3/content/:id",
     { schema: { params: idParams, headers: tokenHeaders, response: { 200: itemReply } } },
     async (request, reply): Promise<ItemJson | undefined> => {
-      const row = storage.item(request.params.id, request.headers.token ?? "");
+      const row = await store.item(request.params.id);
       if (!row) return notFound(reply, "No such item");
-      return itemJson(row, origin(request));
+      const [marked] = await withReadMarks([row], request.headers.token ?? "");
+      return itemJson(marked!, origin(request));
     },
   );
 
@@ -219,9 +233,9 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     { bodyLimit: 1024, schema: { body: openBody, headers: tokenHeaders, response: { 200: okReply } } },
     async (request, reply) => {
       const { contentId, userToken } = request.body;
-      const categoryId = storage.recordOpening(contentId, userToken, request.headers.token ?? null, now());
-      if (categoryId === undefined) return notFound(reply, "No such item");
-      mostRead.invalidate(categoryId);
+      const opened = await store.recordOpening(contentId, userToken, request.headers.token ?? null, now());
+      if (opened === undefined) return notFound(reply, "No such item");
+      mostRead.invalidate(opened.categoryId);
       return { status: 0, message: "" };
     },
   );
@@ -232,7 +246,7 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     { schema: { params: pictureParams } },
     async (request, reply) => {
       const { id, file } = request.params;
-      const picture = file === `${id}@xx.jpg` ? storage.itemPicture(id) : undefined;
+      const picture = file === `${id}@xx.jpg` ? await store.itemPicture(id) : undefined;
       if (!picture) return notFound(reply, "No such picture");
       const variant = id % PICTURE_VARIANTS;
       const key = `item:${picture.categoryColor}:${variant}`;
@@ -248,7 +262,7 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     { schema: { params: jpgFileParams } },
     async (request, reply) => {
       const providerId = Number.parseInt(request.params.file, 10);
-      const color = storage.providerColor(providerId);
+      const color = await store.providerColor(providerId);
       if (color === undefined) return notFound(reply, "No such favicon");
       return sendJpeg(
         reply,
@@ -262,7 +276,7 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     { schema: { params: jpgFileParams } },
     async (request, reply) => {
       const topicId = Number.parseInt(request.params.file, 10);
-      const color = storage.topicColor(topicId);
+      const color = await store.topicColor(topicId);
       if (color === undefined) return notFound(reply, "No such picture");
       const key = `topic:${color}:${topicId}`;
       return sendJpeg(
@@ -291,7 +305,7 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     "/greinar/:id",
     { schema: { params: idParams } },
     async (request, reply) => {
-      const article = storage.article(request.params.id);
+      const article = await store.article(request.params.id);
       reply.header("content-security-policy", ARTICLE_CSP).type("text/html; charset=utf-8");
       if (!article) return reply.code(404).send(missingArticlePage());
       return reply.header("cache-control", "no-cache").send(articlePage(article));
@@ -334,15 +348,12 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
     return notFound(reply, "Nothing here");
   });
 
-  function topicsWithItems(
-    topics: ReturnType<Storage["topicsOfCategory"]>,
+  async function topicsWithItems(
+    topics: readonly TopicRow[],
     token: string,
     base: string,
-  ): TopicJson[] {
-    const rows = storage.topicItems(
-      topics.map((t) => t.id),
-      token,
-    );
+  ): Promise<TopicJson[]> {
+    const rows = await withReadMarks(await store.topicItems(topics.map((t) => t.id)), token);
     return topics.map((t) =>
       topicJson(
         t,
@@ -356,9 +367,9 @@ function buildApp(storage: Storage, options: ServerOptions, now: () => number): 
 }
 
 /** The settings reply, built once: the categories do not change while the server runs. */
-function settingsJson(storage: Storage) {
-  const subs = storage.subCategories();
-  const providers = storage.categoryProviders();
+function settingsJson(catalog: Catalog) {
+  const subs = catalog.subCategories;
+  const providers = catalog.categoryProviders;
   const strip = ({ id, ordinal, name }: { id: number; ordinal: number; name: string }) => ({
     id,
     ordinal,
@@ -367,7 +378,7 @@ function settingsJson(storage: Storage) {
   return {
     status: 0,
     message: "",
-    categories: storage.categories().map((c) => ({
+    categories: catalog.categories.map((c) => ({
       id: c.id,
       ordinal: c.ordinal,
       name: c.name,
@@ -381,22 +392,33 @@ function settingsJson(storage: Storage) {
 
 /** Each category's most-read ranking, recomputed after an opening in it or when it is a minute old. */
 class MostReadLists {
-  private readonly cached = new Map<number, { ids: number[]; at: number }>();
+  private readonly cached = new Map<number, { rows: FeedRow[]; at: number }>();
 
   constructor(
-    private readonly storage: Storage,
+    private readonly store: Store,
+    private readonly catalog: Catalog,
     private readonly now: () => number,
   ) {}
 
-  /** The ids of the category's most-read items, most opened first. */
-  ids(categoryId: number): number[] {
+  /** The category's most-read items, most opened first. */
+  async rows(categoryId: number): Promise<FeedRow[]> {
     const t = this.now();
     let entry = this.cached.get(categoryId);
     if (!entry || t - entry.at > MOST_READ_TTL_MS || t < entry.at) {
-      entry = { ids: this.storage.mostReadIds(categoryId, t - MOST_READ_WINDOW_MS, MOST_READ_SIZE), at: t };
+      const counts = await this.store.mostRead({
+        categoryId,
+        subIds: this.catalog.subCategories.filter((s) => s.categoryId === categoryId).map((s) => s.id),
+        providerIds: this.catalog.categoryProviders
+          .filter((p) => p.categoryId === categoryId)
+          .map((p) => p.id),
+        since: t - MOST_READ_WINDOW_MS,
+        limit: MOST_READ_SIZE,
+      });
+      const byId = new Map((await this.store.itemsByIds(counts.map((c) => c.id))).map((r) => [r.id, r]));
+      entry = { rows: counts.flatMap((c) => byId.get(c.id) ?? []), at: t };
       this.cached.set(categoryId, entry);
     }
-    return entry.ids;
+    return entry.rows;
   }
 
   /** Forgets a category's ranking. */

@@ -9,7 +9,7 @@ import {
   VIDEO_PREFIX,
 } from "./demo_text";
 import { Prng } from "./prng";
-import type { NewItem, Storage } from "./storage";
+import type { ItemBatch, ItemRef, NewItem, NewTopic, SeedPlan, Store } from "./store/store";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -80,130 +80,171 @@ function itemRng(ordinal: number, at: number): Prng {
   return new Prng(`${DEMO_SEED}:item:${ordinal}:${at}`);
 }
 
-/**
- * Fills an empty store with the demo data: the categories, providers and sub-categories, items over the
- * ten days before `now`, topics and openings. Returns false (and changes nothing) when the store has been
- * filled before.
- */
-export function seedDemoData(storage: Storage, now: number): boolean {
-  if (storage.getMeta("seeded_at") !== undefined) return false;
-  storage.transaction(() => {
-    for (const p of PROVIDERS) storage.insertProvider(p.id, p.name, p.color);
-    for (const c of CATEGORIES) {
-      const id = categoryIdOf(c.ordinal);
-      storage.insertCategory({
-        id,
-        ordinal: c.ordinal,
-        name: c.name,
-        slug: c.slug,
-        color: c.color,
-        adUnit: c.adUnit,
-      });
-      c.subCategories.forEach((s, index) => {
-        storage.insertSubCategory({
-          categoryId: id,
-          id: subCategoryIdOf(c.ordinal, index),
-          ordinal: index,
-          name: s.name,
-        });
-      });
-      c.providerIds.forEach((providerId, index) => {
-        storage.linkProvider(id, providerId, index);
-      });
-    }
-
-    // Items evenly spread, with jitter, over the span; inserted oldest first so that ids grow with time.
-    const rng = new Prng(`${DEMO_SEED}:times`);
-    const planned: { ordinal: number; at: number }[] = [];
-    for (const c of CATEGORIES) {
-      for (let i = 0; i < ITEMS_PER_CATEGORY; i++) {
-        const at = now - Math.round((i + 0.1 + 0.8 * rng.next()) * MEAN_GAP_MS);
-        planned.push({ ordinal: c.ordinal, at: at - (at % MINUTE) });
-      }
-    }
-    planned.sort((a, b) => a.at - b.at || a.ordinal - b.ordinal);
-    for (const { ordinal, at } of planned) storage.insertItem(makeItem(itemRng(ordinal, at), ordinal, at));
-
-    seedTopics(storage, now);
-    for (const c of CATEGORIES) seedOpenings(storage, c.ordinal, now - MOST_READ_WINDOW_MS, now);
-    storage.setMeta("seeded_at", String(now));
+/** The items of a category published since `from`, newest first, as references into `items`. */
+function recentRefs(items: readonly NewItem[], categoryId: number, from: number): ItemRef[] {
+  const indexes: number[] = [];
+  items.forEach((item, index) => {
+    if (item.categoryId === categoryId && item.publishedAt >= from) indexes.push(index);
   });
-  return true;
+  indexes.sort((a, b) => items[b]!.publishedAt - items[a]!.publishedAt || b - a);
+  return indexes.map((index) => ({ index }));
+}
+
+/**
+ * What an empty store is filled with: the categories, providers and sub-categories, items over the ten
+ * days before `now`, topics and openings.
+ */
+export function demoSeedPlan(now: number): SeedPlan {
+  const categories = CATEGORIES.map((c) => ({
+    id: categoryIdOf(c.ordinal),
+    ordinal: c.ordinal,
+    name: c.name,
+    slug: c.slug,
+    color: c.color,
+    adUnit: c.adUnit,
+  }));
+  const subCategories = CATEGORIES.flatMap((c) =>
+    c.subCategories.map((s, index) => ({
+      categoryId: categoryIdOf(c.ordinal),
+      id: subCategoryIdOf(c.ordinal, index),
+      ordinal: index,
+      name: s.name,
+    })),
+  );
+  const categoryProviders = CATEGORIES.flatMap((c) =>
+    c.providerIds.map((providerId, index) => ({
+      categoryId: categoryIdOf(c.ordinal),
+      id: providerId,
+      ordinal: index,
+    })),
+  );
+
+  // Items evenly spread, with jitter, over the span; written oldest first so that ids grow with time.
+  const rng = new Prng(`${DEMO_SEED}:times`);
+  const planned: { ordinal: number; at: number }[] = [];
+  for (const c of CATEGORIES) {
+    for (let i = 0; i < ITEMS_PER_CATEGORY; i++) {
+      const at = now - Math.round((i + 0.1 + 0.8 * rng.next()) * MEAN_GAP_MS);
+      planned.push({ ordinal: c.ordinal, at: at - (at % MINUTE) });
+    }
+  }
+  planned.sort((a, b) => a.at - b.at || a.ordinal - b.ordinal);
+  const items = planned.map(({ ordinal, at }) => makeItem(itemRng(ordinal, at), ordinal, at));
+
+  const openings: NonNullable<ItemBatch["openings"]>[number][] = [];
+  for (const c of CATEGORIES) {
+    const from = now - MOST_READ_WINDOW_MS;
+    openings.push(...demoOpenings(recentRefs(items, categoryIdOf(c.ordinal), from), c.ordinal, from, now));
+  }
+  return {
+    providers: PROVIDERS.map((p) => ({ id: p.id, name: p.name, color: p.color })),
+    categories,
+    subCategories,
+    categoryProviders,
+    batch: { items, openings },
+    topics: demoTopics(items, now),
+    marker: { key: "seeded_at", value: String(now) },
+  };
+}
+
+/**
+ * Fills an empty store with the demo data (see `demoSeedPlan`). Resolves to false (and changes nothing)
+ * when the store has been filled before.
+ */
+export async function seedDemoData(store: Store, now: number): Promise<boolean> {
+  if ((await store.getMeta("seeded_at")) !== undefined) return false;
+  return store.seed(demoSeedPlan(now));
 }
 
 /** Two topics per category, each with recent items of its own category and some of others. */
-function seedTopics(storage: Storage, now: number): void {
+function demoTopics(items: readonly NewItem[], now: number): NewTopic[] {
   const rng = new Prng(`${DEMO_SEED}:topics`);
-  const recent = CATEGORIES.map((c) => storage.recentItemIds(categoryIdOf(c.ordinal), now - 3 * DAY));
+  const recent = CATEGORIES.map((c) => recentRefs(items, categoryIdOf(c.ordinal), now - 3 * DAY));
+  const topics: NewTopic[] = [];
   for (const c of CATEGORIES) {
     c.topics.forEach((t, index) => {
-      const topicId = storage.insertTopic(categoryIdOf(c.ordinal), t.title, t.noAds, now - index * 6 * HOUR);
-      for (const itemId of rng.sample(recent[c.ordinal] ?? [], rng.int(5, 9)))
-        storage.addTopicItem(topicId, itemId);
+      const refs = rng.sample(recent[c.ordinal] ?? [], rng.int(5, 9));
       const others = CATEGORIES.filter((o) => o.ordinal !== c.ordinal);
-      for (const other of rng.sample(others, rng.int(2, 3))) {
-        storage.addTopicItem(topicId, rng.pick(recent[other.ordinal] ?? []));
-      }
+      for (const other of rng.sample(others, rng.int(2, 3))) refs.push(rng.pick(recent[other.ordinal] ?? []));
+      topics.push({
+        categoryId: categoryIdOf(c.ordinal),
+        title: t.title,
+        noAds: t.noAds,
+        createdAt: now - index * 6 * HOUR,
+        items: refs,
+      });
     });
   }
+  return topics;
 }
 
 /**
- * Openings by invented readers of a category's items published from `from` to `now`: a few items are
- * opened often, most a little, so that the most-read list has a clear order.
+ * Openings by invented readers of a category's items (`refs`, newest first) published from `from` to
+ * `now`: a few items are opened often, most a little, so that the most-read list has a clear order.
  */
-function seedOpenings(storage: Storage, ordinal: number, from: number, now: number): void {
-  const ids = storage.recentItemIds(categoryIdOf(ordinal), from);
-  if (ids.length === 0) return;
+function demoOpenings(
+  refs: readonly ItemRef[],
+  ordinal: number,
+  from: number,
+  now: number,
+): NonNullable<ItemBatch["openings"]>[number][] {
+  if (refs.length === 0) return [];
   const rng = new Prng(`${DEMO_SEED}:openings:${ordinal}:${from}`);
-  const chosen = rng.sample(ids, Math.max(1, Math.round(ids.length * 0.4)));
-  chosen.forEach((itemId, rank) => {
+  const chosen = rng.sample(refs, Math.max(1, Math.round(refs.length * 0.4)));
+  const out: NonNullable<ItemBatch["openings"]>[number][] = [];
+  chosen.forEach((item, rank) => {
     const times = Math.max(1, Math.floor(30 / (rank + 1) ** 0.7) + rng.int(0, 3));
     for (let n = 0; n < times; n++) {
       const at = now - rng.int(0, Math.max(0, now - from - 1));
-      storage.recordOpening(itemId, `demo-lesandi-${rng.int(1, 250)}`, null, at);
+      out.push({ item, userToken: `demo-lesandi-${rng.int(1, 250)}`, at });
     }
   });
+  return out;
 }
 
 /**
  * Fills the gap between each category's newest item and `now` (at most the demo span) with items at the
- * usual pace, with openings of their own. Returns how many items were added.
+ * usual pace, with openings of their own, in one batch. Resolves to how many items were added.
  */
-export function catchUp(storage: Storage, now: number): number {
-  let added = 0;
-  storage.transaction(() => {
-    for (const c of CATEGORIES) {
-      const categoryId = categoryIdOf(c.ordinal);
-      const latest = Math.max(storage.latestPublishedAt(categoryId) ?? 0, now - DEMO_SPAN_MS);
-      if (now - latest < MEAN_GAP_MS) continue;
-      const rng = new Prng(`${DEMO_SEED}:catch-up:${c.ordinal}:${latest}`);
-      let at = latest;
-      for (;;) {
-        at += Math.round((0.5 + rng.next()) * MEAN_GAP_MS);
-        if (at > now) break;
-        const minute = at - (at % MINUTE);
-        storage.insertItem(makeItem(itemRng(c.ordinal, minute), c.ordinal, minute));
-        added++;
-      }
-      const windowStart = Math.max(latest, now - MOST_READ_WINDOW_MS);
-      if (windowStart < now) seedOpenings(storage, c.ordinal, windowStart, now);
+export async function catchUp(store: Store, now: number): Promise<number> {
+  const items: NewItem[] = [];
+  const openings: NonNullable<ItemBatch["openings"]>[number][] = [];
+  for (const c of CATEGORIES) {
+    const categoryId = categoryIdOf(c.ordinal);
+    const latest = Math.max((await store.latestPublishedAt(categoryId)) ?? 0, now - DEMO_SPAN_MS);
+    if (now - latest < MEAN_GAP_MS) continue;
+    const rng = new Prng(`${DEMO_SEED}:catch-up:${c.ordinal}:${latest}`);
+    let at = latest;
+    for (;;) {
+      at += Math.round((0.5 + rng.next()) * MEAN_GAP_MS);
+      if (at > now) break;
+      const minute = at - (at % MINUTE);
+      items.push(makeItem(itemRng(c.ordinal, minute), c.ordinal, minute));
     }
-  });
-  return added;
+    const windowStart = Math.max(latest, now - MOST_READ_WINDOW_MS);
+    if (windowStart < now) {
+      const stored = (await store.recentItemIds(categoryId, windowStart)).map((id) => ({ id }));
+      const refs = [...recentRefs(items, categoryId, windowStart), ...stored];
+      openings.push(...demoOpenings(refs, c.ordinal, windowStart, now));
+    }
+  }
+  if (items.length > 0 || openings.length > 0) await store.addItems({ items, openings });
+  return items.length;
 }
 
 /**
  * Publishes one new item at `now` in the category of `ordinal` (or one chosen at random) and now and then
- * adds it to that category's newest topic. Returns the new item's id.
+ * adds it to that category's newest topic. Resolves to the new item's id.
  */
-export function publishDemoItem(storage: Storage, now: number, ordinal?: number): number {
-  const rng = new Prng(`${DEMO_SEED}:live:${now}:${storage.countItems()}`);
+export async function publishDemoItem(store: Store, now: number, ordinal?: number): Promise<number> {
+  const rng = new Prng(`${DEMO_SEED}:live:${now}:${await store.lastItemId()}`);
   const chosen = ordinal ?? rng.int(0, CATEGORIES.length - 1);
-  return storage.transaction(() => {
-    const id = storage.insertItem(makeItem(rng, chosen, now));
-    const topic = storage.topicsOfCategory(categoryIdOf(chosen))[0];
-    if (topic && rng.chance(0.25)) storage.addTopicItem(topic.id, id);
-    return id;
-  });
+  const item = makeItem(rng, chosen, now);
+  const topic = (await store.topicsOfCategory(categoryIdOf(chosen)))[0];
+  const batch: ItemBatch = {
+    items: [item],
+    topicLinks: topic && rng.chance(0.25) ? [{ topicId: topic.id, item: { index: 0 } }] : [],
+  };
+  const [id] = await store.addItems(batch);
+  return id!;
 }

@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type TidoraServer } from "./app";
-import { StorageError } from "./storage";
+import { StorageError } from "./store/store";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 

@@ -1,7 +1,7 @@
 // The HTML pages of the server: the demo articles (the items' links) and the advertisement panels.
 import { ADS, type AdText } from "./demo_text";
 import { formatSiteDate } from "./replies";
-import type { ArticleRow } from "./storage";
+import type { ArticleRow } from "./store/store";
 
 /** Escapes text for HTML element content and double-quoted attribute values. */
 export function escapeHtml(text: string): string {

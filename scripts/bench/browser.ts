@@ -16,7 +16,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo_data";
 import { Prng } from "../../server/prng";
-import { Storage } from "../../server/storage";
+import { SqliteStore } from "../../server/store/sqlite";
 
 const CPU_SLOWDOWN = 4;
 const PAIRS = 5;
@@ -198,24 +198,25 @@ function buildApp(): string {
  * items at the demo's usual pace, so the feed's order and age groups stay as they are and the list
  * grows at its end.
  */
-function fillDatabase(dbFile: string, now: number): number {
-  const storage = Storage.open(dbFile);
+async function fillDatabase(dbFile: string, now: number): Promise<number> {
+  const store = await SqliteStore.open(dbFile);
   try {
-    seedDemoData(storage, now);
+    await seedDemoData(store, now);
     const categoryId = categoryIdOf(SCROLL_ORDINAL);
-    const items = storage.categoryItems(categoryId);
-    let at = items.at(-1)?.publishedAt ?? now;
+    const ids = await store.recentItemIds(categoryId, 0);
+    const have = ids.length;
+    let at = (await store.item(ids.at(-1) ?? 0))?.publishedAt ?? now;
     const rng = new Prng(`bench:older:${SCROLL_ORDINAL}`);
-    storage.transaction(() => {
-      for (let n = items.length; n < CATEGORY_ITEMS; n++) {
-        at -= Math.round((0.5 + rng.next()) * MEAN_GAP_MS);
-        at -= at % 60_000;
-        storage.insertItem(makeItem(rng, SCROLL_ORDINAL, at));
-      }
-    });
-    return storage.categoryItems(categoryId).length;
+    const items = [];
+    for (let n = have; n < CATEGORY_ITEMS; n++) {
+      at -= Math.round((0.5 + rng.next()) * MEAN_GAP_MS);
+      at -= at % 60_000;
+      items.push(makeItem(rng, SCROLL_ORDINAL, at));
+    }
+    await store.addItems({ items });
+    return (await store.recentItemIds(categoryId, 0)).length;
   } finally {
-    storage.close();
+    await store.close();
   }
 }
 
@@ -319,7 +320,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const dbFile = join(dataDir, "bench.db");
-    const held = fillDatabase(dbFile, Date.now());
+    const held = await fillDatabase(dbFile, Date.now());
     server = await createServer({ dbFile, staticDir: distDir, publishEveryMs: null });
     const origin = await server.app.listen({ host: "127.0.0.1", port: 0 });
     browser = await chromium.launch({

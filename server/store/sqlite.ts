@@ -1,0 +1,476 @@
+// The embedded store: one SQLite file through better-sqlite3, in WAL mode so that readers never wait for
+// a writer. Statements are prepared once and given their values as parameters only.
+import { existsSync, statSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import Database from "better-sqlite3";
+import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
+import {
+  type ArticleRow,
+  type Catalog,
+  type CategoryRow,
+  type ChoiceRow,
+  type FeedRow,
+  type ItemBatch,
+  type ItemRef,
+  type MostReadQuery,
+  type OpeningResult,
+  type PageQuery,
+  type PictureRow,
+  type ReadCount,
+  type SeedPlan,
+  StorageError,
+  type Store,
+  StoreBusyError,
+  type TopicItemRow,
+  type TopicRow,
+} from "./store";
+
+/** The schema version that this server brings a file to. */
+export const SQLITE_SCHEMA_VERSION = SQLITE_MIGRATIONS.length;
+
+const FEED_COLUMNS = `i.id AS id, i.heading AS heading, i.published_at AS publishedAt, i.provider_id AS provider,
+  i.sub_category_id AS subCategory, i.type AS type, i.category_id AS categoryId`;
+
+/** Options of `SqliteStore.open`. */
+export interface SqliteOptions {
+  /** How long a statement waits for a lock held by another connection before it fails as busy. */
+  busyTimeoutMs?: number;
+}
+
+function prepareAll(db: Database.Database) {
+  const p = <T extends unknown[] | object = unknown[], R = unknown>(sql: string) => db.prepare<T, R>(sql);
+  return {
+    ping: p<[], { one: number }>("SELECT 1 AS one"),
+    getMeta: p<[string], { value: string }>("SELECT value FROM meta WHERE key = ?"),
+    setMeta: p<[string, string]>(
+      "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ),
+    insertCategory: p<CategoryRow>(
+      "INSERT INTO categories (id, ordinal, name, slug, color, ad_unit) VALUES (@id, @ordinal, @name, @slug, @color, @adUnit)",
+    ),
+    insertSubCategory: p<ChoiceRow>(
+      "INSERT INTO sub_categories (id, category_id, ordinal, name) VALUES (@id, @categoryId, @ordinal, @name)",
+    ),
+    insertProvider: p<[number, string, string]>("INSERT INTO providers (id, name, color) VALUES (?, ?, ?)"),
+    linkProvider: p<[number, number, number]>(
+      "INSERT INTO category_providers (category_id, provider_id, ordinal) VALUES (?, ?, ?)",
+    ),
+    insertItem: p<[number, number, number, string, string, number, number]>(
+      `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    insertTopic: p<[number, string, number, number]>(
+      "INSERT INTO topics (category_id, title, no_ads, created_at) VALUES (?, ?, ?, ?)",
+    ),
+    addTopicItem: p<[number, number]>("INSERT OR IGNORE INTO topic_items (topic_id, item_id) VALUES (?, ?)"),
+    insertOpening: p<[number, string, string | null, number]>(
+      "INSERT INTO openings (item_id, user_token, header_token, opened_at) VALUES (?, ?, ?, ?)",
+    ),
+    categories: p<[], CategoryRow>(
+      "SELECT id, ordinal, name, slug, color, ad_unit AS adUnit FROM categories ORDER BY ordinal",
+    ),
+    subCategories: p<[], ChoiceRow>(
+      "SELECT category_id AS categoryId, id, ordinal, name FROM sub_categories ORDER BY category_id, ordinal, id",
+    ),
+    categoryProviders: p<[], ChoiceRow>(
+      `SELECT cp.category_id AS categoryId, p.id AS id, cp.ordinal AS ordinal, p.name AS name
+       FROM category_providers cp JOIN providers p ON p.id = cp.provider_id
+       ORDER BY cp.category_id, cp.ordinal, p.id`,
+    ),
+    page: p<
+      {
+        categoryId: number;
+        subs: string;
+        providers: string;
+        at: number;
+        id: number;
+        skip: number;
+        count: number;
+      },
+      FeedRow
+    >(
+      `SELECT ${FEED_COLUMNS} FROM items i
+       WHERE i.category_id = @categoryId
+         AND (i.published_at < @at OR (i.published_at = @at AND i.id < @id))
+         AND i.sub_category_id IN (SELECT value FROM json_each(@subs))
+         AND i.provider_id IN (SELECT value FROM json_each(@providers))
+       ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip`,
+    ),
+    readAmong: p<[string, string], { id: number }>(
+      `SELECT DISTINCT item_id AS id FROM openings
+       WHERE user_token = ? AND item_id IN (SELECT value FROM json_each(?))`,
+    ),
+    mostRead: p<
+      { categoryId: number; subs: string; providers: string; since: number; limit: number },
+      ReadCount
+    >(
+      `SELECT o.item_id AS id, COUNT(*) AS readers, MAX(o.opened_at) AS last
+       FROM openings o JOIN items i ON i.id = o.item_id
+       WHERE i.category_id = @categoryId AND o.opened_at >= @since
+         AND i.sub_category_id IN (SELECT value FROM json_each(@subs))
+         AND i.provider_id IN (SELECT value FROM json_each(@providers))
+       GROUP BY o.item_id ORDER BY readers DESC, last DESC, o.item_id DESC LIMIT @limit`,
+    ),
+    itemsByIds: p<[string], FeedRow>(
+      `SELECT ${FEED_COLUMNS} FROM items i WHERE i.id IN (SELECT value FROM json_each(?))`,
+    ),
+    item: p<[number], FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`),
+    topicsOfCategory: p<[number], TopicRow>(
+      `SELECT id, category_id AS categoryId, title, no_ads AS noAds FROM topics
+       WHERE category_id = ? ORDER BY created_at DESC, id DESC`,
+    ),
+    topic: p<[number], TopicRow>(
+      "SELECT id, category_id AS categoryId, title, no_ads AS noAds FROM topics WHERE id = ?",
+    ),
+    topicItems: p<[string], TopicItemRow>(
+      `SELECT t.topic_id AS topicId, ${FEED_COLUMNS} FROM topic_items t JOIN items i ON i.id = t.item_id
+       WHERE t.topic_id IN (SELECT value FROM json_each(?))
+       ORDER BY t.topic_id, i.published_at DESC, i.id DESC`,
+    ),
+    itemCategory: p<[number], { categoryId: number }>(
+      "SELECT category_id AS categoryId FROM items WHERE id = ?",
+    ),
+    itemPicture: p<[number], PictureRow>(
+      `SELECT c.color AS categoryColor, p.color AS providerColor FROM items i
+       JOIN categories c ON c.id = i.category_id JOIN providers p ON p.id = i.provider_id WHERE i.id = ?`,
+    ),
+    providerColor: p<[number], { color: string }>("SELECT color FROM providers WHERE id = ?"),
+    topicColor: p<[number], { color: string }>(
+      "SELECT c.color AS color FROM topics t JOIN categories c ON c.id = t.category_id WHERE t.id = ?",
+    ),
+    article: p<[number], ArticleRow>(
+      `SELECT i.id AS id, i.heading AS heading, i.body AS body, i.published_at AS publishedAt,
+         p.name AS providerName, s.name AS subCategoryName, c.name AS categoryName, c.color AS categoryColor
+       FROM items i JOIN providers p ON p.id = i.provider_id JOIN sub_categories s ON s.id = i.sub_category_id
+         JOIN categories c ON c.id = i.category_id
+       WHERE i.id = ?`,
+    ),
+    latestPublishedAt: p<[number], { at: number | null }>(
+      "SELECT MAX(published_at) AS at FROM items WHERE category_id = ?",
+    ),
+    countItems: p<[], { n: number }>("SELECT COUNT(*) AS n FROM items"),
+    lastItemId: p<[], { id: number | null }>("SELECT MAX(id) AS id FROM items"),
+    recentItemIds: p<[number, number], { id: number }>(
+      "SELECT id FROM items WHERE category_id = ? AND published_at >= ? ORDER BY published_at DESC, id DESC",
+    ),
+  };
+}
+
+/** The store on one SQLite file. */
+export class SqliteStore implements Store {
+  private readonly s: ReturnType<typeof prepareAll>;
+  private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
+
+  private constructor(
+    private readonly db: Database.Database,
+    private readonly path: string,
+  ) {
+    migrate(db);
+    this.s = prepareAll(db);
+  }
+
+  /**
+   * Opens (creating when needed) the database file and brings its schema up to date. A missing folder,
+   * a locked or unreadable file are reported as a `StorageError` with a message fit for one line.
+   */
+  static async open(file: string, options: SqliteOptions = {}): Promise<SqliteStore> {
+    return SqliteStore.openSync(file, options);
+  }
+
+  /** `open`, for tools that run before anything else (the benchmark's generator). */
+  static openSync(file: string, options: SqliteOptions = {}): SqliteStore {
+    const path = resolve(file);
+    const folder = dirname(path);
+    if (!existsSync(folder) || !statSync(folder).isDirectory()) {
+      throw new StorageError(`the folder ${folder} of the database file does not exist`);
+    }
+    let db: Database.Database | undefined;
+    try {
+      db = new Database(path, { timeout: options.busyTimeoutMs ?? 2000 });
+      db.pragma("journal_mode = WAL");
+      db.pragma("foreign_keys = ON");
+      db.pragma("synchronous = NORMAL");
+      return new SqliteStore(db, path);
+    } catch (error) {
+      db?.close();
+      throw storageFailure(path, error);
+    }
+  }
+
+  /** Runs `fn` against the file, giving its failures as store errors. */
+  private run<T>(fn: () => T): Promise<T> {
+    try {
+      return Promise.resolve(fn());
+    } catch (error) {
+      return Promise.reject(storageFailure(this.path, error));
+    }
+  }
+
+  async schemaVersion(): Promise<number> {
+    return this.run(() => schemaVersion(this.db));
+  }
+
+  async ping(): Promise<void> {
+    await this.run(() => this.s.ping.get());
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+
+  getMeta(key: string): Promise<string | undefined> {
+    return this.run(() => this.s.getMeta.get(key)?.value);
+  }
+
+  async setMeta(key: string, value: string): Promise<void> {
+    await this.run(() => this.s.setMeta.run(key, value));
+  }
+
+  async seed(plan: SeedPlan): Promise<boolean> {
+    let added: FeedRow[] = [];
+    const done = await this.run(() =>
+      this.db
+        .transaction(() => {
+          if (this.s.getMeta.get(plan.marker.key) !== undefined) return false;
+          for (const p of plan.providers) this.s.insertProvider.run(p.id, p.name, p.color);
+          for (const c of plan.categories) this.s.insertCategory.run(c);
+          for (const s of plan.subCategories) this.s.insertSubCategory.run(s);
+          for (const cp of plan.categoryProviders) this.s.linkProvider.run(cp.categoryId, cp.id, cp.ordinal);
+          const { ids, rows } = this.writeBatch(plan.batch);
+          for (const t of plan.topics) {
+            const topicId = Number(
+              this.s.insertTopic.run(t.categoryId, t.title, t.noAds ? 1 : 0, t.createdAt).lastInsertRowid,
+            );
+            for (const ref of t.items) this.s.addTopicItem.run(topicId, resolveRef(ref, ids));
+          }
+          this.s.setMeta.run(plan.marker.key, plan.marker.value);
+          added = rows;
+          return true;
+        })
+        .immediate(),
+    );
+    if (done) this.announce(added);
+    return done;
+  }
+
+  async addItems(batch: ItemBatch): Promise<number[]> {
+    const { ids, rows } = await this.run(() => this.db.transaction(() => this.writeBatch(batch)).immediate());
+    this.announce(rows);
+    return ids;
+  }
+
+  /** Writes a batch inside the caller's transaction. */
+  private writeBatch(batch: ItemBatch): { ids: number[]; rows: FeedRow[] } {
+    const ids: number[] = [];
+    const rows: FeedRow[] = [];
+    for (const item of batch.items) {
+      const id = Number(
+        this.s.insertItem.run(
+          item.categoryId,
+          item.subCategoryId,
+          item.providerId,
+          item.heading,
+          item.body,
+          item.type,
+          item.publishedAt,
+        ).lastInsertRowid,
+      );
+      ids.push(id);
+      rows.push({
+        id,
+        heading: item.heading,
+        publishedAt: item.publishedAt,
+        provider: item.providerId,
+        subCategory: item.subCategoryId,
+        type: item.type,
+        categoryId: item.categoryId,
+      });
+    }
+    for (const link of batch.topicLinks ?? [])
+      this.s.addTopicItem.run(link.topicId, resolveRef(link.item, ids));
+    for (const o of batch.openings ?? [])
+      this.s.insertOpening.run(resolveRef(o.item, ids), o.userToken, null, o.at);
+    return { ids, rows };
+  }
+
+  private announce(rows: readonly FeedRow[]): void {
+    if (rows.length === 0) return;
+    for (const listener of this.itemListeners) listener(rows);
+  }
+
+  onItems(listener: (rows: readonly FeedRow[]) => void): () => void {
+    this.itemListeners.add(listener);
+    return () => this.itemListeners.delete(listener);
+  }
+
+  recordOpening(
+    itemId: number,
+    userToken: string,
+    headerToken: string | null,
+    at: number,
+  ): Promise<OpeningResult | undefined> {
+    return this.run(() =>
+      this.db
+        .transaction(() => {
+          const row = this.s.itemCategory.get(itemId);
+          if (!row) return undefined;
+          this.s.insertOpening.run(itemId, userToken, headerToken, at);
+          return { categoryId: row.categoryId, firstByReader: true };
+        })
+        .immediate(),
+    );
+  }
+
+  catalog(): Promise<Catalog> {
+    return this.run(() => ({
+      categories: this.s.categories.all(),
+      subCategories: this.s.subCategories.all(),
+      categoryProviders: this.s.categoryProviders.all(),
+    }));
+  }
+
+  page(q: PageQuery): Promise<FeedRow[]> {
+    return this.run(() =>
+      this.s.page.all({
+        categoryId: q.categoryId,
+        subs: JSON.stringify(q.subIds),
+        providers: JSON.stringify(q.providerIds),
+        at: q.after?.publishedAt ?? Number.MAX_SAFE_INTEGER,
+        id: q.after?.id ?? Number.MAX_SAFE_INTEGER,
+        skip: q.skip,
+        count: q.count,
+      }),
+    );
+  }
+
+  readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
+    if (token === "" || ids.length === 0) return Promise.resolve(new Set());
+    return this.run(() => new Set(this.s.readAmong.all(token, JSON.stringify(ids)).map((r) => r.id)));
+  }
+
+  mostRead(q: MostReadQuery): Promise<ReadCount[]> {
+    return this.run(() =>
+      this.s.mostRead.all({
+        categoryId: q.categoryId,
+        subs: JSON.stringify(q.subIds),
+        providers: JSON.stringify(q.providerIds),
+        since: q.since,
+        limit: q.limit,
+      }),
+    );
+  }
+
+  itemsByIds(ids: readonly number[]): Promise<FeedRow[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.run(() => this.s.itemsByIds.all(JSON.stringify(ids)));
+  }
+
+  item(id: number): Promise<FeedRow | undefined> {
+    return this.run(() => this.s.item.get(id));
+  }
+
+  topicsOfCategory(categoryId: number): Promise<TopicRow[]> {
+    return this.run(() => this.s.topicsOfCategory.all(categoryId));
+  }
+
+  topic(id: number): Promise<TopicRow | undefined> {
+    return this.run(() => this.s.topic.get(id));
+  }
+
+  topicItems(topicIds: readonly number[]): Promise<TopicItemRow[]> {
+    if (topicIds.length === 0) return Promise.resolve([]);
+    return this.run(() => this.s.topicItems.all(JSON.stringify(topicIds)));
+  }
+
+  itemPicture(id: number): Promise<PictureRow | undefined> {
+    return this.run(() => this.s.itemPicture.get(id));
+  }
+
+  providerColor(id: number): Promise<string | undefined> {
+    return this.run(() => this.s.providerColor.get(id)?.color);
+  }
+
+  topicColor(id: number): Promise<string | undefined> {
+    return this.run(() => this.s.topicColor.get(id)?.color);
+  }
+
+  article(id: number): Promise<ArticleRow | undefined> {
+    return this.run(() => this.s.article.get(id));
+  }
+
+  latestPublishedAt(categoryId: number): Promise<number | undefined> {
+    return this.run(() => this.s.latestPublishedAt.get(categoryId)?.at ?? undefined);
+  }
+
+  countItems(): Promise<number> {
+    return this.run(() => this.s.countItems.get()?.n ?? 0);
+  }
+
+  lastItemId(): Promise<number> {
+    return this.run(() => this.s.lastItemId.get()?.id ?? 0);
+  }
+
+  recentItemIds(categoryId: number, since: number): Promise<number[]> {
+    return this.run(() => this.s.recentItemIds.all(categoryId, since).map((r) => r.id));
+  }
+}
+
+function resolveRef(ref: ItemRef, ids: readonly number[]): number {
+  if ("id" in ref) return ref.id;
+  const id = ids[ref.index];
+  if (id === undefined) throw new RangeError(`no item ${ref.index} in the batch`);
+  return id;
+}
+
+function schemaVersion(db: Database.Database): number {
+  const row = db.prepare<[], { v: number | null }>("SELECT MAX(version) AS v FROM schema_version").get();
+  return row?.v ?? 0;
+}
+
+/** Applies the schema steps that the file has not had yet, each in its own transaction. */
+function migrate(db: Database.Database): void {
+  db.exec(
+    "CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)",
+  );
+  const have = schemaVersion(db);
+  if (have > SQLITE_MIGRATIONS.length) {
+    throw new StorageError(
+      `the database file ${db.name} has schema version ${have}, newer than this server knows (${SQLITE_MIGRATIONS.length})`,
+    );
+  }
+  const record = db.prepare<[number, number]>(
+    "INSERT INTO schema_version (version, applied_at) VALUES (?, ?)",
+  );
+  SQLITE_MIGRATIONS.forEach((sql, index) => {
+    const version = index + 1;
+    if (version <= have) return;
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(version, Date.now());
+    }).immediate();
+  });
+}
+
+/** The error of a failed use of the file at `path`, as a `StorageError` when it is the file's fault. */
+export function storageFailure(path: string, error: unknown): Error {
+  if (error instanceof StorageError) return error;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code !== "string" || !code.startsWith("SQLITE_"))
+    return error instanceof Error ? error : new Error(String(error));
+  const message = describeFailure(resolve(path), error);
+  return code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED")
+    ? new StoreBusyError(message)
+    : new StorageError(message);
+}
+
+function describeFailure(path: string, error: unknown): string {
+  const code = (error as { code?: string }).code ?? "";
+  const text = error instanceof Error ? error.message : String(error);
+  if (code.startsWith("SQLITE_BUSY") || /locked/i.test(text)) {
+    return `the database file ${path} is locked by another process`;
+  }
+  if (code === "SQLITE_CANTOPEN") return `the database file ${path} cannot be opened (${text})`;
+  if (code === "SQLITE_NOTADB" || code === "SQLITE_CORRUPT")
+    return `the file ${path} is not a usable database (${text})`;
+  return `the database file ${path} cannot be used: ${text}`;
+}

@@ -1,0 +1,63 @@
+// The SQLite schema, as numbered steps. A step that has been released is never changed; a change of the
+// schema is a new step at the end.
+
+/** The steps, the first being version 1. */
+export const SQLITE_MIGRATIONS: readonly string[] = [
+  // 1: categories, their sub-categories and providers, items, topics and the recorded openings.
+  `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+   CREATE TABLE categories (
+     id INTEGER PRIMARY KEY,
+     ordinal INTEGER NOT NULL UNIQUE,
+     name TEXT NOT NULL,
+     slug TEXT NOT NULL UNIQUE,
+     color TEXT NOT NULL,
+     ad_unit TEXT NOT NULL UNIQUE
+   );
+   CREATE TABLE sub_categories (
+     id INTEGER PRIMARY KEY,
+     category_id INTEGER NOT NULL REFERENCES categories(id),
+     ordinal INTEGER NOT NULL,
+     name TEXT NOT NULL
+   );
+   CREATE TABLE providers (id INTEGER PRIMARY KEY, name TEXT NOT NULL, color TEXT NOT NULL);
+   CREATE TABLE category_providers (
+     category_id INTEGER NOT NULL REFERENCES categories(id),
+     provider_id INTEGER NOT NULL REFERENCES providers(id),
+     ordinal INTEGER NOT NULL,
+     PRIMARY KEY (category_id, provider_id)
+   );
+   CREATE TABLE items (
+     id INTEGER PRIMARY KEY,
+     category_id INTEGER NOT NULL REFERENCES categories(id),
+     sub_category_id INTEGER NOT NULL REFERENCES sub_categories(id),
+     provider_id INTEGER NOT NULL REFERENCES providers(id),
+     heading TEXT NOT NULL,
+     body TEXT NOT NULL,
+     type INTEGER NOT NULL,
+     published_at INTEGER NOT NULL
+   );
+   CREATE INDEX items_feed ON items (category_id, published_at DESC, id DESC);
+   CREATE TABLE topics (
+     id INTEGER PRIMARY KEY,
+     category_id INTEGER NOT NULL REFERENCES categories(id),
+     title TEXT NOT NULL,
+     no_ads INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE topic_items (
+     topic_id INTEGER NOT NULL REFERENCES topics(id),
+     item_id INTEGER NOT NULL REFERENCES items(id),
+     PRIMARY KEY (topic_id, item_id)
+   );
+   CREATE TABLE openings (
+     id INTEGER PRIMARY KEY,
+     item_id INTEGER NOT NULL REFERENCES items(id),
+     user_token TEXT NOT NULL,
+     header_token TEXT,
+     opened_at INTEGER NOT NULL
+   );
+   CREATE INDEX openings_item_token ON openings (item_id, user_token);
+   CREATE INDEX openings_time ON openings (opened_at);`,
+  // 2: the items that one token has opened, for the read marks of a page.
+  "CREATE INDEX openings_token ON openings (user_token, item_id);",
+];
