@@ -61,3 +61,56 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
+
+/** One request as the server received and answered it. */
+export interface Served {
+  readonly method: string;
+  /** Path and query. */
+  readonly path: string;
+  readonly status: number;
+  /** The reply's Content-Encoding, or null when it was sent as it is. */
+  readonly encoding: string | null;
+  /** The bytes of the reply's body as sent. */
+  readonly bytes: number;
+}
+
+/** Records every request the test server receives from now on, with how it was answered. */
+export function recordServed(app: Awaited<ReturnType<typeof startApp>>): Served[] {
+  const served: Served[] = [];
+  app.server.app.server.on("request", (request, response) => {
+    let bytes = 0;
+    const write = response.write.bind(response);
+    const end = response.end.bind(response);
+    const count = (chunk: unknown) => {
+      if (typeof chunk === "string" || chunk instanceof Uint8Array) bytes += Buffer.byteLength(chunk);
+    };
+    response.write = ((chunk: unknown, ...rest: never[]) => {
+      count(chunk);
+      return write(chunk as never, ...rest);
+    }) as typeof response.write;
+    response.end = ((chunk?: unknown, ...rest: never[]) => {
+      if (typeof chunk !== "function") count(chunk);
+      return end(chunk as never, ...rest);
+    }) as typeof response.end;
+    // Fastify hands most headers to writeHead directly: read them there.
+    let encoding: unknown = null;
+    const writeHead = response.writeHead.bind(response);
+    response.writeHead = ((status: number, ...rest: unknown[]) => {
+      const headers = rest.find((r) => typeof r === "object" && r !== null) as
+        | Record<string, unknown>
+        | undefined;
+      encoding = headers?.["content-encoding"] ?? response.getHeader("content-encoding") ?? null;
+      return writeHead(status, ...(rest as never[]));
+    }) as typeof response.writeHead;
+    response.on("finish", () => {
+      served.push({
+        method: request.method ?? "",
+        path: request.url ?? "",
+        status: response.statusCode,
+        encoding: encoding === null || encoding === undefined ? null : String(encoding),
+        bytes,
+      });
+    });
+  });
+  return served;
+}

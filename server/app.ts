@@ -42,6 +42,7 @@ import {
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
 import { openStore } from "./store/open";
 import type { Catalog, FeedRow, ItemRow, Store, TopicRow } from "./store/store";
+import { addVary, addWire } from "./wire";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {
@@ -135,6 +136,15 @@ function buildApp(
     bodyLimit: 16 * 1024,
   });
   addSecurityHeaders(app);
+  addWire(app);
+  // API replies are revalidated on every use (their ETag makes that cheap) and differ by reader.
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.method === "GET" && request.url.startsWith("/tidora/api/")) {
+      reply.header("cache-control", "private, no-cache");
+      addVary(reply, "token");
+    }
+    done();
+  });
   app.removeContentTypeParser("text/plain");
   app.setErrorHandler(onError);
 
@@ -333,8 +343,11 @@ function buildApp(
       redirect: false,
       wildcard: true,
       dotfiles: "ignore",
+      // The build writes a .br and a .gz form beside each text file.
+      preCompressed: true,
       setHeaders(res, path) {
-        const immutable = path.includes(`${join(appDir, "assets")}`) && /-[\w-]{6,}\.\w+$/.test(path);
+        const immutable =
+          path.includes(`${join(appDir, "assets")}`) && /-[\w-]{6,}\.\w+(\.br|\.gz)?$/.test(path);
         res.header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
       },
     });
@@ -431,8 +444,12 @@ function parseIds(list: string): number[] {
   return list.split(",").map((s) => Number.parseInt(s, 10));
 }
 
+/** A picture never changes for its address: browsers keep it for a year. */
 function sendJpeg(reply: FastifyReply, picture: Buffer): FastifyReply {
-  return reply.type("image/jpeg").header("cache-control", "public, max-age=86400").send(picture);
+  return reply
+    .type("image/jpeg")
+    .header("cache-control", "public, max-age=31536000, immutable")
+    .send(picture);
 }
 
 function notFound(reply: FastifyReply, message: string): undefined {

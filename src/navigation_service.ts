@@ -19,6 +19,11 @@ export class NavigationService {
     return navigator;
   }
 
+  /** The address the navigator's first page was built for, or null (or no navigator yet). */
+  get firstPath(): string | null {
+    return this.navigatorKey?.currentState?.getRoutes()[0]?.path ?? null;
+  }
+
   /** Pushes a new home page on top of the current one. */
   navigateTo(): void {
     Routing.navigateTo(this.navigator, "/");

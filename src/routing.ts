@@ -126,6 +126,8 @@ const _settingsHandler: RouteHandler = () => createElement(SettingsScreen);
 
 const _filteringHandler: RouteHandler = () => createElement(FilteringScreen);
 
+const homeHandlers: ReadonlySet<RouteHandler> = new Set([_allHandler, _newsItemHandler, _topicHandler]);
+
 let router: Router | null = null;
 
 /** The app's route table and its one navigation function. */
@@ -147,6 +149,12 @@ export const Routing = {
     r.define("/stillingar", _settingsHandler);
     r.define("/midlar", _filteringHandler);
     r.notFoundHandler = _allHandler;
+  },
+
+  /** Whether `path` leads to a home page (an `AppStarter`). */
+  isHomePath(path: string): boolean {
+    const found = Routing.router.match(path);
+    return found !== null && homeHandlers.has(found.handler);
   },
 
   /** Shows the page of `path` on `navigator` at once: on top, or in place of the top page when `replace`. */

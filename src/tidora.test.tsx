@@ -80,13 +80,13 @@ describe("Tidora", () => {
     expect(screen.getByTestId("kardo-indicator")).toBeTruthy();
   });
 
-  it("opens the deep-linked item: replaces the start page, selects the item and pushes the article on a phone", async () => {
+  it("opens the deep-linked item as the first page: starts once, selects the item and pushes the article on a phone", async () => {
     window.history.replaceState(null, "", "/frett/123?x=1");
     startApp();
     await settle();
     expect(debugLines).toContain("Initially setting path: /frett/123?x=1");
-    expect(types()).toEqual(["ApplicationStarted", "ApplicationStarted", "SelectContentWithId"]);
-    expect(actions[2]).toMatchObject({ contentId: 123 });
+    expect(types()).toEqual(["ApplicationStarted", "SelectContentWithId"]);
+    expect(actions[1]).toMatchObject({ contentId: 123 });
     expect(window.location.pathname + window.location.search).toBe("/frett/123?x=1");
     const paths = () =>
       navigation()
@@ -101,9 +101,39 @@ describe("Tidora", () => {
     window.history.replaceState(null, "", "/frett/9");
     startApp();
     await settle();
-    expect(types()).toEqual(["ApplicationStarted", "ApplicationStarted", "SelectContentWithId"]);
+    expect(types()).toEqual(["ApplicationStarted", "SelectContentWithId"]);
     expect(navigation().navigatorKey?.currentState?.getRoutes()).toHaveLength(1);
     expect(screen.queryByTestId("news-detail-mobile")).toBeNull();
+  });
+
+  it.each([
+    ["/", ["/"]],
+    ["/efni/7", ["/efni/7"]],
+    ["/frett/abc", ["/frett/abc"]],
+  ])("starts once at %s: the opened address is the first page", async (path, routes) => {
+    setWidth(1280);
+    window.history.replaceState(null, "", path);
+    startApp();
+    await settle();
+    expect(types().filter((t) => t === "ApplicationStarted")).toHaveLength(1);
+    expect(
+      navigation()
+        .navigatorKey?.currentState?.getRoutes()
+        .map((r) => r.path),
+    ).toEqual(routes);
+  });
+
+  it("starts at the settings address through a home page that the settings then replace", async () => {
+    window.history.replaceState(null, "", "/stillingar");
+    startApp();
+    await settle();
+    expect(types()).toEqual(["ApplicationStarted"]);
+    expect(
+      navigation()
+        .navigatorKey?.currentState?.getRoutes()
+        .map((r) => r.path),
+    ).toEqual(["/stillingar"]);
+    expect(window.location.pathname).toBe("/stillingar");
   });
 
   it("follows later links by their path alone, skipping the delivery of the launch that opened it", async () => {
@@ -118,13 +148,13 @@ describe("Tidora", () => {
     await settle();
     expect(consumer).not.toBeNull();
     act(() => consumer?.({ targetURL: window.location.href }));
-    expect(types()).toEqual(["ApplicationStarted", "ApplicationStarted"]);
+    expect(types()).toEqual(["ApplicationStarted"]);
 
     act(() => consumer?.({ targetURL: "https://tidora.is/efni/7?utm=x" }));
     await settle();
     expect(debugLines).toContain("Subscriptionally setting path: /efni/7");
-    expect(types().slice(2)).toEqual(["ApplicationStarted", "SelectTopicWithId"]);
-    expect(actions[3]).toMatchObject({ topicId: 7 });
+    expect(types().slice(1)).toEqual(["ApplicationStarted", "SelectTopicWithId"]);
+    expect(actions[2]).toMatchObject({ topicId: 7 });
     expect(window.location.pathname + window.location.search).toBe("/efni/7");
     expect(navigation().navigatorKey?.currentState?.getRoutes()).toHaveLength(1);
   });

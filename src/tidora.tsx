@@ -22,9 +22,25 @@ export function initialLinkPath(link: string): string | null {
   return slash < 0 ? null : text.slice(slash);
 }
 
+/** The path, query and fragment of the address the page was opened at. */
+function openedPath(win: Window): string {
+  const { pathname, search, hash } = win.location;
+  return `${pathname}${search}${hash}`;
+}
+
 /**
- * Hands deep links to the navigation service: first the link the app was opened at, then every
- * later one (by its path alone).
+ * The first page: the home page of the address the app was opened at, so that a plain start or a
+ * deep link builds one `AppStarter` only. Any other address starts from "/" and is then shown in its
+ * place as a deep link.
+ */
+export function initialPath(win: Window = window): string {
+  const path = openedPath(win);
+  return Routing.isHomePath(path) ? path : "/";
+}
+
+/**
+ * Hands deep links to the navigation service: first the link the app was opened at (unless the
+ * navigator's first page was already built for it), then every later one (by its path alone).
  */
 export async function initUniLinks(navigation: NavigationService, win: Window = window): Promise<void> {
   let initial: string | null;
@@ -37,7 +53,7 @@ export async function initUniLinks(navigation: NavigationService, win: Window = 
     const path = initialLinkPath(initial);
     if (path !== null) {
       debugPrint(`Initially setting path: ${path}`);
-      navigation.pushReplacement(path);
+      if (path !== navigation.firstPath) navigation.pushReplacement(path);
     }
   }
   listenForLinks(
@@ -101,7 +117,7 @@ export function Tidora({ store }: TidoraProps) {
         <SnackBarHost>
           <Navigator
             navigatorKey={root.navigatorKey}
-            initialRoute={() => Routing.router.generator("/")}
+            initialRoute={() => Routing.router.generator(initialPath())}
             resolve={(path) => new PageRoute(Routing.router.build(path), { path, transition: "none" })}
           />
         </SnackBarHost>

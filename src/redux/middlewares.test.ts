@@ -312,6 +312,24 @@ describe("category loading", () => {
     expect(completer.isCompleted).toBe(true);
   });
 
+  it("asks for the topics and the first page together, and pauses one second after the later reply", async () => {
+    const api = stubApi();
+    const topics = deferred<NewsTopic[]>();
+    const { store, types } = await started(api);
+    api.fetchTopics.mockReturnValueOnce(topics.promise);
+    store.dispatch(CategoryChanged(news, true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.fetchTopics).toHaveBeenCalledTimes(1);
+    expect(api.fetchItems).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(types()).toEqual(["CategoryChanged"]);
+    topics.resolve([]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(types()).toEqual(["CategoryChanged"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(types()).toEqual(["CategoryChanged", "ItemLoaded"]);
+  });
+
   it("ends a failed reload with FailedLoadingItems and still completes a forced reload's handle", async () => {
     const failing = stubApi();
     const { store, api, types } = await started(failing);
@@ -321,7 +339,6 @@ describe("category loading", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(types()).toEqual(["CategoryChanged", "FailedLoadingItems"]);
     expect(completer.isCompleted).toBe(true);
-    expect(api.fetchItems).not.toHaveBeenCalled();
 
     api.fetchItems.mockRejectedValueOnce(new Error("bad reply"));
     vi.setSystemTime(Date.now() + 7 * hour);
@@ -344,7 +361,12 @@ describe("category loading", () => {
   it("asks for an empty page without a request when no provider is selected", async () => {
     const { store, api, reduced, types } = await started();
     const client = new ApiClient({ baseUrl: "http://127.0.0.1:9", timeoutMs: 50 });
-    api.fetchItems.mockImplementation(client.fetchItems);
+    // Each removal reloads at once with the choice of that moment; the last one has no provider
+    // left, and its page must come without a request (there is no server on that port).
+    const stubbed = api.fetchItems.getMockImplementation()!;
+    api.fetchItems.mockImplementation((...args: Parameters<typeof client.fetchItems>) =>
+      args[2] === "" ? client.fetchItems(...args) : stubbed(...args),
+    );
     const current = () => store.getState().categories.get(news);
     for (const provider of current()?.providers ?? []) {
       store.dispatch(SettingsChanged(SettingsContext({ provider }, SettingsAction.REMOVE)));
@@ -353,7 +375,8 @@ describe("category loading", () => {
     expect(api.fetchItems).toHaveBeenLastCalledWith(1, "3", "", 0, store.getState().userToken);
     const loaded = reduced.filter((a) => a.type === "ItemLoaded") as ItemLoaded[];
     expect(loaded.length).toBeGreaterThan(0);
-    expect(loaded.every((a) => a.content.length === 0 && a.popularContent.length === 0)).toBe(true);
+    const last = loaded.at(-1);
+    expect(last?.content.length === 0 && last.popularContent.length === 0).toBe(true);
     expect(types()).not.toContain("FailedLoadingItems");
     expect(current()?.feedItems).toEqual([]);
   });

@@ -126,19 +126,30 @@ function settingsEntry(state: AppState, category: Category): CategorySettings {
   return settings;
 }
 
-/** A category's topics, then its first page with the user's present choice of providers and sub-categories. */
+/**
+ * A category's topics and its first page with the user's present choice of providers and
+ * sub-categories, asked for at the same time and awaited together.
+ */
 async function fetchFirstPage(api: ApiOperations, store: { getState(): AppState }, category: Category) {
-  const topics = await api.fetchTopics(category.id, store.getState().userToken);
   const state = store.getState();
-  const settings = settingsEntry(state, category);
-  const page = await api.fetchItems(
-    category.id,
-    _getSubcategoriesListFromSettings(settings),
-    _getProvidersListFromSettings(settings),
-    0,
-    state.userToken,
-  );
-  return { topics, page };
+  const topics = api.fetchTopics(category.id, state.userToken);
+  let page: ReturnType<ApiOperations["fetchItems"]>;
+  try {
+    const settings = settingsEntry(state, category);
+    page = api.fetchItems(
+      category.id,
+      _getSubcategoriesListFromSettings(settings),
+      _getProvidersListFromSettings(settings),
+      0,
+      state.userToken,
+    );
+  } catch (error) {
+    // The reload fails without its page; the topics' own outcome no longer matters.
+    topics.catch(() => undefined);
+    throw error;
+  }
+  const [topicList, items] = await Promise.all([topics, page]);
+  return { topics: topicList, page: items };
 }
 
 /** Why a handler found no category or settings to work with. */

@@ -1,0 +1,114 @@
+// What the app costs on the wire: a start asks for each thing once, text comes compressed, and a
+// second visit revalidates instead of downloading again.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, newPage, phone, recordServed, type Served, startApp, wide } from "./harness";
+
+let browser: Browser;
+let app: Awaited<ReturnType<typeof startApp>>;
+let served: Served[];
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  served = recordServed(app);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+const cell = '[data-testid="feed-cell"]';
+
+/** Opens `path` and waits until the feed shows and the network has gone quiet. */
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto(`${app.url}${path}`);
+  await page.locator(cell).first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState("networkidle");
+}
+
+/** What the server received since `from`, by kind. */
+function counts(from: number) {
+  const since = served.slice(from);
+  const of = (test: RegExp) => since.filter((s) => test.test(s.path));
+  return {
+    since,
+    settings: of(/^\/tidora\/api\/v2\/settings\//),
+    topics: of(/^\/tidora\/api\/v3\/topics\?/),
+    firstPages: of(/^\/tidora\/api\/v2\/content\/\d+\/[^/]*\/[^/]*\/0\//),
+    items: of(/^\/tidora\/api\/v3\/content\/\d+/),
+  };
+}
+
+describe("one start", () => {
+  it.each([
+    ["a phone", phone],
+    ["a wide screen", wide],
+  ])("asks for the settings, the topics and the first page once each on %s", async (_name, options) => {
+    const { context, page } = await newPage(browser, options);
+    try {
+      const from = served.length;
+      await open(page, "/");
+      const c = counts(from);
+      expect(c.settings).toHaveLength(1);
+      expect(c.topics).toHaveLength(1);
+      expect(c.firstPages).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("opens a deep-linked item on a phone with one settings request and one item request", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      const from = served.length;
+      await page.goto(`${app.url}/frett/7`);
+      await page.getByTestId("news-detail-mobile").waitFor({ timeout: 30_000 });
+      await page.waitForLoadState("networkidle");
+      const c = counts(from);
+      expect(c.settings).toHaveLength(1);
+      expect(c.items.map((s) => s.path)).toEqual(["/tidora/api/v3/content/7"]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the wire", () => {
+  it("sends the page, the scripts, the styles and the API replies compressed", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      const from = served.length;
+      await open(page, "/");
+      const since = counts(from).since;
+      const text = since.filter(
+        (s) => s.path === "/" || /^\/assets\/.*\.(js|css)$/.test(s.path) || s.path.startsWith("/tidora/api/"),
+      );
+      expect(text.length).toBeGreaterThanOrEqual(5);
+      for (const s of text) expect(s.encoding, s.path).toMatch(/^(br|gzip)$/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("revalidates on a second visit: 304 for the page and the API replies, hashed files from the cache", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      await open(page, "/");
+      const from = served.length;
+      await page.reload();
+      await page.locator(cell).first().waitFor({ timeout: 30_000 });
+      await page.waitForLoadState("networkidle");
+      const c = counts(from);
+      const status = (test: (s: Served) => boolean) => c.since.filter(test).map((s) => s.status);
+      expect(status((s) => s.path === "/")).toEqual([304]);
+      expect(c.settings.map((s) => s.status)).toEqual([304]);
+      expect(c.topics.map((s) => s.status)).toEqual([304]);
+      expect(c.firstPages.map((s) => s.status)).toEqual([304]);
+      expect(c.since.filter((s) => s.path.startsWith("/assets/") && s.status === 200)).toEqual([]);
+      for (const s of c.since.filter((x) => x.status === 304)) expect(s.bytes, s.path).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
