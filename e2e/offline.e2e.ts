@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { precompressDir } from "../scripts/precompress";
 import { startTestServer } from "../server/testing";
 import { launchBrowser, newPage, phone, screenshot, startApp } from "./harness";
 
@@ -270,6 +271,8 @@ describe("updates", () => {
     const revision = /"revision":"[0-9a-f]{32}","url":"index\.html"/;
     expect(worker).toMatch(revision);
     writeFileSync(swFile, worker.replace(revision, `"revision":"${newRevision}","url":"index.html"`));
+    // As a build does, the compressed forms are written again beside the changed files.
+    precompressDir(dir);
   }
 
   /** The version of the page on screen. */

@@ -42,7 +42,7 @@ import {
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
 import { openStore } from "./store/open";
 import type { Catalog, FeedRow, ItemRow, Store, TopicRow } from "./store/store";
-import { addVary, addWire } from "./wire";
+import { addWire } from "./wire";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {
@@ -137,11 +137,11 @@ function buildApp(
   });
   addSecurityHeaders(app);
   addWire(app);
-  // API replies are revalidated on every use (their ETag makes that cheap) and differ by reader.
+  // API replies are revalidated on every use (their ETag makes that cheap); they carry the reader's
+  // read marks, so only the reader's own browser keeps them.
   app.addHook("onRequest", (request, reply, done) => {
     if (request.method === "GET" && request.url.startsWith("/tidora/api/")) {
       reply.header("cache-control", "private, no-cache");
-      addVary(reply, "token");
     }
     done();
   });

@@ -158,7 +158,6 @@ describe("revalidation", () => {
     for (const [url, expected] of cases) {
       expect((await get(url, { "accept-encoding": "br" })).headers["cache-control"], url).toMatch(expected);
     }
-    expect(String((await get(PAGE)).headers.vary)).toMatch(/token/);
   });
 
   it("gives a new tag once the reply changes: a new item, or the reader's own opening", async () => {

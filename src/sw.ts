@@ -41,6 +41,9 @@ router.registerRoute(
     ({ request, url }) => offlineRules.isPicture(request.destination, url),
     new CacheFirst({
       cacheName: offlineRules.pictureCache,
+      // A picture's address names it whatever format it was sent in; the page's first pictures are
+      // fetched again by the worker itself, with another Accept header than an image element's.
+      matchOptions: { ignoreVary: true },
       plugins: [
         new CacheableResponsePlugin({ statuses: [0, 200] }),
         new ExpirationPlugin({ maxEntries: offlineRules.pictureEntries, purgeOnQuotaError: true }),
