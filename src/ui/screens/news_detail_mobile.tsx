@@ -42,7 +42,7 @@ export function NewsDetailMobile() {
         />
       </header>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
-        <NewsDetail item={item} />
+        <NewsDetail item={item} reading={viewModel} />
       </div>
     </div>
   );

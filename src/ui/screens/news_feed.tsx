@@ -30,6 +30,7 @@ import { Styles } from "../constants/styles";
 import { useScreenWidth } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator } from "../navigator";
+import { openTappedItem } from "../open_item";
 import { Curves, type ScrollController } from "../scroll_controller";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
@@ -694,8 +695,7 @@ export function NewsFeed({ viewModel, scrollController }: NewsFeedProps) {
 
   const onCellTap = useCallback(
     (item: FeedItem) => {
-      viewModelRef.current.onContentOpened(item);
-      if (Utils.isMobile(window.innerWidth)) navigator.push(<NewsDetailMobile />);
+      openTappedItem(viewModelRef.current, item, () => navigator.push(<NewsDetailMobile />));
     },
     [navigator],
   );

@@ -164,7 +164,7 @@ function _buildRightColumn(viewModel: HomeViewModel) {
     >
       {item ? (
         <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%" }}>
-          <NewsDetail item={item} />
+          <NewsDetail item={item} reading={viewModel} />
         </div>
       ) : (
         _buildDesktopFrontPage(viewModel)

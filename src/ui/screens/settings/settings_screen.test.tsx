@@ -11,6 +11,8 @@ import {
   SettingsLoaded,
   ThemeChangeAction,
   TimeDependentThemeChangedAction,
+  ToggleBrowserAction,
+  ToggleReaderAction,
 } from "../../../redux/actions";
 import { appReducer } from "../../../redux/app_reducer";
 import { AppState } from "../../../redux/states/app_state";
@@ -50,13 +52,14 @@ function setUp(changes: Parameters<AppState["copyWith"]>[0] = {}) {
 const section = (title: string) => screen.getByRole("region", { name: title });
 
 describe("SettingsScreen", () => {
-  it("shows the title and the three sections with their rows", () => {
+  it("shows the title and the sections with their rows", () => {
     setUp();
     expect(screen.getByRole("heading", { name: "VIÐMÓT" })).toBeTruthy();
     expect(screen.getAllByRole("region").map((region) => region.getAttribute("aria-label"))).toEqual([
       "ÚTLIT",
       "ÞEMA",
       "LETURSTÆRÐ",
+      "LESTUR",
     ]);
     const layouts = within(section("ÚTLIT")).getAllByRole("checkbox");
     expect(layouts.map((row) => row.closest("label")?.textContent)).toEqual([
@@ -102,6 +105,18 @@ describe("SettingsScreen", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Dekkra þema" })));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Ljósara þema" })));
     expect(actions).toEqual([ThemeChangeAction(UITheme.five), ThemeChangeAction(UITheme.four)]);
+  });
+
+  it("the reader and browser switches show the stored choices and dispatch their negation", async () => {
+    const { actions, store } = setUp({ userReader: false, useBrowser: true });
+    const reading = within(section("LESTUR"));
+    const box = (name: string) => reading.getByRole<HTMLInputElement>("checkbox", { name });
+    expect([box("Lesham").checked, box("Opna fréttir í vafra").checked]).toEqual([false, true]);
+    await act(async () => fireEvent.click(screen.getByText("Lesham")));
+    await act(async () => fireEvent.click(screen.getByText("Opna fréttir í vafra")));
+    expect(actions).toEqual([ToggleReaderAction(true), ToggleBrowserAction(false)]);
+    expect([store.getState().useReader, store.getState().useBrowser]).toEqual([true, false]);
+    expect([box("Lesham").checked, box("Opna fréttir í vafra").checked]).toEqual([true, false]);
   });
 
   it("the time-of-day row flips the automatic theme", async () => {

@@ -48,7 +48,7 @@ export function inactiveTrackColor(theme: UITheme): number {
   return theme.index <= 1 ? withOpacity(0xff000000, 0.05) : withOpacity(0xffffffff, 0.75);
 }
 
-/** The settings screen "VIÐMÓT": layout, theme and font size. */
+/** The settings screen "VIÐMÓT": layout, theme, font size and how articles open. */
 export function SettingsScreen() {
   const viewModel = useViewModel(convertToSettingsViewModel);
   return (
@@ -116,7 +116,7 @@ SettingsPage.colorIndicator = (fill: number, border: number) => (
   />
 );
 
-/** The three sections: "ÚTLIT", "ÞEMA" and "LETURSTÆRÐ". */
+/** The sections: "ÚTLIT", "ÞEMA", "LETURSTÆRÐ" and, below them, "LESTUR" (how articles open). */
 SettingsPage.createSettingsList = (viewModel: SettingsViewModel) => {
   const { theme, fontSize } = viewModel;
   const c = Styles.categoryColor(theme, viewModel.color, viewModel.currentRoute);
@@ -206,6 +206,25 @@ SettingsPage.createSettingsList = (viewModel: SettingsViewModel) => {
     />,
   ];
 
+  const readingItems = [
+    <SettingsItem
+      key="reader"
+      title="Lesham"
+      selected={viewModel.useReader}
+      color={c}
+      onTap={viewModel.onToggleReader}
+      {...common}
+    />,
+    <SettingsItem
+      key="browser"
+      title="Opna fréttir í vafra"
+      selected={viewModel.useBrowser}
+      color={c}
+      onTap={viewModel.onToggleBrowser}
+      {...common}
+    />,
+  ];
+
   return (
     <div
       data-testid="settings-page"
@@ -214,6 +233,7 @@ SettingsPage.createSettingsList = (viewModel: SettingsViewModel) => {
       <SettingsCategory title="ÚTLIT" items={layoutItems} {...common} />
       <SettingsCategory title="ÞEMA" items={themeItems} {...common} />
       <SettingsCategory title="LETURSTÆRÐ" items={fontItems} {...common} />
+      <SettingsCategory title="LESTUR" items={readingItems} {...common} />
     </div>
   );
 };

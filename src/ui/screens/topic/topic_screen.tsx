@@ -15,8 +15,8 @@ import { cssColor, rgbHex, withOpacity } from "../../constants/colors";
 import { Styles } from "../../constants/styles";
 import { useScreenWidth, useViewModel } from "../../hooks";
 import { type NavigatorState, useNavigator } from "../../navigator";
+import { openTappedItem } from "../../open_item";
 import { textStyle } from "../../text_style";
-import { Utils } from "../../utils";
 import { convertToHomeViewModel, type HomeViewModel } from "../../viewmodels/home_view_model";
 import { NewsDetailMobile } from "../news_detail_mobile";
 import { TopicPicture, topicGradient } from "./topic_section";
@@ -268,8 +268,7 @@ function _buildNewsItem(
       fontSize={viewModel.fontSize}
       theme={viewModel.theme}
       onTap={(tapped) => {
-        viewModel.onContentOpened(tapped);
-        if (Utils.isMobile(window.innerWidth)) navigator?.push(<NewsDetailMobile />);
+        openTappedItem(viewModel, tapped, () => navigator?.push(<NewsDetailMobile />));
       }}
       item={item}
       isSelected={viewModel.selectedFeedItem?.id === item.id}
