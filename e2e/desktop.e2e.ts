@@ -88,7 +88,7 @@ describe("wide-screen page", () => {
     await desk(page).getByTestId("news-detail").waitFor();
     expect(await frontPage(page).count()).toBe(0);
     const article = desk(page).getByTestId("desktop-right-column").locator("iframe");
-    expect(await article.getAttribute("src")).toMatch(new RegExp(`/greinar/${id}$`));
+    expect(await article.getAttribute("src")).toMatch(new RegExp(`/greinar/${id}\\?theme=1&fontSize=3$`));
     await expect
       .poll(() => cellBox(page, id).evaluate((el) => getComputedStyle(el).backgroundColor))
       .toBe("rgba(155, 155, 155, 0.2)");
@@ -103,7 +103,9 @@ describe("wide-screen page", () => {
     const other = cells(page).nth(1);
     const otherId = (await other.getAttribute("data-item-id")) as string;
     await other.click();
-    await expect.poll(() => article.getAttribute("src")).toMatch(new RegExp(`/greinar/${otherId}$`));
+    await expect
+      .poll(() => article.getAttribute("src"))
+      .toMatch(new RegExp(`/greinar/${otherId}\\?theme=1&fontSize=3$`));
     await expect
       .poll(() => cellBox(page, id).evaluate((el) => getComputedStyle(el).backgroundColor))
       .toBe("rgba(0, 0, 0, 0)");

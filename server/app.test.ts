@@ -228,6 +228,27 @@ describe("topics and single items", () => {
   });
 });
 
+describe("article pages", () => {
+  it("draws a demo article in the theme and text size of its address, under a sandbox without this origin", async () => {
+    const [newest] = (await page(pagePath(0, 0, 1))).content;
+    if (!newest) throw new Error("no item");
+    const dark = await get(`/greinar/${newest.id}?theme=5&fontSize=5`);
+    expect(dark.body).toContain('data-theme="5" data-font-size="5"');
+    expect(dark.body).toContain("background: rgb(15, 15, 15)");
+    const plain = await get(`/greinar/${newest.id}?theme=9&fontSize=<b>`);
+    expect(plain.statusCode).toBe(200);
+    expect(plain.body).toContain('data-theme="1" data-font-size="3"');
+    const missing = await get("/greinar/999999999");
+    expect(missing.statusCode).toBe(404);
+    for (const reply of [dark, missing]) {
+      const csp = String(reply.headers["content-security-policy"]).split("; ");
+      const sandbox = csp.find((d) => d.startsWith("sandbox"));
+      expect(sandbox).toBe("sandbox allow-popups allow-popups-to-escape-sandbox");
+      expect(csp).toContain("frame-ancestors 'self'");
+    }
+  });
+});
+
 describe("live news", () => {
   it("publishes on demand: the new item leads its category's next page", async () => {
     const id = await server.publishNow(2);

@@ -22,6 +22,7 @@ import {
 } from "./demo_data";
 import { drawFavicon, drawLandscape, sharedPictures } from "./images";
 import { adPage, articlePage, escapeHtml, isAdUnit } from "./pages";
+import { readerLook } from "./reader/look";
 import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./replies";
 import {
   adParams,
@@ -311,14 +312,14 @@ function buildApp(
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: number }; Querystring: { theme?: string; fontSize?: string } }>(
     "/greinar/:id",
     { schema: { params: idParams } },
     async (request, reply) => {
       const article = await store.article(request.params.id);
       reply.header("content-security-policy", ARTICLE_CSP).type("text/html; charset=utf-8");
       if (!article) return reply.code(404).send(missingArticlePage());
-      return reply.header("cache-control", "no-cache").send(articlePage(article));
+      return reply.header("cache-control", "no-cache").send(articlePage(article, readerLook(request.query)));
     },
   );
 

@@ -1,52 +1,32 @@
 // The HTML pages of the server: the demo articles (the items' links) and the advertisement panels.
-import { ADS, type AdText } from "./demo_text";
-import { formatSiteDate } from "./replies";
+import { ADS, type AdText, DEMO_NOTE } from "./demo_text";
+import { escapeHtml } from "./html";
+import type { ReaderLook } from "./reader/look";
+import { readerPage } from "./reader/page";
 import type { ArticleRow } from "./store/store";
 
-/** Escapes text for HTML element content and double-quoted attribute values. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+export { escapeHtml } from "./html";
 
-/** The readable page of a demo item: heading, picture, provider, date and the body's paragraphs. */
-export function articlePage(article: ArticleRow): string {
-  const paragraphs = article.body
-    .split("\n\n")
-    .map((p) => `<p>${escapeHtml(p)}</p>`)
-    .join("\n      ");
-  const color = /^#?[0-9a-f]{6}$/i.test(article.categoryColor)
-    ? article.categoryColor.replace(/^#?/, "#")
-    : "#555555";
-  return `<!doctype html>
-<html lang="is">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(article.heading)}</title>
-    <style>
-      body { margin: 0; font-family: Georgia, "Times New Roman", serif; color: #1d1d1f; background: #fff; line-height: 1.6; }
-      header { border-top: 6px solid ${color}; padding: 16px 20px 0; font-family: system-ui, sans-serif; font-size: 14px; color: #555; }
-      header strong { color: ${color}; }
-      main { max-width: 720px; margin: 0 auto; padding: 8px 20px 40px; }
-      h1 { font-size: 28px; line-height: 1.25; margin: 12px 0 16px; }
-      img { width: 100%; height: auto; border-radius: 6px; background: #eee; }
-      .meta { font-family: system-ui, sans-serif; font-size: 13px; color: #666; margin: 8px 0 20px; }
-      p:last-child { font-style: italic; color: #777; font-size: 14px; }
-    </style>
-  </head>
-  <body>
-    <header><strong>${escapeHtml(article.providerName)}</strong> · ${escapeHtml(article.categoryName)} · ${escapeHtml(article.subCategoryName)}</header>
-    <main>
-      <article>
-      <h1>${escapeHtml(article.heading)}</h1>
-      <img src="/${article.id}/${article.id}@xx.jpg" alt="" width="400" height="240" />
-      <div class="meta"><time datetime="${new Date(article.publishedAt).toISOString()}">${formatSiteDate(article.publishedAt)} UTC</time></div>
-      ${paragraphs}
-      </article>
-    </main>
-  </body>
-</html>
-`;
+/** The readable page of a demo item, in the reader page's layout and `look`; its last line is the note. */
+export function articlePage(article: ArticleRow, look: ReaderLook): string {
+  const paragraphs = article.body.split("\n\n");
+  const note = paragraphs.length > 1 && paragraphs.at(-1) === DEMO_NOTE ? paragraphs.pop() : null;
+  return readerPage(
+    {
+      id: article.id,
+      heading: article.heading,
+      providerId: article.providerId,
+      providerName: article.providerName,
+      section: `${article.categoryName} · ${article.subCategoryName}`,
+      color: article.categoryColor,
+      publishedAt: article.publishedAt,
+      picture: `/${article.id}/${article.id}@xx.jpg`,
+      body: { kind: "paragraphs", paragraphs },
+      publisherUrl: null,
+      note,
+    },
+    look,
+  );
 }
 
 /** The advertisement units that have a page. */

@@ -22,7 +22,12 @@ export const APP_CSP = [
   "frame-ancestors 'none'",
 ].join("; ");
 
-/** The policy of a demo article: no script, its own styles and pictures; framed by the app only. */
+/**
+ * The policy of a reader page (and a demo article): no script, its own styles and this origin's
+ * pictures; framed by the app only. Its sandbox, without `allow-same-origin`, gives the page an opaque
+ * origin wherever it is shown, so that even a frame that was let keep its origin (another site's
+ * article that redirects here) never runs with this one; its links may open a new top-level window.
+ */
 export const ARTICLE_CSP = [
   "default-src 'none'",
   "img-src 'self'",
@@ -30,6 +35,7 @@ export const ARTICLE_CSP = [
   "base-uri 'none'",
   "form-action 'none'",
   "frame-ancestors 'self'",
+  "sandbox allow-popups allow-popups-to-escape-sandbox",
 ].join("; ");
 
 /**

@@ -140,7 +140,7 @@ function prepareAll(db: Database.Database) {
     ),
     article: p<[number], ArticleRow>(
       `SELECT i.id AS id, i.heading AS heading, i.body AS body, i.published_at AS publishedAt,
-         p.name AS providerName, s.name AS subCategoryName, c.name AS categoryName, c.color AS categoryColor
+         p.id AS providerId, p.name AS providerName, s.name AS subCategoryName, c.name AS categoryName, c.color AS categoryColor
        FROM items i JOIN providers p ON p.id = i.provider_id JOIN sub_categories s ON s.id = i.sub_category_id
          JOIN categories c ON c.id = i.category_id
        WHERE i.id = ?`,

@@ -89,6 +89,7 @@ export interface ArticleRow {
   heading: string;
   body: string;
   publishedAt: number;
+  providerId: number;
   providerName: string;
   subCategoryName: string;
   categoryName: string;

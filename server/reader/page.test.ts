@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { readerLook } from "./look";
+import { type ReaderArticle, readerPage } from "./page";
+
+const article: ReaderArticle = {
+  id: 7,
+  heading: "Fyrirsögn <með> merkjum",
+  providerId: 101,
+  providerName: "Miðill & co",
+  section: "Fréttir · Innlent",
+  color: "#0f87b8",
+  publishedAt: Date.UTC(2026, 0, 2, 3, 4),
+  picture: "/7/7@xx.jpg",
+  body: { kind: "paragraphs", paragraphs: ["Fyrsta <b>efnisgrein</b>.", "Önnur."] },
+  publisherUrl: "https://midill.example/frett/7",
+};
+
+describe("readerLook", () => {
+  it.each([
+    [{}, 0, 2],
+    [{ theme: "5", fontSize: "1" }, 4, 0],
+    [{ theme: "0", fontSize: "6" }, 0, 2],
+    [{ theme: "2.0", fontSize: ["4"] }, 0, 2],
+  ])("reads %j as theme index %i and size index %i", (query, theme, fontSize) => {
+    const look = readerLook(query);
+    expect([look.theme.index, look.fontSize.index]).toEqual([theme, fontSize]);
+  });
+
+  it("gives theme five the darkest background with white text, theme one white", () => {
+    expect([readerLook({ theme: "5" }).background, readerLook({ theme: "5" }).text]).toEqual([
+      "rgb(15, 15, 15)",
+      "rgb(255, 255, 255)",
+    ]);
+    expect(readerLook({ theme: "1" }).background).toBe("rgb(255, 255, 255)");
+  });
+});
+
+describe("readerPage", () => {
+  it("shows the escaped heading, provider with favicon, date, picture and text, and the publisher's button", () => {
+    const html = readerPage(article, readerLook({ fontSize: "5" }));
+    expect(html).toContain("<h1>Fyrirsögn &#60;með&#62; merkjum</h1>");
+    expect(html).toContain('src="/nevo/images/publishers/favicons/101.jpg"');
+    expect(html).toContain("<strong>Miðill &#38; co</strong>");
+    expect(html).toContain("02.01.2026 03:04 UTC");
+    expect(html).toContain('src="/7/7@xx.jpg"');
+    expect(html).toContain("<p>Fyrsta &#60;b&#62;efnisgrein&#60;/b&#62;.</p>");
+    expect(html).toMatch(
+      /<a class="button" href="https:\/\/midill\.example\/frett\/7" target="_blank" rel="noopener noreferrer">Lesa fréttina á vef Miðill &#38; co<\/a>/,
+    );
+    // Size five scales the 18px body text by 1.4.
+    expect(html).toContain("font-size: 25.2px");
+    expect(html).not.toMatch(/<script/i);
+  });
+
+  it.each([null, "javascript:alert(1)", "data:text/html,x"])(
+    "leaves the button out for the publisher address %s",
+    (publisherUrl) => {
+      expect(readerPage({ ...article, publisherUrl }, readerLook({}))).not.toContain('class="button"');
+    },
+  );
+});
