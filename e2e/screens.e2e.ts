@@ -150,7 +150,8 @@ describe("the article page", () => {
     await page.getByRole("button", { name: "Opna í vafra" }).click();
     const outside = await opened;
     await outside.waitForLoadState();
-    expect(outside.url()).toBe(src);
+    // The frame of the app's own page is told the theme and text size; the page outside is the link itself.
+    expect(outside.url()).toBe(src.replace(/\?theme=\d&fontSize=\d$/, ""));
     expect(await outside.evaluate(() => window.opener)).toBeNull();
     expect(await page.getByTestId("news-detail-mobile").isVisible()).toBe(true);
   });
