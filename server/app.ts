@@ -34,12 +34,15 @@ import {
   openBody,
   pageParams,
   pictureParams,
+  searchQuery,
+  searchReply,
   settingsReply,
   tokenHeaders,
   topicReply,
   topicsQuery,
   topicsReply,
 } from "./schemas";
+import { BadQuery, searchWords } from "./search_query";
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
 import { openStore } from "./store/open";
 import type { Catalog, FeedRow, ItemRow, Store, TopicRow } from "./store/store";
@@ -73,6 +76,8 @@ export const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.u
 
 /** Article pictures are drawn in this many variants per category. */
 const PICTURE_VARIANTS = 16;
+/** Items of one page of search results. */
+const SEARCH_PAGE_SIZE = 50;
 /** How long a computed most-read list is kept when no opening changes it. */
 const MOST_READ_TTL_MS = 60_000;
 
@@ -239,6 +244,25 @@ function buildApp(
     },
   );
 
+  app.get<{ Querystring: { q: string; offset: number }; Headers: TokenHeader }>(
+    "/tidora/api/v3/search",
+    { schema: { querystring: searchQuery, headers: tokenHeaders, response: { 200: searchReply } } },
+    async (request, reply) => {
+      let words: string[];
+      try {
+        if (!wellEncodedQuery(request.url)) throw new BadQuery("The query is not well percent-encoded");
+        words = searchWords(request.query.q);
+      } catch (error) {
+        if (error instanceof BadQuery) return badRequest(reply, error.message);
+        throw error;
+      }
+      const rows = await store.search({ words, skip: request.query.offset, count: SEARCH_PAGE_SIZE });
+      const base = origin(request);
+      const marked = await withReadMarks(rows, request.headers.token ?? "");
+      return { status: 0, message: "", content: marked.map((row) => itemJson(row, base)) };
+    },
+  );
+
   app.post<{ Body: { contentId: number; userToken: string }; Headers: TokenHeader }>(
     "/tidora/api/v2/content/open",
     { bodyLimit: 1024, schema: { body: openBody, headers: tokenHeaders, response: { 200: okReply } } },
@@ -333,7 +357,15 @@ function buildApp(
       return reply.code(503).send(unbuiltAppPage());
     }
   };
-  for (const path of ["/", "/frett/:contentId", "/efni/:topicId", "/stillingar", "/midlar"]) {
+  for (const path of [
+    "/",
+    "/frett/:contentId",
+    "/efni/:topicId",
+    "/stillingar",
+    "/midlar",
+    "/leit",
+    "/vistad",
+  ]) {
     app.get(path, { schema: { params: appPageParams } }, async (_request, reply) => sendAppPage(reply));
   }
   if (appDir !== null && existsSync(appDir) && statSync(appDir).isDirectory()) {
@@ -441,6 +473,18 @@ class MostReadLists {
   }
 }
 
+/** Whether every part of the address's query is well percent-encoded UTF-8 (the parser keeps one that is not as it stands). */
+function wellEncodedQuery(url: string): boolean {
+  const start = url.indexOf("?");
+  if (start < 0) return true;
+  try {
+    for (const part of url.slice(start + 1).split("&")) decodeURIComponent(part.replaceAll("+", " "));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function parseIds(list: string): number[] {
   return list.split(",").map((s) => Number.parseInt(s, 10));
 }
@@ -451,6 +495,14 @@ function sendJpeg(reply: FastifyReply, picture: Buffer): FastifyReply {
     .type("image/jpeg")
     .header("cache-control", "public, max-age=31536000, immutable")
     .send(picture);
+}
+
+function badRequest(reply: FastifyReply, message: string): undefined {
+  reply
+    .code(400)
+    .type("application/json; charset=utf-8")
+    .send({ status: 400, error: "Bad Request", message });
+  return undefined;
 }
 
 function notFound(reply: FastifyReply, message: string): undefined {

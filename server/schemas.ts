@@ -32,6 +32,16 @@ export const topicsQuery = {
   properties: { categoryid: id },
 } as const;
 
+/** Query of the search request: the reader's text (checked further by the search itself) and the offset. */
+export const searchQuery = {
+  type: "object",
+  required: ["q"],
+  properties: {
+    q: { type: "string", maxLength: 2000 },
+    offset: { type: "integer", minimum: 0, maximum: 1_000_000, default: 0 },
+  },
+} as const;
+
 /** A path with one numeric id. */
 export const idParams = {
   type: "object",
@@ -137,6 +147,13 @@ export const itemsReply = strictObject({
   message: text,
   content: { type: "array", items: itemReply },
   popularContent: { type: "array", items: itemReply },
+});
+
+/** The search reply: a page of matching items. */
+export const searchReply = strictObject({
+  status: integer,
+  message: text,
+  content: { type: "array", items: itemReply },
 });
 
 /** The topics reply. */

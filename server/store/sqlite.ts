@@ -17,6 +17,7 @@ import {
   type PageQuery,
   type PictureRow,
   type ReadCount,
+  type SearchQuery,
   type SeedPlan,
   StorageError,
   type Store,
@@ -35,6 +36,26 @@ const FEED_COLUMNS = `i.id AS id, i.heading AS heading, i.published_at AS publis
 export interface SqliteOptions {
   /** How long a statement waits for a lock held by another connection before it fails as busy. */
   busyTimeoutMs?: number;
+}
+
+interface SearchParams {
+  match: string;
+  prefixes: string;
+  count: number;
+  skip: number;
+}
+
+/**
+ * A page of the items that meet `condition`, newest first. The hits are found by walking the time index
+ * and probing the full-text matches, which stops at the page's end for a common word instead of sorting
+ * every match.
+ */
+function searchSql(condition: string): string {
+  return `SELECT ${FEED_COLUMNS} FROM (
+      SELECT i.id AS id FROM items i INDEXED BY items_time WHERE ${condition}
+      ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip
+    ) hit JOIN items i ON i.id = hit.id
+    ORDER BY i.published_at DESC, i.id DESC`;
 }
 
 function prepareAll(db: Database.Database) {
@@ -95,6 +116,16 @@ function prepareAll(db: Database.Database) {
          AND i.sub_category_id IN (SELECT value FROM json_each(@subs))
          AND i.provider_id IN (SELECT value FROM json_each(@providers))
        ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip`,
+    ),
+    searchTrigrams: p<SearchParams, FeedRow>(
+      searchSql("i.id IN (SELECT rowid FROM items_search WHERE items_search MATCH @match)"),
+    ),
+    searchWords: p<SearchParams, FeedRow>(
+      searchSql("i.id IN (SELECT rowid FROM items_words WHERE items_words MATCH @prefixes)"),
+    ),
+    searchBoth: p<SearchParams, FeedRow>(
+      searchSql(`i.id IN (SELECT rowid FROM items_search WHERE items_search MATCH @match)
+        AND i.id IN (SELECT rowid FROM items_words WHERE items_words MATCH @prefixes)`),
     ),
     readAmong: p<[string, string], { id: number }>(
       `SELECT DISTINCT item_id AS id FROM openings
@@ -343,6 +374,17 @@ export class SqliteStore implements Store {
     );
   }
 
+  search(q: SearchQuery): Promise<FeedRow[]> {
+    const { match, prefixes } = ftsTerms(q.words);
+    const params = { match: match ?? "", prefixes: prefixes ?? "", count: q.count, skip: q.skip };
+    return this.run(() => {
+      if (match !== null && prefixes !== null) return this.s.searchBoth.all(params);
+      if (match !== null) return this.s.searchTrigrams.all(params);
+      if (prefixes !== null) return this.s.searchWords.all(params);
+      return [];
+    });
+  }
+
   readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
     if (token === "" || ids.length === 0) return Promise.resolve(new Set());
     return this.run(() => new Set(this.s.readAmong.all(token, JSON.stringify(ids)).map((r) => r.id)));
@@ -413,6 +455,24 @@ export class SqliteStore implements Store {
   recentItemIds(categoryId: number, since: number): Promise<number[]> {
     return this.run(() => this.s.recentItemIds.all(categoryId, since).map((r) => r.id));
   }
+}
+
+/** Words shorter than this are too short for the trigram index; they are looked up as word beginnings. */
+const MIN_TRIGRAM_WORD = 3;
+
+/**
+ * The FTS5 expressions of a search's words: for the trigram index one quoted string per word of three
+ * characters or more, for the word index one quoted prefix per shorter word. A quoted string is read as
+ * text, never as an operator of the query language.
+ */
+export function ftsTerms(words: readonly string[]): { match: string | null; prefixes: string | null } {
+  const quote = (word: string) => `"${word.replaceAll('"', '""')}"`;
+  const long = words.filter((w) => [...w].length >= MIN_TRIGRAM_WORD);
+  const short = words.filter((w) => [...w].length < MIN_TRIGRAM_WORD);
+  return {
+    match: long.length === 0 ? null : long.map(quote).join(" AND "),
+    prefixes: short.length === 0 ? null : short.map((w) => `${quote(w)}*`).join(" AND "),
+  };
 }
 
 function resolveRef(ref: ItemRef, ids: readonly number[]): number {

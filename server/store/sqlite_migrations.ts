@@ -60,4 +60,33 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
    CREATE INDEX openings_time ON openings (opened_at);`,
   // 2: the items that one token has opened, for the read marks of a page.
   "CREATE INDEX openings_token ON openings (user_token, item_id);",
+  // 3: full-text indexes of the headings, case folded with þ, ð, æ, ö and accents kept: trigrams, so that
+  // a word's stem finds its inflected forms and compounds, and words with their one- and two-letter
+  // beginnings for shorter search words. Triggers keep them in step with the items, whoever writes them;
+  // the time index orders the hits. The step may meet a file that has some of it already, so it creates
+  // only what is missing.
+  `CREATE VIRTUAL TABLE IF NOT EXISTS items_search USING fts5(
+     heading, content = 'items', content_rowid = 'id', tokenize = 'trigram case_sensitive 0'
+   );
+   CREATE VIRTUAL TABLE IF NOT EXISTS items_words USING fts5(
+     heading, content = 'items', content_rowid = 'id', tokenize = 'unicode61 remove_diacritics 0',
+     prefix = '1 2'
+   );
+   INSERT INTO items_search (items_search) VALUES ('rebuild');
+   INSERT INTO items_words (items_words) VALUES ('rebuild');
+   CREATE TRIGGER IF NOT EXISTS items_search_insert AFTER INSERT ON items BEGIN
+     INSERT INTO items_search (rowid, heading) VALUES (new.id, new.heading);
+     INSERT INTO items_words (rowid, heading) VALUES (new.id, new.heading);
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_search_delete AFTER DELETE ON items BEGIN
+     INSERT INTO items_search (items_search, rowid, heading) VALUES ('delete', old.id, old.heading);
+     INSERT INTO items_words (items_words, rowid, heading) VALUES ('delete', old.id, old.heading);
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_search_update AFTER UPDATE OF id, heading ON items BEGIN
+     INSERT INTO items_search (items_search, rowid, heading) VALUES ('delete', old.id, old.heading);
+     INSERT INTO items_words (items_words, rowid, heading) VALUES ('delete', old.id, old.heading);
+     INSERT INTO items_search (rowid, heading) VALUES (new.id, new.heading);
+     INSERT INTO items_words (rowid, heading) VALUES (new.id, new.heading);
+   END;
+   CREATE INDEX IF NOT EXISTS items_time ON items (published_at DESC, id DESC);`,
 ];

@@ -168,6 +168,14 @@ export interface SeedPlan {
   marker: { key: string; value: string };
 }
 
+/** A search: the items whose heading holds every word (case folded), newest first. */
+export interface SearchQuery {
+  /** Letters and digits only, at least one word. */
+  words: readonly string[];
+  skip: number;
+  count: number;
+}
+
 /** What an opened report did: the item's category, and whether it was this reader's first opening. */
 export interface OpeningResult {
   categoryId: number;
@@ -206,6 +214,11 @@ export interface Store {
   catalog(): Promise<Catalog>;
   /** A page of a category's items, newest first. */
   page(q: PageQuery): Promise<FeedRow[]>;
+  /**
+   * A page of a search: a word of three characters or more may stand anywhere in the heading, also
+   * inside a longer word; a shorter one must begin a word.
+   */
+  search(q: SearchQuery): Promise<FeedRow[]>;
   /** Of these ids, those that `token` has opened. */
   readAmong(token: string, ids: readonly number[]): Promise<Set<number>>;
   /** The most opened items in the window, most readers first, then the latest opened, then the newest. */
