@@ -148,7 +148,7 @@ describe("openings and the most-read list", () => {
     const target = before.content.find((i) => !popularIds.has(i.id));
     if (!target) throw new Error("every item is already popular");
     for (let n = 0; n < 60; n++)
-      expect((await open(target.id, `reader-${n % 3}`)).json()).toEqual({ status: 0, message: "" });
+      expect((await open(target.id, `reader-${n}`)).json()).toEqual({ status: 0, message: "" });
 
     const mine = await page(pagePath(4, 0), "reader-1");
     expect(mine.popularContent[0]?.id).toBe(target.id);

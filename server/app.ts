@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { STATUS_CODES } from "node:http";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
   type FastifyError,
@@ -20,7 +21,10 @@ import {
   publishDemoItem,
   seedDemoData,
 } from "./demo_data";
+import { FailureLog } from "./failure_log";
 import { drawFavicon, drawLandscape, sharedPictures } from "./images";
+import { MostRead } from "./most_read";
+import { entriesJson, PageCache } from "./page_cache";
 import { adPage, articlePage, escapeHtml, isAdUnit } from "./pages";
 import { readerLook } from "./reader/look";
 import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./replies";
@@ -45,7 +49,7 @@ import {
 import { BadQuery, searchWords } from "./search_query";
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
 import { openStore } from "./store/open";
-import type { Catalog, FeedRow, ItemRow, Store, TopicRow } from "./store/store";
+import { type Catalog, type FeedRow, type Store, StoreBusyError, type TopicRow } from "./store/store";
 import { addWire } from "./wire";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
@@ -69,7 +73,16 @@ export interface ServerOptions {
   logger?: boolean;
   /** The clock, in milliseconds since the epoch (tests may set it). */
   now?: () => number;
+  /** How many opened reports one token, and one address, may send in a minute. */
+  openLimits?: { perToken: number; perAddress: number };
+  /** Where failures of the server's own work are written, one line each (default standard error). */
+  failureSink?: (line: string) => void;
+  /** How often the most-read lists are read again from the store. */
+  mostReadRefreshMs?: number;
 }
+
+/** The opened reports one token, and one address, may send in a minute unless the options say otherwise. */
+export const DEFAULT_OPEN_LIMITS = { perToken: 60, perAddress: 600 };
 
 /** The project's built app. */
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
@@ -78,8 +91,11 @@ export const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.u
 const PICTURE_VARIANTS = 16;
 /** Items of one page of search results. */
 const SEARCH_PAGE_SIZE = 50;
-/** How long a computed most-read list is kept when no opening changes it. */
-const MOST_READ_TTL_MS = 60_000;
+/** How often the most-read lists are read again (for the window that moves on) unless the options say. */
+const MOST_READ_REFRESH_MS = 60_000;
+/** The pauses before a write that met a lock is tried again, before the request is answered 503. */
+const BUSY_RETRIES_MS = [20, 50, 100];
+const HOUR_MS = 3_600_000;
 
 interface TokenHeader {
   token?: string;
@@ -89,11 +105,13 @@ interface TokenHeader {
 export async function createServer(options: ServerOptions): Promise<TidoraServer> {
   const now = options.now ?? Date.now;
   const store = await openStore({ dbFile: options.dbFile });
+  const failures = new FailureLog(options.failureSink, now);
+  const mostRead = new MostRead(store, { now, windowMs: MOST_READ_WINDOW_MS, size: MOST_READ_SIZE });
   let app: FastifyInstance;
   try {
     await seedDemoData(store, now());
     await catchUp(store, now());
-    app = buildApp(store, await store.catalog(), options, now);
+    app = await buildApp({ store, catalog: await store.catalog(), options, now, failures, mostRead });
     await app.ready();
   } catch (error) {
     await store.close();
@@ -102,21 +120,38 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
 
   const publishNow = async (categoryOrdinal?: number): Promise<unknown> =>
     publishDemoItem(store, now(), categoryOrdinal);
+  const timers: NodeJS.Timeout[] = [];
   const every = options.publishEveryMs ?? 0;
-  const timer =
-    every > 0
-      ? setInterval(() => {
-          publishDemoItem(store, now()).catch((error: unknown) => {
-            app.log.error(error, "publishing a demo item failed");
-          });
-        }, every)
-      : undefined;
-  timer?.unref();
+  const publishing = "publishing a demo item";
+  if (every > 0) {
+    timers.push(
+      setInterval(() => {
+        publishDemoItem(store, now()).then(
+          () => failures.succeeded(publishing),
+          (error: unknown) => failures.failed(publishing, error),
+        );
+      }, every),
+    );
+  }
+  const refreshing = "reading the most-read lists";
+  timers.push(
+    setInterval(() => {
+      mostRead
+        .refresh()
+        .then(() => store.pruneReads(now() - MOST_READ_WINDOW_MS - HOUR_MS))
+        .then(
+          () => failures.succeeded(refreshing),
+          (error: unknown) => failures.failed(refreshing, error),
+        );
+    }, options.mostReadRefreshMs ?? MOST_READ_REFRESH_MS),
+    setInterval(() => failures.flush(), 10_000),
+  );
+  for (const timer of timers) timer.unref();
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
     closing ??= (async () => {
-      if (timer) clearInterval(timer);
+      for (const timer of timers) clearInterval(timer);
       try {
         await app.close();
       } finally {
@@ -128,13 +163,25 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   return { app, publishNow, close };
 }
 
-function buildApp(
-  store: Store,
-  catalog: Catalog,
-  options: ServerOptions,
-  now: () => number,
-): FastifyInstance {
-  const onError = errorReply(options.logger === true);
+/** What the routes are built on. */
+interface Parts {
+  store: Store;
+  catalog: Catalog;
+  options: ServerOptions;
+  now: () => number;
+  failures: FailureLog;
+  mostRead: MostRead;
+}
+
+async function buildApp({
+  store,
+  catalog,
+  options,
+  now,
+  failures,
+  mostRead,
+}: Parts): Promise<FastifyInstance> {
+  const onError = errorReply(options.logger === true, failures);
   const app = Fastify({
     frameworkErrors: onError,
     logger: options.logger ? { level: "info" } : false,
@@ -153,14 +200,38 @@ function buildApp(
   });
   app.removeContentTypeParser("text/plain");
   app.setErrorHandler(onError);
+  await app.register(rateLimit, { global: false });
 
   const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
   const appDir = staticDir === null ? null : resolve(staticDir);
   const origin = (request: FastifyRequest) => replyOrigin(request.protocol, request.headers.host);
-  const mostRead = new MostReadLists(store, catalog, now);
+  const pages = new PageCache(store);
+  const limits = options.openLimits ?? DEFAULT_OPEN_LIMITS;
+  const byAddress = app.createRateLimit({
+    max: limits.perAddress,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `address:${request.ip}`,
+  });
+  const byToken = app.createRateLimit({
+    max: limits.perToken,
+    timeWindow: 60_000,
+    keyGenerator: (request) =>
+      `token:${(request.body as { userToken?: string } | undefined)?.userToken ?? ""}`,
+  });
   const pictures = sharedPictures;
   const settings = settingsJson(catalog);
   const categoryIds = new Set(catalog.categories.map((c) => c.id));
+  /** A category's whole choice: the most-read list is the category's. */
+  const wholeCategory = new Map(
+    catalog.categories.map((c) => [
+      c.id,
+      {
+        categoryId: c.id,
+        subIds: catalog.subCategories.filter((s) => s.categoryId === c.id).map((s) => s.id),
+        providerIds: catalog.categoryProviders.filter((p) => p.categoryId === c.id).map((p) => p.id),
+      },
+    ]),
+  );
   /** The rows with the read marks of a token. */
   const withReadMarks = async <T extends FeedRow>(rows: readonly T[], token: string) => {
     const read = await store.readAmong(
@@ -190,18 +261,20 @@ function buildApp(
       const p = request.params;
       if (!categoryIds.has(p.categoryId)) return notFound(reply, "No such category");
       const base = origin(request);
-      const rows = await store.page({
+      const entries = await pages.page({
         categoryId: p.categoryId,
         subIds: parseIds(p.subCategoryIds),
         providerIds: parseIds(p.providerIds),
-        skip: p.offset,
+        offset: p.offset,
         count: p.count,
       });
-      const popular = await mostRead.rows(p.categoryId);
-      const marked = await withReadMarks([...rows, ...popular], request.headers.token ?? "");
-      const json = (list: readonly ItemRow[]) => JSON.stringify(list.map((r) => itemJson(r, base)));
-      const content = json(marked.slice(0, rows.length));
-      const popularContent = json(marked.slice(rows.length));
+      const popular = await mostRead.entries(wholeCategory.get(p.categoryId)!);
+      const read = await store.readAmong(request.headers.token ?? "", [
+        ...entries.map((e) => e.row.id),
+        ...popular.map((e) => e.row.id),
+      ]);
+      const content = entriesJson(entries, base, read);
+      const popularContent = entriesJson(popular, base, read);
       return reply
         .type("application/json; charset=utf-8")
         .send(`{"status":0,"message":"","content":${content},"popularContent":${popularContent}}`);
@@ -265,12 +338,45 @@ function buildApp(
 
   app.post<{ Body: { contentId: number; userToken: string }; Headers: TokenHeader }>(
     "/tidora/api/v2/content/open",
-    { bodyLimit: 1024, schema: { body: openBody, headers: tokenHeaders, response: { 200: okReply } } },
+    {
+      bodyLimit: 1024,
+      schema: { body: openBody, headers: tokenHeaders, response: { 200: okReply } },
+      // Limits per address and per token; the body (with the token) is read by then.
+      preHandler: async (request, reply) => {
+        for (const limit of [byAddress, byToken]) {
+          const result = await limit(request);
+          if (result.isAllowed || !result.isExceeded) continue;
+          return reply
+            .code(429)
+            .header("retry-after", String(result.ttlInSeconds))
+            .type("application/json; charset=utf-8")
+            .send({
+              status: 429,
+              error: "Too Many Requests",
+              message: "Too many opened reports; try again later",
+            });
+        }
+      },
+    },
     async (request, reply) => {
       const { contentId, userToken } = request.body;
-      const opened = await store.recordOpening(contentId, userToken, request.headers.token ?? null, now());
+      let opened: Awaited<ReturnType<Store["recordOpening"]>>;
+      try {
+        opened = await retryBusy(() =>
+          store.recordOpening(contentId, userToken, request.headers.token ?? null, now()),
+        );
+      } catch (error) {
+        if (!(error instanceof StoreBusyError)) throw error;
+        failures.failed("recording an opening", error);
+        return reply.code(503).header("retry-after", "1").type("application/json; charset=utf-8").send({
+          status: 503,
+          error: "Service Unavailable",
+          message: "The database is busy; try again in a moment",
+        });
+      }
+      failures.succeeded("recording an opening");
       if (opened === undefined) return notFound(reply, "No such item");
-      mostRead.invalidate(opened.categoryId);
+      if (opened.firstByReader) await mostRead.opened(opened.item);
       return { status: 0, message: "" };
     },
   );
@@ -436,41 +542,17 @@ function settingsJson(catalog: Catalog) {
   };
 }
 
-/** Each category's most-read ranking, recomputed after an opening in it or when it is a minute old. */
-class MostReadLists {
-  private readonly cached = new Map<number, { rows: FeedRow[]; at: number }>();
-
-  constructor(
-    private readonly store: Store,
-    private readonly catalog: Catalog,
-    private readonly now: () => number,
-  ) {}
-
-  /** The category's most-read items, most opened first. */
-  async rows(categoryId: number): Promise<FeedRow[]> {
-    const t = this.now();
-    let entry = this.cached.get(categoryId);
-    if (!entry || t - entry.at > MOST_READ_TTL_MS || t < entry.at) {
-      const counts = await this.store.mostRead({
-        categoryId,
-        subIds: this.catalog.subCategories.filter((s) => s.categoryId === categoryId).map((s) => s.id),
-        providerIds: this.catalog.categoryProviders
-          .filter((p) => p.categoryId === categoryId)
-          .map((p) => p.id),
-        since: t - MOST_READ_WINDOW_MS,
-        limit: MOST_READ_SIZE,
-      });
-      const byId = new Map((await this.store.itemsByIds(counts.map((c) => c.id))).map((r) => [r.id, r]));
-      entry = { rows: counts.flatMap((c) => byId.get(c.id) ?? []), at: t };
-      this.cached.set(categoryId, entry);
+/** Runs a write, trying it again after short pauses (the process stays free) while it meets a lock. */
+async function retryBusy<T>(write: () => Promise<T>): Promise<T> {
+  for (const pause of BUSY_RETRIES_MS) {
+    try {
+      return await write();
+    } catch (error) {
+      if (!(error instanceof StoreBusyError)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, pause));
     }
-    return entry.rows;
   }
-
-  /** Forgets a category's ranking. */
-  invalidate(categoryId: number): void {
-    this.cached.delete(categoryId);
-  }
+  return write();
 }
 
 /** Whether every part of the address's query is well percent-encoded UTF-8 (the parser keeps one that is not as it stands). */
@@ -511,18 +593,25 @@ function notFound(reply: FastifyReply, message: string): undefined {
 }
 
 /** Replies to a failed request with a JSON error: 4xx for bad input, 500 (logged) for our own faults. */
-function errorReply(logged: boolean) {
+function errorReply(logged: boolean, failures: FailureLog) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    const code =
-      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600
+    const busy = error instanceof StoreBusyError;
+    const code = busy
+      ? 503
+      : error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
     if (code >= 500) {
-      request.log.error(error);
-      if (!logged) console.error(`${request.method} ${request.url} failed:`, error);
+      if (logged) request.log.error(error);
+      failures.failed(`answering ${request.method} ${request.routeOptions.url ?? "an unknown path"}`, error);
     }
-    const message = code >= 500 ? "The server could not answer this request" : error.message;
+    const message = busy
+      ? "The database is busy; try again in a moment"
+      : code >= 500
+        ? "The server could not answer this request"
+        : error.message;
     setSecurityHeaders(reply);
+    if (busy) reply.header("retry-after", "1");
     reply
       .code(code)
       .type("application/json; charset=utf-8")

@@ -6,9 +6,12 @@ import { afterAll, describe, expect, it } from "vitest";
 import { createServer } from "../app";
 import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, seedDemoData } from "../demo_data";
 import { SQLITE_SCHEMA_VERSION as SCHEMA_VERSION, SqliteStore } from "./sqlite";
+import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
 import { StorageError, type Store } from "./store";
 
-const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const NOW = Date.UTC(2026, 0, 10, 12);
 const dir = mkdtempSync(join(tmpdir(), "tidora-storage-test-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -35,18 +38,38 @@ async function everything(store: Store) {
 }
 
 describe("the store", () => {
-  it("brings a file of an older schema up to date without losing its data", async () => {
+  it("brings a file of the first schema up to date without losing its data", async () => {
+    // A file as the first release wrote it: its one schema step, items and repeated openings.
     const file = join(dir, "old.db");
-    const s = await SqliteStore.open(file);
-    await seedDemoData(s, Date.UTC(2026, 0, 10, 12));
-    const items = await s.countItems();
-    await s.close();
     const raw = new Database(file);
-    raw.exec("DROP INDEX openings_token; DELETE FROM schema_version WHERE version > 1");
+    raw.exec("CREATE TABLE schema_version (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)");
+    raw.exec(SQLITE_MIGRATIONS[0]!);
+    raw.exec(`INSERT INTO schema_version VALUES (1, 0);
+      INSERT INTO categories VALUES (1, 0, 'Fréttir', 'frettir', '#112233', 'tidorafrettir');
+      INSERT INTO sub_categories VALUES (11, 1, 0, 'Innlent');
+      INSERT INTO providers VALUES (101, 'Miðill', '#445566');
+      INSERT INTO items VALUES (1, 1, 11, 101, 'Eitt', 'x', 1, ${NOW - 3 * HOUR}),
+        (2, 1, 11, 101, 'Tvö', 'x', 1, ${NOW - 2 * HOUR}), (3, 1, 11, 101, 'Þrjú', 'x', 1, ${NOW - HOUR});
+      INSERT INTO openings (item_id, user_token, header_token, opened_at) VALUES
+        (1, 'a', NULL, ${NOW - 100}), (1, 'a', NULL, ${NOW - 90}), (1, 'b', 'b', ${NOW - 80}),
+        (2, 'a', NULL, ${NOW - 70}), (2, 'a', NULL, ${NOW - 60}), (2, 'a', NULL, ${NOW - 50});`);
     raw.close();
+
     const upgraded = await SqliteStore.open(file);
     expect(await upgraded.schemaVersion()).toBe(SCHEMA_VERSION);
-    expect(await upgraded.countItems()).toBe(items);
+    expect(await upgraded.countItems()).toBe(3);
+    const counts = await upgraded.mostRead({
+      categoryId: 1,
+      subIds: [11],
+      providerIds: [101],
+      since: 0,
+      limit: 20,
+    });
+    expect(counts.map((c) => [c.id, c.readers])).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+    expect(await upgraded.readAmong("a", [1, 2, 3])).toEqual(new Set([1, 2]));
     await upgraded.close();
     const check = new Database(file);
     expect(check.prepare("SELECT name FROM sqlite_master WHERE name = 'openings_token'").all()).toHaveLength(

@@ -34,8 +34,10 @@ const FEED_COLUMNS = `i.id AS id, i.heading AS heading, i.published_at AS publis
 
 /** Options of `SqliteStore.open`. */
 export interface SqliteOptions {
-  /** How long a statement waits for a lock held by another connection before it fails as busy. */
+  /** How long opening the file (and bringing its schema up to date) waits for a lock held elsewhere. */
   busyTimeoutMs?: number;
+  /** How long a later write waits for a lock before it fails as busy (default 0: at once). */
+  writeBusyTimeoutMs?: number;
 }
 
 interface SearchParams {
@@ -58,10 +60,12 @@ function searchSql(condition: string): string {
     ORDER BY i.published_at DESC, i.id DESC`;
 }
 
-function prepareAll(db: Database.Database) {
+const HOUR = 3_600_000;
+
+/** The statements that write, prepared on the writing connection. */
+function prepareWrites(db: Database.Database) {
   const p = <T extends unknown[] | object = unknown[], R = unknown>(sql: string) => db.prepare<T, R>(sql);
   return {
-    ping: p<[], { one: number }>("SELECT 1 AS one"),
     getMeta: p<[string], { value: string }>("SELECT value FROM meta WHERE key = ?"),
     setMeta: p<[string, string]>(
       "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
@@ -85,8 +89,24 @@ function prepareAll(db: Database.Database) {
     ),
     addTopicItem: p<[number, number]>("INSERT OR IGNORE INTO topic_items (topic_id, item_id) VALUES (?, ?)"),
     insertOpening: p<[number, string, string | null, number]>(
-      "INSERT INTO openings (item_id, user_token, header_token, opened_at) VALUES (?, ?, ?, ?)",
+      `INSERT INTO openings (item_id, user_token, header_token, opened_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (item_id, user_token) DO NOTHING`,
     ),
+    countReader: p<[number, number, number, number, number]>(
+      `INSERT INTO item_reads (item_id, hour, category_id, sub_category_id, provider_id, readers)
+       VALUES (?, ?, ?, ?, ?, 1) ON CONFLICT (item_id, hour) DO UPDATE SET readers = readers + 1`,
+    ),
+    pruneReads: p<[number]>("DELETE FROM item_reads WHERE hour < ?"),
+    item: p<[number], FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`),
+  };
+}
+
+/** The statements that read. */
+function prepareReads(db: Database.Database) {
+  const p = <T extends unknown[] | object = unknown[], R = unknown>(sql: string) => db.prepare<T, R>(sql);
+  return {
+    ping: p<[], { one: number }>("SELECT 1 AS one"),
+    getMeta: p<[string], { value: string }>("SELECT value FROM meta WHERE key = ?"),
     categories: p<[], CategoryRow>(
       "SELECT id, ordinal, name, slug, color, ad_unit AS adUnit FROM categories ORDER BY ordinal",
     ),
@@ -132,15 +152,18 @@ function prepareAll(db: Database.Database) {
        WHERE user_token = ? AND item_id IN (SELECT value FROM json_each(?))`,
     ),
     mostRead: p<
-      { categoryId: number; subs: string; providers: string; since: number; limit: number },
+      { categoryId: number; subs: string; providers: string; hour: number; limit: number },
       ReadCount
     >(
-      `SELECT o.item_id AS id, COUNT(*) AS readers, MAX(o.opened_at) AS last
-       FROM openings o JOIN items i ON i.id = o.item_id
-       WHERE i.category_id = @categoryId AND o.opened_at >= @since
-         AND i.sub_category_id IN (SELECT value FROM json_each(@subs))
-         AND i.provider_id IN (SELECT value FROM json_each(@providers))
-       GROUP BY o.item_id ORDER BY readers DESC, last DESC, o.item_id DESC LIMIT @limit`,
+      `SELECT item_id AS id, SUM(readers) AS readers, MAX(hour) * ${HOUR} AS last FROM item_reads
+       WHERE category_id = @categoryId AND hour >= @hour
+         AND sub_category_id IN (SELECT value FROM json_each(@subs))
+         AND provider_id IN (SELECT value FROM json_each(@providers))
+       GROUP BY item_id ORDER BY readers DESC, last DESC, id DESC LIMIT @limit`,
+    ),
+    readCounts: p<[string, number], ReadCount>(
+      `SELECT item_id AS id, SUM(readers) AS readers, MAX(hour) * ${HOUR} AS last FROM item_reads
+       WHERE item_id IN (SELECT value FROM json_each(?)) AND hour >= ? GROUP BY item_id`,
     ),
     itemsByIds: p<[string], FeedRow>(
       `SELECT ${FEED_COLUMNS} FROM items i WHERE i.id IN (SELECT value FROM json_each(?))`,
@@ -157,9 +180,6 @@ function prepareAll(db: Database.Database) {
       `SELECT t.topic_id AS topicId, ${FEED_COLUMNS} FROM topic_items t JOIN items i ON i.id = t.item_id
        WHERE t.topic_id IN (SELECT value FROM json_each(?))
        ORDER BY t.topic_id, i.published_at DESC, i.id DESC`,
-    ),
-    itemCategory: p<[number], { categoryId: number }>(
-      "SELECT category_id AS categoryId FROM items WHERE id = ?",
     ),
     itemPicture: p<[number], PictureRow>(
       `SELECT c.color AS categoryColor, p.color AS providerColor FROM items i
@@ -187,17 +207,19 @@ function prepareAll(db: Database.Database) {
   };
 }
 
-/** The store on one SQLite file. */
+/** The store on one SQLite file: one connection reads, another writes. */
 export class SqliteStore implements Store {
-  private readonly s: ReturnType<typeof prepareAll>;
+  private readonly s: ReturnType<typeof prepareReads>;
+  private readonly w: ReturnType<typeof prepareWrites>;
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
 
   private constructor(
     private readonly db: Database.Database,
+    private readonly writer: Database.Database,
     private readonly path: string,
   ) {
-    migrate(db);
-    this.s = prepareAll(db);
+    this.s = prepareReads(db);
+    this.w = prepareWrites(writer);
   }
 
   /**
@@ -215,17 +237,29 @@ export class SqliteStore implements Store {
     if (!existsSync(folder) || !statSync(folder).isDirectory()) {
       throw new StorageError(`the folder ${folder} of the database file does not exist`);
     }
-    let db: Database.Database | undefined;
+    const wait = options.busyTimeoutMs ?? 2000;
+    let writer: Database.Database | undefined;
+    let reader: Database.Database | undefined;
     try {
-      db = new Database(path, { timeout: options.busyTimeoutMs ?? 2000 });
-      db.pragma("journal_mode = WAL");
-      db.pragma("foreign_keys = ON");
-      db.pragma("synchronous = NORMAL");
-      return new SqliteStore(db, path);
+      writer = new Database(path, { timeout: wait });
+      writer.pragma("journal_mode = WAL");
+      writer.pragma("foreign_keys = ON");
+      writer.pragma("synchronous = NORMAL");
+      migrate(writer);
+      // From now on a write that meets a lock fails at once instead of holding up the process.
+      writer.pragma(`busy_timeout = ${Math.trunc(options.writeBusyTimeoutMs ?? 0)}`);
+      reader = new Database(path, { timeout: wait });
+      return new SqliteStore(reader, writer, path);
     } catch (error) {
-      db?.close();
+      reader?.close();
+      writer?.close();
       throw storageFailure(path, error);
     }
+  }
+
+  /** Runs `fn` in one write transaction that takes the write lock at its start. */
+  private write<T>(fn: () => T): Promise<T> {
+    return this.run(() => this.writer.transaction(fn).immediate());
   }
 
   /** Runs `fn` against the file, giving its failures as store errors. */
@@ -247,6 +281,7 @@ export class SqliteStore implements Store {
 
   async close(): Promise<void> {
     if (this.db.open) this.db.close();
+    if (this.writer.open) this.writer.close();
   }
 
   getMeta(key: string): Promise<string | undefined> {
@@ -254,38 +289,35 @@ export class SqliteStore implements Store {
   }
 
   async setMeta(key: string, value: string): Promise<void> {
-    await this.run(() => this.s.setMeta.run(key, value));
+    await this.run(() => this.w.setMeta.run(key, value));
   }
 
   async seed(plan: SeedPlan): Promise<boolean> {
     let added: FeedRow[] = [];
-    const done = await this.run(() =>
-      this.db
-        .transaction(() => {
-          if (this.s.getMeta.get(plan.marker.key) !== undefined) return false;
-          for (const p of plan.providers) this.s.insertProvider.run(p.id, p.name, p.color);
-          for (const c of plan.categories) this.s.insertCategory.run(c);
-          for (const s of plan.subCategories) this.s.insertSubCategory.run(s);
-          for (const cp of plan.categoryProviders) this.s.linkProvider.run(cp.categoryId, cp.id, cp.ordinal);
-          const { ids, rows } = this.writeBatch(plan.batch);
-          for (const t of plan.topics) {
-            const topicId = Number(
-              this.s.insertTopic.run(t.categoryId, t.title, t.noAds ? 1 : 0, t.createdAt).lastInsertRowid,
-            );
-            for (const ref of t.items) this.s.addTopicItem.run(topicId, resolveRef(ref, ids));
-          }
-          this.s.setMeta.run(plan.marker.key, plan.marker.value);
-          added = rows;
-          return true;
-        })
-        .immediate(),
-    );
+    const w = this.w;
+    const done = await this.write(() => {
+      if (w.getMeta.get(plan.marker.key) !== undefined) return false;
+      for (const p of plan.providers) w.insertProvider.run(p.id, p.name, p.color);
+      for (const c of plan.categories) w.insertCategory.run(c);
+      for (const s of plan.subCategories) w.insertSubCategory.run(s);
+      for (const cp of plan.categoryProviders) w.linkProvider.run(cp.categoryId, cp.id, cp.ordinal);
+      const { ids, rows } = this.writeBatch(plan.batch);
+      for (const t of plan.topics) {
+        const topicId = Number(
+          w.insertTopic.run(t.categoryId, t.title, t.noAds ? 1 : 0, t.createdAt).lastInsertRowid,
+        );
+        for (const ref of t.items) w.addTopicItem.run(topicId, resolveRef(ref, ids));
+      }
+      w.setMeta.run(plan.marker.key, plan.marker.value);
+      added = rows;
+      return true;
+    });
     if (done) this.announce(added);
     return done;
   }
 
   async addItems(batch: ItemBatch): Promise<number[]> {
-    const { ids, rows } = await this.run(() => this.db.transaction(() => this.writeBatch(batch)).immediate());
+    const { ids, rows } = await this.write(() => this.writeBatch(batch));
     this.announce(rows);
     return ids;
   }
@@ -296,7 +328,7 @@ export class SqliteStore implements Store {
     const rows: FeedRow[] = [];
     for (const item of batch.items) {
       const id = Number(
-        this.s.insertItem.run(
+        this.w.insertItem.run(
           item.categoryId,
           item.subCategoryId,
           item.providerId,
@@ -318,10 +350,21 @@ export class SqliteStore implements Store {
       });
     }
     for (const link of batch.topicLinks ?? [])
-      this.s.addTopicItem.run(link.topicId, resolveRef(link.item, ids));
-    for (const o of batch.openings ?? [])
-      this.s.insertOpening.run(resolveRef(o.item, ids), o.userToken, null, o.at);
+      this.w.addTopicItem.run(link.topicId, resolveRef(link.item, ids));
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    for (const o of batch.openings ?? []) {
+      const id = resolveRef(o.item, ids);
+      const item = byId.get(id) ?? this.w.item.get(id);
+      if (item) this.countOpening(item, o.userToken, null, o.at);
+    }
     return { ids, rows };
+  }
+
+  /** Stores an opening inside the caller's transaction; true when it is the reader's first of the item. */
+  private countOpening(item: FeedRow, userToken: string, headerToken: string | null, at: number): boolean {
+    if (this.w.insertOpening.run(item.id, userToken, headerToken, at).changes === 0) return false;
+    this.w.countReader.run(item.id, Math.floor(at / HOUR), item.categoryId, item.subCategory, item.provider);
+    return true;
   }
 
   private announce(rows: readonly FeedRow[]): void {
@@ -340,16 +383,15 @@ export class SqliteStore implements Store {
     headerToken: string | null,
     at: number,
   ): Promise<OpeningResult | undefined> {
-    return this.run(() =>
-      this.db
-        .transaction(() => {
-          const row = this.s.itemCategory.get(itemId);
-          if (!row) return undefined;
-          this.s.insertOpening.run(itemId, userToken, headerToken, at);
-          return { categoryId: row.categoryId, firstByReader: true };
-        })
-        .immediate(),
-    );
+    return this.write(() => {
+      const item = this.w.item.get(itemId);
+      if (!item) return undefined;
+      return { item, firstByReader: this.countOpening(item, userToken, headerToken, at) };
+    });
+  }
+
+  async pruneReads(since: number): Promise<void> {
+    await this.write(() => this.w.pruneReads.run(Math.floor(since / HOUR)));
   }
 
   catalog(): Promise<Catalog> {
@@ -396,10 +438,15 @@ export class SqliteStore implements Store {
         categoryId: q.categoryId,
         subs: JSON.stringify(q.subIds),
         providers: JSON.stringify(q.providerIds),
-        since: q.since,
+        hour: Math.floor(q.since / HOUR),
         limit: q.limit,
       }),
     );
+  }
+
+  readCounts(itemIds: readonly number[], since: number): Promise<ReadCount[]> {
+    if (itemIds.length === 0) return Promise.resolve([]);
+    return this.run(() => this.s.readCounts.all(JSON.stringify(itemIds), Math.floor(since / HOUR)));
   }
 
   itemsByIds(ids: readonly number[]): Promise<FeedRow[]> {

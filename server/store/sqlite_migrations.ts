@@ -89,4 +89,28 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
      INSERT INTO items_words (rowid, heading) VALUES (new.id, new.heading);
    END;
    CREATE INDEX IF NOT EXISTS items_time ON items (published_at DESC, id DESC);`,
+  // 4: an opening counts once per reader and item, in counts per item and hour (the most-read lists read
+  // these, and drop them past the window); pages read a covering index of category, time, id and choice.
+  // The counts are worked out again from the openings, and only what is missing is created.
+  `DELETE FROM openings WHERE id NOT IN (SELECT MIN(id) FROM openings GROUP BY item_id, user_token);
+   DROP INDEX IF EXISTS openings_item_token;
+   CREATE UNIQUE INDEX IF NOT EXISTS openings_once ON openings (item_id, user_token);
+   CREATE TABLE IF NOT EXISTS item_reads (
+     item_id INTEGER NOT NULL REFERENCES items(id),
+     hour INTEGER NOT NULL,
+     category_id INTEGER NOT NULL,
+     sub_category_id INTEGER NOT NULL,
+     provider_id INTEGER NOT NULL,
+     readers INTEGER NOT NULL,
+     PRIMARY KEY (item_id, hour)
+   ) WITHOUT ROWID;
+   CREATE INDEX IF NOT EXISTS item_reads_category ON item_reads (category_id, hour);
+   CREATE INDEX IF NOT EXISTS item_reads_hour ON item_reads (hour);
+   DELETE FROM item_reads;
+   INSERT INTO item_reads (item_id, hour, category_id, sub_category_id, provider_id, readers)
+     SELECT o.item_id, o.opened_at / 3600000, i.category_id, i.sub_category_id, i.provider_id, COUNT(*)
+     FROM openings o JOIN items i ON i.id = o.item_id
+     GROUP BY o.item_id, o.opened_at / 3600000;
+   DROP INDEX IF EXISTS items_feed;
+   CREATE INDEX IF NOT EXISTS items_page ON items (category_id, published_at DESC, id DESC, sub_category_id, provider_id);`,
 ];

@@ -176,9 +176,9 @@ export interface SearchQuery {
   count: number;
 }
 
-/** What an opened report did: the item's category, and whether it was this reader's first opening. */
+/** What an opened report did: the item opened, and whether it was this reader's first opening of it. */
 export interface OpeningResult {
-  categoryId: number;
+  item: FeedRow;
   firstByReader: boolean;
 }
 
@@ -200,13 +200,15 @@ export interface Store {
   seed(plan: SeedPlan): Promise<boolean>;
   /** Writes items (and their openings and topic entries) in one transaction; gives the new ids in order. */
   addItems(batch: ItemBatch): Promise<number[]>;
-  /** Records that a reader opened an item; undefined for an unknown item. */
+  /** Records that a reader opened an item (counted once per reader); undefined for an unknown item. */
   recordOpening(
     itemId: number,
     userToken: string,
     headerToken: string | null,
     at: number,
   ): Promise<OpeningResult | undefined>;
+  /** Forgets the read counts of openings before `since` (the readers' own read marks stay). */
+  pruneReads(since: number): Promise<void>;
   /** Calls `listener` with the items added through this store, after they are committed. */
   onItems(listener: (rows: readonly FeedRow[]) => void): () => void;
 
@@ -223,6 +225,8 @@ export interface Store {
   readAmong(token: string, ids: readonly number[]): Promise<Set<number>>;
   /** The most opened items in the window, most readers first, then the latest opened, then the newest. */
   mostRead(q: MostReadQuery): Promise<ReadCount[]>;
+  /** The read counts of these items since `since` (in no particular order); unopened items are left out. */
+  readCounts(itemIds: readonly number[], since: number): Promise<ReadCount[]>;
   /** The items of these ids (in no particular order); unknown ids are left out. */
   itemsByIds(ids: readonly number[]): Promise<FeedRow[]>;
   /** One item, or undefined. */

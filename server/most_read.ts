@@ -1,0 +1,130 @@
+// The most-read lists: per category and choice of sub-categories and providers, the items most readers
+// opened in the window, kept ready. A first opening by a reader moves its item in place; the lists are
+// read again from the store on a timer, off the request path, as the window slides.
+import { type Entry, entryOf } from "./page_cache";
+import type { FeedRow, ReadCount, Store } from "./store/store";
+
+/** How many lists are kept; the least recently asked goes first. */
+const MAX_LISTS = 256;
+
+/** The choice a list is of. */
+export interface MostReadChoice {
+  categoryId: number;
+  subIds: readonly number[];
+  providerIds: readonly number[];
+}
+
+/** Options of `MostRead`. */
+export interface MostReadOptions {
+  now: () => number;
+  /** Openings older than this do not count. */
+  windowMs: number;
+  /** The length of a list. */
+  size: number;
+}
+
+interface List {
+  categoryId: number;
+  subs: Set<number>;
+  providers: Set<number>;
+  counts: ReadCount[];
+  entries: Map<number, Entry>;
+}
+
+function before(a: ReadCount, b: ReadCount): number {
+  return b.readers - a.readers || b.last - a.last || b.id - a.id;
+}
+
+/** The most-read lists of the choices asked for. */
+export class MostRead {
+  private readonly lists = new Map<string, List>();
+  /** Counts the first openings per category, so that a load that raced with one is not kept. */
+  private readonly openings = new Map<number, number>();
+
+  constructor(
+    private readonly store: Store,
+    private readonly options: MostReadOptions,
+  ) {}
+
+  private since(): number {
+    return this.options.now() - this.options.windowMs;
+  }
+
+  /** The entries of a choice's list, most read first. */
+  async entries(q: MostReadChoice): Promise<Entry[]> {
+    const subs = [...new Set(q.subIds)].sort((a, b) => a - b);
+    const providers = [...new Set(q.providerIds)].sort((a, b) => a - b);
+    const key = `${q.categoryId}/${subs.join(",")}/${providers.join(",")}`;
+    let list = this.lists.get(key);
+    if (list) {
+      this.lists.delete(key);
+      this.lists.set(key, list);
+    } else {
+      const seen = this.openings.get(q.categoryId) ?? 0;
+      list = {
+        categoryId: q.categoryId,
+        subs: new Set(subs),
+        providers: new Set(providers),
+        counts: [],
+        entries: new Map(),
+      };
+      await this.load(list);
+      if ((this.openings.get(q.categoryId) ?? 0) === seen) {
+        this.lists.set(key, list);
+        if (this.lists.size > MAX_LISTS) this.lists.delete(this.lists.keys().next().value!);
+      }
+    }
+    return list.counts.flatMap((c) => list.entries.get(c.id) ?? []);
+  }
+
+  /** Reads a list from the store, with the items it does not have yet. */
+  private async load(list: List): Promise<void> {
+    const counts = await this.store.mostRead({
+      categoryId: list.categoryId,
+      subIds: [...list.subs],
+      providerIds: [...list.providers],
+      since: this.since(),
+      limit: this.options.size,
+    });
+    await this.fill(list, counts);
+  }
+
+  private async fill(list: List, counts: ReadCount[]): Promise<void> {
+    const missing = counts.filter((c) => !list.entries.has(c.id)).map((c) => c.id);
+    const rows = await this.store.itemsByIds(missing);
+    const entries = new Map<number, Entry>();
+    for (const c of counts) {
+      const kept = list.entries.get(c.id);
+      if (kept) entries.set(c.id, kept);
+    }
+    for (const row of rows) entries.set(row.id, entryOf(row));
+    list.counts = counts.filter((c) => entries.has(c.id));
+    list.entries = entries;
+  }
+
+  /** Moves an item in the lists it belongs to after a reader's first opening of it. */
+  async opened(item: FeedRow): Promise<void> {
+    this.openings.set(item.categoryId, (this.openings.get(item.categoryId) ?? 0) + 1);
+    const lists = [...this.lists.values()].filter(
+      (l) =>
+        l.categoryId === item.categoryId && l.subs.has(item.subCategory) && l.providers.has(item.provider),
+    );
+    if (lists.length === 0) return;
+    const [count] = await this.store.readCounts([item.id], this.since());
+    if (!count) return;
+    for (const list of lists) {
+      const counts = list.counts.filter((c) => c.id !== item.id);
+      counts.push(count);
+      counts.sort(before);
+      if (counts.length > this.options.size) counts.length = this.options.size;
+      if (counts.some((c) => c.id === item.id) && !list.entries.has(item.id))
+        list.entries.set(item.id, entryOf(item));
+      list.counts = counts;
+    }
+  }
+
+  /** Reads every kept list again (the window has moved on, or other writers have counted). */
+  async refresh(): Promise<void> {
+    for (const list of [...this.lists.values()]) await this.load(list);
+  }
+}

@@ -1,0 +1,198 @@
+// The pages that readers actually ask for, kept ready: for each category and choice of sub-categories and
+// providers, the newest items (each with its JSON text made once) and keyset bookmarks into the deeper
+// feed. New items are put into place as they arrive; nothing is read again. The number of choices kept,
+// the items of each and the bookmarks are bounded, so memory does not grow with the database.
+import { articlePath, faviconPath, formatSiteDate } from "./replies";
+import type { FeedKey, FeedRow, Store } from "./store/store";
+
+/** How many of a choice's newest items are kept: the first two pages of the app. */
+export const HEAD_SIZE = 200;
+/** How many choices are kept; the least recently asked goes first. */
+export const MAX_CHOICES = 256;
+/** How many bookmarks a choice keeps. */
+const MAX_BOOKMARKS = 32;
+
+/** A page request. */
+export interface PageRequest {
+  categoryId: number;
+  subIds: readonly number[];
+  providerIds: readonly number[];
+  offset: number;
+  count: number;
+}
+
+/** An item and the three parts of its JSON text around the link's origin and the read mark. */
+export interface Entry {
+  row: FeedRow;
+  head: string;
+  mid: string;
+  tail: string;
+}
+
+/** An item with its JSON text parts. */
+export function entryOf(row: FeedRow): Entry {
+  return {
+    row,
+    head: `{"id":${row.id},"heading":${JSON.stringify(row.heading)},"link":"`,
+    mid: `${articlePath(row.id)}","siteDate":"${formatSiteDate(row.publishedAt)}","provider":${row.provider},"subCategory":${row.subCategory},"type":${row.type},"read":`,
+    tail: `,"providerLogo":"${faviconPath(row.provider)}","categoryId":${row.categoryId}}`,
+  };
+}
+
+/**
+ * The JSON array of entries, equal to `JSON.stringify` of their `itemJson`s. `origin` must need no
+ * escaping in a JSON string, as the origins of `replyOrigin` do.
+ */
+export function entriesJson(entries: readonly Entry[], origin: string, read: ReadonlySet<number>): string {
+  let out = "[";
+  entries.forEach((e, index) => {
+    if (index > 0) out += ",";
+    out += e.head + origin + e.mid + (read.has(e.row.id) ? "true" : "false") + e.tail;
+  });
+  return `${out}]`;
+}
+
+/** Whether `a` comes before `b` in a feed: newer, or as new with a larger id. */
+export function newer(a: FeedKey, b: FeedKey): boolean {
+  return a.publishedAt > b.publishedAt || (a.publishedAt === b.publishedAt && a.id > b.id);
+}
+
+interface Choice {
+  categoryId: number;
+  subs: Set<number>;
+  providers: Set<number>;
+  /** The newest items, at most HEAD_SIZE. */
+  head: Entry[];
+  /** Whether `head` holds every item of the choice. */
+  complete: boolean;
+  /** Offset → the key of the item just before that offset: the items after the key start there. */
+  bookmarks: Map<number, FeedKey>;
+}
+
+/** The ready pages of the choices asked for, kept in step with the items the store adds. */
+export class PageCache {
+  private readonly choices = new Map<string, Choice>();
+  /** Counts the items seen per category, so that a fill that raced with a new item is not kept. */
+  private readonly arrivals = new Map<number, number>();
+
+  constructor(private readonly store: Store) {
+    store.onItems((rows) => this.add(rows));
+  }
+
+  /** The entries of a page. */
+  async page(q: PageRequest): Promise<Entry[]> {
+    const choice = await this.choice(q);
+    const end = q.offset + q.count;
+    if (end <= choice.head.length || choice.complete) return choice.head.slice(q.offset, end);
+    if (q.offset >= choice.head.length) return this.deep(choice, q.offset, q.count);
+    const kept = choice.head.slice(q.offset);
+    return [...kept, ...(await this.deep(choice, choice.head.length, q.count - kept.length))];
+  }
+
+  /** How many choices are kept (for tests and the benchmark). */
+  get size(): number {
+    return this.choices.size;
+  }
+
+  private async choice(q: PageRequest): Promise<Choice> {
+    const subs = [...new Set(q.subIds)].sort((a, b) => a - b);
+    const providers = [...new Set(q.providerIds)].sort((a, b) => a - b);
+    const key = `${q.categoryId}/${subs.join(",")}/${providers.join(",")}`;
+    const kept = this.choices.get(key);
+    if (kept) {
+      this.choices.delete(key);
+      this.choices.set(key, kept);
+      return kept;
+    }
+    const seen = this.arrivals.get(q.categoryId) ?? 0;
+    const rows = await this.store.page({
+      categoryId: q.categoryId,
+      subIds: subs,
+      providerIds: providers,
+      skip: 0,
+      count: HEAD_SIZE + 1,
+    });
+    const choice: Choice = {
+      categoryId: q.categoryId,
+      subs: new Set(subs),
+      providers: new Set(providers),
+      head: rows.slice(0, HEAD_SIZE).map(entryOf),
+      complete: rows.length <= HEAD_SIZE,
+      bookmarks: new Map(),
+    };
+    if ((this.arrivals.get(q.categoryId) ?? 0) === seen) {
+      const again = this.choices.get(key);
+      if (again) return again;
+      this.choices.set(key, choice);
+      if (this.choices.size > MAX_CHOICES) this.choices.delete(this.choices.keys().next().value!);
+    }
+    return choice;
+  }
+
+  /** A page beyond the kept items, read from the nearest bookmark before it. */
+  private async deep(choice: Choice, offset: number, count: number): Promise<Entry[]> {
+    let from = choice.head.length;
+    let after: FeedKey | undefined = choice.head.at(-1)?.row;
+    for (const [at, key] of choice.bookmarks) {
+      if (at <= offset && at > from) {
+        from = at;
+        after = key;
+      }
+    }
+    // One item more before the page, when there is one to pass over, gives the bookmark of the page.
+    const skip = offset - from;
+    const seen = this.arrivals.get(choice.categoryId) ?? 0;
+    const rows = await this.store.page({
+      categoryId: choice.categoryId,
+      subIds: [...choice.subs],
+      providerIds: [...choice.providers],
+      after,
+      skip: Math.max(0, skip - 1),
+      count: skip > 0 ? count + 1 : count,
+    });
+    const page = skip > 0 ? rows.slice(1) : rows;
+    if ((this.arrivals.get(choice.categoryId) ?? 0) === seen) {
+      if (skip > 0 && rows[0]) this.bookmark(choice, offset, rows[0]);
+      const last = page.at(-1);
+      if (last) this.bookmark(choice, offset + page.length, last);
+    }
+    return page.map(entryOf);
+  }
+
+  private bookmark(choice: Choice, offset: number, row: FeedRow): void {
+    if (offset <= choice.head.length) return;
+    choice.bookmarks.delete(offset);
+    choice.bookmarks.set(offset, { publishedAt: row.publishedAt, id: row.id });
+    if (choice.bookmarks.size > MAX_BOOKMARKS) choice.bookmarks.delete(choice.bookmarks.keys().next().value!);
+  }
+
+  /** Puts new items into place in every kept choice that they belong to. */
+  private add(rows: readonly FeedRow[]): void {
+    for (const row of rows) {
+      this.arrivals.set(row.categoryId, (this.arrivals.get(row.categoryId) ?? 0) + 1);
+      for (const choice of this.choices.values()) {
+        if (
+          choice.categoryId !== row.categoryId ||
+          !choice.subs.has(row.subCategory) ||
+          !choice.providers.has(row.provider)
+        )
+          continue;
+        let at = choice.head.length;
+        while (at > 0 && newer(row, choice.head[at - 1]!.row)) at--;
+        if (choice.head[at - 1]?.row.id === row.id) continue;
+        if (at < choice.head.length || choice.complete) {
+          choice.head.splice(at, 0, entryOf(row));
+          if (choice.head.length > HEAD_SIZE) {
+            choice.head.pop();
+            choice.complete = false;
+          }
+        }
+        if (choice.bookmarks.size > 0) {
+          const moved = new Map<number, FeedKey>();
+          for (const [offset, key] of choice.bookmarks) moved.set(newer(row, key) ? offset + 1 : offset, key);
+          choice.bookmarks = moved;
+        }
+      }
+    }
+  }
+}
