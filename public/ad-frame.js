@@ -7,6 +7,8 @@
   const appOrigin = new URL(script.src).origin;
   const hex = script.dataset.background ?? "";
   const background = /^[0-9a-f]{6}$/.test(hex) ? `#${hex}` : null;
+  // The page's own address: a frame of the app may not carry a <base>, so addresses resolve here.
+  const base = script.dataset.base || document.baseURI;
 
   const paint = () => {
     if (background && document.body) document.body.style.backgroundColor = background;
@@ -16,7 +18,7 @@
 
   const resolve = (url) => {
     try {
-      return new URL(String(url), document.baseURI).href;
+      return new URL(String(url), base).href;
     } catch {
       return null;
     }

@@ -162,6 +162,23 @@ describe("openings and the most-read list", () => {
     expect(item.read).toBe(true);
   });
 
+  it("ranks the most-read list over the chosen providers and sub-categories only", async () => {
+    const c = category(5);
+    const all = await page(pagePath(5, 0));
+    const providers = c.providers.slice(0, 3).map((p) => p.id);
+    const subs = c.subCategories.slice(1).map((s) => s.id);
+    const chosen = await page(pagePath(5, 0, 100, subs, providers));
+    const fits = (i: FeedItem) => providers.includes(i.provider) && subs.includes(i.subCategory);
+    expect(chosen.popularContent.length).toBeGreaterThan(5);
+    expect(chosen.popularContent.length).toBeLessThanOrEqual(20);
+    expect(chosen.popularContent.every(fits)).toBe(true);
+    // The full list's chosen items lead the chosen list, in the same order.
+    const leading = all.popularContent.filter(fits).map((i) => i.id);
+    expect(chosen.popularContent.slice(0, leading.length).map((i) => i.id)).toEqual(leading);
+    const none = await page(pagePath(5, 0, 100, subs, [424242]));
+    expect(none.popularContent).toEqual([]);
+  });
+
   it("rejects bad opened-reports with a 4xx JSON error", async () => {
     const cases: [string, string, string | undefined, number][] = [
       ["not JSON", "{contentId: 1", "application/json", 400],

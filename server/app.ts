@@ -19,8 +19,9 @@ import {
   MOST_READ_SIZE,
   MOST_READ_WINDOW_MS,
   publishDemoItem,
+  recentHeadings,
   seedDemoData,
-} from "./demo_data";
+} from "./demo/data";
 import { FailureLog } from "./failure_log";
 import { drawFavicon, drawLandscape, sharedPictures } from "./images";
 import { MostRead } from "./most_read";
@@ -118,15 +119,17 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     throw error;
   }
 
+  // The headings that live items may not repeat, read once and kept up to date by each publication.
+  const recent = await recentHeadings(store);
   const publishNow = async (categoryOrdinal?: number): Promise<unknown> =>
-    publishDemoItem(store, now(), categoryOrdinal);
+    publishDemoItem(store, now(), categoryOrdinal, recent);
   const timers: NodeJS.Timeout[] = [];
   const every = options.publishEveryMs ?? 0;
   const publishing = "publishing a demo item";
   if (every > 0) {
     timers.push(
       setInterval(() => {
-        publishDemoItem(store, now()).then(
+        publishDemoItem(store, now(), undefined, recent).then(
           () => failures.succeeded(publishing),
           (error: unknown) => failures.failed(publishing, error),
         );
@@ -221,7 +224,7 @@ async function buildApp({
   const pictures = sharedPictures;
   const settings = settingsJson(catalog);
   const categoryIds = new Set(catalog.categories.map((c) => c.id));
-  /** A category's whole choice: the most-read list is the category's. */
+  /** A category's whole choice: the sub-categories and providers a reader may choose from. */
   const wholeCategory = new Map(
     catalog.categories.map((c) => [
       c.id,
@@ -261,14 +264,22 @@ async function buildApp({
       const p = request.params;
       if (!categoryIds.has(p.categoryId)) return notFound(reply, "No such category");
       const base = origin(request);
+      const subIds = parseIds(p.subCategoryIds);
+      const providerIds = parseIds(p.providerIds);
       const entries = await pages.page({
         categoryId: p.categoryId,
-        subIds: parseIds(p.subCategoryIds),
-        providerIds: parseIds(p.providerIds),
+        subIds,
+        providerIds,
         offset: p.offset,
         count: p.count,
       });
-      const popular = await mostRead.entries(wholeCategory.get(p.categoryId)!);
+      // The most-read list of the reader's own choice, of the ids that the category has.
+      const whole = wholeCategory.get(p.categoryId)!;
+      const popular = await mostRead.entries({
+        categoryId: p.categoryId,
+        subIds: whole.subIds.filter((id) => subIds.includes(id)),
+        providerIds: whole.providerIds.filter((id) => providerIds.includes(id)),
+      });
       const read = await store.readAmong(request.headers.token ?? "", [
         ...entries.map((e) => e.row.id),
         ...popular.map((e) => e.row.id),

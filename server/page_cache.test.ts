@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { makeItem, seedDemoData } from "./demo_data";
+import { makeItem, seedDemoData } from "./demo/data";
 import { entriesJson, HEAD_SIZE, MAX_CHOICES, PageCache, type PageRequest } from "./page_cache";
 import { Prng } from "./prng";
 import { itemJson } from "./replies";

@@ -1,5 +1,5 @@
 // The HTML pages of the server: the demo articles (the items' links) and the advertisement panels.
-import { ADS, type AdText, DEMO_NOTE } from "./demo_text";
+import { ADS, type AdText, DEMO_NOTE } from "./demo/text";
 import { escapeHtml } from "./html";
 import type { ReaderLook } from "./reader/look";
 import { readerPage } from "./reader/page";
@@ -29,6 +29,25 @@ export function articlePage(article: ArticleRow, look: ReaderLook): string {
   );
 }
 
+/**
+ * The sizes of the wide front-page unit, in parts of the frame's height: the frame keeps one proportion
+ * (2.8277 to 1) at every width, so the panel is the same picture at every size and never cut.
+ */
+const WIDE_AD_SIZES = `      a.ad { gap: 4.5vh; padding: 6.5vh 11vh; }
+      .label { font-size: 3.1vh; }
+      .advertiser { font-size: 3.9vh; margin-top: 1.1vh; }
+      h2 { font-size: 8.4vh; margin: 3.3vh 0 2.2vh; }
+      p { font-size: 4.2vh; }
+      .action { font-size: 4.2vh; padding: 2.8vh 5vh; }`;
+
+/** The sizes of the tall panels between the items, 310 to 500 wide. */
+const TALL_AD_SIZES = `      a.ad { gap: 16px; padding: 24px; }
+      .label { font-size: 11px; }
+      .advertiser { font-size: 14px; margin-top: 4px; }
+      h2 { font-size: 26px; margin: 12px 0 8px; }
+      p { font-size: 15px; }
+      .action { font-size: 15px; padding: 10px 18px; }`;
+
 /** The advertisement units that have a page. */
 export function isAdUnit(unit: string): boolean {
   return Object.hasOwn(ADS, unit);
@@ -50,18 +69,18 @@ export function adPage(unit: string): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>Auglýsing: ${escapeHtml(ad.advertiser)}</title>
     <style>
-      html, body { margin: 0; height: 100%; }
+      html, body { margin: 0; height: 100%; overflow: hidden; }
       body { font-family: system-ui, -apple-system, "Segoe UI", sans-serif; }
       a.ad { box-sizing: border-box; display: flex; flex-direction: ${wide ? "row" : "column"}; justify-content: space-between;
-        align-items: ${wide ? "center" : "stretch"}; gap: 16px; height: 100%; padding: ${wide ? "24px 40px" : "24px"};
-        background: linear-gradient(135deg, ${ad.background}, ${ad.background}cc); color: ${ad.foreground};
-        text-decoration: none; border-radius: 8px; }
-      .label { font-size: 11px; letter-spacing: 0.08em; text-transform: uppercase; opacity: 0.8; }
-      .advertiser { font-size: 14px; font-weight: 600; margin-top: 4px; }
-      h2 { font-size: ${wide ? "30px" : "26px"}; line-height: 1.15; margin: 12px 0 8px; }
-      p { font-size: 15px; line-height: 1.4; margin: 0; opacity: 0.9; }
-      .action { align-self: ${wide ? "center" : "flex-start"}; white-space: nowrap; font-weight: 700; font-size: 15px;
-        padding: 10px 18px; border-radius: 999px; background: ${ad.foreground}; color: ${ad.background}; }
+        align-items: ${wide ? "center" : "stretch"}; height: 100%; background: linear-gradient(135deg, ${ad.background}, ${ad.background}cc);
+        color: ${ad.foreground}; text-decoration: none; border-radius: 8px; }
+${wide ? WIDE_AD_SIZES : TALL_AD_SIZES}
+      .label { letter-spacing: 0.08em; text-transform: uppercase; opacity: 0.8; }
+      .advertiser { font-weight: 600; }
+      h2 { line-height: 1.15; }
+      p { line-height: 1.4; margin: 0; opacity: 0.9; }
+      .action { align-self: ${wide ? "center" : "flex-start"}; white-space: nowrap; font-weight: 700;
+        border-radius: 999px; background: ${ad.foreground}; color: ${ad.background}; }
     </style>
   </head>
   <body>

@@ -50,6 +50,7 @@ export class NavigationService {
         linkCopiedText,
       ),
       backgroundColor: snackBarGreen,
+      owner: this.navigator.top,
     });
   }
 }

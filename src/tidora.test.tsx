@@ -233,4 +233,20 @@ describe("NavigationService", () => {
     act(() => vi.advanceTimersByTime(4000));
     expect(screen.queryByTestId("snack-bar")).toBeNull();
   });
+
+  it("takes the copied-link note away with the page that showed it", async () => {
+    startApp();
+    await settle();
+    act(() => navigation().navigateTo());
+    await settle();
+    act(() => navigation().showMessage());
+    expect(screen.getByTestId("snack-bar").textContent).toBe("Slóðin hefur verið afrituð");
+    act(() => navigation().pop());
+    expect(screen.queryByTestId("snack-bar")).toBeNull();
+    // A note of the page that stays is kept.
+    act(() => navigation().showMessage());
+    act(() => navigation().navigateTo());
+    await settle();
+    expect(screen.getByTestId("snack-bar")).toBeTruthy();
+  });
 });

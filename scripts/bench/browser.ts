@@ -14,7 +14,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { createServer, type TidoraServer } from "../../server/app";
-import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo_data";
+import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite";
 

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import { createServer } from "../app";
-import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, seedDemoData } from "../demo_data";
+import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, seedDemoData } from "../demo/data";
 import { SQLITE_SCHEMA_VERSION as SCHEMA_VERSION, SqliteStore } from "./sqlite";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
 import { StorageError, type Store } from "./store";

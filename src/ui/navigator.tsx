@@ -164,6 +164,8 @@ export class NavigatorState {
 
   private set(routes: readonly PageRoute[]): void {
     this.routes = routes;
+    // A note belongs to the page that showed it and leaves with it.
+    this.messenger?.dropOrphans((owner) => !routes.includes(owner as PageRoute));
     for (const listener of [...this.listeners]) listener();
   }
 

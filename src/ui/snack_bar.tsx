@@ -8,6 +8,8 @@ export interface SnackBar {
   readonly backgroundColor: number;
   /** How long it stays; the toolkit's default is 4 seconds. */
   readonly durationMs?: number;
+  /** The page that showed it: the bar leaves when that page does. */
+  readonly owner?: unknown;
 }
 
 /** The default time a snack bar stays on screen. */
@@ -51,6 +53,14 @@ export class SnackBarMessenger {
     const next = this.queue.shift();
     if (next) this.show(next);
     else this.notify();
+  }
+
+  /** Takes away the bars, on screen or waiting, whose owner `isGone` says has left. */
+  dropOrphans(isGone: (owner: unknown) => boolean): void {
+    const orphan = (bar: SnackBar) => bar.owner !== undefined && isGone(bar.owner);
+    for (let i = this.queue.length - 1; i >= 0; i--)
+      if (orphan(this.queue[i] as SnackBar)) this.queue.splice(i, 1);
+    if (this.current && orphan(this.current.bar)) this.hideCurrentSnackBar();
   }
 
   private show(bar: SnackBar): void {

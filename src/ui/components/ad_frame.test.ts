@@ -35,18 +35,19 @@ describe("adFrameDocument", () => {
   const helper = "http://127.0.0.1:4173/ad-frame.js";
   const base = "http://127.0.0.1:4173/snjallbordi/tidorafrettir";
 
-  it("puts the base and the helper first in the head and keeps the page, its addresses made absolute", () => {
+  it("puts the helper with the page's base first in the head and keeps the page, its addresses made absolute", () => {
     const page =
       '<!doctype html><html lang="is"><head><base href="https://elsewhere.example/"><title>Tilboð</title></head>' +
       '<body><a href="tilbod">Skoða</a><img src="/m.png" srcset="m1.png 1x, https://cdn.example/m2.png 2x">' +
       '<a href="https://example.com/x">Út</a><a href="javascript:void 0">Ekkert</a><script src="ad.js"></script></body></html>';
     const doc = new DOMParser().parseFromString(adFrameDocument(page, base, "0f0f0f", helper), "text/html");
-    const [first, second] = [...doc.head.children];
-    expect(first?.tagName).toBe("BASE");
-    expect(first?.getAttribute("href")).toBe(base);
-    expect(second?.tagName).toBe("SCRIPT");
-    expect(second?.getAttribute("src")).toBe(helper);
-    expect(second?.getAttribute("data-background")).toBe("0f0f0f");
+    const [first] = [...doc.head.children];
+    // No <base>: the app's policy, which the frame inherits, refuses one.
+    expect(doc.querySelectorAll("base")).toHaveLength(0);
+    expect(first?.tagName).toBe("SCRIPT");
+    expect(first?.getAttribute("src")).toBe(helper);
+    expect(first?.getAttribute("data-background")).toBe("0f0f0f");
+    expect(first?.getAttribute("data-base")).toBe(base);
     expect(doc.documentElement.getAttribute("lang")).toBe("is");
     expect(doc.title).toBe("Tilboð");
     expect([...doc.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
@@ -69,7 +70,7 @@ describe("adFrameDocument", () => {
     const text = adFrameDocument("<p>Auglýsing</p>", hostile, "ffffff", helper);
     expect(text.startsWith("<!DOCTYPE html><html>")).toBe(true);
     const doc = new DOMParser().parseFromString(text, "text/html");
-    expect(doc.querySelector("base")?.getAttribute("href")).toBe(hostile);
+    expect(doc.querySelector("script")?.getAttribute("data-base")).toBe(hostile);
     expect(doc.querySelectorAll("script")).toHaveLength(1);
     expect(doc.body.textContent).toBe("Auglýsing");
   });

@@ -69,8 +69,8 @@ function resolveAddresses(doc: Document, baseUrl: string): void {
 
 /**
  * The frame document of an advertisement page: the page's HTML with its addresses made absolute on
- * `baseUrl` (the page's own address) and, first in its head, a base at `baseUrl` (for addresses that
- * its scripts make) and the helper script given the background colour.
+ * `baseUrl` (the page's own address), its base elements removed, and first in its head the helper
+ * script given the background colour and `baseUrl` (for the addresses that the page's scripts make).
  */
 export function adFrameDocument(
   html: string,
@@ -80,12 +80,14 @@ export function adFrameDocument(
 ): string {
   const doc = new DOMParser().parseFromString(html, "text/html");
   resolveAddresses(doc, baseUrl);
-  const base = doc.createElement("base");
-  base.setAttribute("href", baseUrl);
+  // The app's policy forbids a <base> (the frame inherits it), so the page's own base elements go and
+  // the helper resolves the addresses that scripts make against `baseUrl` itself.
+  for (const base of doc.querySelectorAll("base")) base.remove();
   const script = doc.createElement("script");
   script.setAttribute("src", helperUrl);
   script.setAttribute("data-background", backgroundHex);
-  doc.head.prepend(base, script);
+  script.setAttribute("data-base", baseUrl);
+  doc.head.prepend(script);
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 

@@ -5,10 +5,12 @@ import {
   cellHeadingLines,
   heightForText,
   horzontalInsetForCardLayout,
+  hyphenateLongWords,
   insetsForLayout,
   type TextMeasurer,
   wrapLines,
 } from "./cell_metrics";
+import { hyphenate, SOFT_HYPHEN } from "./hyphenation";
 
 /** Every character is `px / 2` wide: a line of width w holds 2w / px characters. */
 const halfEm: TextMeasurer = (text, px) => (text.length * px) / 2;
@@ -97,5 +99,29 @@ describe("heightForText", () => {
       "klmnopqrst",
       "uvwxy z",
     ]);
+  });
+});
+
+describe("long words", () => {
+  it.each([
+    ["Hlíðarvík", "Hlí-ðar-vík"],
+    ["Kaupmannahafnar", "Kaup-man-na-haf-nar"],
+    ["Framkvæmdastjórn", "Fram-kvæm-da-stjórn"],
+    ["heilbrigðismálum", "heil-brig-ðis-má-lum"],
+    ["íþrótta", "íþrót-ta"],
+    ["Myndskeið:", "Mynd-skeið:"],
+    ["2026", "2026"],
+  ])("%s is hyphenated as %s", (word, shown) => {
+    expect(hyphenate(word).replaceAll(SOFT_HYPHEN, "-")).toBe(shown);
+  });
+
+  it("get soft hyphens only when wider than the line, and break at them with a hyphen", () => {
+    // 8.5 per character: 85 holds 10 characters.
+    const text = hyphenateLongWords("Borgarstjórn Kaupmannahafnar hafnar", 85, 17, halfEm);
+    expect(text.split(" ").map((w) => w.includes(SOFT_HYPHEN))).toEqual([true, true, false]);
+    expect(wrapLines(text, 85, 17, halfEm)).toEqual(["Borgar-", "stjórn", "Kaupmanna-", "hafnar", "hafnar"]);
+    // The first pieces of a long word go on the line before it where they fit.
+    const after = hyphenateLongWords("Lið Handknattleiksdeildar", 85, 17, halfEm);
+    expect(wrapLines(after, 85, 17, halfEm)).toEqual(["Lið Hand-", "knatt-", "leiksdeil-", "dar"]);
   });
 });

@@ -1,6 +1,7 @@
 import { FeedLayout, type FontSize } from "../../../models/enums";
 import { Styles } from "../../constants/styles";
 import { fontScale } from "../../utils";
+import { hyphenate, SOFT_HYPHEN } from "./hyphenation";
 
 /** Padding on the four sides of a box. */
 export interface EdgeInsets {
@@ -64,48 +65,71 @@ export function cellHeadingLines(fontSize: FontSize): number {
   return [6, 5, 4, 3, 3][fontSize.index] ?? 4;
 }
 
-/** A word too wide for a line of its own, cut between characters as `overflow-wrap: break-word` does. */
-function breakLongWord(word: string, width: number, px: number, measure: TextMeasurer): string[] {
-  const pieces: string[] = [];
-  let piece = "";
-  for (const char of word) {
-    if (piece !== "" && measure(piece + char, px) > width) {
-      pieces.push(piece);
-      piece = char;
-    } else {
-      piece += char;
-    }
-  }
-  if (piece !== "") pieces.push(piece);
-  return pieces;
+/**
+ * The heading as it is drawn at `width`: each word too wide for a line by itself gets soft hyphens at
+ * its Icelandic hyphenation points, so that it is broken with a hyphen; other words are left whole, so
+ * that lines break only between them.
+ */
+export function hyphenateLongWords(text: string, width: number, px: number, measure: TextMeasurer): string {
+  return text.replace(/\S+/g, (word) => (measure(word, px) > width ? hyphenate(word) : word));
 }
 
 /**
- * The lines of `text` wrapped greedily into `width`: breaks only at white space (the browser may also break
- * after hyphens, which can only save lines), and a word that fits no line by itself is broken between
- * characters. Runs of white space collapse to one space, as in normal white-space handling.
+ * The lines of `text` wrapped greedily into `width`, as the browser wraps it: breaks at white space, and
+ * inside a word only at its soft hyphens (the piece before one then ends in a hyphen), taking as much of
+ * the word on a line as fits. A piece that fits no line by itself is broken between characters. Runs of
+ * white space collapse to one space. (The browser may also break after a hyphen, which can only save lines.)
  */
 export function wrapLines(text: string, width: number, px: number, measure: TextMeasurer): string[] {
   const words = text.split(/\s+/).filter((word) => word !== "");
   const lines: string[] = [];
   let line = "";
   for (const word of words) {
-    const candidate = line === "" ? word : `${line} ${word}`;
-    if (measure(candidate, px) <= width) {
-      line = candidate;
-      continue;
+    let rest = word;
+    while (rest !== "") {
+      const prefix = line === "" ? "" : `${line} `;
+      const plain = rest.replaceAll(SOFT_HYPHEN, "");
+      if (measure(prefix + plain, px) <= width) {
+        line = prefix + plain;
+        break;
+      }
+      // The last soft hyphen up to which the word fits on this line, with the hyphen drawn.
+      let cut = -1;
+      for (let i = rest.lastIndexOf(SOFT_HYPHEN); i > 0; i = rest.lastIndexOf(SOFT_HYPHEN, i - 1)) {
+        if (measure(`${prefix}${rest.slice(0, i).replaceAll(SOFT_HYPHEN, "")}-`, px) <= width) {
+          cut = i;
+          break;
+        }
+      }
+      if (cut > 0) {
+        lines.push(`${prefix}${rest.slice(0, cut).replaceAll(SOFT_HYPHEN, "")}-`);
+        line = "";
+        rest = rest.slice(cut + 1);
+      } else if (line !== "") {
+        lines.push(line);
+        line = "";
+      } else {
+        // Alone on a line with no break that fits: cut between characters, as `overflow-wrap` does.
+        let end = 0;
+        let piece = "";
+        for (const char of rest) {
+          if (char !== SOFT_HYPHEN && piece !== "" && measure(piece + char, px) > width) break;
+          if (char !== SOFT_HYPHEN) piece += char;
+          end += char.length;
+        }
+        lines.push(piece);
+        rest = rest.slice(end);
+        if (rest.startsWith(SOFT_HYPHEN)) rest = rest.slice(1);
+      }
     }
-    if (line !== "") lines.push(line);
-    if (measure(word, px) <= width) {
-      line = word;
-      continue;
-    }
-    const pieces = breakLongWord(word, width, px, measure);
-    line = pieces.pop() ?? "";
-    lines.push(...pieces);
   }
   if (line !== "" || lines.length === 0) lines.push(line);
   return lines;
+}
+
+/** The heading as drawn in `width` at the user's font size (see `hyphenateLongWords`). */
+export function displayHeading(text: string, width: number, fontSize: FontSize): string {
+  return hyphenateLongWords(text, width, headingFontPx(fontSize), canvasMeasurer);
 }
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
@@ -144,11 +168,12 @@ export function heightForText(
 ): number {
   const px = headingFontPx(fontSize);
   const lineHeight = headingLineHeight(fontSize);
-  if (measure !== canvasMeasurer) return wrapLines(text, width, px, measure).length * lineHeight;
+  const lines = () => wrapLines(hyphenateLongWords(text, width, px, measure), width, px, measure).length;
+  if (measure !== canvasMeasurer) return lines() * lineHeight;
   const key = `${fontSize.index}|${width}|${text}`;
   const cached = heightCache.get(key);
   if (cached !== undefined) return cached;
-  const height = wrapLines(text, width, px, measure).length * lineHeight;
+  const height = lines() * lineHeight;
   if (heightCache.size >= heightCacheLimit) heightCache.clear();
   heightCache.set(key, height);
   return height;

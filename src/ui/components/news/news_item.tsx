@@ -14,6 +14,7 @@ import { Icon } from "../generic/icon";
 import {
   baseHeightForLayout,
   cellHeadingLines,
+  displayHeading,
   type EdgeInsets,
   heightForText,
   horzontalInsetForCardLayout,
@@ -296,8 +297,8 @@ function NewsItemView(props: NewsItemProps) {
           data-testid="heading-box"
           style={{ marginTop: 8, flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
         >
-          <div data-testid="heading" data-max-lines={body.maxLines} style={headingStyle}>
-            {props.heading}
+          <div data-testid="heading" data-max-lines={body.maxLines} lang="is" style={headingStyle}>
+            {displayHeading(props.heading, bodyContentWidth(layout, w, body), fontSize)}
           </div>
         </div>
       </div>

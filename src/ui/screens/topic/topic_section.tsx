@@ -129,6 +129,8 @@ export function TopicItem(props: { topic: NewsTopic; onTap: (topic: NewsTopic) =
 
 /** A topic's picture, covering its box (cropped to fill). */
 export function TopicPicture(props: { image: string }) {
+  // A topic without a picture shows the box's own background (an empty src would load the page again).
+  if (props.image === "") return null;
   return (
     <img
       src={props.image}

@@ -1,15 +1,9 @@
 // The demo news: generated deterministically from a fixed seed and the time of the first start, then
 // kept up to date by filling the gap since the last run and by publishing live items.
-import {
-  CATEGORIES,
-  type CategoryText,
-  COMMON_SENTENCES,
-  DEMO_NOTE,
-  PROVIDERS,
-  VIDEO_PREFIX,
-} from "./demo_text";
-import { Prng } from "./prng";
-import type { ItemBatch, ItemRef, NewItem, NewTopic, SeedPlan, Store } from "./store/store";
+import { Prng } from "../prng";
+import type { ItemBatch, ItemRef, NewItem, NewTopic, SeedPlan, Store } from "../store/store";
+import { drawHeading, RECENT_IN_CATEGORY, RECENT_OVERALL, RecentHeadings } from "./headings";
+import { CATEGORIES, type CategoryText, COMMON_SENTENCES, DEMO_NOTE, PROVIDERS, VIDEO_PREFIX } from "./text";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -44,13 +38,14 @@ function categoryText(ordinal: number): CategoryText {
   return text;
 }
 
-/** A new item of a category at time `at`, its every choice drawn from `rng`. */
-export function makeItem(rng: Prng, ordinal: number, at: number): NewItem {
+/**
+ * A new item of a category at time `at`, its every choice drawn from `rng`. With `recent`, its heading
+ * repeats none of those and is added to them.
+ */
+export function makeItem(rng: Prng, ordinal: number, at: number, recent?: RecentHeadings): NewItem {
   const category = categoryText(ordinal);
-  const subIndex = rng.int(0, category.subCategories.length - 1);
-  const sub = category.subCategories[subIndex]!;
-  const [subjects, predicates] = rng.pick(sub.groups);
-  const headline = `${rng.pick(subjects)} ${rng.pick(predicates)}`;
+  const { subIndex, heading: headline } = drawHeading(rng, ordinal, categoryIdOf(ordinal), recent);
+  recent?.add(categoryIdOf(ordinal), headline);
   const providerId = rng.pick(category.providerIds);
   const provider = PROVIDERS.find((p) => p.id === providerId)!;
   const video = rng.chance(0.12);
@@ -74,6 +69,35 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
   return out;
+}
+
+/**
+ * The headings that new demo items may not repeat: the newest of the demo categories, read from the
+ * store once; keep it and pass it to every later item.
+ */
+export async function recentHeadings(store: Store): Promise<RecentHeadings> {
+  const byCategory = new Map<number, string[]>();
+  const rows: { heading: string; publishedAt: number; id: number }[] = [];
+  for (const c of CATEGORIES) {
+    const categoryId = categoryIdOf(c.ordinal);
+    const newest = await store.page({
+      categoryId,
+      subIds: c.subCategories.map((_, index) => subCategoryIdOf(c.ordinal, index)),
+      providerIds: c.providerIds,
+      skip: 0,
+      count: RECENT_OVERALL,
+    });
+    byCategory.set(
+      categoryId,
+      newest.slice(0, RECENT_IN_CATEGORY).map((r) => r.heading),
+    );
+    rows.push(...newest);
+  }
+  rows.sort((a, b) => b.publishedAt - a.publishedAt || b.id - a.id);
+  return new RecentHeadings(
+    rows.slice(0, RECENT_OVERALL).map((r) => r.heading),
+    byCategory,
+  );
 }
 
 function itemRng(ordinal: number, at: number): Prng {
@@ -129,7 +153,8 @@ export function demoSeedPlan(now: number): SeedPlan {
     }
   }
   planned.sort((a, b) => a.at - b.at || a.ordinal - b.ordinal);
-  const items = planned.map(({ ordinal, at }) => makeItem(itemRng(ordinal, at), ordinal, at));
+  const recent = new RecentHeadings();
+  const items = planned.map(({ ordinal, at }) => makeItem(itemRng(ordinal, at), ordinal, at, recent));
 
   const openings: NonNullable<ItemBatch["openings"]>[number][] = [];
   for (const c of CATEGORIES) {
@@ -207,6 +232,7 @@ function demoOpenings(
  * usual pace, with openings of their own, in one batch. Resolves to how many items were added.
  */
 export async function catchUp(store: Store, now: number): Promise<number> {
+  const recent = await recentHeadings(store);
   const items: NewItem[] = [];
   const openings: NonNullable<ItemBatch["openings"]>[number][] = [];
   for (const c of CATEGORIES) {
@@ -219,7 +245,7 @@ export async function catchUp(store: Store, now: number): Promise<number> {
       at += Math.round((0.5 + rng.next()) * MEAN_GAP_MS);
       if (at > now) break;
       const minute = at - (at % MINUTE);
-      items.push(makeItem(itemRng(c.ordinal, minute), c.ordinal, minute));
+      items.push(makeItem(itemRng(c.ordinal, minute), c.ordinal, minute, recent));
     }
     const windowStart = Math.max(latest, now - MOST_READ_WINDOW_MS);
     if (windowStart < now) {
@@ -234,12 +260,18 @@ export async function catchUp(store: Store, now: number): Promise<number> {
 
 /**
  * Publishes one new item at `now` in the category of `ordinal` (or one chosen at random) and now and then
- * adds it to that category's newest topic. Resolves to the new item's id.
+ * adds it to that category's newest topic. Resolves to the new item's id. `recent` (read from the store
+ * when not given) holds the headings it may not repeat, and gets its heading.
  */
-export async function publishDemoItem(store: Store, now: number, ordinal?: number): Promise<number> {
+export async function publishDemoItem(
+  store: Store,
+  now: number,
+  ordinal?: number,
+  recent?: RecentHeadings,
+): Promise<number> {
   const rng = new Prng(`${DEMO_SEED}:live:${now}:${await store.lastItemId()}`);
   const chosen = ordinal ?? rng.int(0, CATEGORIES.length - 1);
-  const item = makeItem(rng, chosen, now);
+  const item = makeItem(rng, chosen, now, recent ?? (await recentHeadings(store)));
   const topic = (await store.topicsOfCategory(categoryIdOf(chosen)))[0];
   const batch: ItemBatch = {
     items: [item],

@@ -1,7 +1,13 @@
 // The Icelandic texts of the demo data. Every provider, person, company and headline here is invented;
 // headings are composed from a subject and a predicate of the same group, so that they agree.
 
-/** Subjects (third person singular, nominative) and predicates that fit each of them. */
+/**
+ * Subjects (third person singular, nominative) and predicates that fit each of them. Either may hold
+ * slots that the generator fills from the lists below: {í} a place with its preposition ("í Sólvík"),
+ * {ef} a place in the genitive, {nf} a place in the nominative, {kona} and {karl} an invented person's
+ * given names, {félag} and {félags} an invented company in the nominative and the genitive, {vara} a
+ * product's name.
+ */
 export type PhraseGroup = readonly [subjects: readonly string[], predicates: readonly string[]];
 
 /** A sub-category's name and the phrases of its headings. */
@@ -28,6 +34,97 @@ export interface CategoryText {
   topics: readonly TopicText[];
   sentences: readonly string[];
 }
+
+/** An invented place: its nominative, its genitive and its locative with the preposition it takes. */
+export interface PlaceText {
+  nf: string;
+  ef: string;
+  in: string;
+}
+
+/** Invented towns and villages. */
+export const PLACES: readonly PlaceText[] = [
+  { nf: "Sólvík", ef: "Sólvíkur", in: "í Sólvík" },
+  { nf: "Fossadalur", ef: "Fossadals", in: "í Fossadal" },
+  { nf: "Brekkubær", ef: "Brekkubæjar", in: "í Brekkubæ" },
+  { nf: "Hlíðarvík", ef: "Hlíðarvíkur", in: "í Hlíðarvík" },
+  { nf: "Melastaðir", ef: "Melastaða", in: "á Melastöðum" },
+  { nf: "Hafnarvík", ef: "Hafnarvíkur", in: "í Hafnarvík" },
+  { nf: "Strönd", ef: "Strandar", in: "á Strönd" },
+  { nf: "Hraunsfjörður", ef: "Hraunsfjarðar", in: "í Hraunsfirði" },
+  { nf: "Árbakki", ef: "Árbakka", in: "á Árbakka" },
+  { nf: "Lónsey", ef: "Lónseyjar", in: "í Lónsey" },
+  { nf: "Víðines", ef: "Víðiness", in: "á Víðinesi" },
+  { nf: "Kirkjuból", ef: "Kirkjubóls", in: "á Kirkjubóli" },
+];
+
+/** Invented women's given names (two names each). */
+export const WOMEN: readonly string[] = [
+  "Eydís Ösp",
+  "Sunna Mjöll",
+  "Ylfa Dögg",
+  "Birta Líf",
+  "Hekla Sif",
+  "Katla Rún",
+  "Harpa Lind",
+  "Lilja Rós",
+  "Salka Rán",
+  "Embla Ýr",
+  "Þórey Edda",
+  "Ragna Sól",
+  "Védís Hrund",
+  "Iðunn Björt",
+  "Steinunn Ásta",
+  "Dagný Rut",
+];
+
+/** Invented men's given names (two names each). */
+export const MEN: readonly string[] = [
+  "Tjörvi Rafn",
+  "Kaldi Kári",
+  "Hrafn Ari",
+  "Ari Snær",
+  "Ísak Hrafn",
+  "Sölvi Már",
+  "Jón Geir",
+  "Hallur Hlér",
+  "Bjarki Þór",
+  "Darri Freyr",
+  "Kolbeinn Ýmir",
+  "Starri Logi",
+  "Ýmir Örn",
+  "Breki Hrafn",
+  "Fannar Ingi",
+  "Eyjólfur Týr",
+];
+
+/** Invented companies: the name in the nominative (with its legal form) and in the genitive. */
+export const COMPANIES: readonly { nf: string; ef: string }[] = [
+  { nf: "Hafsýn hf.", ef: "Hafsýnar" },
+  { nf: "Jökulorka hf.", ef: "Jökulorku" },
+  { nf: "Lóðsinn hf.", ef: "Lóðsins" },
+  { nf: "Fjallalind ehf.", ef: "Fjallalindar" },
+  { nf: "Bjarmi fjárfestingar hf.", ef: "Bjarma" },
+  { nf: "Straumvirki hf.", ef: "Straumvirkis" },
+  { nf: "Sæhamar hf.", ef: "Sæhamars" },
+  { nf: "Rafholt hf.", ef: "Rafholts" },
+  { nf: "Vörðuhús hf.", ef: "Vörðuhúss" },
+  { nf: "Heiðló hf.", ef: "Heiðlóar" },
+];
+
+/** Invented product names. */
+export const PRODUCTS: readonly string[] = [
+  "Púls",
+  "Fjöður",
+  "Skel",
+  "Ómur",
+  "Ljósop",
+  "Straumur",
+  "Bylur",
+  "Hnoðri",
+  "Kvika",
+  "Tindur",
+];
 
 /** An invented news provider. */
 export interface ProviderText {
@@ -85,21 +182,26 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Innlent",
         groups: [
           [
-            [
-              "Bæjarstjórn Sólvíkur",
-              "Heilsugæslan í Brekkubæ",
-              "Skólanefnd Fossadals",
-              "Hverfisráð Vesturbæjar",
-            ],
+            ["Bæjarstjórn {ef}", "Bæjarráð {ef}", "Hverfisráð {ef}"],
             [
               "kynnir nýja áætlun um húsnæðismál",
               "boðar til íbúafundar í næstu viku",
-              "fær aukið fjármagn til viðhalds",
               "hættir við umdeilda framkvæmd",
-              "opnar nýja þjónustumiðstöð",
               "kallar eftir skýrari reglum",
-              "lengir opnunartíma yfir sumarið",
               "svarar gagnrýni íbúa",
+              "samþykkir fjárhagsáætlun næsta árs",
+              "óskar eftir tillögum frá íbúum",
+            ],
+          ],
+          [
+            ["Heilsugæslan {í}", "Bókasafnið {í}", "Sundlaugin {í}", "Tónlistarskólinn {í}"],
+            [
+              "fær aukið fjármagn til viðhalds",
+              "lengir opnunartíma yfir sumarið",
+              "opnar aftur eftir endurbætur",
+              "auglýsir eftir starfsfólki",
+              "fær nýjan forstöðumann",
+              "býður upp á nýja þjónustu",
             ],
           ],
         ],
@@ -114,6 +216,13 @@ export const CATEGORIES: readonly CategoryText[] = [
               "Ríkisstjórn Kanada",
               "Finnska þingið",
               "Borgarstjórn Kaupmannahafnar",
+              "Utanríkisráðherra Svíþjóðar",
+              "Forseti Finnlands",
+              "Þýska þingið",
+              "Ríkisstjórn Írlands",
+              "Sænska þingið",
+              "Landsstjórn Færeyja",
+              "Framkvæmdastjórn Evrópusambandsins",
             ],
             [
               "samþykkir ný lög um loftslagsmál",
@@ -122,6 +231,9 @@ export const CATEGORIES: readonly CategoryText[] = [
               "undirritar nýjan viðskiptasamning",
               "hafnar kröfum stjórnarandstöðunnar",
               "tilkynnir aðgerðir gegn verðbólgu",
+              "kynnir nýja stefnu í orkumálum",
+              "leggur til aukin framlög til varnarmála",
+              "fundar með leiðtogum Norðurlanda",
             ],
           ],
         ],
@@ -136,6 +248,10 @@ export const CATEGORIES: readonly CategoryText[] = [
               "Umhverfisnefnd þingsins",
               "Ríkisstjórnin",
               "Formaður velferðarnefndar",
+              "Heilbrigðisráðherra",
+              "Menntamálaráðherra",
+              "Þingflokkur Vökuflokksins",
+              "Forseti þingsins",
             ],
             [
               "leggur fram frumvarp um breytingar á skattkerfinu",
@@ -145,6 +261,8 @@ export const CATEGORIES: readonly CategoryText[] = [
               "krefst svara um sölu ríkiseigna",
               "kynnir nýja stefnu í orkumálum",
               "fundar með aðilum vinnumarkaðarins",
+              "svarar fyrirspurn um biðlista",
+              "boðar aðgerðir í loftslagsmálum",
             ],
           ],
         ],
@@ -153,21 +271,26 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Veður og færð",
         groups: [
           [
-            ["Veðurvaktin"],
+            ["Veðurvaktin", "Veðurfræðingur vaktarinnar"],
             [
               "varar við stormi á Norðurlandi",
               "gefur út gula viðvörun fyrir kvöldið",
               "spáir hlýindum um helgina",
               "spáir fyrsta snjó vetrarins",
+              "spáir hvassviðri á Suðausturlandi",
+              "gefur út appelsínugula viðvörun fyrir Vestfirði",
+              "spáir björtu veðri um allt land",
+              "varar við hálku á vegum",
             ],
           ],
           [
-            ["Vegagerðin", "Almannavarnadeildin", "Björgunarsveitin í Fossadal"],
+            ["Vegagerðin", "Almannavarnadeildin", "Björgunarsveitin {í}"],
             [
-              "varar við stormi á Norðurlandi",
               "biður ferðafólk að fara varlega",
               "hvetur fólk til að festa lausamuni",
               "greinir frá ófærð á heiðum",
+              "varar við snjóflóðahættu",
+              "aðstoðar ökumenn í vanda",
             ],
           ],
         ],
@@ -176,22 +299,25 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Landsbyggðin",
         groups: [
           [
-            ["Sveitarstjóri Brekkubæjar", "Hafnarstjórn Melastaða", "Sveitarfélagið Strönd"],
+            ["Sveitarstjóri {ef}", "Hafnarstjórn {ef}", "Sveitarfélagið {nf}"],
             [
               "fær nýjan ferjubát",
               "opnar nýja sundlaug",
               "glímir við skort á starfsfólki",
               "fær styrk til uppbyggingar ferðaþjónustu",
               "býður nýja íbúa velkomna",
+              "kynnir áform um nýtt íbúðahverfi",
+              "leitar að nýjum lækni",
             ],
           ],
           [
-            ["Grunnskólinn í Hlíðarvík", "Kaupfélagið á Strönd", "Kvenfélag Melastaða"],
+            ["Grunnskólinn {í}", "Kaupfélagið {í}", "Kvenfélag {ef}", "Ungmennafélag {ef}"],
             [
               "fagnar hundrað ára afmæli",
               "safnar fyrir nýjum sjúkrabíl",
               "heldur opið hús um helgina",
               "fær viðurkenningu fyrir öflugt starf",
+              "efnir til bæjarhátíðar í sumar",
             ],
           ],
         ],
@@ -200,21 +326,41 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Lögregla og dómsmál",
         groups: [
           [
-            ["Lögreglan á Suðurnesjum", "Tollgæslan", "Lögreglan á Norðurlandi"],
             [
-              "rannsakar innbrot í verslun",
+              "Lögreglan á Suðurnesjum",
+              "Lögreglan á Norðurlandi eystra",
+              "Lögreglan á Vesturlandi",
+              "Lögreglan á Austurlandi",
+              "Lögreglan á Suðurlandi",
+              "Lögreglan á Vestfjörðum",
+            ],
+            [
+              "rannsakar innbrot í verslun {í}",
               "lýsir eftir vitnum að árekstri",
               "leggur hald á ólögleg skotvopn",
               "stöðvar ökumann á miklum hraða",
               "fær ábendingar um svikasímtöl",
+              "varar við fölsuðum peningaseðlum",
+              "rannsakar skemmdarverk á bílum {í}",
+              "handtekur mann eftir eftirför",
             ],
           ],
           [
-            ["Héraðsdómur", "Landsréttur"],
+            ["Tollgæslan"],
+            [
+              "leggur hald á ólögleg skotvopn",
+              "finnur fíkniefni í vörusendingu",
+              "stöðvar smygl á tóbaki",
+              "fær nýjan leitarhund",
+            ],
+          ],
+          [
+            ["Héraðsdómur Suðurlands", "Héraðsdómur Norðurlands", "Héraðsdómur Vesturlands", "Landsréttur"],
             [
               "vísar máli frá vegna formgalla",
               "dæmir mann í skilorðsbundið fangelsi",
               "sýknar konu af ákæru um fjársvik",
+              "dæmir fyrirtæki til að greiða skaðabætur",
             ],
           ],
         ],
@@ -242,14 +388,22 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Markaðir",
         groups: [
           [
-            ["Úrvalsvísitalan", "Krónan", "Gengi bréfa Straumvirkis", "Velta á hlutabréfamarkaði"],
+            [
+              "Úrvalsvísitalan",
+              "Krónan",
+              "Velta á hlutabréfamarkaði",
+              "Gengi bréfa {félags}",
+              "Markaðsvirði {félags}",
+            ],
             [
               "hækkar þriðja daginn í röð",
               "lækkar eftir vaxtaákvörðun",
               "stendur í stað í rólegum viðskiptum",
               "tekur kipp eftir uppgjör",
-              "hefur ekki verið hærri á árinu",
+              "hefur ekki staðið hærra á árinu",
               "sveiflast í kjölfar frétta að utan",
+              "lækkar um tvö prósent",
+              "hækkar um þrjú prósent",
             ],
           ],
         ],
@@ -258,15 +412,18 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Fyrirtæki",
         groups: [
           [
-            ["Hafsýn hf.", "Jökulorka", "Lóðsinn hf.", "Fjallalind ehf.", "Bjarmi fjárfestingar"],
+            ["{félag}"],
             [
               "skilar methagnaði á fyrsta ársfjórðungi",
               "ræður nýjan forstjóra",
               "segir upp tuttugu starfsmönnum",
               "kaupir keppinaut sinn",
               "stefnir á skráningu í kauphöll",
-              "opnar nýja verksmiðju",
               "semur við erlendan fjárfesti",
+              "greiðir hluthöfum arð",
+              "kynnir nýja stefnu í sjálfbærni",
+              "opnar nýja verksmiðju {í}",
+              "flytur höfuðstöðvar sínar {í}",
             ],
           ],
         ],
@@ -275,20 +432,29 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Sjávarútvegur",
         groups: [
           [
-            ["Frystitogarinn Dröfn", "Togarinn Sæfari"],
+            [
+              "Frystitogarinn Dröfn",
+              "Togarinn Sæfari",
+              "Togarinn Hrönn",
+              "Línubáturinn Kría",
+              "Frystitogarinn Bylgja",
+            ],
             [
               "landar fullfermi eftir stuttan túr",
               "snýr heim eftir metveiði",
               "heldur til veiða í Barentshafi",
+              "landar metafla {í}",
             ],
           ],
           [
-            ["Útgerðarfélag Sólvíkur", "Fiskvinnslan í Hafnarvík", "Útgerðin á Melastöðum"],
+            ["Útgerðarfélag {ef}", "Fiskvinnslan {í}", "Útgerðin {í}"],
             [
               "fær aukinn kvóta",
               "býst við góðri vertíð",
               "fjárfestir í nýrri vinnslulínu",
               "glímir við verðlækkun á mörkuðum",
+              "ræður tuttugu manns í vinnu",
+              "tekur á móti nýju skipi",
             ],
           ],
         ],
@@ -297,7 +463,7 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Ferðaþjónusta",
         groups: [
           [
-            ["Hótelið við Jökulsá", "Baðlónið í Fossadal"],
+            ["Hótelið {í}", "Baðlónið {í}", "Gistiheimilið {í}"],
             [
               "spáir metfjölda gesta í sumar",
               "hækkar verð vegna aukins kostnaðar",
@@ -307,12 +473,13 @@ export const CATEGORIES: readonly CategoryText[] = [
             ],
           ],
           [
-            ["Flugfélagið Heiðló", "Ferðaskrifstofan Vegvísir"],
+            ["Flugfélagið Heiðló", "Ferðaskrifstofan Vegvísir", "Flugfélagið Lóa"],
             [
               "bætir við nýjum áfangastöðum",
               "spáir metfjölda farþega í sumar",
               "hækkar verð vegna aukins kostnaðar",
               "fjölgar ferðum til Evrópu",
+              "hefur áætlunarflug {í}",
             ],
           ],
         ],
@@ -321,7 +488,13 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Fasteignir",
         groups: [
           [
-            ["Íbúðaverð á höfuðborgarsvæðinu", "Leiguverð", "Verð á sumarhúsum"],
+            [
+              "Íbúðaverð á höfuðborgarsvæðinu",
+              "Leiguverð",
+              "Verð á sumarhúsum",
+              "Íbúðaverð {í}",
+              "Leiguverð {í}",
+            ],
             [
               "hækkar milli mánaða",
               "lækkar í fyrsta sinn í tvö ár",
@@ -330,12 +503,12 @@ export const CATEGORIES: readonly CategoryText[] = [
             ],
           ],
           [
-            ["Fasteignafélagið Vörðuhús", "Byggingarfélagið Grunnur"],
+            ["Fasteignafélagið Vörðuhús", "Byggingarfélagið Grunnur", "Verktakafyrirtækið Stoð"],
             [
-              "hefur framkvæmdir við nýtt hverfi",
-              "selur allar íbúðir í nýju fjölbýli",
+              "hefur framkvæmdir við nýtt hverfi {í}",
+              "selur allar íbúðir í nýju fjölbýli {í}",
               "frestar uppbyggingu vegna vaxtastigs",
-              "kaupir atvinnuhúsnæði í miðbænum",
+              "kaupir atvinnuhúsnæði {í}",
             ],
           ],
         ],
@@ -363,7 +536,14 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Tónlist",
         groups: [
           [
-            ["Hljómsveitin Hrímþoka", "Söngkonan Ylfa Dögg", "Kórinn í Brekkubæ", "Rapparinn Kaldi Kári"],
+            [
+              "Hljómsveitin Hrímþoka",
+              "Hljómsveitin Svartþröstur",
+              "Hljómsveitin Bláskel",
+              "Söngkonan {kona}",
+              "Rapparinn {karl}",
+              "Kórinn {í}",
+            ],
             [
               "gefur út nýja plötu",
               "tilkynnir tónleikaferð um landið",
@@ -371,6 +551,7 @@ export const CATEGORIES: readonly CategoryText[] = [
               "snýr aftur eftir tíu ára hlé",
               "frumflytur nýtt lag í kvöld",
               "heldur ókeypis tónleika í miðbænum",
+              "heldur tónleika {í}",
             ],
           ],
         ],
@@ -379,7 +560,14 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Kvikmyndir",
         groups: [
           [
-            ["Kvikmyndin Síðasta ferjan", "Heimildarmyndin Undir jöklinum", "Stuttmyndin Blágrýti"],
+            [
+              "Kvikmyndin Síðasta ferjan",
+              "Heimildarmyndin Undir jöklinum",
+              "Stuttmyndin Blágrýti",
+              "Kvikmyndin Vetrarljós",
+              "Kvikmyndin Hafgolan",
+              "Heimildarmyndin Síðasti bóndinn",
+            ],
             [
               "fær frábæra dóma",
               "keppir um aðalverðlaun á hátíð í Cannes",
@@ -389,8 +577,13 @@ export const CATEGORIES: readonly CategoryText[] = [
             ],
           ],
           [
-            ["Leikstjórinn Salka Rán", "Kvikmyndagerðarmaðurinn Hrafn Ari"],
-            ["hefur tökur á Vestfjörðum", "kynnir nýtt verkefni", "fær styrk til nýrrar myndar"],
+            ["Leikstjórinn {kona}", "Kvikmyndagerðarmaðurinn {karl}"],
+            [
+              "hefur tökur á Vestfjörðum",
+              "kynnir nýtt verkefni",
+              "fær styrk til nýrrar myndar",
+              "hefur tökur {í}",
+            ],
           ],
         ],
       },
@@ -403,6 +596,8 @@ export const CATEGORIES: readonly CategoryText[] = [
               "Spurningaþátturinn Svarið",
               "Glæpaþáttaröðin Myrkvi",
               "Matreiðsluþátturinn Soðið",
+              "Gamanþáttaröðin Kaffistofan",
+              "Heimildaþáttaröðin Hafið",
             ],
             [
               "snýr aftur á skjáinn í haust",
@@ -412,6 +607,10 @@ export const CATEGORIES: readonly CategoryText[] = [
               "kveður eftir sex þáttaraðir",
             ],
           ],
+          [
+            ["Sjónvarpskonan {kona}", "Þáttastjórnandinn {karl}"],
+            ["tekur við nýjum þætti", "kveður skjáinn eftir tuttugu ár", "snýr aftur á skjáinn í haust"],
+          ],
         ],
       },
       {
@@ -419,10 +618,12 @@ export const CATEGORIES: readonly CategoryText[] = [
         groups: [
           [
             [
-              "Ný skáldsaga Hrafnhildar Aspar",
               "Ljóðabókin Saltbragð",
               "Barnabókin Lundinn Lási",
               "Glæpasagan Kalt vatn",
+              "Skáldsagan Fjörutíu dagar",
+              "Ævisagan Úr fjarska",
+              "Smásagnasafnið Rekaviður",
             ],
             [
               "trónir á toppi metsölulistans",
@@ -432,18 +633,17 @@ export const CATEGORIES: readonly CategoryText[] = [
               "selst upp á fyrsta degi",
             ],
           ],
+          [
+            ["Rithöfundurinn {kona}", "Rithöfundurinn {karl}"],
+            ["sendir frá sér nýja skáldsögu", "hlýtur bókmenntaverðlaun", "les upp úr nýrri bók {í}"],
+          ],
         ],
       },
       {
         name: "Fólk",
         groups: [
           [
-            [
-              "Leikkonan Ylfa Dögg",
-              "Tónlistarmaðurinn Kaldi Kári",
-              "Sjónvarpskonan Birta Líf",
-              "Grínistinn Hallur Hlér",
-            ],
+            ["Leikkonan {kona}", "Tónlistarmaðurinn {karl}", "Sjónvarpskonan {kona}", "Grínistinn {karl}"],
             [
               "opnar sig um erfið ár",
               "á von á sínu fyrsta barni",
@@ -477,7 +677,7 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Fótbolti",
         groups: [
           [
-            ["Kvennalandsliðið", "Karlalandsliðið", "Ungmennafélag Sólvíkur", "Knattspyrnufélag Fossadals"],
+            ["Kvennalandsliðið", "Karlalandsliðið", "Ungmennafélag {ef}", "Knattspyrnufélag {ef}"],
             [
               "vinnur öruggan sigur á heimavelli",
               "tapar naumlega á útivelli",
@@ -487,13 +687,17 @@ export const CATEGORIES: readonly CategoryText[] = [
               "semur við efnilegan leikmann",
             ],
           ],
+          [
+            ["Markvörðurinn {karl}", "Framherjinn {kona}"],
+            ["skrifar undir nýjan samning", "skorar þrennu í stórsigri", "snýr aftur eftir meiðsli"],
+          ],
         ],
       },
       {
         name: "Handbolti",
         groups: [
           [
-            ["Handboltalandsliðið", "Íþróttafélagið Stormur", "Handknattleiksdeild Brekkubæjar"],
+            ["Handboltalandsliðið", "Íþróttafélagið Stormur", "Handknattleiksdeild {ef}"],
             [
               "mætir Dönum í undanúrslitum",
               "vinnur dramatískan sigur eftir framlengingu",
@@ -502,13 +706,17 @@ export const CATEGORIES: readonly CategoryText[] = [
               "kemst á toppinn eftir sterkan sigur",
             ],
           ],
+          [
+            ["Línumaðurinn {karl}", "Skyttan {kona}"],
+            ["semur við lið í Þýskalandi", "skorar tólf mörk í sigurleik", "snýr aftur eftir meiðsli"],
+          ],
         ],
       },
       {
         name: "Körfubolti",
         groups: [
           [
-            ["Körfuboltalið Sólvíkur", "Kvennalið Fossadals", "Körfuknattleiksdeild Storms"],
+            ["Körfuboltalið {ef}", "Körfuknattleiksdeild {ef}"],
             [
               "jafnar metin í einvíginu",
               "kemst í bikarúrslit",
@@ -517,13 +725,17 @@ export const CATEGORIES: readonly CategoryText[] = [
               "tapar á heimavelli",
             ],
           ],
+          [
+            ["Leikstjórnandinn {karl}", "Miðherjinn {kona}"],
+            ["skorar fjörutíu stig í sigurleik", "semur við lið á Spáni", "er frá vegna meiðsla"],
+          ],
         ],
       },
       {
         name: "Golf",
         groups: [
           [
-            ["Íslenskur kylfingur", "Ungur kylfingur frá Sólvík"],
+            ["Kylfingurinn {kona}", "Kylfingurinn {karl}"],
             [
               "fer holu í höggi",
               "kemst í gegnum niðurskurðinn",
@@ -532,7 +744,7 @@ export const CATEGORIES: readonly CategoryText[] = [
             ],
           ],
           [
-            ["Golfklúbbur Melastaða", "Golfklúbburinn Hraunið"],
+            ["Golfklúbbur {ef}"],
             ["opnar nýjan æfingavöll", "heldur fjölmennasta mót sumarsins", "fagnar fimmtíu ára afmæli"],
           ],
         ],
@@ -541,7 +753,13 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Aðrar íþróttir",
         groups: [
           [
-            ["Frjálsíþróttakonan Sunna Mjöll", "Sundmaðurinn Tjörvi Rafn", "Skíðakonan Eydís Ösp"],
+            [
+              "Frjálsíþróttakonan {kona}",
+              "Sundmaðurinn {karl}",
+              "Skíðakonan {kona}",
+              "Glímumaðurinn {karl}",
+              "Hlaupakonan {kona}",
+            ],
             [
               "setur nýtt Íslandsmet",
               "vinnur til bronsverðlauna á Norðurlandamóti",
@@ -574,7 +792,14 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Símar og tæki",
         groups: [
           [
-            ["Nýi síminn frá Rafholti", "Snjallúrið Púls", "Fartölvan Fjöður 14", "Rafmagnshjólið Vindur"],
+            [
+              "Nýi síminn {vara}",
+              "Snjallúrið {vara}",
+              "Fartölvan {vara}",
+              "Spjaldtölvan {vara}",
+              "Snjallhátalarinn {vara}",
+              "Rafmagnshjólið {vara}",
+            ],
             [
               "fær góða dóma í prófun",
               "kemur í verslanir í næstu viku",
@@ -582,6 +807,7 @@ export const CATEGORIES: readonly CategoryText[] = [
               "fær nýja uppfærslu",
               "glímir við rafhlöðuvanda",
               "selst upp á örfáum klukkustundum",
+              "fær verðlaun fyrir hönnun",
             ],
           ],
         ],
@@ -590,7 +816,13 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Hugbúnaður",
         groups: [
           [
-            ["Forritið Ferðafélaginn", "Stýrikerfið Fjörður"],
+            [
+              "Forritið Ferðafélaginn",
+              "Stýrikerfið Fjörður",
+              "Vafrinn Áttaviti",
+              "Greiðsluappið Smápeningur",
+              "Orðabókarappið Orðaforði",
+            ],
             [
               "fær stóra uppfærslu",
               "bætir við stuðningi við íslensku",
@@ -599,8 +831,18 @@ export const CATEGORIES: readonly CategoryText[] = [
             ],
           ],
           [
-            ["Íslenskt sprotafyrirtæki", "Hugbúnaðarhúsið Kóðasmiðjan"],
-            ["safnar milljónum í nýrri fjármögnun", "ræður fimmtíu forritara", "opnar skrifstofu í Berlín"],
+            [
+              "Íslenskt sprotafyrirtæki",
+              "Hugbúnaðarhúsið Kóðasmiðjan",
+              "Sprotafyrirtækið Hnoð",
+              "Tæknifyrirtækið {félag}",
+            ],
+            [
+              "safnar milljónum í nýrri fjármögnun",
+              "ræður fimmtíu forritara",
+              "opnar skrifstofu í Berlín",
+              "opnar starfsstöð {í}",
+            ],
           ],
         ],
       },
@@ -608,7 +850,12 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Vísindi",
         groups: [
           [
-            ["Rannsóknarhópur í jarðvísindum", "Vísindakona við Háskólann í Sólvík"],
+            [
+              "Rannsóknarhópur í jarðvísindum",
+              "Vísindakona við Háskólann í Sólvík",
+              "Jarðfræðingurinn {karl}",
+              "Vísindakonan {kona}",
+            ],
             [
               "varpar nýju ljósi á eldgos á Reykjanesi",
               "finnur nýja tegund örvera í hverum",
@@ -621,7 +868,7 @@ export const CATEGORIES: readonly CategoryText[] = [
             ["kortleggur hafsbotninn norður af landinu", "mælir hlýnun sjávar við Vestfirði"],
           ],
           [
-            ["Stjörnufræðingur frá Sólvík"],
+            ["Stjörnufræðingurinn {karl}", "Stjörnufræðingurinn {kona}"],
             ["uppgötvar nýja halastjörnu", "spáir miklum norðurljósum í vikunni"],
           ],
         ],
@@ -630,7 +877,13 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Leikir",
         groups: [
           [
-            ["Tölvuleikurinn Álfheimar", "Nýjasti leikur Hrímsteins"],
+            [
+              "Tölvuleikurinn Álfheimar",
+              "Nýjasti leikur Hrímsteins",
+              "Tölvuleikurinn Jökulheimar",
+              "Ráðgátuleikurinn Vörður",
+              "Kappakstursleikurinn Hálka",
+            ],
             [
               "slær í gegn á netinu",
               "frestar útgáfu um hálft ár",
@@ -639,7 +892,7 @@ export const CATEGORIES: readonly CategoryText[] = [
             ],
           ],
           [
-            ["Rafíþróttaliðið Stormur", "Rafíþróttakonan Hekla Sif"],
+            ["Rafíþróttaliðið Stormur", "Rafíþróttakonan {kona}", "Rafíþróttamaðurinn {karl}"],
             ["vinnur Norðurlandamótið", "tryggir sér sæti á heimsmeistaramóti", "fær nýjan styrktaraðila"],
           ],
         ],
@@ -655,6 +908,7 @@ export const CATEGORIES: readonly CategoryText[] = [
               "hvetur notendur til að uppfæra",
               "greinir frá umfangsmikilli netárás",
               "kynnir leiðbeiningar um sterk lykilorð",
+              "varar við svikapóstum í nafni {félags}",
             ],
           ],
         ],
@@ -682,7 +936,7 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Matur",
         groups: [
           [
-            ["Kokkurinn Ari Snær", "Matarbloggarinn Hildur Björk", "Bakarinn á horninu"],
+            ["Kokkurinn {karl}", "Matarbloggarinn {kona}", "Bakarinn {í}"],
             [
               "deilir uppskrift að rabarbaraköku",
               "kennir einfalda leið að fullkomnu brauði",
@@ -691,8 +945,13 @@ export const CATEGORIES: readonly CategoryText[] = [
             ],
           ],
           [
-            ["Veitingastaðurinn Fjaran", "Kaffihúsið Mói"],
-            ["hlýtur viðurkenningu fyrir íslenskt hráefni", "opnar á nýjum stað", "kynnir nýjan matseðil"],
+            ["Veitingastaðurinn Fjaran", "Kaffihúsið Mói", "Veitingastaðurinn Salt", "Bakaríið Hveitikornið"],
+            [
+              "hlýtur viðurkenningu fyrir íslenskt hráefni",
+              "opnar á nýjum stað",
+              "kynnir nýjan matseðil",
+              "opnar útibú {í}",
+            ],
           ],
         ],
       },
@@ -700,7 +959,12 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Heilsa",
         groups: [
           [
-            ["Næringarfræðingur", "Sjúkraþjálfarinn Katla Rún", "Svefnsérfræðingur"],
+            [
+              "Næringarfræðingurinn {kona}",
+              "Sjúkraþjálfarinn {karl}",
+              "Svefnsérfræðingurinn {kona}",
+              "Læknirinn {karl}",
+            ],
             [
               "mælir með meiri hreyfingu í vetur",
               "útskýrir áhrif skjátíma á svefn",
@@ -715,12 +979,13 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Ferðalög",
         groups: [
           [
-            ["Ferðalangurinn Sölvi Már", "Leiðsögumaðurinn Dísa", "Ferðafélagið Varðan"],
+            ["Ferðalangurinn {karl}", "Leiðsögumaðurinn {kona}", "Ferðafélagið Varðan"],
             [
               "mælir með fimm földum perlum á Austfjörðum",
               "gefur ráð fyrir ódýrt sumarfrí",
               "segir frá gönguferð um hálendið",
               "velur bestu sundlaugar landsins",
+              "mælir með gönguleiðum í nágrenni {ef}",
             ],
           ],
         ],
@@ -729,7 +994,7 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Heimili",
         groups: [
           [
-            ["Innanhússarkitektinn Eva Sól", "Hönnunarstofan Fura"],
+            ["Innanhússarkitektinn {kona}", "Hönnunarstofan Fura"],
             [
               "sýnir hvernig lítil íbúð verður rúmgóð",
               "kynnir nýja húsgagnalínu",
@@ -737,8 +1002,12 @@ export const CATEGORIES: readonly CategoryText[] = [
             ],
           ],
           [
-            ["Garðyrkjumaðurinn Jón Geir"],
-            ["gefur ráð um haustverkin í garðinum", "kennir réttu handtökin við klippingu trjáa"],
+            ["Garðyrkjumaðurinn {karl}", "Smiðurinn {karl}"],
+            [
+              "gefur ráð um haustverkin í garðinum",
+              "kennir réttu handtökin við klippingu trjáa",
+              "gefur ráð um viðhald á gluggum",
+            ],
           ],
         ],
       },
@@ -746,7 +1015,12 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Tíska",
         groups: [
           [
-            ["Hönnuðurinn Lilja Rós", "Fataverslunin Spuni", "Prjónahönnuðurinn Embla"],
+            [
+              "Hönnuðurinn {kona}",
+              "Fataverslunin Spuni",
+              "Prjónahönnuðurinn {kona}",
+              "Fatahönnuðurinn {karl}",
+            ],
             [
               "kynnir nýja línu úr íslenskri ull",
               "sýnir haustlínuna",
@@ -760,7 +1034,7 @@ export const CATEGORIES: readonly CategoryText[] = [
         name: "Útivist",
         groups: [
           [
-            ["Fjallgöngukonan Harpa Lind", "Hjólreiðakappinn Ísak Hrafn", "Sjósundskonan Bára"],
+            ["Fjallgöngukonan {kona}", "Hjólreiðakappinn {karl}", "Sjósundskonan {kona}"],
             [
               "deilir ráðum fyrir byrjendur",
               "undirbýr ferð yfir Vatnajökul",
