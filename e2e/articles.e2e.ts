@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { TestServer } from "../server/testing";
+import { startHttpsServer } from "../server/testing/tls";
 import { launchBrowser, newPage, phone, screenshot, startApp, wide } from "./harness";
-import { startHttpsServer } from "./tls";
 
 let browser: Browser;
 let app: TestServer;

@@ -41,7 +41,7 @@ export interface SeenRequest {
 
 /** A started publisher. */
 export interface Publisher {
-  /** "http://127.0.0.1:port" */
+  /** "http://127.0.0.1:port" (https with TLS) */
   url: string;
   /** Sets (or replaces) the answer at `path`. */
   serve(path: string, resource: Resource): void;
@@ -89,9 +89,17 @@ export function rssDocument(title: string, link: string, entries: readonly Publi
   return `<?xml version="1.0" encoding="utf-8"?>\n<rss version="2.0"><channel><title>${xmlText(title)}</title><link>${xmlText(link)}</link><description>${xmlText(title)}</description>${items.join("\n")}</channel></rss>\n`;
 }
 
+/** Options of a publisher. */
+export interface PublisherOptions {
+  /** Serve https with this key and certificate (see `selfSignedCertificate`) instead of http. */
+  tls?: { key: Buffer; cert: Buffer };
+}
+
 /** Starts a publisher on a free port of 127.0.0.1. */
-export async function startPublisher(): Promise<Publisher> {
-  const app: FastifyInstance = Fastify({ logger: false });
+export async function startPublisher(options: PublisherOptions = {}): Promise<Publisher> {
+  const app = (
+    options.tls ? Fastify({ logger: false, https: options.tls }) : Fastify({ logger: false })
+  ) as FastifyInstance;
   const resources = new Map<string, Resource>();
   const live = new Map<string, LiveFeed>();
   const requests: SeenRequest[] = [];

@@ -1,3 +1,4 @@
+// Throw-away TLS for tests: a self-signed certificate for 127.0.0.1, and an https server on loopback.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import type { RequestListener } from "node:http";
