@@ -84,6 +84,8 @@ export default defineConfig({
   ],
   build: {
     outDir: "dist",
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: true,
   },
 });

@@ -1,7 +1,7 @@
 // The installable app offline: its manifest, the service worker's app shell, feeds and pictures kept
 // from the last visit, opened-item reports sent after the network returns, and updates that never
 // mix two versions.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -193,6 +193,52 @@ describe("offline", () => {
       // The app's own paths open offline too, a deep link included.
       await page.goto(`${app.url}/stillingar`);
       await page.getByTestId("settings-screen").waitFor({ timeout: 10_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("opens screens whose code is loaded on first use from a cold start offline", async () => {
+    const { context, page, errors } = await offlineCapablePage();
+    try {
+      await page.goto(app.url);
+      await headings(page);
+      await waitForControl(page);
+      // Every file of the build, the split screens' files included, is in the precache.
+      const split = readdirSync(join(inject("distDir"), "assets")).filter((name) =>
+        /^(settings_screen|filtering_screen|news_detail_mobile|topic_screen)-.*\.js$/.test(name),
+      );
+      expect(split).toHaveLength(4);
+      const precache = async () => {
+        const names = await page.evaluate(() => caches.keys());
+        return cachedPaths(page, names.find((name) => name.startsWith("workbox-precache")) ?? "");
+      };
+      await expect
+        .poll(async () => {
+          const kept = await precache();
+          return split.filter((name) => !kept.some((path) => path.startsWith(`/assets/${name}`)));
+        })
+        .toEqual([]);
+      await page.close();
+
+      // A new window with no network: the app and its screens come from the worker alone.
+      await context.setOffline(true);
+      const cold = await context.newPage();
+      cold.on("pageerror", (error) => errors.push(String(error)));
+      const fromWorker: string[] = [];
+      cold.on("response", (response) => {
+        if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
+      });
+      await cold.goto(app.url);
+      await headings(cold);
+      await cells(cold).first().click();
+      await cold.getByTestId("news-detail-mobile").waitFor({ timeout: 10_000 });
+      await cold.goBack();
+      await cold.getByRole("button", { name: "Viðmót" }).click();
+      await cold.getByTestId("settings-screen").waitFor({ timeout: 10_000 });
+      const loaded = fromWorker.filter((path) => /\/(settings_screen|news_detail_mobile)-/.test(path));
+      expect(loaded.length).toBeGreaterThanOrEqual(2);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

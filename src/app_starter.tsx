@@ -6,8 +6,7 @@ import { Styles } from "./ui/constants/styles";
 import { useAppStore } from "./ui/hooks";
 import { KardoProgressIndicator } from "./ui/kardo_indicator";
 import { useNavigator } from "./ui/navigator";
-import { Home } from "./ui/screens/home";
-import { NewsDetailMobile } from "./ui/screens/news_detail_mobile";
+import { Home, NewsDetailMobile } from "./ui/screens/lazy_screens";
 import { Utils } from "./ui/utils";
 
 /** Props of `AppStarter`: the ids of a deep-linked item or topic, none on a plain home route. */

@@ -2,8 +2,7 @@ import { isValidElement, type ReactElement } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppStarter } from "./app_starter";
 import { parseDecimal, Router, Routing } from "./routing";
-import { FilteringScreen } from "./ui/screens/filtering/filtering_screen";
-import { SettingsScreen } from "./ui/screens/settings/settings_screen";
+import { FilteringScreen, SettingsScreen } from "./ui/screens/lazy_screens";
 
 beforeAll(() => Routing.setupRouter());
 

@@ -1,8 +1,7 @@
 import { createElement, type ReactElement } from "react";
 import { AppStarter } from "./app_starter";
 import { type NavigatorState, PageRoute } from "./ui/navigator";
-import { FilteringScreen } from "./ui/screens/filtering/filtering_screen";
-import { SettingsScreen } from "./ui/screens/settings/settings_screen";
+import { FilteringScreen, SettingsScreen } from "./ui/screens/lazy_screens";
 
 /** The parameters of a match: each name with its values, path parameters before query values. */
 export type RouteParams = Map<string, string[]>;

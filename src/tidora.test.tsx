@@ -93,7 +93,10 @@ describe("Tidora", () => {
         .navigatorKey?.currentState?.getRoutes()
         .map((r) => r.path);
     await vi.waitFor(() => expect(paths()).toEqual(["/frett/123?x=1", null]));
-    await vi.waitFor(() => expect(screen.getByTestId("news-detail-mobile")).toBeTruthy());
+    // The article page's code is loaded when it is first shown.
+    await vi.waitFor(() => expect(screen.getByTestId("news-detail-mobile")).toBeTruthy(), {
+      timeout: 10_000,
+    });
   });
 
   it("pushes no article for a deep-linked item on a wide screen", async () => {
@@ -195,7 +198,7 @@ describe("NavigationService", () => {
     const length = window.history.length;
 
     act(() => navigation().pushReplacement("/stillingar"));
-    expect(screen.getByTestId("settings-screen")).toBeTruthy();
+    expect(await screen.findByTestId("settings-screen", {}, { timeout: 10_000 })).toBeTruthy();
     expect(paths()).toEqual(["/stillingar"]);
     expect(window.history.length).toBe(length);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { offlineRules } from "./offline_rules";
-import { requestsToKeep } from "./service_worker";
+import { requestsToKeep } from "./service_worker_registration";
 
 const origin = "https://tidora.is";
 const at = (path: string) => new URL(path, origin);

@@ -216,7 +216,7 @@ describe("the feed", () => {
     const { store } = setUp(category({ feedItems: [item(1)] }));
     await act(async () => store.dispatch(InnerRouteChanged(InnerRoute.settings)));
     await settle();
-    expect(screen.getByTestId("settings-screen")).toBeTruthy();
+    expect(await screen.findByTestId("settings-screen", {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId("news-feed")).toBeNull();
   });
 

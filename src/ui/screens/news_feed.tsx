@@ -35,9 +35,7 @@ import { Curves, type ScrollController } from "../scroll_controller";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
-import { NewsDetailMobile } from "./news_detail_mobile";
-import { SettingsScreen } from "./settings/settings_screen";
-import { TopicScreen } from "./topic/topic_screen";
+import { NewsDetailMobile, SettingsScreen, TopicScreen } from "./lazy_screens";
 import { TopicSection, topicSectionHeight } from "./topic/topic_section";
 
 /** Props of `NewsFeed`. */

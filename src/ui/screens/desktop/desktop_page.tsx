@@ -10,9 +10,9 @@ import { Curves, ScrollController } from "../../scroll_controller";
 import { textStyle } from "../../text_style";
 import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
+import { TopicScreen } from "../lazy_screens";
 import { NewsDetail } from "../news_detail";
 import { NewsFeed } from "../news_feed";
-import { TopicScreen } from "../topic/topic_screen";
 
 /** The width-to-height ratio of the front page's advertisement. */
 export const frontPageAdRatio = 2.8277;
