@@ -41,15 +41,26 @@ export async function register(options: ServiceWorkerOptions): Promise<void> {
   const base = import.meta.env.BASE_URL || "/";
   const wb = new Workbox(`${base}sw.js`, { scope: base });
 
-  wb.addEventListener("activated", (event) => {
-    if (event.isUpdate) return;
-    // The first visit asked for its feed before the worker existed: have the worker keep those replies.
-    const urls = performance.getEntriesByType("resource").map((entry) => entry.name);
+  const keep = (urls: string[]) => {
     const urlsToCache = requestsToKeep(urls, window.location.origin, options.token?.());
     if (urlsToCache.length === 0) return;
     wb.messageSW({ type: "CACHE_URLS", payload: { urlsToCache } }).catch((error: unknown) =>
       debugPrint("service worker: keeping the first replies failed", error),
     );
+  };
+  wb.addEventListener("activated", (event) => {
+    if (event.isUpdate) return;
+    // The first visit asked for its feed before the worker existed: have the worker keep those replies,
+    // and those of requests still on their way, which reach it as they end (a request that went
+    // through the worker has a worker start time and is kept by the worker itself).
+    keep(performance.getEntriesByType("resource").map((entry) => entry.name));
+    if (typeof PerformanceObserver === "undefined") return;
+    const observer = new PerformanceObserver((list) => {
+      const missed = list.getEntries() as PerformanceResourceTiming[];
+      keep(missed.filter((entry) => entry.workerStart === 0).map((entry) => entry.name));
+    });
+    observer.observe({ type: "resource" });
+    setTimeout(() => observer.disconnect(), 60_000);
   });
 
   const replay = (): void => {
