@@ -23,6 +23,9 @@ import {
   seedDemoData,
 } from "./demo/data";
 import { FailureLog } from "./failure_log";
+import { Fetcher } from "./gather/fetcher";
+import { Gatherer } from "./gather/schedule";
+import type { Sources } from "./gather/sources";
 import { drawFavicon, drawLandscape, sharedPictures } from "./images";
 import { MostRead } from "./most_read";
 import { entriesJson, PageCache } from "./page_cache";
@@ -58,6 +61,8 @@ export type TidoraServer = {
   app: FastifyInstance;
   /** Publishes one demo item now (in the category of that ordinal, or a random one); gives its id. */
   publishNow(categoryOrdinal?: number): Promise<unknown>;
+  /** The gatherer of the sources' feeds, when the server was given sources. */
+  gatherer?: Gatherer;
   /** Stops publishing, closes the server and the database file. */
   close(): Promise<void>;
 };
@@ -80,6 +85,16 @@ export interface ServerOptions {
   failureSink?: (line: string) => void;
   /** How often the most-read lists are read again from the store. */
   mostReadRefreshMs?: number;
+  /** The providers and feeds to gather; with them the demo news is neither made nor published. */
+  sources?: Sources | null;
+  /** How gathering runs: its fetcher (tests give one that may reach loopback), retention, timers, log. */
+  gather?: {
+    fetcher?: Fetcher;
+    retentionMs?: number;
+    /** Poll on the feeds' timers (default true); false leaves polling to `gatherer.pollAll()`. */
+    start?: boolean;
+    log?: (line: string) => void;
+  };
 }
 
 /** The opened reports one token, and one address, may send in a minute unless the options say otherwise. */
@@ -108,10 +123,15 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   const store = await openStore({ dbFile: options.dbFile });
   const failures = new FailureLog(options.failureSink, now);
   const mostRead = new MostRead(store, { now, windowMs: MOST_READ_WINDOW_MS, size: MOST_READ_SIZE });
+  const sources = options.sources ?? null;
   let app: FastifyInstance;
   try {
-    await seedDemoData(store, now());
-    await catchUp(store, now());
+    if (sources) {
+      await store.gathered().applySources(sources);
+    } else {
+      await seedDemoData(store, now());
+      await catchUp(store, now());
+    }
     app = await buildApp({ store, catalog: await store.catalog(), options, now, failures, mostRead });
     await app.ready();
   } catch (error) {
@@ -123,8 +143,21 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   const recent = await recentHeadings(store);
   const publishNow = async (categoryOrdinal?: number): Promise<unknown> =>
     publishDemoItem(store, now(), categoryOrdinal, recent);
+  const fetcher = sources ? (options.gather?.fetcher ?? new Fetcher()) : undefined;
+  const gatherer =
+    sources && fetcher
+      ? new Gatherer({
+          sources,
+          store: store.gathered(),
+          fetcher,
+          now,
+          ...(options.gather?.retentionMs === undefined ? {} : { retentionMs: options.gather.retentionMs }),
+          ...(options.gather?.log ? { log: options.gather.log } : {}),
+        })
+      : undefined;
+  if (gatherer && options.gather?.start !== false) gatherer.start();
   const timers: NodeJS.Timeout[] = [];
-  const every = options.publishEveryMs ?? 0;
+  const every = sources ? 0 : (options.publishEveryMs ?? 0);
   const publishing = "publishing a demo item";
   if (every > 0) {
     timers.push(
@@ -156,6 +189,8 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     closing ??= (async () => {
       for (const timer of timers) clearInterval(timer);
       try {
+        await gatherer?.stop();
+        if (fetcher && fetcher !== options.gather?.fetcher) await fetcher.close();
         await app.close();
       } finally {
         await store.close();
@@ -163,7 +198,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     })();
     return closing;
   };
-  return { app, publishNow, close };
+  return { app, publishNow, close, ...(gatherer ? { gatherer } : {}) };
 }
 
 /** What the routes are built on. */
@@ -222,7 +257,8 @@ async function buildApp({
       `token:${(request.body as { userToken?: string } | undefined)?.userToken ?? ""}`,
   });
   const pictures = sharedPictures;
-  const settings = settingsJson(catalog);
+  const settings = settingsJson(catalog, options.sources ?? null);
+  const gathered = store.gathered();
   const categoryIds = new Set(catalog.categories.map((c) => c.id));
   /** A category's whole choice: the sub-categories and providers a reader may choose from. */
   const wholeCategory = new Map(
@@ -398,6 +434,9 @@ async function buildApp({
     { schema: { params: pictureParams } },
     async (request, reply) => {
       const { id, file } = request.params;
+      const own = file === `${id}@xx.jpg` ? await gathered.picture(id) : undefined;
+      // A gathered item shows the picture the server made of its own, or the app's placeholder.
+      if (own?.gathered) return own.jpeg ? sendJpeg(reply, own.jpeg) : notFound(reply, "No such picture");
       const picture = file === `${id}@xx.jpg` ? await store.itemPicture(id) : undefined;
       if (!picture) return notFound(reply, "No such picture");
       const variant = id % PICTURE_VARIANTS;
@@ -414,6 +453,8 @@ async function buildApp({
     { schema: { params: jpgFileParams } },
     async (request, reply) => {
       const providerId = Number.parseInt(request.params.file, 10);
+      const made = await gathered.favicon(providerId);
+      if (made) return sendJpeg(reply, made.jpeg);
       const color = await store.providerColor(providerId);
       if (color === undefined) return notFound(reply, "No such favicon");
       return sendJpeg(
@@ -530,8 +571,10 @@ async function buildApp({
 }
 
 /** The settings reply, built once: the categories do not change while the server runs. */
-function settingsJson(catalog: Catalog) {
-  const subs = catalog.subCategories;
+function settingsJson(catalog: Catalog, sources: Sources | null) {
+  // With sources, the sub-categories are those the sources name (the file may keep older ones).
+  const named = sources ? new Set(sources.subCategories.map((s) => s.id)) : null;
+  const subs = catalog.subCategories.filter((s) => named === null || named.has(s.id));
   const providers = catalog.categoryProviders;
   const strip = ({ id, ordinal, name }: { id: number; ordinal: number; name: string }) => ({
     id,

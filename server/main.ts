@@ -1,10 +1,13 @@
 // `npm start` runs this: the content server on PORT (8080) and HOST (127.0.0.1), with its database at
 // TIDORA_DB (data/tidora.db under the project) and a new demo item every TIDORA_PUBLISH_MS (60000; 0 stops
-// publishing). TIDORA_LOG=1 logs every request. Ctrl-C stops it cleanly.
+// publishing). TIDORA_LOG=1 logs every request. TIDORA_SOURCES names a sources file: the server then
+// gathers those feeds instead of making demo news, keeping items for TIDORA_RETENTION_DAYS (30).
+// Ctrl-C stops it cleanly.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type TidoraServer } from "./app";
+import { readSources, type Sources, SourcesError } from "./gather/sources";
 import { StorageError } from "./store/store";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -25,13 +28,31 @@ function wholeNumber(name: string, fallback: number, max: number): number {
 const port = wholeNumber("PORT", 8080, 65535);
 const host = process.env.HOST?.trim() || "127.0.0.1";
 const publishEveryMs = wholeNumber("TIDORA_PUBLISH_MS", 60_000, 2 ** 31 - 1);
+const retentionDays = wholeNumber("TIDORA_RETENTION_DAYS", 30, 3650);
+if (retentionDays === 0) fail("TIDORA_RETENTION_DAYS must be at least 1");
+const sourcesFile = process.env.TIDORA_SOURCES?.trim();
+let sources: Sources | null = null;
+if (sourcesFile) {
+  try {
+    sources = readSources(resolve(sourcesFile));
+  } catch (error) {
+    if (error instanceof SourcesError) fail(error.message);
+    throw error;
+  }
+}
 const given = process.env.TIDORA_DB?.trim();
 const dbFile = given ? resolve(given) : join(root, "data", "tidora.db");
 if (!given) mkdirSync(join(root, "data"), { recursive: true });
 
 let server: TidoraServer;
 try {
-  server = await createServer({ dbFile, publishEveryMs, logger: process.env.TIDORA_LOG === "1" });
+  server = await createServer({
+    dbFile,
+    publishEveryMs,
+    logger: process.env.TIDORA_LOG === "1",
+    sources,
+    gather: { retentionMs: retentionDays * 24 * 60 * 60_000 },
+  });
 } catch (error) {
   if (error instanceof StorageError) fail(error.message);
   throw error;
@@ -49,7 +70,11 @@ try {
 
 const local = ["127.0.0.1", "0.0.0.0", "::", "::1", "localhost"].includes(host);
 const shown = local ? "localhost" : host.includes(":") ? `[${host}]` : host;
-const every = publishEveryMs > 0 ? `a new demo item every ${publishEveryMs / 1000} s` : "no live publishing";
+const every = sources
+  ? `gathering ${sources.feeds.length} feeds of ${sources.providers.length} providers`
+  : publishEveryMs > 0
+    ? `a new demo item every ${publishEveryMs / 1000} s`
+    : "no live publishing";
 console.log(`Tidora is running at http://${shown}:${port} (database ${dbFile}, ${every}). Ctrl-C stops it.`);
 
 let stopping = false;

@@ -3,7 +3,7 @@
 // feed. New items are put into place as they arrive; nothing is read again. The number of choices kept,
 // the items of each and the bookmarks are bounded, so memory does not grow with the database.
 import { articlePath, faviconPath, formatSiteDate } from "./replies";
-import type { FeedKey, FeedRow, Store } from "./store/store";
+import type { FeedKey, FeedRow, ItemChanges, Store } from "./store/store";
 
 /** How many of a choice's newest items are kept: the first two pages of the app. */
 export const HEAD_SIZE = 200;
@@ -21,20 +21,25 @@ export interface PageRequest {
   count: number;
 }
 
-/** An item and the three parts of its JSON text around the link's origin and the read mark. */
+/**
+ * An item and the parts of its JSON text around the link's origin and the read mark. A gathered item
+ * links to its publisher, so its text needs no origin: `head` is null and `mid` holds the whole start.
+ */
 export interface Entry {
   row: FeedRow;
-  head: string;
+  head: string | null;
   mid: string;
   tail: string;
 }
 
 /** An item with its JSON text parts. */
 export function entryOf(row: FeedRow): Entry {
+  const start = `{"id":${row.id},"heading":${JSON.stringify(row.heading)},"link":`;
+  const rest = `,"siteDate":"${formatSiteDate(row.publishedAt)}","provider":${row.provider},"subCategory":${row.subCategory},"type":${row.type},"read":`;
   return {
     row,
-    head: `{"id":${row.id},"heading":${JSON.stringify(row.heading)},"link":"`,
-    mid: `${articlePath(row.id)}","siteDate":"${formatSiteDate(row.publishedAt)}","provider":${row.provider},"subCategory":${row.subCategory},"type":${row.type},"read":`,
+    head: row.link ? null : `${start}"`,
+    mid: row.link ? `${start}${JSON.stringify(row.link)}${rest}` : `${articlePath(row.id)}"${rest}`,
     tail: `,"providerLogo":"${faviconPath(row.provider)}","categoryId":${row.categoryId}}`,
   };
 }
@@ -47,7 +52,8 @@ export function entriesJson(entries: readonly Entry[], origin: string, read: Rea
   let out = "[";
   entries.forEach((e, index) => {
     if (index > 0) out += ",";
-    out += e.head + origin + e.mid + (read.has(e.row.id) ? "true" : "false") + e.tail;
+    out +=
+      (e.head === null ? "" : e.head + origin) + e.mid + (read.has(e.row.id) ? "true" : "false") + e.tail;
   });
   return `${out}]`;
 }
@@ -77,6 +83,7 @@ export class PageCache {
 
   constructor(private readonly store: Store) {
     store.onItems((rows) => this.add(rows));
+    store.onItemChanges((change) => this.change(change));
   }
 
   /** The entries of a page. */
@@ -164,6 +171,30 @@ export class PageCache {
     choice.bookmarks.delete(offset);
     choice.bookmarks.set(offset, { publishedAt: row.publishedAt, id: row.id });
     if (choice.bookmarks.size > MAX_BOOKMARKS) choice.bookmarks.delete(choice.bookmarks.keys().next().value!);
+  }
+
+  /**
+   * Takes changed headings into the kept entries; removed items make the choices of their categories
+   * be read again when next asked for (removals come rarely, in batches).
+   */
+  private change(c: ItemChanges): void {
+    const updated = new Map(c.updated.map((row) => [row.id, row]));
+    const removed = new Set(c.removed);
+    for (const [key, choice] of this.choices) {
+      if (removed.size > 0 && choice.head.some((e) => removed.has(e.row.id))) {
+        this.choices.delete(key);
+        continue;
+      }
+      if (removed.size > 0 && !choice.complete) choice.bookmarks.clear();
+      choice.head.forEach((e, i) => {
+        const row = updated.get(e.row.id);
+        if (row) choice.head[i] = entryOf(row);
+      });
+    }
+    for (const row of [...c.updated])
+      this.arrivals.set(row.categoryId, (this.arrivals.get(row.categoryId) ?? 0) + 1);
+    if (removed.size > 0)
+      for (const k of this.arrivals.keys()) this.arrivals.set(k, (this.arrivals.get(k) ?? 0) + 1);
   }
 
   /** Puts new items into place in every kept choice that they belong to. */

@@ -44,7 +44,7 @@ export function itemJson(row: ItemRow, origin: string): ItemJson {
   return {
     id: row.id,
     heading: row.heading,
-    link: `${origin}${articlePath(row.id)}`,
+    link: row.link || `${origin}${articlePath(row.id)}`,
     siteDate: formatSiteDate(row.publishedAt),
     provider: row.provider,
     subCategory: row.subCategory,

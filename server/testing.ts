@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createServer, type TidoraServer } from "./app";
+import { createServer, type ServerOptions, type TidoraServer } from "./app";
 
 /** A started test server: its base address ("http://127.0.0.1:port"), the server and a stop that cleans up. */
 export interface TestServer {
@@ -14,9 +14,12 @@ export interface TestServer {
 
 /**
  * Starts a server on a new temporary database, serving the built app from `staticDir` (default the
- * project's dist/; null serves no app). It never publishes on a timer: use `server.publishNow()`.
+ * project's dist/; null serves no app). It never publishes on a timer: use `server.publishNow()`. Given
+ * `sources`, it gathers them instead of making demo news (`gather` says how).
  */
-export async function startTestServer(opts: { staticDir?: string | null } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: { staticDir?: string | null } & Pick<ServerOptions, "sources" | "gather" | "now"> = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "tidora-test-"));
   let server: TidoraServer;
   try {
@@ -24,6 +27,9 @@ export async function startTestServer(opts: { staticDir?: string | null } = {}):
       dbFile: join(dir, "tidora.db"),
       staticDir: opts.staticDir,
       publishEveryMs: null,
+      ...(opts.sources ? { sources: opts.sources } : {}),
+      ...(opts.gather ? { gather: opts.gather } : {}),
+      ...(opts.now ? { now: opts.now } : {}),
     });
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });

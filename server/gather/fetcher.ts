@@ -146,25 +146,34 @@ export class Fetcher {
     let guarded = req.from !== "operator";
     const firstHost = target.host;
     let deadline: number | undefined;
-    for (let hop = 0; ; hop++) {
-      if (guarded) this.checkLiteral(target);
-      const host = this.hostSlots(target.host);
-      await host.acquire();
-      try {
-        await this.overall.acquire();
-        try {
-          deadline ??= Date.now() + limit;
-          const answer = await this.once(target, req, guarded, deadline, limit, maxBytes);
-          if (answer.redirect === undefined) return answer.response;
-          if (hop >= MAX_REDIRECTS) throw new FetchError("redirects", `more than ${MAX_REDIRECTS} redirects`);
-          target = answer.redirect;
-          if (target.host !== firstHost) guarded = true;
-        } finally {
-          this.overall.release();
+    // The slot of the host being asked, and one of the overall slots, are held across redirects that
+    // stay on that host, so that a redirect does not queue again behind other requests.
+    let held: { host: string; slots: Slots } | undefined;
+    const release = () => {
+      if (!held) return;
+      this.overall.release();
+      held.slots.release();
+      held = undefined;
+    };
+    try {
+      for (let hop = 0; ; hop++) {
+        if (guarded) this.checkLiteral(target);
+        if (held?.host !== target.host) {
+          release();
+          const slots = this.hostSlots(target.host);
+          await slots.acquire();
+          await this.overall.acquire();
+          held = { host: target.host, slots };
         }
-      } finally {
-        host.release();
+        deadline ??= Date.now() + limit;
+        const answer = await this.once(target, req, guarded, deadline, limit, maxBytes);
+        if (answer.redirect === undefined) return answer.response;
+        if (hop >= MAX_REDIRECTS) throw new FetchError("redirects", `more than ${MAX_REDIRECTS} redirects`);
+        target = answer.redirect;
+        if (target.host !== firstHost) guarded = true;
       }
+    } finally {
+      release();
     }
   }
 

@@ -3,6 +3,8 @@
 import { existsSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import Database from "better-sqlite3";
+import type { GatheredStore } from "./gathered";
+import { SqliteGathered } from "./sqlite_gathered";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
 import {
   type ArticleRow,
@@ -11,6 +13,7 @@ import {
   type ChoiceRow,
   type FeedRow,
   type ItemBatch,
+  type ItemChanges,
   type ItemRef,
   type MostReadQuery,
   type OpeningResult,
@@ -29,7 +32,8 @@ import {
 /** The schema version that this server brings a file to. */
 export const SQLITE_SCHEMA_VERSION = SQLITE_MIGRATIONS.length;
 
-const FEED_COLUMNS = `i.id AS id, i.heading AS heading, i.published_at AS publishedAt, i.provider_id AS provider,
+const FEED_COLUMNS = `i.id AS id, i.heading AS heading,
+  (SELECT g.link FROM gathered_items g WHERE g.item_id = i.id) AS link, i.published_at AS publishedAt, i.provider_id AS provider,
   i.sub_category_id AS subCategory, i.type AS type, i.category_id AS categoryId`;
 
 /** Options of `SqliteStore.open`. */
@@ -212,6 +216,8 @@ export class SqliteStore implements Store {
   private readonly s: ReturnType<typeof prepareReads>;
   private readonly w: ReturnType<typeof prepareWrites>;
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
+  private readonly changeListeners = new Set<(change: ItemChanges) => void>();
+  private gatheredStore: SqliteGathered | undefined;
 
   private constructor(
     private readonly db: Database.Database,
@@ -342,6 +348,7 @@ export class SqliteStore implements Store {
       rows.push({
         id,
         heading: item.heading,
+        link: null,
         publishedAt: item.publishedAt,
         provider: item.providerId,
         subCategory: item.subCategoryId,
@@ -375,6 +382,21 @@ export class SqliteStore implements Store {
   onItems(listener: (rows: readonly FeedRow[]) => void): () => void {
     this.itemListeners.add(listener);
     return () => this.itemListeners.delete(listener);
+  }
+
+  onItemChanges(listener: (change: ItemChanges) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  gathered(): GatheredStore {
+    this.gatheredStore ??= new SqliteGathered(this.writer, this.db, (fn) => this.run(fn), {
+      added: (rows) => this.announce(rows),
+      changed: (change) => {
+        for (const listener of this.changeListeners) listener(change);
+      },
+    });
+    return this.gatheredStore;
   }
 
   recordOpening(

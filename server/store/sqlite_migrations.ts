@@ -113,4 +113,39 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
      GROUP BY o.item_id, o.opened_at / 3600000;
    DROP INDEX IF EXISTS items_feed;
    CREATE INDEX IF NOT EXISTS items_page ON items (category_id, published_at DESC, id DESC, sub_category_id, provider_id);`,
+  // 5: gathered news: what each gathered item was found as (its link to the publisher; an item without
+  // a row here has its article page on this server), the polled feeds, and the pictures and favicons the
+  // server made. Only what is missing is created.
+  `CREATE TABLE IF NOT EXISTS gathered_items (
+     item_id INTEGER PRIMARY KEY REFERENCES items(id),
+     provider_id INTEGER NOT NULL,
+     guid TEXT,
+     link TEXT NOT NULL,
+     link_key TEXT NOT NULL,
+     pictures TEXT NOT NULL,
+     picture_state INTEGER NOT NULL DEFAULT 0,
+     first_seen INTEGER NOT NULL
+   );
+   CREATE UNIQUE INDEX IF NOT EXISTS gathered_guid ON gathered_items (provider_id, guid) WHERE guid IS NOT NULL;
+   CREATE INDEX IF NOT EXISTS gathered_link ON gathered_items (provider_id, link_key);
+   CREATE INDEX IF NOT EXISTS gathered_pending ON gathered_items (picture_state) WHERE picture_state = 0;
+   CREATE TABLE IF NOT EXISTS feeds (
+     url TEXT PRIMARY KEY,
+     etag TEXT,
+     last_modified TEXT,
+     last_polled_at INTEGER,
+     last_ok_at INTEGER,
+     last_error TEXT,
+     last_error_at INTEGER,
+     failures INTEGER NOT NULL DEFAULT 0,
+     next_poll_at INTEGER,
+     entries INTEGER NOT NULL DEFAULT 0,
+     items_added INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE IF NOT EXISTS item_pictures (item_id INTEGER PRIMARY KEY REFERENCES items(id), jpeg BLOB NOT NULL);
+   CREATE TABLE IF NOT EXISTS provider_favicons (
+     provider_id INTEGER PRIMARY KEY REFERENCES providers(id),
+     jpeg BLOB NOT NULL,
+     made_at INTEGER NOT NULL
+   );`,
 ];

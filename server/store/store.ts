@@ -1,5 +1,6 @@
 // The content server's storage interface: every read and write of the server's data, asynchronous, so
 // that an embedded SQLite file and a shared database server can stand behind it alike.
+import type { GatheredStore } from "./gathered";
 
 /** A store failure worth one clear line to the operator (missing folder, locked or unreadable file). */
 export class StorageError extends Error {
@@ -15,6 +16,8 @@ export class StoreBusyError extends StorageError {
 export interface FeedRow {
   id: number;
   heading: string;
+  /** The publisher's address of a gathered item; none (or null) for an item with an article page here. */
+  link?: string | null;
   publishedAt: number;
   provider: number;
   subCategory: number;
@@ -182,6 +185,12 @@ export interface OpeningResult {
   firstByReader: boolean;
 }
 
+/** Items changed in place (a new heading) or removed (past the retention). */
+export interface ItemChanges {
+  updated: readonly FeedRow[];
+  removed: readonly number[];
+}
+
 /** The storage of the content server. Every method may reject with a `StorageError`. */
 export interface Store {
   /** The newest schema step applied. */
@@ -211,6 +220,10 @@ export interface Store {
   pruneReads(since: number): Promise<void>;
   /** Calls `listener` with the items added through this store, after they are committed. */
   onItems(listener: (rows: readonly FeedRow[]) => void): () => void;
+  /** Calls `listener` with the items whose heading changed or that were removed, after the commit. */
+  onItemChanges(listener: (change: ItemChanges) => void): () => void;
+  /** The gathered news: feeds, their items, pictures and favicons. */
+  gathered(): GatheredStore;
 
   /** The categories, sub-categories and providers. */
   catalog(): Promise<Catalog>;
