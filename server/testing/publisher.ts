@@ -93,9 +93,11 @@ export function rssDocument(title: string, link: string, entries: readonly Publi
 export interface PublisherOptions {
   /** Serve https with this key and certificate (see `selfSignedCertificate`) instead of http. */
   tls?: { key: Buffer; cert: Buffer };
+  /** The port of 127.0.0.1 to listen on (default 0: a free one). */
+  port?: number;
 }
 
-/** Starts a publisher on a free port of 127.0.0.1. */
+/** Starts a publisher on 127.0.0.1 (on a free port unless `options.port` names one). */
 export async function startPublisher(options: PublisherOptions = {}): Promise<Publisher> {
   const app = (
     options.tls ? Fastify({ logger: false, https: options.tls }) : Fastify({ logger: false })
@@ -142,7 +144,7 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
     return send(path, reply, r, typeof ifNoneMatch === "string" ? ifNoneMatch : undefined);
   });
 
-  base = await app.listen({ host: "127.0.0.1", port: 0 });
+  base = await app.listen({ host: "127.0.0.1", port: options.port ?? 0 });
   const touch = (path: string, feed: LiveFeed) => {
     const hash = createHash("sha1").update(JSON.stringify(feed.entries)).digest("hex").slice(0, 16);
     feed.etag = `"${hash}"`;

@@ -1,0 +1,44 @@
+// `npm run publisher`: the publisher of invented feeds on 127.0.0.1 (PORT, default 8090), for trying the
+// server's gathering by hand with server/testing/sources.example.json. Three invented providers with one
+// feed each; a new entry appears in one of them every PUBLISH_MS (default 60000). Ctrl-C stops it.
+
+import { inventedEntries, inventedHeading } from "../server/testing/invented";
+import { startPublisher } from "../server/testing/publisher";
+
+const port = Number(process.env.PORT ?? 8090);
+const every = Number(process.env.PUBLISH_MS ?? 60_000);
+const pub = await startPublisher({ port });
+const feeds = [
+  { path: "/fjardarpostur/rss.xml", title: "Fjarðarpósturinn" },
+  { path: "/skjalftavakt/rss.xml", title: "Skjálftavaktin" },
+  { path: "/visindavarp/rss.xml", title: "Vísindavarpið" },
+];
+const now = Date.now();
+feeds.forEach((f, i) => {
+  pub.feed(f.path, f.title, inventedEntries(pub.url, f.path, 20, now, i));
+});
+pub.serve("/", { body: "<!doctype html><title>Útgefandi</title>", type: "text/html; charset=utf-8" });
+
+let n = 0;
+const timer = setInterval(() => {
+  n++;
+  const f = feeds[n % feeds.length]!;
+  const id = `live-${Date.now()}`;
+  pub.publish(f.path, {
+    guid: id,
+    title: inventedHeading(n * 7 + 3),
+    link: `${pub.url}${f.path.replace("rss.xml", "")}${id}`,
+    date: new Date().toUTCString(),
+  });
+  console.log(`published in ${f.title}`);
+}, every);
+
+console.log(
+  `Publisher of invented feeds at ${pub.url} (${feeds.map((f) => f.path).join(", ")}). Ctrl-C stops it.`,
+);
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    clearInterval(timer);
+    void pub.stop().then(() => process.exit(0));
+  });
+}
