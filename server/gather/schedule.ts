@@ -83,11 +83,16 @@ export class Gatherer {
     return this.options.store.feeds();
   }
 
-  /** Polls every feed once, then makes the pictures (for tests, tools and the benchmark). */
+  /** Polls every feed once, then makes the pictures (for tests and tools). */
   async pollAll(): Promise<PollOutcome[]> {
-    const outcomes = await Promise.all(this.options.sources.feeds.map((f) => this.poll(f)));
+    const outcomes = await this.pollFeeds();
     await this.pictures();
     return outcomes;
+  }
+
+  /** Polls every feed once, leaving the pictures for later (the benchmark). */
+  pollFeeds(): Promise<PollOutcome[]> {
+    return Promise.all(this.options.sources.feeds.map((f) => this.poll(f)));
   }
 
   /** Polls one feed and records the outcome; never throws. */

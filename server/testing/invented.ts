@@ -42,7 +42,7 @@ export function inventedEntries(
   seed: number,
   picture?: string,
 ): PublishedEntry[] {
-  const folder = path.replace(/[^/]*$/, "");
+  const folder = `${path.replace(/\.xml$/, "")}/`;
   return Array.from({ length: count }, (_, i) => ({
     guid: `${path}#${i}`,
     title: `${inventedHeading(seed * 31 + i)} (${i + 1})`,
