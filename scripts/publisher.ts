@@ -2,6 +2,7 @@
 // server's gathering by hand with server/testing/sources.example.json. Three invented providers with one
 // feed each; a new entry appears in one of them every PUBLISH_MS (default 60000). Ctrl-C stops it.
 
+import { picture } from "../server/testing/feeds";
 import { inventedEntries, inventedHeading } from "../server/testing/invented";
 import { startPublisher } from "../server/testing/publisher";
 
@@ -14,10 +15,16 @@ const feeds = [
   { path: "/visindavarp/rss.xml", title: "Vísindavarpið" },
 ];
 const now = Date.now();
-feeds.forEach((f, i) => {
-  pub.feed(f.path, f.title, inventedEntries(pub.url, f.path, 20, now, i));
+pub.serve("/myndir/mynd.jpg", { body: await picture("jpeg", 800, 480), type: "image/jpeg" });
+pub.serve("/fjardarpostur/tafn.png", {
+  body: await picture("png", 128, 128, [31, 95, 139]),
+  type: "image/png",
 });
-pub.serve("/", { body: "<!doctype html><title>Útgefandi</title>", type: "text/html; charset=utf-8" });
+feeds.forEach((f, i) => {
+  pub.feed(f.path, f.title, inventedEntries(pub.url, f.path, 20, now, i, "/myndir/mynd.jpg"));
+  const home = f.path.replace("rss.xml", "");
+  pub.serve(home, { body: `<!doctype html><title>${f.title}</title>`, type: "text/html; charset=utf-8" });
+});
 
 let n = 0;
 const timer = setInterval(() => {

@@ -79,11 +79,11 @@ export function readSources(path: string): Sources {
 }
 
 /** The category id (1 to 6) of a slug ("frettir") or id. */
-function categoryId(value: unknown, key: string): number {
+function categoryId(value: unknown, key: string, file: string): number {
   const found = CATEGORIES.find((c) => c.slug === value || c.ordinal + 1 === value);
   if (!found) {
     const known = CATEGORIES.map((c) => c.slug).join(", ");
-    throw new SourcesError(`${key}: unknown category ${JSON.stringify(value)} (one of ${known})`);
+    throw new SourcesError(`${file}: ${key}: unknown category ${JSON.stringify(value)} (one of ${known})`);
   }
   return found.ordinal + 1;
 }
@@ -148,7 +148,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
   const subCategories: SourceSubCategory[] = [];
   const subIds = new Set<number>();
   for (const [slug, list] of Object.entries(obj(root.subCategories, "subCategories"))) {
-    const category = categoryId(slug, `subCategories.${slug}`);
+    const category = categoryId(slug, `subCategories.${slug}`, file);
     arr(list, `subCategories.${slug}`).forEach((s, i) => {
       const key = `subCategories.${slug}[${i}]`;
       const o = obj(s, key);
@@ -168,7 +168,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
     seenUrls.add(url);
     const providerId = int(o.provider, `${key}.provider`);
     if (!providerIds.has(providerId)) fault(`${key}.provider`, `no provider has the id ${providerId}`);
-    const cat = categoryId(o.category, `${key}.category`);
+    const cat = categoryId(o.category, `${key}.category`, file);
     const ofCategory = (id: number, at: string) => {
       const sub = subCategories.find((s) => s.id === id);
       if (!sub) fault(at, `no sub-category has the id ${id}`);

@@ -184,7 +184,9 @@ export class SqliteGathered implements GatheredStore {
     const s = this.s;
     await this.write(() => {
       if (s.getMeta.get("seeded_at") !== undefined) {
-        throw new StorageError("it holds the demo news; give TIDORA_DB a new file for gathered news");
+        throw new StorageError(
+          "this database file holds the demo news; give TIDORA_DB a new file for gathered news",
+        );
       }
       for (const c of CATEGORIES) {
         s.upsertCategory.run({
