@@ -99,7 +99,6 @@ export class Gatherer {
   async poll(feed: SourceFeed): Promise<PollOutcome> {
     const { store, fetcher } = this.options;
     const before = await store.feed(feed.url).catch(() => undefined);
-    const at = this.now();
     try {
       const answer = await fetcher.fetch(feed.url, {
         from: "operator",
@@ -152,7 +151,7 @@ export class Gatherer {
       try {
         await store.feedFailed(feed.url, {
           error: reason,
-          at: done || at,
+          at: done,
           nextAt: done + retryInMs,
           failures,
         });
@@ -183,12 +182,14 @@ export class Gatherer {
           const batch = await this.options.store.pendingPictures(PICTURES_AT_ONCE * 4);
           if (batch.length === 0) return;
           let next = 0;
+          let stored = 0;
           const worker = async () => {
             while (next < batch.length && !this.stopped) {
               const job = batch[next++]!;
               const jpeg = await itemPicture(this.options.fetcher, job.pictures, job.link).catch(() => null);
               try {
                 await this.options.store.setPicture(job.itemId, jpeg);
+                stored++;
               } catch (error) {
                 this.log(`the picture of item ${job.itemId} could not be stored: ${describe(error)}`);
                 return;
@@ -196,6 +197,8 @@ export class Gatherer {
             }
           };
           await Promise.all(Array.from({ length: PICTURES_AT_ONCE }, worker));
+          // A store that takes none of them would hand out the same batch again: try later instead.
+          if (stored === 0) return;
         }
       } finally {
         this.picturesRun = undefined;
