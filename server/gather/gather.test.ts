@@ -431,3 +431,50 @@ describe("the sources file", () => {
     }
   });
 });
+
+describe("polling on the feeds' own timers", () => {
+  it("polls each feed on its interval, and a failing one backs off without holding up the other", async () => {
+    const own = await startPublisher();
+    own.feed("/heil.xml", "Heil", [{ guid: "h1", title: "Frétt á réttum tíma", link: `${own.url}/h/1` }]);
+    own.serve("/bilud.xml", { status: 500, type: "text/plain" });
+    const timed: Sources = {
+      providers: [{ id: 401, name: "Tímaveitan", site: `${own.url}/`, color: "#336699" }],
+      subCategories: [{ id: 11, categoryId: 1, ordinal: 0, name: "Innlent" }],
+      feeds: ["/heil.xml", "/bilud.xml"].map((path) => ({
+        url: `${own.url}${path}`,
+        providerId: 401,
+        categoryId: 1,
+        subCategory: 11,
+        rules: [],
+        intervalMs: 150,
+      })),
+    };
+    const ownFetcher = new Fetcher({ allowLoopback: true });
+    const running = await startTestServer({
+      staticDir: null,
+      sources: timed,
+      gather: { fetcher: ownFetcher, log: () => {} },
+    });
+    try {
+      await expect
+        .poll(() => own.count("/heil.xml"), { timeout: 20_000, interval: 50 })
+        .toBeGreaterThanOrEqual(8);
+      // Healthy: every 150 ms. Failing: after 150, 300, 600, 1200 ms (a quarter either way).
+      expect(own.count("/bilud.xml")).toBeLessThanOrEqual(5);
+      expect(
+        own.requests.filter((r) => r.url === "/heil.xml").at(-1)!.headers["if-none-match"],
+      ).toBeDefined();
+      const states = await running.server.gatherer!.feedStates();
+      const failing = states.find((s) => s.url.endsWith("/bilud.xml"))!;
+      expect(failing.failures).toBeGreaterThanOrEqual(2);
+      expect(failing.lastError).toMatch(/500/);
+      expect(states.find((s) => s.url.endsWith("/heil.xml"))).toMatchObject({ failures: 0, lastError: null });
+      const items = (await running.server.app.inject("/tidora/api/v2/content/1/11/401/0/10/-1/")).json();
+      expect(items.content.map((i: Item) => i.heading)).toEqual(["Frétt á réttum tíma"]);
+    } finally {
+      await running.stop();
+      await ownFetcher.close();
+      await own.stop();
+    }
+  });
+});

@@ -94,6 +94,19 @@ describe("feed documents", () => {
     },
   );
 
+  it("marks entries with a video and skips only the entry that cannot be read", () => {
+    const feed = parse(`<?xml version="1.0"?><rss version="2.0"><channel><title>M</title>
+      <item><title>Myndskeið frá höfninni</title><link>${base}/v/1</link>
+        <enclosure url="${base}/v/1.mp4" type="video/mp4" length="9"/></item>
+      <item><title>Án tengils</title></item>
+      <item><title>Venjuleg frétt</title><link>${base}/v/2</link></item></channel></rss>`);
+    expect(feed.entries.map((e) => [e.title, e.video, e.pictures])).toEqual([
+      ["Myndskeið frá höfninni", true, []],
+      ["Venjuleg frétt", false, []],
+    ]);
+    expect(feed.skipped).toBe(1);
+  });
+
   it("reduces markup and entities in titles to plain text", () => {
     expect(plainText("<p>Hæ &amp; <script>x()</script>bless&nbsp;&#x2014; <i>öll</i></p>")).toBe(
       "Hæ & bless — öll",
