@@ -7,6 +7,7 @@ import { useAppStore } from "./ui/hooks";
 import { KardoProgressIndicator } from "./ui/kardo_indicator";
 import { useNavigator } from "./ui/navigator";
 import { Home, NewsDetailMobile } from "./ui/screens/lazy_screens";
+import { textStyle } from "./ui/text_style";
 import { Utils } from "./ui/utils";
 
 /** Props of `AppStarter`: the ids of a deep-linked item or topic, none on a plain home route. */
@@ -14,6 +15,9 @@ export interface AppStarterProps {
   readonly contentId?: number | null;
   readonly topicId?: number | null;
 }
+
+/** The line under the heartbeat while the server's categories are being asked for again. */
+export const unreachableText = "Næ ekki sambandi við fréttaveituna. Reyni aftur …";
 
 /** The loading panel while the state is loading, else `Home`. */
 function _startApp(store: AppStore) {
@@ -29,11 +33,23 @@ function _startApp(store: AppStore) {
         paddingTop: 14,
         background: cssColor(Styles.mainColorFor(state.theme)),
         display: "flex",
+        flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
       }}
     >
       <KardoProgressIndicator color={Coloring.gray} size={{ width: 50, height: 50 }} scale={0.8} />
+      <p
+        role="status"
+        style={{
+          ...textStyle(Styles.innerRouteTextStyle, { color: Styles.mainTextColorFor(state.theme) }),
+          margin: "12px 20px 0",
+          minHeight: "1.3em",
+          textAlign: "center",
+        }}
+      >
+        {state.settingsUnreachable ? unreachableText : ""}
+      </p>
     </div>
   );
 }

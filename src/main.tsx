@@ -39,7 +39,8 @@ async function main(): Promise<void> {
     persistor.load().catch(() => null),
   ]);
   if (reloading) return;
-  const store = createAppStore(appReducer, initial ?? AppState.loading(), createMiddleware(persistor));
+  const state = initial?.withUsableToken() ?? AppState.loading();
+  const store = createAppStore(appReducer, state, createMiddleware(persistor));
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<Tidora store={store} />);

@@ -61,6 +61,7 @@ describe("initialLinkPath", () => {
     ["https://tidora.is", null],
     // Only the first occurrence of each scheme goes, "http://" before "https://".
     ["https://h/frett/1?u=http://x", "/frett/1?u=x"],
+    ["HTTPS://TIDORA.IS/frett/5", "/frett/5"],
   ])("%j gives %j", (link, path) => {
     expect(initialLinkPath(link)).toBe(path);
   });

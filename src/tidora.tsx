@@ -4,6 +4,7 @@ import { NavigationService } from "./navigation_service";
 import { getInitialLink, listenForLinks } from "./platform/deep_links";
 import { onAppResumed } from "./platform/lifecycle";
 import { debugPrint } from "./platform/log";
+import { onBackOnline } from "./platform/network";
 import { ApplicationResumed } from "./redux/actions";
 import type { AppStore } from "./redux/store";
 import { Routing } from "./routing";
@@ -17,7 +18,7 @@ import { Utils } from "./ui/utils";
 
 /** The path of an initial link: the schemes removed, then the text from the first "/" (null without one). */
 export function initialLinkPath(link: string): string | null {
-  const text = link.replace("http://", "").replace("https://", "");
+  const text = link.replace(/http:\/\//i, "").replace(/https:\/\//i, "");
   const slash = text.indexOf("/");
   return slash < 0 ? null : text.slice(slash);
 }
@@ -104,6 +105,8 @@ export function Tidora({ store }: TidoraProps) {
   }, [applicationColor]);
 
   useEffect(() => onAppResumed(() => store.dispatch(ApplicationResumed())), [store]);
+  // The network coming back is a return as well: what waits for the server is asked for at once.
+  useEffect(() => onBackOnline(() => store.dispatch(ApplicationResumed())), [store]);
 
   useEffect(() => {
     initUniLinks(root.navigationService).catch((error: unknown) => {

@@ -19,7 +19,12 @@ export interface CategoryFields {
   lastUpdated: Date | null;
   isLoading: boolean;
   innerRoute: InnerRoute;
+  /** Why the last load of the first page failed: the server, or a device that was offline; null when it did not. */
+  loadFailure?: LoadFailure | null;
 }
+
+/** Why a category's first page could not be loaded. */
+export type LoadFailure = "server" | "offline";
 
 /** What `Category.copyWith` may change; absent or null keeps the old value. */
 export type CategoryChanges = {
@@ -43,6 +48,7 @@ export class Category implements CategoryFields {
   readonly lastUpdated: Date | null;
   readonly isLoading: boolean;
   readonly innerRoute: InnerRoute;
+  readonly loadFailure: LoadFailure | null;
 
   constructor(fields: CategoryFields) {
     this.id = fields.id;
@@ -58,6 +64,12 @@ export class Category implements CategoryFields {
     this.lastUpdated = fields.lastUpdated;
     this.isLoading = fields.isLoading;
     this.innerRoute = fields.innerRoute ?? InnerRoute.newest;
+    this.loadFailure = fields.loadFailure ?? null;
+  }
+
+  /** A copy with `loadFailure` set (null clears it). */
+  withLoadFailure(loadFailure: LoadFailure | null): Category {
+    return new Category({ ...this, loadFailure });
   }
 
   /** A copy with the given fields changed; lists and the date are passed on by reference. */

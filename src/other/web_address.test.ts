@@ -8,6 +8,10 @@ describe("articleAddress", () => {
     // Only the first "http:" changes, wherever it stands.
     ["http://example.is/?u=http://b.is", "https://example.is/?u=http://b.is"],
     ["https://example.is/?u=http://b.is", "https://example.is/?u=https://b.is"],
+    // Schemes match in any case.
+    ["HTTP://example.is/a", "https://example.is/a"],
+    ["Http://example.is/a", "https://example.is/a"],
+    ["HTTPS://example.is/a", "HTTPS://example.is/a"],
     // Loopback hosts keep their scheme: that traffic never leaves the machine.
     ["http://127.0.0.1:4173/demo/frett/5", "http://127.0.0.1:4173/demo/frett/5"],
     ["http://127.8.9.10/a", "http://127.8.9.10/a"],

@@ -11,14 +11,15 @@ export function isLoopbackHost(hostname: string): boolean {
 }
 
 /**
- * The address an article is framed at: its first "http:" made "https:", except on a loopback host,
- * whose traffic never leaves the machine and keeps its scheme. Null when it is not a web address.
+ * The address an article is framed at: its first "http:" (in any case) made "https:", except on a
+ * loopback host, whose traffic never leaves the machine and keeps its scheme. Null when it is not a
+ * web address.
  */
 export function articleAddress(url: string): string | null {
   const parsed = parse(url);
   if (parsed === null || !isWebAddress(url)) return null;
   if (isLoopbackHost(parsed.hostname)) return url;
-  return url.replace("http:", "https:");
+  return url.replace(/http:/i, "https:");
 }
 
 function parse(url: string): URL | null {

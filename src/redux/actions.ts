@@ -117,9 +117,32 @@ export const ItemLoaded = (
 
 export interface FailedLoadingItems {
   readonly type: "FailedLoadingItems";
+  /** The category whose first page could not be loaded; null for a next page. */
+  readonly destination: RouteDestination | null;
+  /** Whether the device was offline when it failed. */
+  readonly offline: boolean;
 }
-/** A reload or a next page failed. */
-export const FailedLoadingItems = (): FailedLoadingItems => ({ type: "FailedLoadingItems" });
+/** A reload (of `destination`) or a next page failed. */
+export const FailedLoadingItems = (
+  destination: RouteDestination | null = null,
+  offline = false,
+): FailedLoadingItems => ({ type: "FailedLoadingItems", destination, offline });
+
+export interface SettingsUnreachable {
+  readonly type: "SettingsUnreachable";
+}
+/** The server's categories could not be had; they are asked for again. */
+export const SettingsUnreachable = (): SettingsUnreachable => ({ type: "SettingsUnreachable" });
+
+export interface ContentNotFound {
+  readonly type: "ContentNotFound";
+  readonly contentId: number;
+}
+/** A linked item could not be had from the server. */
+export const ContentNotFound = (contentId: number): ContentNotFound => ({
+  type: "ContentNotFound",
+  contentId,
+});
 
 export interface ScrollEndedAction {
   readonly type: "ScrollEndedAction";
@@ -292,6 +315,8 @@ export type AppAction =
   | ItemLoadingStarted
   | ItemLoaded
   | FailedLoadingItems
+  | SettingsUnreachable
+  | ContentNotFound
   | ScrollEndedAction
   | FetchPendingCategories
   | SetPendingCategories

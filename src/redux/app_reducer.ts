@@ -45,7 +45,7 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case "TopicSelected":
       return state.copyWith({ selectedTopic: action.topic, deselectTopic: action.topic === null });
     case "DeselectContent":
-      return state.copyWith({ deselectFeedItem: true });
+      return state.copyWith({ deselectFeedItem: true }).withStatus({ missingContentId: null });
     case "ToggleBrowserAction":
       return state.copyWith({ useBrowser: action.useBrowser });
     case "ToggleReaderAction":
@@ -59,14 +59,22 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case "ChangeLayoutAction":
       return state.copyWith({ layout: action.layout });
     case "SelectedFeedItemChanged":
-      return selectedFeedItemChanged(state, action);
+      return selectedFeedItemChanged(state, action).withStatus({ missingContentId: null });
+    case "SelectContentWithId":
+      return state.missingContentId === null ? state : state.withStatus({ missingContentId: null });
+    case "ContentNotFound":
+      return state.withStatus({ missingContentId: action.contentId });
+    case "SettingsUnreachable":
+      return state.withStatus({ settingsUnreachable: true });
+    case "FailedLoadingItems":
+      return failedLoadingItems(state, action);
     case "SettingsChanged":
       return settingsChanged(state, action);
     case "SettingsLoaded":
-      return settingsLoaded(state, action);
+      return settingsLoaded(state, action).withStatus({ settingsUnreachable: false });
     case "ItemLoadingStarted": {
       const category = required(state.categories, action.destination, "The category");
-      state.categories.set(action.destination, category.copyWith({ isLoading: true }));
+      state.categories.set(action.destination, category.copyWith({ isLoading: true }).withLoadFailure(null));
       return state;
     }
     case "ItemLoaded":
@@ -196,10 +204,29 @@ function itemLoaded(state: AppState, action: ActionOf<"ItemLoaded">): AppState {
       isLoading: false,
     }),
   );
+  if (action.offset === 0) {
+    const loaded = state.categories.get(action.destination) as Category;
+    if (loaded.loadFailure !== null) state.categories.set(action.destination, loaded.withLoadFailure(null));
+  }
   return state.copyWith({
     categories: state.categories,
     pendingCategories: action.offset === 0 ? state.categories : null,
   });
+}
+
+/**
+ * A failed first page ends the category's loading and says why, so that the feed can tell the user
+ * and offer another try; a failed next page changes nothing.
+ */
+function failedLoadingItems(state: AppState, action: ActionOf<"FailedLoadingItems">): AppState {
+  if (action.destination === null) return state;
+  const category = state.categories.get(action.destination);
+  if (!category) return state;
+  state.categories.set(
+    action.destination,
+    category.copyWith({ isLoading: false }).withLoadFailure(action.offline ? "offline" : "server"),
+  );
+  return state.copyWith({ categories: state.categories });
 }
 
 function setPendingCategories(state: AppState, action: ActionOf<"SetPendingCategories">): AppState {

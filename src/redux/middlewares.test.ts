@@ -220,23 +220,69 @@ describe("start-up and settings", () => {
     expect(store.getState().isLoading).toBe(false);
   });
 
-  it("changes nothing on a reply with a non-zero status or a failed request, printing the reason", async () => {
+  it("prints why a try failed, tells the state, and asks again after 1, 2, 4 ... s until the settings arrive", async () => {
     const failing = stubApi();
     failing.fetchSettings
       .mockResolvedValueOnce(new server.SettingsResponse(1, "Þjónn í viðhaldi", []))
+      .mockRejectedValueOnce(new Error("offline"))
       .mockRejectedValueOnce(new Error("offline"));
-    const { store, types } = setup(AppState.loading(), failing);
+    const { store, api, types } = setup(AppState.loading(), failing);
     store.dispatch(ApplicationStarted());
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(0);
     expect(printed()).toContain("error from server: Þjónn í viðhaldi");
-    store.dispatch(ApplicationStarted());
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(printed()).toContain("Error fetch settings Error: offline");
-    expect(types()).toEqual([]);
+    expect(types()).toEqual(["SettingsUnreachable"]);
+    expect(store.getState().settingsUnreachable).toBe(true);
     expect(store.getState().isLoading).toBe(true);
+    // The pauses double: the second try after 1 s, the third 2 s later, the fourth 4 s after that.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(2);
+    expect(printed()).toContain("Error fetch settings Error: offline");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(types().slice(0, 5)).toEqual([
+      "SettingsUnreachable",
+      "SettingsUnreachable",
+      "SettingsUnreachable",
+      "SettingsLoaded",
+      "CategoryChanged",
+    ]);
+    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().settingsUnreachable).toBe(false);
+    // Once the settings are in, nothing more is asked for.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(4);
   });
 
-  it("prints a settings reply the reducer rejects and dispatches nothing further", async () => {
+  it("asks again at once on resume after a failed try, and waits no more than 60 s between tries", async () => {
+    const failing = stubApi();
+    failing.fetchSettings.mockRejectedValue(new Error("offline"));
+    const { store, api } = setup(AppState.loading(), failing);
+    store.dispatch(ApplicationStarted());
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch(ApplicationResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(2);
+    // The pause the resume cut short does not bring a try of its own.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(4000 + 8000 + 16_000 + 32_000);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(7);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(7);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.fetchSettings).toHaveBeenCalledTimes(8);
+  });
+
+  it("prints a settings reply the reducer rejects and asks again later", async () => {
     const bad = stubApi();
     bad.fetchSettings.mockResolvedValue(
       new server.SettingsResponse(0, "", [new server.Category(9, 8, "x", "x", 0, [], [])]),
@@ -244,7 +290,7 @@ describe("start-up and settings", () => {
     const { store, types } = setup(AppState.loading(), bad);
     store.dispatch(ApplicationStarted());
     await vi.advanceTimersByTimeAsync(2000);
-    expect(types()).toEqual([]);
+    expect(types()).toEqual(["SettingsUnreachable", "SettingsUnreachable"]);
     expect(printed().some((line) => line.startsWith("Error fetch settings "))).toBe(true);
   });
 
@@ -345,7 +391,9 @@ describe("category loading", () => {
     store.dispatch(CategoryChanged(news));
     await vi.advanceTimersByTimeAsync(2000);
     expect(types().slice(2)).toEqual(["CategoryChanged", "ItemLoadingStarted", "FailedLoadingItems"]);
-    expect(store.getState().categories.get(news)?.isLoading).toBe(true);
+    // The feed stops waiting and says why.
+    expect(store.getState().categories.get(news)?.isLoading).toBe(false);
+    expect(store.getState().categories.get(news)?.loadFailure).toBe("server");
   });
 
   it("ends before any request when the category is missing, completing a waiting handle", async () => {

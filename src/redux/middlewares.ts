@@ -3,10 +3,12 @@ import type { Category } from "../models/category_model";
 import type { CategorySettings } from "../models/category_settings_model";
 import { RouteDestination } from "../models/enums";
 import { debugPrint } from "../platform/log";
+import { isOffline } from "../platform/network";
 import {
   type ActionOf,
   type AppAction,
   CategoryChanged,
+  ContentNotFound,
   ContentOpened,
   FailedLoadingItems,
   FetchPendingCategories,
@@ -16,6 +18,7 @@ import {
   SelectedFeedItemChanged,
   SetPendingCategories,
   SettingsLoaded,
+  SettingsUnreachable,
   TopicSelected,
 } from "./actions";
 import { loggingMiddleware } from "./logging_middleware";
@@ -164,6 +167,48 @@ function destinationOfCategoryId(categoryId: number): RouteDestination {
   return RouteDestination.values[categoryId - 1] ?? RouteDestination.news;
 }
 
+/** The longest pause between two tries for the server's categories. */
+const settingsRetryMaxMs = 60_000;
+
+/**
+ * Asks again for the server's categories while the app has none: after 1, 2, 4 ... seconds (at most
+ * 60) from each failure, or at once when asked (the window came back into view, the network came back).
+ */
+class SettingsRetry {
+  private failures = 0;
+  /** Counts schedules and tries; a pause whose number has passed does nothing when it ends. */
+  private generation = 0;
+
+  constructor(private readonly clock: Clock) {}
+
+  /** The pause before the next try, which grows with each failure in a row. */
+  get nextPauseMs(): number {
+    return Math.min(1000 * 2 ** this.failures, settingsRetryMaxMs);
+  }
+
+  /** A try failed: schedule the next while the app still waits for the categories. */
+  failed(store: HandlerStore): void {
+    const pause = this.nextPauseMs;
+    this.failures += 1;
+    const mine = ++this.generation;
+    void this.clock.wait(pause).then(() => {
+      if (mine === this.generation && store.getState().isLoading) store.dispatch(FetchSettings());
+    });
+  }
+
+  /** Tries at once, in place of the scheduled try. */
+  now(store: HandlerStore): void {
+    this.generation += 1;
+    store.dispatch(FetchSettings());
+  }
+
+  /** The categories arrived. */
+  succeeded(): void {
+    this.failures = 0;
+    this.generation += 1;
+  }
+}
+
 /** Start: ask for the settings. */
 function _createInitMiddleware(): AppMiddleware {
   return AppTypedMiddleware("ApplicationStarted", (store) => {
@@ -171,10 +216,17 @@ function _createInitMiddleware(): AppMiddleware {
   });
 }
 
-/** Resume: once settings have arrived, fetch them again and look for new items of the current category. */
-function _applicationDidResumeMiddleware(): AppMiddleware {
+/**
+ * Resume: once settings have arrived, fetch them again and look for new items of the current category.
+ * While the settings are being asked for again after a failure, ask at once.
+ */
+function _applicationDidResumeMiddleware(retry: SettingsRetry): AppMiddleware {
   return AppTypedMiddleware("ApplicationResumed", (store) => {
-    if (store.getState().isLoading) return;
+    const state = store.getState();
+    if (state.isLoading) {
+      if (state.settingsUnreachable) retry.now(store);
+      return;
+    }
     store.dispatch(FetchSettings());
     store.dispatch(FetchPendingCategories(store.getState().currentRoute));
   });
@@ -218,7 +270,7 @@ function _createCategoryChangedMiddleware(api: ApiOperations, clock: Clock): App
         await clock.wait(reloadPause);
         store.dispatch(ItemLoaded(topics, page.content, page.popularContent, 0, destination));
       } catch {
-        dispatchQuietly(store, FailedLoadingItems());
+        dispatchQuietly(store, FailedLoadingItems(destination, isOffline()));
       } finally {
         // A failed reload ends the pull-to-refresh wait too.
         completer?.complete();
@@ -290,20 +342,31 @@ function _createContentOpenedMiddleware(api: ApiOperations): AppMiddleware {
   });
 }
 
-/** Settings: load the server's categories, then the current category. */
-function _createFetchSettingsMiddleware(api: ApiOperations): AppMiddleware {
+/**
+ * Settings: load the server's categories, then the current category. While the app has none, a
+ * failure is told to the state and the settings are asked for again.
+ */
+function _createFetchSettingsMiddleware(api: ApiOperations, retry: SettingsRetry): AppMiddleware {
+  const failed = (store: HandlerStore) => {
+    if (!store.getState().isLoading) return;
+    dispatchQuietly(store, SettingsUnreachable());
+    retry.failed(store);
+  };
   return AppTypedMiddleware("FetchSettings", (store) => {
     void (async () => {
       try {
         const reply = await api.fetchSettings();
         if (reply.status !== 0) {
           debugPrint(`error from server: ${reply.message}`);
+          failed(store);
           return;
         }
         store.dispatch(SettingsLoaded(reply.categories));
+        retry.succeeded();
         store.dispatch(CategoryChanged(store.getState().currentRoute, false, null, false));
       } catch (error) {
         debugPrint(`Error fetch settings ${errorText(error)}`);
+        failed(store);
       }
     })();
   });
@@ -322,6 +385,7 @@ function _getContentByIdMiddleware(api: ApiOperations, clock: Clock): AppMiddlew
         store.dispatch(ContentOpened(item));
       } catch {
         debugPrint("FAILED TO GET CONTENT");
+        dispatchQuietly(store, ContentNotFound(action.contentId));
       }
     })();
   });
@@ -385,15 +449,16 @@ export function createMiddleware(
   api: ApiOperations = defaultApi,
   clock: Clock = systemClock,
 ): AppMiddleware[] {
+  const settingsRetry = new SettingsRetry(clock);
   return [
     loggingMiddleware,
     _createInitMiddleware(),
-    _applicationDidResumeMiddleware(),
+    _applicationDidResumeMiddleware(settingsRetry),
     _createCategoryChangedMiddleware(api, clock),
     _createSettingsChangedMiddleware(),
     _createScrollMiddleware(api),
     _createContentOpenedMiddleware(api),
-    _createFetchSettingsMiddleware(api),
+    _createFetchSettingsMiddleware(api, settingsRetry),
     _getContentByIdMiddleware(api, clock),
     _getTopicByIdMiddleware(api),
     _createFetchPendingCategoriesMiddleware(api),

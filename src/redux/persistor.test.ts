@@ -269,6 +269,26 @@ describe("loading", () => {
     await fs.mkdir(filePath());
     await expect(new Persistor(storageIn()).load()).rejects.toThrow(/^On load: .*EISDIR/);
   });
+
+  it("never writes over a file it could not read, but does over one it could not decode", async () => {
+    const written: Uint8Array[] = [];
+    const unreadable: StateStorage = {
+      read: () => Promise.reject(new Error("NotReadableError")),
+      write: async (bytes) => {
+        written.push(bytes);
+      },
+    };
+    const kept = new Persistor(unreadable);
+    await expect(kept.load()).rejects.toThrow(/^On load: NotReadableError/);
+    await kept.save(loadedState());
+    expect(written).toHaveLength(0);
+
+    const undecodable: StateStorage = { ...unreadable, read: async () => utf8("{") };
+    const replaced = new Persistor(undecodable);
+    await expect(replaced.load()).rejects.toThrow(/^On load: /);
+    await replaced.save(loadedState());
+    expect(written).toHaveLength(1);
+  });
 });
 
 describe("saving after actions", () => {

@@ -34,6 +34,8 @@ export class Persistor {
   private readonly throttle: number;
   private scheduled = false;
   private lock: Promise<void> = Promise.resolve();
+  /** Set when the file is there but could not be read: it is never written over in this run. */
+  private keepFile = false;
 
   constructor(
     private readonly storage: StateStorage,
@@ -54,6 +56,9 @@ export class Persistor {
     try {
       bytes = await this.storage.read();
     } catch (error) {
+      // Whatever kept the file from being read (another window's write, a busy disk) may pass; the
+      // user's file must not be replaced by a fresh state made for want of it.
+      this.keepFile = true;
       throw this.failure("On load: ", error);
     }
     if (bytes === null) {
@@ -69,8 +74,12 @@ export class Persistor {
     }
   }
 
-  /** Serialises `state` and writes it once the writes started before it are done. */
+  /** Serialises `state` and writes it once the writes started before it are done; never after a failed read. */
   save(state: AppState): Promise<void> {
+    if (this.keepFile) {
+      this.log("not saving: the stored state could not be read and is kept as it is");
+      return this.lock;
+    }
     this.log("saving");
     const bytes = encodeState(state);
     const write = this.lock.then(async () => {

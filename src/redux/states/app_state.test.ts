@@ -199,3 +199,21 @@ describe("AppState.toJson", () => {
     expect(state.toJson().userSettings).toBeNull();
   });
 });
+
+describe("the stored token", () => {
+  it.each([
+    ["a UUID", "0b7e3c1a-4a8f-4c1e-9d2b-7f6a5e4d3c2b", true],
+    ["200 printable characters", "t".repeat(200), true],
+    ["an inner blank", "a b", true],
+    ["201 characters", "t".repeat(201), false],
+    ["the empty text", "", false],
+    ["a leading blank", " abc", false],
+    ["a line break", "ab\ncd", false],
+    ["a letter outside ASCII", "Þór", false],
+  ])("%s is kept only when a header and the server can carry it", (_, token, kept) => {
+    const state = AppState.fromJson({ currentRoute: 3, userToken: token }).withUsableToken();
+    expect(state.currentRoute).toBe(RouteDestination.sports);
+    if (kept) expect(state.userToken).toBe(token);
+    else expect(state.userToken).toMatch(uuidV4);
+  });
+});

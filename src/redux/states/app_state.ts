@@ -15,6 +15,17 @@ import type { Provider } from "../../models/provider_model";
 import { UserSettings } from "../../models/user_settings_model";
 import { debugPrint } from "../../platform/log";
 
+/** The longest token the content server accepts. */
+export const maxTokenLength = 200;
+
+/**
+ * Whether the server and a request header can carry `token`: 1 to 200 printable ASCII characters,
+ * with no blank at either end (a header value loses those).
+ */
+export function isUsableToken(token: string): boolean {
+  return token.length <= maxTokenLength && /^[\x21-\x7e]([\x20-\x7e]*[\x21-\x7e])?$/.test(token);
+}
+
 /** A record without fields; every state holds one. */
 export class ApiSettings {}
 
@@ -36,9 +47,19 @@ export interface AppStateFields {
   userToken: string;
   selectedFeedItem: FeedItem | null;
   selectedTopic: NewsTopic | null;
+  /** Whether the last try for the server's categories failed (they are being asked for again). */
+  settingsUnreachable?: boolean;
+  /** The id of a linked item that the server could not give, while the app shows that it is missing. */
+  missingContentId?: number | null;
 }
 
-type Changeable = Exclude<keyof AppStateFields, "apiSettings" | "userToken" | "useReader">;
+/** The fields that tell how the server has answered, changed only by `withStatus`. */
+export type AppStatusChanges = Partial<Pick<AppStateFields, "settingsUnreachable" | "missingContentId">>;
+
+type Changeable = Exclude<
+  keyof AppStateFields,
+  "apiSettings" | "userToken" | "useReader" | "settingsUnreachable" | "missingContentId"
+>;
 
 /** What `AppState.copyWith` may change; absent or null keeps the old value. */
 export type AppStateChanges = { [K in Changeable]?: AppStateFields[K] | null } & {
@@ -89,6 +110,8 @@ export class AppState implements AppStateFields {
   readonly userToken: string;
   readonly selectedFeedItem: FeedItem | null;
   readonly selectedTopic: NewsTopic | null;
+  readonly settingsUnreachable: boolean;
+  readonly missingContentId: number | null;
 
   constructor(fields: AppStateFields) {
     this.isLoading = fields.isLoading;
@@ -107,6 +130,13 @@ export class AppState implements AppStateFields {
     this.userToken = fields.userToken;
     this.selectedFeedItem = fields.selectedFeedItem;
     this.selectedTopic = fields.selectedTopic;
+    this.settingsUnreachable = fields.settingsUnreachable ?? false;
+    this.missingContentId = fields.missingContentId ?? null;
+  }
+
+  /** A copy with the server-status fields given changed (an absent one keeps its value). */
+  withStatus(changes: AppStatusChanges): AppState {
+    return new AppState({ ...this, ...changes });
   }
 
   /** The state before anything is known, with a new installation token. */
@@ -150,7 +180,18 @@ export class AppState implements AppStateFields {
       userToken: this.userToken,
       selectedFeedItem: changes.deselectFeedItem ? null : (changes.selectedFeedItem ?? this.selectedFeedItem),
       selectedTopic: changes.deselectTopic ? null : (changes.selectedTopic ?? this.selectedTopic),
+      settingsUnreachable: this.settingsUnreachable,
+      missingContentId: this.missingContentId,
     });
+  }
+
+  /**
+   * This state, or a copy with a new token when the server or a request header could not carry the
+   * stored one (which would break every request for good).
+   */
+  withUsableToken(): AppState {
+    if (isUsableToken(this.userToken)) return this;
+    return new AppState({ ...this, userToken: crypto.randomUUID() });
   }
 
   /** The persisted part of the state, keys in the file's order. */

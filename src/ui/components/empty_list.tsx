@@ -1,4 +1,5 @@
 import checklistSvg from "@material-symbols/svg-400/rounded/checklist.svg?raw";
+import refreshSvg from "@material-symbols/svg-400/rounded/refresh.svg?raw";
 import type { FontSize, UITheme } from "../../models/enums";
 import { NavigationService } from "../../navigation_service";
 import { locator } from "../../service_locator";
@@ -18,14 +19,64 @@ export interface EmptyListProps {
 
 /** Fills a feed that has nothing to show: a picture, why it is empty, and the way to the filtering screen. */
 export function EmptyList({ theme, fontSize }: EmptyListProps) {
-  const factor = fontScale(fontSize);
-  const textColor = Styles.mainTextColorFor(theme);
   const openFiltering = () => {
     void locator.get(NavigationService).pushReplacement("/midlar");
   };
   return (
+    <EmptyPanelFrame
+      testId="empty-list"
+      theme={theme}
+      fontSize={fontSize}
+      title="Ekkert að frétta?"
+      text="Engar fréttir fundust útfrá stillingunum þínum. Bættu endilega við fleiri miðlum og/eða flokkum"
+      button={{ icon: checklistSvg, label: "Miðlar & flokkar", onTap: openFiltering }}
+    />
+  );
+}
+
+/** Props of `FeedLoadFailed`. */
+export interface FeedLoadFailedProps extends EmptyListProps {
+  /** Whether the device was offline when the load failed. */
+  readonly offline: boolean;
+  readonly onRetry: () => void;
+}
+
+/** Fills a feed whose news could not be fetched: why, and a button that tries again. */
+export function FeedLoadFailed({ theme, fontSize, offline, onRetry }: FeedLoadFailedProps) {
+  return (
+    <EmptyPanelFrame
+      testId="feed-load-failed"
+      theme={theme}
+      fontSize={fontSize}
+      title={offline ? "Tækið er ekki nettengt" : "Ekki tókst að sækja fréttirnar"}
+      text={
+        offline
+          ? "Fréttirnar birtast þegar tækið kemst aftur í samband við netið."
+          : "Fréttaveitan svaraði ekki. Reyndu aftur eftir smástund."
+      }
+      button={{ icon: refreshSvg, label: "Reyna aftur", onTap: onRetry }}
+      live
+    />
+  );
+}
+
+/** The frame of the feed's empty panels: picture, title, explanation and one button, centred. */
+function EmptyPanelFrame(props: {
+  testId: string;
+  theme: UITheme;
+  fontSize: FontSize;
+  title: string;
+  text: string;
+  button: { icon: string; label: string; onTap: () => void };
+  /** Announce the panel to screen readers as soon as it shows. */
+  live?: boolean;
+}) {
+  const factor = fontScale(props.fontSize);
+  const textColor = Styles.mainTextColorFor(props.theme);
+  return (
     <div
-      data-testid="empty-list"
+      data-testid={props.testId}
+      role={props.live ? "status" : undefined}
       style={{
         display: "flex",
         flexDirection: "column",
@@ -53,7 +104,7 @@ export function EmptyList({ theme, fontSize }: EmptyListProps) {
           margin: 0,
         }}
       >
-        Ekkert að frétta?
+        {props.title}
       </h2>
       <div style={{ height: 8, flexShrink: 0 }} />
       <div
@@ -63,13 +114,13 @@ export function EmptyList({ theme, fontSize }: EmptyListProps) {
           paddingRight: 20,
         }}
       >
-        Engar fréttir fundust útfrá stillingunum þínum. Bættu endilega við fleiri miðlum og/eða flokkum
+        {props.text}
       </div>
       <div style={{ height: 18, flexShrink: 0 }} />
       <Clickable>
         <button
           type="button"
-          onClick={openFiltering}
+          onClick={props.button.onTap}
           style={{
             ...tapReset,
             boxSizing: "border-box",
@@ -83,9 +134,11 @@ export function EmptyList({ theme, fontSize }: EmptyListProps) {
             cursor: "pointer",
           }}
         >
-          <Icon svg={checklistSvg} size={20} color={withOpacity(0xffb8b8b8, 0.8)} />
+          <Icon svg={props.button.icon} size={20} color={withOpacity(0xffb8b8b8, 0.8)} />
           <span style={{ width: 8, flexShrink: 0 }} />
-          <span style={textStyle(Styles.innerRouteTextStyle, { fontSize: 14 })}>Miðlar &amp; flokkar</span>
+          <span style={textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color: textColor })}>
+            {props.button.label}
+          </span>
         </button>
       </Clickable>
     </div>

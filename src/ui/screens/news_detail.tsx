@@ -1,6 +1,11 @@
+import type { UITheme } from "../../models/enums";
 import type { FeedItem } from "../../models/news_item_model";
 import { type ArticleLook, articlePageUrl } from "../article_address";
+import { Clickable, tapReset } from "../components/generic/clickable";
 import { NewsWebView } from "../components/news_web_view";
+import { Coloring, cssColor, withOpacity } from "../constants/colors";
+import { Styles } from "../constants/styles";
+import { textStyle } from "../text_style";
 
 /** How the open article is shown: the look of the app's own pages and the reader choice. */
 export interface ArticleReading extends ArticleLook {
@@ -23,3 +28,57 @@ NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: Artic
     )}
   </div>
 );
+
+/** The text shown where a linked article could not be had. */
+export const articleNotFoundText = "Fréttin fannst ekki";
+
+/** In place of an article the server could not give: the line that says so and the way back. */
+export function ArticleNotFound(props: { theme: UITheme; backLabel: string; onBack: () => void }) {
+  const color = Styles.mainTextColorFor(props.theme);
+  return (
+    <div
+      data-testid="article-not-found"
+      role="alert"
+      style={{
+        boxSizing: "border-box",
+        width: "100%",
+        height: "100%",
+        padding: 20,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 18,
+        textAlign: "center",
+      }}
+    >
+      <h2
+        style={{
+          ...textStyle(Styles.mediumHeadlineTextStyle, { fontWeight: 700, fontSize: 18, color }),
+          margin: 0,
+        }}
+      >
+        {articleNotFoundText}
+      </h2>
+      <p style={{ ...textStyle(Styles.disabledTabTextStyle, { fontSize: 13, color }), margin: 0 }}>
+        Hún gæti hafa verið fjarlægð, eða slóðin er röng.
+      </p>
+      <Clickable>
+        <button
+          type="button"
+          onClick={props.onBack}
+          style={{
+            ...tapReset,
+            padding: "12px 20px",
+            borderRadius: 50,
+            background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
+            cursor: "pointer",
+            ...textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color }),
+          }}
+        >
+          {props.backLabel}
+        </button>
+      </Clickable>
+    </div>
+  );
+}

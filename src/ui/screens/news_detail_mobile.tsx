@@ -7,12 +7,13 @@ import { RoundIconButton } from "../components/generic/round_icon_button";
 import { cssColor, withOpacity } from "../constants/colors";
 import { Styles } from "../constants/styles";
 import { useViewModel } from "../hooks";
+import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator } from "../navigator";
 import { shareItem } from "../share";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
-import { NewsDetail } from "./news_detail";
+import { ArticleNotFound, NewsDetail } from "./news_detail";
 
 /** The phone's article page: the top bar and, below it, the selected item's page. */
 export function NewsDetailMobile() {
@@ -23,7 +24,12 @@ export function NewsDetailMobile() {
   return (
     <div
       data-testid="news-detail-mobile"
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: cssColor(Styles.mainColorFor(viewModel.theme)),
+      }}
     >
       <header
         style={{
@@ -42,7 +48,18 @@ export function NewsDetailMobile() {
         />
       </header>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
-        <NewsDetail item={item} reading={viewModel} />
+        {item !== null ? (
+          <NewsDetail item={item} reading={viewModel} />
+        ) : viewModel.missingContentId !== null ? (
+          <ArticleNotFound theme={viewModel.theme} backLabel="Til baka" onBack={() => navigator.pop()} />
+        ) : (
+          <div
+            data-testid="article-loading"
+            style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <KardoProgressIndicator color={viewModel.color} scale={0.8} />
+          </div>
+        )}
       </div>
     </div>
   );

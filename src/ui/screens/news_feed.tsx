@@ -19,7 +19,7 @@ import { NavigationService } from "../../navigation_service";
 import { Completer } from "../../redux/completer";
 import { locator } from "../../service_locator";
 import { AdWebView, adPanelHeight } from "../components/ad_web_view";
-import { EmptyList } from "../components/empty_list";
+import { EmptyList, FeedLoadFailed } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { VirtualRow } from "../components/generic/virtual_row";
@@ -491,11 +491,13 @@ function FeedList(props: {
   }, []);
 
   const rawList = isPopular ? viewModel.popularItems : viewModel.feedItems;
-  const part: "loading" | "content" | "empty" = viewModel.isLoading
+  const part: "loading" | "content" | "empty" | "failed" = viewModel.isLoading
     ? "loading"
     : rawList.length > 0
       ? "content"
-      : "empty";
+      : viewModel.loadFailure !== null
+        ? "failed"
+        : "empty";
 
   // Rebuilt when the heading font arrives: the heights of cards and text cells are measured in it. The
   // time every cell's age is counted from is taken once per list build.
@@ -589,6 +591,17 @@ function FeedList(props: {
     content = (
       <div data-testid="feed-loading" style={fill}>
         <KardoProgressIndicator color={viewModel.color} scale={0.8} />
+      </div>
+    );
+  } else if (part === "failed") {
+    content = (
+      <div style={fill}>
+        <FeedLoadFailed
+          theme={viewModel.theme}
+          fontSize={viewModel.fontSize}
+          offline={viewModel.loadFailure === "offline"}
+          onRetry={viewModel.onRetryLoad}
+        />
       </div>
     );
   } else if (part === "empty") {

@@ -1,4 +1,4 @@
-import type { Category } from "../../models/category_model";
+import type { Category, LoadFailure } from "../../models/category_model";
 import {
   type FeedLayout,
   type FontSize,
@@ -70,6 +70,12 @@ export class HomeViewModel {
     readonly onTopicSelected: (topic: NewsTopic | null) => void,
     readonly onViewPending: () => void,
     readonly onFetchPending: () => void,
+    /** Why the current category's first page could not be loaded, or null. */
+    readonly loadFailure: LoadFailure | null = null,
+    /** The id of a linked item the server could not give, or null. */
+    readonly missingContentId: number | null = null,
+    /** Loads the current category again after a failure. */
+    readonly onRetryLoad: () => void = () => undefined,
   ) {}
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
@@ -107,6 +113,9 @@ export class HomeViewModel {
         "onTopicSelected",
         "onViewPending",
         "onFetchPending",
+        "loadFailure",
+        "missingContentId",
+        "onRetryLoad",
       ] as const
     ).every((key) => this[key] === other[key]);
     const a = this.selectedFeedItem;
@@ -149,7 +158,10 @@ export class HomeViewModel {
         this.onTopicSelected,
         this.onViewPending,
         this.onFetchPending,
+        this.onRetryLoad,
       ].map(identityHash),
+      this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
+      this.missingContentId ?? -1,
     );
   }
 }
@@ -351,5 +363,8 @@ export function convertToHomeViewModel(store: AppStore, now: Date = new Date()):
     (selected) => dispatch(TopicSelected(selected)),
     () => dispatch(ViewPendingCategories()),
     () => dispatch(FetchPendingCategories(store.getState().currentRoute)),
+    current?.loadFailure ?? null,
+    state.missingContentId,
+    () => dispatch(CategoryChanged(store.getState().currentRoute, false, null, false)),
   );
 }

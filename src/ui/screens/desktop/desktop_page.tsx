@@ -10,8 +10,12 @@ import { Curves, ScrollController } from "../../scroll_controller";
 import { textStyle } from "../../text_style";
 import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
+<<<<<<< HEAD
 import { TopicScreen } from "../lazy_screens";
 import { NewsDetail } from "../news_detail";
+=======
+import { ArticleNotFound, NewsDetail } from "../news_detail";
+>>>>>>> a0b2163 (State file read and written under a Web Lock, a failed read retried and never written over; a stored token the server would refuse replaced at start; schemes matched in any case; failed settings asked again with growing pauses and a calm line; a failed feed load and a missing linked article say so)
 import { NewsFeed } from "../news_feed";
 
 /** The width-to-height ratio of the front page's advertisement. */
@@ -166,6 +170,8 @@ function _buildRightColumn(viewModel: HomeViewModel) {
         <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%" }}>
           <NewsDetail item={item} reading={viewModel} />
         </div>
+      ) : viewModel.missingContentId !== null ? (
+        <ArticleNotFound theme={viewModel.theme} backLabel="Á forsíðu" onBack={viewModel.onDeselectContent} />
       ) : (
         _buildDesktopFrontPage(viewModel)
       )}
