@@ -176,23 +176,28 @@ const settingsRetryMaxMs = 60_000;
  */
 class SettingsRetry {
   private failures = 0;
-  /** Counts schedules and tries; a pause whose number has passed does nothing when it ends. */
+  /**
+   * Counts tries and schedules: only the failure of the latest try schedules the next, and a pause
+   * whose number has passed does nothing when it ends.
+   */
   private generation = 0;
 
   constructor(private readonly clock: Clock) {}
 
-  /** The pause before the next try, which grows with each failure in a row. */
-  get nextPauseMs(): number {
-    return Math.min(1000 * 2 ** this.failures, settingsRetryMaxMs);
+  /** A try begins; its number is handed back with its outcome. */
+  begin(): number {
+    this.generation += 1;
+    return this.generation;
   }
 
-  /** A try failed: schedule the next while the app still waits for the categories. */
-  failed(store: HandlerStore): void {
-    const pause = this.nextPauseMs;
+  /** Try `attempt` failed: unless a later one is under way, schedule the next while the app still waits. */
+  failed(store: HandlerStore, attempt: number): void {
+    if (attempt !== this.generation) return;
+    const pause = Math.min(1000 * 2 ** this.failures, settingsRetryMaxMs);
     this.failures += 1;
-    const mine = ++this.generation;
+    const scheduled = ++this.generation;
     void this.clock.wait(pause).then(() => {
-      if (mine === this.generation && store.getState().isLoading) store.dispatch(FetchSettings());
+      if (scheduled === this.generation && store.getState().isLoading) store.dispatch(FetchSettings());
     });
   }
 
@@ -347,18 +352,19 @@ function _createContentOpenedMiddleware(api: ApiOperations): AppMiddleware {
  * failure is told to the state and the settings are asked for again.
  */
 function _createFetchSettingsMiddleware(api: ApiOperations, retry: SettingsRetry): AppMiddleware {
-  const failed = (store: HandlerStore) => {
+  const failed = (store: HandlerStore, attempt: number) => {
     if (!store.getState().isLoading) return;
     dispatchQuietly(store, SettingsUnreachable());
-    retry.failed(store);
+    retry.failed(store, attempt);
   };
   return AppTypedMiddleware("FetchSettings", (store) => {
+    const attempt = retry.begin();
     void (async () => {
       try {
         const reply = await api.fetchSettings();
         if (reply.status !== 0) {
           debugPrint(`error from server: ${reply.message}`);
-          failed(store);
+          failed(store, attempt);
           return;
         }
         store.dispatch(SettingsLoaded(reply.categories));
@@ -366,7 +372,7 @@ function _createFetchSettingsMiddleware(api: ApiOperations, retry: SettingsRetry
         store.dispatch(CategoryChanged(store.getState().currentRoute, false, null, false));
       } catch (error) {
         debugPrint(`Error fetch settings ${errorText(error)}`);
-        failed(store);
+        failed(store, attempt);
       }
     })();
   });
