@@ -221,22 +221,26 @@ describe("an article link with an upper-case scheme", () => {
 });
 
 describe("two windows of the app", () => {
-  it("lose nothing of the stored state while one saves without pause and the other starts again and again", async () => {
-    const { context, page: saver } = await newPage(browser, phone);
+  it("lose nothing of the stored state while others save without pause and one starts again and again", async () => {
+    const { context } = await newPage(browser, phone);
     const token = "two-windows-token";
     await writeStateFile(context, storedState(token));
-    await saver.goto(app.url);
-    await cells(saver).first().waitFor();
-    // Each switch of the inner route is reduced and saved.
-    await saver.evaluate(() => {
-      const tabs = [...document.querySelectorAll<HTMLElement>("[data-testid=custom-top-bar] [role=tab]")];
-      let i = 0;
-      const w = window as unknown as { saving?: ReturnType<typeof setInterval> };
-      w.saving = setInterval(() => {
-        tabs[i % 2]?.click();
-        i += 1;
-      }, 2);
-    });
+    // Two windows on the settings screen, each switching the time-of-day theme on and off as fast as it
+    // can: every switch is reduced and saved.
+    const savers: Page[] = [];
+    for (let i = 0; i < 2; i++) {
+      const saver = await context.newPage();
+      await saver.goto(`${app.url}/stillingar`);
+      await saver.getByRole("checkbox", { name: "Hvítt á daginn, svart á kvöldin" }).waitFor();
+      await saver.evaluate(() => {
+        const box = [...document.querySelectorAll("label")]
+          .find((label) => label.textContent?.includes("Hvítt á daginn, svart á kvöldin"))
+          ?.querySelector("input");
+        const w = window as unknown as { saving?: ReturnType<typeof setInterval> };
+        w.saving = setInterval(() => box?.click(), 1);
+      });
+      savers.push(saver);
+    }
 
     const starter = await context.newPage();
     const tokens: string[] = [];
@@ -251,9 +255,11 @@ describe("two windows of the app", () => {
       await expect.poll(() => tokens.length, { timeout: 20_000 }).toBeGreaterThan(before);
       if (tokens[before] !== token) lost += 1;
     }
-    await saver.evaluate(() => clearInterval((window as unknown as { saving: number }).saving));
+    for (const saver of savers) {
+      await saver.evaluate(() => clearInterval((window as unknown as { saving: number }).saving));
+    }
     console.log(
-      `two windows: ${starts} starts while the other window saved, ${lost} started without the stored state`,
+      `two windows: ${starts} starts while two others saved, ${lost} started without the stored state`,
     );
     expect(lost).toBe(0);
     const saved = await readStateFile(starter);
