@@ -92,9 +92,9 @@ describe("wide-screen page", () => {
     await expect
       .poll(() => cellBox(page, id).evaluate((el) => getComputedStyle(el).backgroundColor))
       .toBe("rgba(155, 155, 155, 0.2)");
-    // Nothing was pushed: the same page and history entry, no article page over the feed.
-    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
-    expect(new URL(page.url()).pathname).toBe("/");
+    // No page was pushed over the feed, but the history and the address follow the article.
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
+    expect(new URL(page.url()).pathname).toBe(`/frett/${id}`);
     expect(await page.getByTestId("desktop-page").count()).toBe(1);
     expect(await shareButton(page).getAttribute("aria-disabled")).toBe("false");
     await screenshot(page, "desktop-item-selected");

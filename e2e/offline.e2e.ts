@@ -178,14 +178,12 @@ describe("offline", () => {
       await openCategory(page, "Viðskipti");
       await expect.poll(() => headings(page), { timeout: 20_000 }).toEqual(business);
 
-      // A category never loaded has no kept reply: the feed stays in its loading or empty state.
+      // A category never loaded has no kept reply: the feed says that the device is offline.
       await openCategory(page, "Tækni");
-      await expect
-        .poll(
-          async () =>
-            (await page.getByTestId("feed-loading").count()) + (await page.getByTestId("empty-list").count()),
-        )
-        .toBeGreaterThan(0);
+      await page
+        .getByTestId("feed-load-failed")
+        .getByRole("heading", { name: "Tækið er ekki nettengt" })
+        .waitFor({ timeout: 20_000 });
       await expect(cells(page).count()).resolves.toBe(0);
       await expect(page.getByTestId("bottom-bar").isVisible()).resolves.toBe(true);
       await screenshot(page, "offline-never-loaded");

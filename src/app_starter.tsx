@@ -6,7 +6,8 @@ import { Styles } from "./ui/constants/styles";
 import { useAppStore } from "./ui/hooks";
 import { KardoProgressIndicator } from "./ui/kardo_indicator";
 import { useNavigator } from "./ui/navigator";
-import { Home, NewsDetailMobile } from "./ui/screens/lazy_screens";
+import { Home } from "./ui/screens/lazy_screens";
+import { articlePage, topicPage } from "./ui/screens/overlay_pages";
 import { textStyle } from "./ui/text_style";
 import { Utils } from "./ui/utils";
 
@@ -74,10 +75,15 @@ export function AppStarter({ contentId = null, topicId = null }: AppStarterProps
     if (contentId !== null) {
       store.dispatch(SelectContentWithId(contentId));
       if (Utils.isMobile(window.innerWidth)) {
-        setTimeout(() => navigator.push(<NewsDetailMobile />), 0);
+        setTimeout(() => navigator.push(articlePage(contentId, true)), 0);
       }
     }
-    if (topicId !== null) store.dispatch(SelectTopicWithId(topicId));
+    if (topicId !== null) {
+      store.dispatch(SelectTopicWithId(topicId));
+      // On a phone a topic link opens the topic's screen, as a tap on its tile would.
+      if (Utils.isMobile(window.innerWidth))
+        setTimeout(() => navigator.push(topicPage(topicId, null, true)), 0);
+    }
   }, [store, navigator, contentId, topicId]);
 
   return _startApp(store);

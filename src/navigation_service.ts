@@ -24,9 +24,14 @@ export class NavigationService {
     return this.navigatorKey?.currentState?.getRoutes()[0]?.path ?? null;
   }
 
-  /** Pushes a new home page on top of the current one. */
+  /**
+   * Goes to the home page: back to the one below (the pages above it are taken off), or a new one
+   * in place of the top page where the stack holds none.
+   */
   navigateTo(): void {
-    Routing.navigateTo(this.navigator, "/");
+    const navigator = this.navigator;
+    if (navigator.getRoutes().some(Routing.isHomeRoute)) navigator.popUntil(Routing.isHomeRoute);
+    else Routing.navigateTo(navigator, "/", true);
   }
 
   /** Shows the page of `path` in place of the top page. */

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from "react";
+import { createElement, isValidElement, type ReactElement } from "react";
 import { AppStarter } from "./app_starter";
 import { type NavigatorState, PageRoute } from "./ui/navigator";
 import { FilteringScreen, SettingsScreen } from "./ui/screens/lazy_screens";
@@ -148,6 +148,11 @@ export const Routing = {
     r.define("/stillingar", _settingsHandler);
     r.define("/midlar", _filteringHandler);
     r.notFoundHandler = _allHandler;
+  },
+
+  /** Whether `route` is a home page (an `AppStarter`). */
+  isHomeRoute(route: PageRoute): boolean {
+    return isValidElement(route.page) && route.page.type === AppStarter;
   },
 
   /** Whether `path` leads to a home page (an `AppStarter`). */

@@ -160,7 +160,14 @@ describe("Tidora", () => {
     expect(types().slice(1)).toEqual(["ApplicationStarted", "SelectTopicWithId"]);
     expect(actions[2]).toMatchObject({ topicId: 7 });
     expect(window.location.pathname + window.location.search).toBe("/efni/7");
-    expect(navigation().navigatorKey?.currentState?.getRoutes()).toHaveLength(1);
+    // On a phone the topic's screen opens over the home page, at the same address.
+    await vi.waitFor(() =>
+      expect(
+        navigation()
+          .navigatorKey?.currentState?.getRoutes()
+          .map((r) => r.path),
+      ).toEqual(["/efni/7", null]),
+    );
   });
 
   it("dispatches one ApplicationResumed per return to the foreground", async () => {
@@ -209,14 +216,18 @@ describe("NavigationService", () => {
     expect(paths()).toEqual(["/"]);
     expect(types()).toEqual(["ApplicationStarted"]);
 
+    // The home page goes back to the one there is, which starts nothing again.
     act(() => navigation().navigateTo());
     await settle();
-    expect(paths()).toEqual(["/", "/"]);
-    expect(types()).toEqual(["ApplicationStarted", "ApplicationStarted"]);
-    expect(screen.getAllByTestId("loading-panel")).toHaveLength(2);
-
-    act(() => navigation().pop());
     expect(paths()).toEqual(["/"]);
+    expect(types()).toEqual(["ApplicationStarted"]);
+    expect(screen.getAllByTestId("loading-panel")).toHaveLength(1);
+
+    act(() => navigation().pushReplacement("/midlar"));
+    act(() => navigation().navigateTo());
+    await settle();
+    expect(paths()).toEqual(["/"]);
+    expect(types()).toEqual(["ApplicationStarted", "ApplicationStarted"]);
   });
 
   it("shows the copied-link note in white on green for the default four seconds", async () => {

@@ -128,6 +128,18 @@ export const FailedLoadingItems = (
   offline = false,
 ): FailedLoadingItems => ({ type: "FailedLoadingItems", destination, offline });
 
+export interface SelectionRestored {
+  readonly type: "SelectionRestored";
+  readonly item: FeedItem | null;
+  readonly topic: NewsTopic | null;
+}
+/** The browser went back or forward to what was shown before: this item and this topic (or none). */
+export const SelectionRestored = (item: FeedItem | null, topic: NewsTopic | null): SelectionRestored => ({
+  type: "SelectionRestored",
+  item,
+  topic,
+});
+
 export interface SettingsUnreachable {
   readonly type: "SettingsUnreachable";
 }
@@ -317,6 +329,7 @@ export type AppAction =
   | FailedLoadingItems
   | SettingsUnreachable
   | ContentNotFound
+  | SelectionRestored
   | ScrollEndedAction
   | FetchPendingCategories
   | SetPendingCategories

@@ -62,6 +62,15 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return selectedFeedItemChanged(state, action).withStatus({ missingContentId: null });
     case "SelectContentWithId":
       return state.missingContentId === null ? state : state.withStatus({ missingContentId: null });
+    case "SelectionRestored":
+      return state
+        .copyWith({
+          selectedFeedItem: action.item,
+          deselectFeedItem: action.item === null,
+          selectedTopic: action.topic,
+          deselectTopic: action.topic === null,
+        })
+        .withStatus({ missingContentId: null });
     case "ContentNotFound":
       return state.withStatus({ missingContentId: action.contentId });
     case "SettingsUnreachable":

@@ -68,16 +68,42 @@ describe("NavigatorState over the history", () => {
     win.history.back();
     expect(pages()).toEqual(["home"]);
 
-    // Forward to a page with an address rebuilds it from the address.
+    // Forward brings back the very pages that the back steps took off, with or without an address.
     win.history.forward();
-    expect(resolve).toHaveBeenCalledWith("/stillingar");
-    expect(pages()).toEqual(["home", "resolved /stillingar"]);
+    expect(pages()).toEqual(["home", "settings"]);
+    win.history.forward();
+    expect(pages()).toEqual(["home", "settings", "article"]);
+    expect(resolve).not.toHaveBeenCalled();
+    expect(entry(win)?.depth).toBe(2);
 
-    // Forward to a page that had no address cannot rebuild it: the history steps back again.
+    // A push drops what a back step left: forward then has nothing to bring back.
+    win.history.back();
+    nav.push(new PageRoute("filters", { path: "/midlar" }));
+    expect(pages()).toEqual(["home", "settings", "filters"]);
+  });
+
+  it("keeps a page's own entries: back and forward move between them and tell the page", () => {
+    const win = makeWindow();
+    const { nav, pages } = navigatorOn(win);
+    const seen: unknown[] = [];
+    const home = nav.top;
+    home.onEntry = (e) => seen.push(e.snapshot);
+    nav.pushEntry("/frett/1", "one");
+    nav.pushEntry("/frett/2", "two");
+    expect(here(win)).toBe("/frett/2");
+    win.history.back();
+    expect([here(win), home.path, seen]).toEqual(["/frett/1", "/frett/1", ["one"]]);
+    win.history.back();
+    expect(seen).toEqual(["one", undefined]);
     win.history.forward();
-    expect(pages()).toEqual(["home", "resolved /stillingar"]);
-    expect(here(win)).toBe("/stillingar");
-    expect(entry(win)?.depth).toBe(1);
+    expect(seen).toEqual(["one", undefined, "one"]);
+    expect(pages()).toEqual(["home"]);
+
+    // Going home from a page above steps back over every entry that page made.
+    nav.push(new PageRoute("settings", { path: "/stillingar" }));
+    nav.popUntil((route) => route === home);
+    expect(pages()).toEqual(["home"]);
+    expect(here(win)).toBe("/frett/1");
   });
 
   it("writes a push made right after a pop onto the entry the pop went back to", async () => {

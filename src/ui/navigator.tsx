@@ -29,12 +29,28 @@ export interface PageOptions {
   readonly transition?: PageTransition;
 }
 
+/**
+ * One history entry of a page: its address and what the page showed there (for the page to show it
+ * again when the browser comes back to the entry).
+ */
+export interface PageEntry {
+  readonly path: string | null;
+  snapshot: unknown;
+}
+
 /** One page of the navigator's stack. */
 export class PageRoute {
   private static nextId = 1;
   /** Unique per route: a replaced page is a new page. */
   readonly id: number = PageRoute.nextId++;
-  readonly path: string | null;
+  /** The page's address, the one of its current entry. */
+  path: string | null;
+  /** The page's history entries (the first made with the page, more through `pushEntry`). */
+  entries: PageEntry[];
+  /** Which of `entries` the browser is at. */
+  step = 0;
+  /** Called when the browser moves to another entry of this page, with that entry. */
+  onEntry: ((entry: PageEntry) => void) | null = null;
   readonly fullscreenDialog: boolean;
   readonly transition: PageTransition;
 
@@ -43,6 +59,7 @@ export class PageRoute {
     options: PageOptions = {},
   ) {
     this.path = options.path ?? null;
+    this.entries = [{ path: this.path, snapshot: undefined }];
     this.fullscreenDialog = options.fullscreenDialog ?? false;
     this.transition = options.transition ?? (this.fullscreenDialog ? "slideUp" : "fadeUpwards");
   }
@@ -53,6 +70,10 @@ interface EntryState {
   readonly tidoraNavigator: string;
   readonly depth: number;
   readonly path: string | null;
+  /** The entry's place among the entries of its page. */
+  readonly step: number;
+  /** The page the entry belongs to. */
+  readonly routeId: number;
 }
 
 /** Options of a navigator. */
@@ -85,6 +106,8 @@ export class NavigatorState {
   private deferred: (() => void)[] = [];
   private backTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  /** Pages that a back step took off, by depth, for a forward step to bring back. */
+  private forward: PageRoute[] = [];
   /** The snack-bar area of the application frame around the navigator, once it is built. */
   messenger: SnackBarMessenger | null = null;
 
@@ -123,7 +146,7 @@ export class NavigatorState {
     if (!this.started) {
       this.started = true;
       const bottom = this.routes[0] as PageRoute;
-      this.win.history.replaceState(this.entry(0, bottom.path), "");
+      this.win.history.replaceState(this.entry(0, bottom), "");
     }
     this.win.addEventListener("popstate", this.onPopState);
     return () => {
@@ -135,31 +158,125 @@ export class NavigatorState {
   /** Shows `page` on top of the current one, as a new history entry. */
   push(page: ReactNode | PageRoute, options?: PageOptions): void {
     const route = page instanceof PageRoute ? page : new PageRoute(page, options);
+    this.forward = [];
     this.set([...this.routes, route]);
     const depth = this.routes.length - 1;
-    this.write(() => this.win.history.pushState(this.entry(depth, route.path), "", route.path ?? undefined));
+    this.write(() => this.win.history.pushState(this.entry(depth, route), "", route.path ?? undefined));
+  }
+
+  /**
+   * Adds a history entry to the top page without a new page: the address becomes `path`, and a back
+   * step to the entry below hands that entry to the page's `onEntry`. Entries after the current one
+   * (those a back step left) are dropped, as the browser drops them.
+   */
+  pushEntry(path: string, snapshot: unknown): void {
+    const route = this.top;
+    const depth = this.routes.length - 1;
+    this.forward = [];
+    route.entries = [...route.entries.slice(0, route.step + 1), { path, snapshot }];
+    route.step = route.entries.length - 1;
+    route.path = path;
+    this.write(() => this.win.history.pushState(this.entry(depth, route), "", path));
+  }
+
+  /** Gives the top page's current entry another address (and what it shows there), in place. */
+  replaceEntry(path: string, snapshot: unknown): void {
+    const route = this.top;
+    const depth = this.routes.length - 1;
+    route.entries = route.entries.map((entry, i) => (i === route.step ? { path, snapshot } : entry));
+    route.path = path;
+    this.write(() => this.win.history.replaceState(this.entry(depth, route), "", path));
+  }
+
+  /**
+   * Makes the top page's current entry a page of its own (`route`, at the entry's address) without
+   * a new history entry: the page below goes back to its entry before. Needs an entry below.
+   */
+  liftEntry(route: PageRoute): boolean {
+    const below = this.top;
+    if (below.step === 0) return false;
+    below.entries = below.entries.slice(0, below.step);
+    below.step -= 1;
+    below.path = below.entries[below.step]?.path ?? null;
+    this.forward = [];
+    this.set([...this.routes, route]);
+    const depth = this.routes.length - 1;
+    this.write(() => this.win.history.replaceState(this.entry(depth, route), "", route.path ?? undefined));
+    return true;
+  }
+
+  /**
+   * Makes the top page (one without entries of its own) an entry of the page below, without a
+   * history step: the address stays, and a back step returns to the page's entry before.
+   */
+  lowerTop(snapshot: unknown): boolean {
+    const top = this.top;
+    if (!this.canPop || top.step !== 0) return false;
+    const below = this.routes[this.routes.length - 2] as PageRoute;
+    // A page that kept the address of the page below becomes an entry at that address.
+    const path = top.path ?? below.path;
+    below.entries = [...below.entries.slice(0, below.step + 1), { path, snapshot }];
+    below.step = below.entries.length - 1;
+    below.path = path;
+    this.forward = [];
+    this.set(this.routes.slice(0, -1));
+    const depth = this.routes.length - 1;
+    this.write(() => this.win.history.replaceState(this.entry(depth, below), "", below.path ?? undefined));
+    return true;
+  }
+
+  /** Takes every page above the nearest one that `isHome` accepts off, stepping the history back. */
+  popUntil(isHome: (route: PageRoute) => boolean): void {
+    let depth = this.routes.length - 1;
+    while (depth > 0 && !isHome(this.routes[depth] as PageRoute)) depth -= 1;
+    if (depth === this.routes.length - 1) return;
+    const popped = this.routes.slice(depth + 1);
+    this.keepForward(popped, depth + 1);
+    this.set(this.routes.slice(0, depth + 1));
+    // Each page stands for as many history entries as it has made: step back over all of them.
+    let entries = 0;
+    for (const route of popped) entries += route.step + 1;
+    this.back(entries);
   }
 
   /** Shows `page` in place of the top one, replacing its history entry. */
   pushReplacement(page: ReactNode | PageRoute, options?: PageOptions): void {
     const route = page instanceof PageRoute ? page : new PageRoute(page, options);
+    this.forward = [];
     this.set([...this.routes.slice(0, -1), route]);
     const depth = this.routes.length - 1;
-    this.write(() =>
-      this.win.history.replaceState(this.entry(depth, route.path), "", route.path ?? undefined),
-    );
+    this.write(() => this.win.history.replaceState(this.entry(depth, route), "", route.path ?? undefined));
   }
 
   /** Removes the top page and steps the history back; the bottom page is never removed. */
   pop(): boolean {
     if (!this.canPop) return false;
+    const top = this.top;
+    this.keepForward([top], this.routes.length - 1);
     this.set(this.routes.slice(0, -1));
-    this.back(1);
+    this.back(top.step + 1);
     return true;
   }
 
-  private entry(depth: number, path: string | null): EntryState {
-    return { tidoraNavigator: this.session, depth, path };
+  /** Keeps pages a back step took off; deeper ones kept before stay, as the browser keeps them too. */
+  private keepForward(popped: readonly PageRoute[], fromDepth: number): void {
+    popped.forEach((route, i) => {
+      this.forward[fromDepth + i] = route;
+    });
+  }
+
+  private entry(depth: number, route: PageRoute): EntryState {
+    return { tidoraNavigator: this.session, depth, path: route.path, step: route.step, routeId: route.id };
+  }
+
+  /** Moves `route` to its entry `step` (when it has one) and tells the page. */
+  private moveTo(route: PageRoute, step: unknown): void {
+    if (typeof step !== "number" || step === route.step) return;
+    const entry = route.entries[step];
+    if (!entry) return;
+    route.step = step;
+    route.path = entry.path;
+    route.onEntry?.(entry);
   }
 
   private set(routes: readonly PageRoute[]): void {
@@ -200,14 +317,25 @@ export class NavigatorState {
     if (state?.tidoraNavigator === this.session && typeof state.depth === "number") {
       const depth = state.depth;
       if (depth < this.routes.length) {
-        if (depth < this.routes.length - 1) this.set(this.routes.slice(0, depth + 1));
+        if (depth < this.routes.length - 1) {
+          this.keepForward(this.routes.slice(depth + 1), depth + 1);
+          this.set(this.routes.slice(0, depth + 1));
+        }
+        this.moveTo(this.routes[depth] as PageRoute, state.step);
         return;
       }
-      // Forward to a page popped earlier: rebuilt from its address, or undone when it had none.
+      // Forward to a page a back step took off: the same page again, at the entry it had.
+      const kept = this.forward[depth];
+      if (depth === this.routes.length && kept && kept.id === state.routeId) {
+        this.set([...this.routes, kept]);
+        this.moveTo(kept, state.step);
+        return;
+      }
+      // Otherwise rebuilt from its address, or undone when it had none.
       if (typeof state.path === "string") {
         const route = this.options.resolve(state.path);
         this.set([...this.routes, route]);
-        this.win.history.replaceState(this.entry(this.routes.length - 1, state.path), "");
+        this.win.history.replaceState(this.entry(this.routes.length - 1, route), "");
       } else {
         this.back(depth - (this.routes.length - 1));
       }
@@ -216,8 +344,10 @@ export class NavigatorState {
     // An entry of an earlier visit (before a reload, or before the app started): start over from its address.
     const location = this.win.location;
     const path = `${location.pathname}${location.search}${location.hash}`;
-    this.set([this.options.resolve(path)]);
-    this.win.history.replaceState(this.entry(0, path), "");
+    const route = this.options.resolve(path);
+    this.forward = [];
+    this.set([route]);
+    this.win.history.replaceState(this.entry(0, route), "");
   };
 }
 

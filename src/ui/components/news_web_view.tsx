@@ -16,6 +16,8 @@ export function NewsWebView(props: { url: string; look?: ArticleLook }) {
   );
 }
 
+// A new frame for each address: a frame that navigates would add entries to the app's history, which
+// the browser's Back would then walk through.
 function _buildWebWebView(url: string) {
-  return <IframeView url={url} />;
+  return <IframeView key={url} url={url} />;
 }

@@ -15,9 +15,7 @@ import { articleImageBaseUrl } from "../../config";
 import { type FeedLayout, InnerRoute } from "../../models/enums";
 import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news_item_model";
 import type { NewsTopic } from "../../models/news_topic_model";
-import { NavigationService } from "../../navigation_service";
 import { Completer } from "../../redux/completer";
-import { locator } from "../../service_locator";
 import { AdWebView, adPanelHeight } from "../components/ad_web_view";
 import { EmptyList, FeedLoadFailed } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
@@ -35,7 +33,8 @@ import { Curves, type ScrollController } from "../scroll_controller";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
-import { NewsDetailMobile, SettingsScreen, TopicScreen } from "./lazy_screens";
+import { SettingsScreen } from "./lazy_screens";
+import { articlePage, topicPage } from "./overlay_pages";
 import { TopicSection, topicSectionHeight } from "./topic/topic_section";
 
 /** Props of `NewsFeed`. */
@@ -706,7 +705,7 @@ export function NewsFeed({ viewModel, scrollController }: NewsFeedProps) {
 
   const onCellTap = useCallback(
     (item: FeedItem) => {
-      openTappedItem(viewModelRef.current, item, () => navigator.push(<NewsDetailMobile />));
+      openTappedItem(viewModelRef.current, item, () => navigator.push(articlePage(item.id)));
     },
     [navigator],
   );
@@ -715,11 +714,7 @@ export function NewsFeed({ viewModel, scrollController }: NewsFeedProps) {
     (topic: NewsTopic) => {
       viewModelRef.current.onTopicSelected(topic);
       if (!Utils.isMobile(window.innerWidth)) return;
-      const onClose = () => {
-        viewModelRef.current.onTopicSelected(null);
-        locator.get(NavigationService).pop();
-      };
-      navigator.push(<TopicScreen topic={topic} onClose={onClose} />, { fullscreenDialog: true });
+      navigator.push(topicPage(topic.id, topic));
     },
     [navigator],
   );

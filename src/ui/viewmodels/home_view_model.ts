@@ -19,6 +19,7 @@ import {
   FetchPendingCategories,
   InnerRouteChanged,
   ScrollEndedAction,
+  SelectionRestored,
   SettingsChanged,
   type SettingsContext,
   TopicSelected,
@@ -76,6 +77,8 @@ export class HomeViewModel {
     readonly missingContentId: number | null = null,
     /** Loads the current category again after a failure. */
     readonly onRetryLoad: () => void = () => undefined,
+    /** Shows again what an earlier history entry showed. */
+    readonly onSelectionRestored: (item: FeedItem | null, topic: NewsTopic | null) => void = () => undefined,
   ) {}
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
@@ -116,6 +119,7 @@ export class HomeViewModel {
         "loadFailure",
         "missingContentId",
         "onRetryLoad",
+        "onSelectionRestored",
       ] as const
     ).every((key) => this[key] === other[key]);
     const a = this.selectedFeedItem;
@@ -159,6 +163,7 @@ export class HomeViewModel {
         this.onViewPending,
         this.onFetchPending,
         this.onRetryLoad,
+        this.onSelectionRestored,
       ].map(identityHash),
       this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
       this.missingContentId ?? -1,
@@ -366,5 +371,6 @@ export function convertToHomeViewModel(store: AppStore, now: Date = new Date()):
     current?.loadFailure ?? null,
     state.missingContentId,
     () => dispatch(CategoryChanged(store.getState().currentRoute, false, null, false)),
+    (item, selected) => dispatch(SelectionRestored(item, selected)),
   );
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useState } from "react";
 import { adServerBaseUrl, feedbackAddress } from "../../../config";
 import { IframeView } from "../../../other/iframe";
+import { useAddressFollowsSelection } from "../../address_follows_selection";
 import { DesktopTabBar } from "../../components/desktop/desktop_tab_bar";
 import { DesktopTopBar } from "../../components/desktop/desktop_top_bar";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
@@ -10,12 +11,8 @@ import { Curves, ScrollController } from "../../scroll_controller";
 import { textStyle } from "../../text_style";
 import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
-<<<<<<< HEAD
 import { TopicScreen } from "../lazy_screens";
-import { NewsDetail } from "../news_detail";
-=======
 import { ArticleNotFound, NewsDetail } from "../news_detail";
->>>>>>> a0b2163 (State file read and written under a Web Lock, a failed read retried and never written over; a stored token the server would refuse replaced at start; schemes matched in any case; failed settings asked again with growing pauses and a calm line; a failed feed load and a missing linked article say so)
 import { NewsFeed } from "../news_feed";
 
 /** The width-to-height ratio of the front page's advertisement. */
@@ -37,6 +34,13 @@ const feedbackText =
 /** The page for screens 750 wide and wider: the top bar, the feed column and the article column. */
 export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
   const [controller] = useState(() => new ScrollController());
+  // The right column shows the article without a page of its own; the history and the address follow it.
+  useAddressFollowsSelection(
+    viewModel.selectedFeedItem,
+    viewModel.selectedTopic,
+    viewModel.missingContentId,
+    viewModel.onSelectionRestored,
+  );
   const scrollToTop = useCallback(() => {
     if (controller.hasClients) void controller.animateTo(0, 200, Curves.bounceInOut);
   }, [controller]);

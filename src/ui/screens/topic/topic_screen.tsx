@@ -268,7 +268,9 @@ function _buildNewsItem(
       fontSize={viewModel.fontSize}
       theme={viewModel.theme}
       onTap={(tapped) => {
-        openTappedItem(viewModel, tapped, () => navigator?.push(<NewsDetailMobile />));
+        openTappedItem(viewModel, tapped, () =>
+          navigator?.push(<NewsDetailMobile />, { path: `/frett/${tapped.id}` }),
+        );
       }}
       item={item}
       isSelected={viewModel.selectedFeedItem?.id === item.id}
