@@ -16,8 +16,6 @@ export function NewsWebView(props: { url: string; look?: ArticleLook }) {
   );
 }
 
-// A new frame for each address: a frame that navigates would add entries to the app's history, which
-// the browser's Back would then walk through.
 function _buildWebWebView(url: string) {
-  return <IframeView key={url} url={url} />;
+  return <IframeView url={url} />;
 }

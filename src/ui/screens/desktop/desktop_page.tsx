@@ -172,7 +172,8 @@ function _buildRightColumn(viewModel: HomeViewModel) {
     >
       {item ? (
         <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%" }}>
-          <NewsDetail item={item} reading={viewModel} />
+          {/* A new frame per article: a frame that navigates would add entries to the app's history. */}
+          <NewsDetail key={item.id} item={item} reading={viewModel} />
         </div>
       ) : viewModel.missingContentId !== null ? (
         <ArticleNotFound theme={viewModel.theme} backLabel="Á forsíðu" onBack={viewModel.onDeselectContent} />
