@@ -252,7 +252,7 @@ describe("NavigationService", () => {
   it("takes the copied-link note away with the page that showed it", async () => {
     startApp();
     await settle();
-    act(() => navigation().navigateTo());
+    act(() => navigation().navigatorKey?.currentState?.push(<div />, { path: "/frett/1" }));
     await settle();
     act(() => navigation().showMessage());
     expect(screen.getByTestId("snack-bar").textContent).toBe("Slóðin hefur verið afrituð");
@@ -260,7 +260,7 @@ describe("NavigationService", () => {
     expect(screen.queryByTestId("snack-bar")).toBeNull();
     // A note of the page that stays is kept.
     act(() => navigation().showMessage());
-    act(() => navigation().navigateTo());
+    act(() => navigation().navigatorKey?.currentState?.push(<div />, { path: "/frett/2" }));
     await settle();
     expect(screen.getByTestId("snack-bar")).toBeTruthy();
   });
