@@ -239,18 +239,21 @@ describe("the phone shell", () => {
     await close();
   });
 
-  it("selects a deep-linked topic without pushing a page", async () => {
+  it("selects a deep-linked topic and opens its screen over the home page", async () => {
     const { topicId } = await realIds();
     const { page, logs, close } = await phonePage();
     await page.goto(`${server.url}/efni/${topicId}`);
-    await feedShown(page);
+    await page.getByTestId("topic-screen").filter({ visible: true }).waitFor();
     await expect
       .poll(() => logs.some((line) => line.includes(`SelectTopicWithId{topicId: ${topicId}}`)))
       .toBe(true);
     await expect
       .poll(() => logs.some((line) => line.startsWith("TopicSelected") || line.includes(" TopicSelected{")))
       .toBe(true);
-    expect(await stack(page)).toEqual([{ path: `/efni/${topicId}`, visible: true }]);
+    expect(await stack(page)).toEqual([
+      { path: `/efni/${topicId}`, visible: false },
+      { path: null, visible: true },
+    ]);
     expect(logs.some((line) => line.includes("SelectContentWithId"))).toBe(false);
     await close();
   });
