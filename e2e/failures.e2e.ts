@@ -255,9 +255,8 @@ describe("two windows of the app", () => {
       await expect.poll(() => tokens.length, { timeout: 20_000 }).toBeGreaterThan(before);
       if (tokens[before] !== token) lost += 1;
     }
-    for (const saver of savers) {
-      await saver.evaluate(() => clearInterval((window as unknown as { saving: number }).saving));
-    }
+    // Closed, so that their last saves are over before the file is read here.
+    for (const saver of savers) await saver.close();
     console.log(
       `two windows: ${starts} starts while two others saved, ${lost} started without the stored state`,
     );

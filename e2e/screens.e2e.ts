@@ -433,6 +433,8 @@ describe("the settings screen", () => {
     expect(await automatic.isChecked()).toBe(true);
     const slider = page.getByRole("slider", { name: "Þema" });
     await slider.focus();
+    // The theme in force follows the hour: End and then Home move the slider whatever it shows.
+    await page.keyboard.press("End");
     await page.keyboard.press("Home");
     expect(await automatic.isChecked()).toBe(false);
     await closeSettings(page);
