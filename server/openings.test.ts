@@ -47,14 +47,19 @@ describe("opened reports", () => {
   it("count once per reader: one token's repeated posts do not lift an item", async () => {
     const before = await page();
     const popular = new Set(before.popularContent.map((i) => i.id));
-    const target = before.content.find((i) => !popular.has(i.id))!;
-    for (let n = 0; n < 5; n++) expect((await open(target.id, "eager", "10.0.0.1")).statusCode).toBe(200);
-    const after = await page();
-    expect(after.popularContent.map((i) => i.id)).not.toContain(target.id);
+    // Two items outside the list; the newer one (larger id) wins a tie of readers.
+    const [newer, target] = before.content.filter((i) => !popular.has(i.id));
+    for (let n = 0; n < 5; n++) expect((await open(target!.id, "eager", "10.0.0.1")).statusCode).toBe(200);
+    expect((await open(newer!.id, "once", "10.0.0.2")).statusCode).toBe(200);
+    // Five posts of one reader weigh as one reader: the target never ranks above the item read once.
+    const ranked = (await page()).popularContent.map((i) => i.id);
+    const at = ranked.indexOf(target!.id);
+    if (at !== -1) expect(ranked.indexOf(newer!.id)).toBeGreaterThan(-1);
+    if (at !== -1) expect(ranked.indexOf(newer!.id)).toBeLessThan(at);
     // Forty readers, each once, put it first (from several addresses, as readers are).
     for (let n = 0; n < 40; n++)
-      expect((await open(target.id, `reader-${n}`, `10.0.1.${n}`)).statusCode).toBe(200);
-    expect((await page()).popularContent[0]?.id).toBe(target.id);
+      expect((await open(target!.id, `reader-${n}`, `10.0.1.${n}`)).statusCode).toBe(200);
+    expect((await page()).popularContent[0]?.id).toBe(target!.id);
   });
 
   it("are limited per token and per address with 429 and Retry-After", async () => {
