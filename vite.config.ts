@@ -38,10 +38,35 @@ function iconLinks(): Plugin {
   };
 }
 
+/** The font files the first screen draws with: the headings' faces and the bars' faces, Latin subset. */
+const FIRST_SCREEN_FONTS =
+  /^assets\/(lora-latin-(500|600)|montserrat-latin-(400|600|700))-normal-[\w-]+\.woff2$/;
+
+/** Preload links for the first screen's font files, so that they load with the script, not after it. */
+function fontPreloads(): Plugin {
+  return {
+    name: "tidora-font-preloads",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((name) => FIRST_SCREEN_FONTS.test(name))
+          .sort()
+          .map((name) => ({
+            tag: "link",
+            attrs: { rel: "preload", href: `/${name}`, as: "font", type: "font/woff2", crossorigin: "" },
+            injectTo: "head" as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     iconLinks(),
+    fontPreloads(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

@@ -1,12 +1,4 @@
-import "@fontsource/lora/400.css";
-import "@fontsource/lora/500.css";
-import "@fontsource/lora/600.css";
-import "@fontsource/lora/700.css";
-import "@fontsource/montserrat/400.css";
-import "@fontsource/montserrat/500.css";
-import "@fontsource/montserrat/600.css";
-import "@fontsource/montserrat/700.css";
-import "@fontsource/montserrat/800.css";
+import "./ui/fonts.css";
 import "./ui/global.css";
 import { createRoot } from "react-dom/client";
 import { NavigationService } from "./navigation_service";
