@@ -38,9 +38,12 @@ function iconLinks(): Plugin {
   };
 }
 
-/** The font files the first screen draws with: the headings' faces and the bars' faces, Latin subset. */
-const FIRST_SCREEN_FONTS =
-  /^assets\/(lora-latin-(500|600)|montserrat-latin-(400|600|700))-normal-[\w-]+\.woff2$/;
+/**
+ * The font files that the first screen waits for: the headings' faces, which the feed's cell heights are
+ * measured with (Latin subset). The other faces swap in as they arrive; preloading them too would slow
+ * the script on a slow network.
+ */
+const FIRST_SCREEN_FONTS = /^assets\/lora-latin-(500|600)-normal-[\w-]+\.woff2$/;
 
 /** Preload links for the first screen's font files, so that they load with the script, not after it. */
 function fontPreloads(): Plugin {
@@ -62,11 +65,38 @@ function fontPreloads(): Plugin {
   };
 }
 
+/**
+ * A preload of the settings reply, the app's first request, so that it is on its way while the script
+ * loads; the app's own request then takes this reply. Only where the app's origin is the content
+ * server (an empty API base), since the page cannot know another origin's address before it runs.
+ */
+function settingsPreload(): Plugin {
+  let apiBase = "";
+  return {
+    name: "tidora-settings-preload",
+    apply: "build",
+    configResolved(config) {
+      apiBase = String(config.env.VITE_API_BASE_URL ?? "").trim();
+    },
+    transformIndexHtml: () =>
+      apiBase === ""
+        ? [
+            {
+              tag: "link",
+              attrs: { rel: "preload", href: "/tidora/api/v2/settings/", as: "fetch", crossorigin: "" },
+              injectTo: "head-prepend",
+            },
+          ]
+        : [],
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     iconLinks(),
     fontPreloads(),
+    settingsPreload(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

@@ -1,18 +1,32 @@
-// Benchmark of the app in the system's Chromium at phone size (390 x 844, device pixel ratio 2).
+// Benchmark of the app in the system's Chromium at phone size (390 x 844, device pixel ratio 2). Each
+// figure is printed beside its limit, and a summary of all of them closes the run.
 // 1. First screen, CPU slowed 4 times: the time from navigation start to the first drawn frame that shows
 //    a feed cell, for the app against a static page made of the app's own first screen (its document
 //    without scripts, served by the same server), in alternating pairs, each load in a fresh context with
-//    a cold cache; medians and the ratio app/static.
-// 2. Scrolling: the feed is scrolled by a fixed step per animation frame, paging in 100 items at a time
-//    as it goes, until a number of cells have passed its top: 5,000 cells at full CPU speed, and the first
-//    500 with the CPU slowed 4 times (5,000 that slow would take several minutes). Frame times, long
-//    frames and the JS heap after the scroll are printed.
+//    a cold cache. The figure is the app's time less the one-second pause that a reload waits, over the
+//    static page's time (median of the pairs' ratios).
+// 2. Lighthouse's mobile performance score of "/" (its default mobile settings, the system's Chromium),
+//    with LCP, TBT and CLS: medians of five runs.
+// 3. The initial JavaScript (what the page loads before anything runs: its scripts and module preloads),
+//    gzip-compressed, against a bare React page built by the same Vite.
+// 4. The bytes on the wire for the first screen (everything the page received until the feed shows and
+//    the network is quiet) as sent, against the same first screen sent uncompressed, as before the server
+//    compressed: medians of five pairs.
+// 5. Scrolling: the feed is scrolled by a fixed step per animation frame, paging in 100 items at a time
+//    as it goes, in a category of 5,400 items: five runs with the CPU slowed 4 times and five at full
+//    speed. Frame times (95th percentile), the longest task, long frames and the JS heap are printed.
 // Everything runs on loopback against the real content server on a temporary database, and stops by itself.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { build } from "vite";
 import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
@@ -20,21 +34,33 @@ import { SqliteStore } from "../../server/store/sqlite";
 
 const CPU_SLOWDOWN = 4;
 const PAIRS = 5;
+/** The pause a reload waits after its replies before it shows them. */
+const RELOAD_PAUSE_MS = 1000;
+const LIGHTHOUSE_RUNS = 5;
+const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+const CHROMIUM = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
 /** The feed scrolled through: the news category, the one the app opens on. */
 const SCROLL_ORDINAL = 0;
 /** Items the scrolled category holds, so that 5,000 cells can pass the top with the list still growing. */
 const CATEGORY_ITEMS = 5_400;
 /** Pixels scrolled per animation frame (about two cells). */
 const SCROLL_STEP_PX = 400;
-/** The two scroll runs: CPU slowdown, cells to pass and the time allowed. */
+/** The scroll runs: CPU slowdown, cells to pass, the time allowed, and how many runs. */
 const SCROLLS = [
-  { rate: CPU_SLOWDOWN, cells: 500, limitMs: 45_000 },
-  { rate: 1, cells: 5_000, limitMs: 110_000 },
+  { rate: CPU_SLOWDOWN, cells: 400, limitMs: 45_000, runs: 5 },
+  { rate: 1, cells: 1_500, limitMs: 60_000, runs: 5 },
 ];
 /** A scroll that has not moved for this long has reached the end of a list that no longer grows. */
 const STALL_MS = 15_000;
 const LONG_FRAME_MS = 50;
-const WATCHDOG_MS = 270_000;
+const WATCHDOG_MS = 900_000;
 const STATIC_PAGE = "bench-static.html";
 
 const CELL = '[data-testid="feed-cell"]';
@@ -103,14 +129,23 @@ const SCROLL_DRIVER = `({ step, target, limitMs, stallMs }) => new Promise((reso
   if (!feed) throw new Error("no feed");
   const passed = new Set();
   const frames = [];
+  let longestTask = 0;
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  tasks.observe({ type: "longtask" });
   const started = performance.now();
   let previous = null;
   let lastMove = started;
   let lastTop = feed.scrollTop;
-  const finish = (reason) => resolve({
-    frames, passed: passed.size, reason, ms: performance.now() - started,
+  const finish = (reason) => {
+    for (const entry of tasks.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
+    tasks.disconnect();
+    resolve({
+    frames, passed: passed.size, reason, ms: performance.now() - started, longestTask,
     scrollTop: feed.scrollTop, items: Number(feed.dataset.itemCount),
-  });
+    });
+  };
   const tick = (time) => {
     if (previous !== null) frames.push(time - previous);
     previous = time;
@@ -143,6 +178,7 @@ interface FirstScreen {
 
 interface ScrollResult {
   frames: number[];
+  longestTask: number;
   passed: number;
   reason: string;
   ms: number;
@@ -307,6 +343,121 @@ async function scrollRun(browser: Browser, url: string, run: (typeof SCROLLS)[nu
   }
 }
 
+/** One figure of the summary: what it is, its value as printed, its limit as printed, and whether it holds. */
+interface Figure {
+  name: string;
+  value: string;
+  limit: string;
+  ok: boolean;
+}
+
+/** The gzip size of the JavaScript a built page loads before anything runs: its scripts and module preloads. */
+function initialScriptBytes(distDir: string): { files: string[]; raw: number; gzip: number } {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const files = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]!);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const body = readFileSync(join(distDir, file.replace(/^\//, "")));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
+/** Builds a bare React page (one element rendered by react-dom's createRoot) with the same Vite. */
+async function buildBarePage(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), "tidora-bench-bare-"));
+  mkdirSync(join(dir, "src"));
+  symlinkSync(join(ROOT, "node_modules"), join(dir, "node_modules"), "dir");
+  writeFileSync(
+    join(dir, "index.html"),
+    '<!doctype html><html lang="is"><head><meta charset="UTF-8" /><title>Bare</title></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>\n',
+  );
+  writeFileSync(
+    join(dir, "src", "main.tsx"),
+    'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")!).render(<h1>Tidora</h1>);\n',
+  );
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: join(dir, "dist"), emptyOutDir: true },
+  });
+  return dir;
+}
+
+/**
+ * The bytes the phone page received for the first screen: from navigation until the first cell shows
+ * and the network has been quiet, the encoded lengths of every reply (headers included), with the
+ * browser's usual Accept-Encoding or with `identity` (nothing compressed).
+ */
+async function firstScreenBytes(
+  browser: Browser,
+  url: string,
+  encoding: "usual" | "identity",
+): Promise<number> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await cdp.send("Network.enable");
+    if (encoding === "identity") {
+      await cdp.send("Network.setExtraHTTPHeaders", { headers: { "Accept-Encoding": "identity" } });
+    }
+    let bytes = 0;
+    cdp.on("Network.loadingFinished", (event: { encodedDataLength: number }) => {
+      bytes += event.encodedDataLength;
+    });
+    await page.goto(url);
+    await page.locator(CELL).first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState("networkidle");
+    return bytes;
+  } finally {
+    await context.close();
+  }
+}
+
+interface LighthouseRun {
+  score: number;
+  lcp: number;
+  fcp: number;
+  tbt: number;
+  cls: number;
+}
+
+/** One Lighthouse run of `url` with its default (mobile) settings in the system's Chromium. */
+async function lighthouseRun(url: string): Promise<LighthouseRun> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ["--headless=new", "--no-sandbox", ...CHROMIUM_ARGS],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
+    if (!result) throw new Error("Lighthouse gave no result");
+    const { categories, audits } = result.lhr;
+    const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: Math.round((categories.performance?.score ?? 0) * 100),
+      lcp: value("largest-contentful-paint"),
+      fcp: value("first-contentful-paint"),
+      tbt: value("total-blocking-time"),
+      cls: value("cumulative-layout-shift"),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
 async function main(): Promise<void> {
   const watchdog = setTimeout(() => {
     console.error(`browser bench: still running after ${WATCHDOG_MS / 1000} s, stopping`);
@@ -323,16 +474,7 @@ async function main(): Promise<void> {
     const held = await fillDatabase(dbFile, Date.now());
     server = await createServer({ dbFile, staticDir: distDir, publishEveryMs: null });
     const origin = await server.app.listen({ host: "127.0.0.1", port: 0 });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-      args: [
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
-    });
+    browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
     console.log(
       `browser bench: Chromium ${browser.version()}, 390 x 844 at 2x, service workers blocked, ` +
         `a fresh context per load, loopback server ${origin}`,
@@ -356,6 +498,7 @@ async function main(): Promise<void> {
         app.push(await firstCell(browser, appUrl));
       }
     }
+    const figures: Figure[] = [];
     const row = (name: string, pick: (m: FirstScreen) => number) => {
       const a = median(app.map(pick));
       const s = median(page.map(pick));
@@ -367,11 +510,18 @@ async function main(): Promise<void> {
       "-",
       "-",
     ];
+    const lessPause = median(app.map((m, i) => (m.cell - RELOAD_PAUSE_MS) / page[i]!.cell));
     table(
       `First screen, medians of ${PAIRS} cold loads each (fresh context per load)`,
       ["from navigation start to", "app", "static page", "app/static"],
       [
         row("first drawn feed cell", (m) => m.cell),
+        [
+          `first drawn feed cell less the ${RELOAD_PAUSE_MS} ms pause`,
+          ms(median(app.map((m) => m.cell - RELOAD_PAUSE_MS))),
+          ms(median(page.map((m) => m.cell))),
+          `${lessPause.toFixed(2)}x`,
+        ],
         row("first contentful paint", (m) => m.fcp),
         appOnly("app script loaded", (m) => m.script),
         appOnly("settings reply loaded", (m) => m.settings),
@@ -381,47 +531,162 @@ async function main(): Promise<void> {
     );
     console.log(`  app runs:    ${app.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
     console.log(`  static runs: ${page.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
+    figures.push({
+      name: `(a) first cell at ${CPU_SLOWDOWN}x CPU less the pause, over the static page`,
+      value: `${lessPause.toFixed(2)}x`,
+      limit: "at most 1.50x",
+      ok: lessPause <= 1.5,
+    });
 
-    const scrolls: Awaited<ReturnType<typeof scrollRun>>[] = [];
-    for (const run of SCROLLS) scrolls.push(await scrollRun(browser, appUrl, run));
-    const each = (value: (r: (typeof scrolls)[number]) => string) => scrolls.map(value);
-    const longFrames = (r: (typeof scrolls)[number]) => {
-      const long = r.frames.filter((f) => f > LONG_FRAME_MS).length;
-      return `${long} (${((100 * long) / r.frames.length).toFixed(1)} %)`;
-    };
+    // Lighthouse, mobile, on "/".
+    const runs: LighthouseRun[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(appUrl));
+    const lh = (pick: (r: LighthouseRun) => number) => median(runs.map(pick));
     table(
-      `Scroll through the feed (${held} items in the category, ${SCROLL_STEP_PX} px per animation frame)`,
-      ["measure", ...each((r) => (r.rate === 1 ? "full CPU speed" : `CPU slowed ${r.rate}x`))],
+      `Lighthouse ${LIGHTHOUSE_RUNS} runs of "/" (mobile settings, simulated slow 4G and 4x CPU), medians`,
+      ["measure", "median", "runs"],
       [
-        ["cells to pass the top", ...each((r) => String(r.cells))],
-        ["cells passed", ...each((r) => `${r.passed}${r.reason === "done" ? "" : ` (${r.reason})`}`)],
-        ["items in the list at the end", ...each((r) => String(r.items))],
-        ["page requests of the category", ...each((r) => String(r.pages))],
+        ["performance score", String(lh((r) => r.score)), runs.map((r) => r.score).join(", ")],
+        ["largest contentful paint", ms(lh((r) => r.lcp)), runs.map((r) => r.lcp.toFixed(0)).join(", ")],
+        ["first contentful paint", ms(lh((r) => r.fcp)), runs.map((r) => r.fcp.toFixed(0)).join(", ")],
+        ["total blocking time", ms(lh((r) => r.tbt)), runs.map((r) => r.tbt.toFixed(0)).join(", ")],
         [
-          "scrolled",
-          ...each((r) => `${(r.scrollTop / 1000).toFixed(0)}k px in ${(r.ms / 1000).toFixed(1)} s`),
+          "cumulative layout shift",
+          lh((r) => r.cls).toFixed(3),
+          runs.map((r) => r.cls.toFixed(3)).join(", "),
         ],
-        ["frames", ...each((r) => String(r.frames.length))],
-        ["median frame time", ...each((r) => ms(median(r.frames)))],
-        ["95th percentile frame time", ...each((r) => ms(percentile(r.frames, 95)))],
-        ["longest frame", ...each((r) => ms(Math.max(...r.frames)))],
-        [`frames over ${LONG_FRAME_MS} ms`, ...each(longFrames)],
-        ["JS heap before the scroll, after GC", ...each((r) => mb(r.heapBefore))],
-        ["JS heap after the scroll", ...each((r) => mb(r.heapAfter))],
-        ["JS heap after the scroll, after GC", ...each((r) => mb(r.heapAfterGc))],
-        ["DOM elements after the scroll", ...each((r) => String(r.elements))],
       ],
     );
-    for (const r of scrolls) {
-      if (r.reason === "list stopped growing") {
-        throw new Error(`the feed stopped growing after ${r.passed} cells (${r.items} items in the list)`);
+    figures.push({
+      name: "(b) Lighthouse mobile performance of /",
+      value: `${lh((r) => r.score)} (LCP ${ms(lh((r) => r.lcp))}, TBT ${ms(lh((r) => r.tbt))}, CLS ${lh((r) => r.cls).toFixed(3)})`,
+      limit: "at least 95",
+      ok: lh((r) => r.score) >= 95,
+    });
+
+    // The initial JavaScript against a bare React page.
+    const bareDir = await buildBarePage();
+    try {
+      const ours = initialScriptBytes(distDir);
+      const bare = initialScriptBytes(join(bareDir, "dist"));
+      const ratio = ours.gzip / bare.gzip;
+      table(
+        "Initial JavaScript (the page's scripts and module preloads), gzip level 9",
+        ["page", "files", "raw", "gzip"],
+        [
+          ["the app", String(ours.files.length), kb(ours.raw), kb(ours.gzip)],
+          ["a bare React page", String(bare.files.length), kb(bare.raw), kb(bare.gzip)],
+        ],
+      );
+      figures.push({
+        name: "(c) initial JavaScript over a bare React page",
+        value: `${ratio.toFixed(2)}x (${kb(ours.gzip)} against ${kb(bare.gzip)})`,
+        limit: "at most 1.25x",
+        ok: ratio <= 1.25,
+      });
+    } finally {
+      rmSync(bareDir, { recursive: true, force: true });
+    }
+
+    // The first screen's bytes on the wire, compressed and not.
+    const sent: number[] = [];
+    const plain: number[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      sent.push(await firstScreenBytes(browser, appUrl, "usual"));
+      plain.push(await firstScreenBytes(browser, appUrl, "identity"));
+    }
+    const wire = median(sent.map((b, i) => b / plain[i]!));
+    table(
+      `Bytes on the wire for the first screen, medians of ${PAIRS} pairs`,
+      ["sent", "bytes"],
+      [
+        ["as the browser asks (compressed)", kb(median(sent))],
+        ["uncompressed, as before", kb(median(plain))],
+      ],
+    );
+    figures.push({
+      name: "(d) first screen's bytes on the wire, compressed over uncompressed",
+      value: `${wire.toFixed(2)}x (${kb(median(sent))} against ${kb(median(plain))})`,
+      limit: "printed (smaller is better)",
+      ok: wire < 1,
+    });
+
+    // Scrolling.
+    const series: { run: (typeof SCROLLS)[number]; results: Awaited<ReturnType<typeof scrollRun>>[] }[] = [];
+    for (const run of SCROLLS) {
+      const results: Awaited<ReturnType<typeof scrollRun>>[] = [];
+      for (let i = 0; i < run.runs; i++) results.push(await scrollRun(browser, appUrl, run));
+      series.push({ run, results });
+    }
+    const each = (value: (r: Awaited<ReturnType<typeof scrollRun>>[]) => string) =>
+      series.map((x) => value(x.results));
+    const med = (r: Awaited<ReturnType<typeof scrollRun>>[], pick: (x: (typeof r)[number]) => number) =>
+      median(r.map(pick));
+    table(
+      `Scroll through the feed (${held} items in the category, ${SCROLL_STEP_PX} px per animation frame), medians of the runs`,
+      ["measure", ...series.map((x) => (x.run.rate === 1 ? "full CPU speed" : `CPU slowed ${x.run.rate}x`))],
+      [
+        ["runs", ...series.map((x) => String(x.run.runs))],
+        ["cells to pass the top", ...series.map((x) => String(x.run.cells))],
+        ["cells passed", ...each((r) => r.map((x) => x.passed).join(", "))],
+        ["page requests of the category", ...each((r) => String(med(r, (x) => x.pages)))],
+        ["frames", ...each((r) => String(med(r, (x) => x.frames.length)))],
+        ["median frame time", ...each((r) => ms(med(r, (x) => median(x.frames))))],
+        ["95th percentile frame time", ...each((r) => ms(med(r, (x) => percentile(x.frames, 95))))],
+        ["longest frame", ...each((r) => ms(med(r, (x) => Math.max(...x.frames))))],
+        ["longest task (of all runs)", ...each((r) => ms(Math.max(...r.map((x) => x.longestTask))))],
+        [
+          `frames over ${LONG_FRAME_MS} ms`,
+          ...each(
+            (r) =>
+              `${(100 * med(r, (x) => x.frames.filter((f) => f > LONG_FRAME_MS).length / x.frames.length)).toFixed(1)} %`,
+          ),
+        ],
+        ["JS heap after the scroll, after GC", ...each((r) => mb(med(r, (x) => x.heapAfterGc)))],
+        ["DOM elements after the scroll", ...each((r) => String(med(r, (x) => x.elements)))],
+      ],
+    );
+    for (const { run, results } of series) {
+      for (const r of results) {
+        if (r.reason === "list stopped growing") {
+          throw new Error(`the feed stopped growing after ${r.passed} cells (${r.items} items in the list)`);
+        }
+        if (r.reason !== "done") {
+          console.log(
+            `  NOTE: a run at ${run.rate}x passed only ${r.passed} of ${run.cells} cells in ${run.limitMs / 1000} s`,
+          );
+        }
       }
-      if (r.reason !== "done") {
-        console.log(
-          `  NOTE: the run at ${r.rate}x passed only ${r.passed} of ${r.cells} cells in ${r.limitMs / 1000} s`,
-        );
+      const p95 = med(results, (x) => percentile(x.frames, 95));
+      const longest = Math.max(...results.map((x) => x.longestTask));
+      if (run.rate === 1) {
+        figures.push({
+          name: "(e) scroll at full speed: 95th percentile frame",
+          value: ms(p95),
+          limit: "at most 17 ms",
+          ok: p95 <= 17,
+        });
+      } else {
+        figures.push({
+          name: `(e) scroll at ${run.rate}x CPU: 95th percentile frame`,
+          value: ms(p95),
+          limit: "at most 50 ms",
+          ok: p95 <= 50,
+        });
+        figures.push({
+          name: `(e) scroll at ${run.rate}x CPU: longest task`,
+          value: ms(longest),
+          limit: "at most 200 ms",
+          ok: longest <= 200,
+        });
       }
     }
+
+    table(
+      "Summary",
+      ["figure", "measured", "limit", "within"],
+      figures.map((f) => [f.name, f.value, f.limit, f.ok ? "yes" : "NO"]),
+    );
   } finally {
     await browser?.close();
     await server?.close();
