@@ -30,6 +30,7 @@ import { drawFavicon, drawLandscape, sharedPictures } from "./images";
 import { MostRead } from "./most_read";
 import { entriesJson, PageCache } from "./page_cache";
 import { adPage, articlePage, escapeHtml, isAdUnit } from "./pages";
+import { choosePictureFormat, mediaTypeOf, sharedPictureFormats } from "./picture_formats";
 import { readerLook } from "./reader/look";
 import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./replies";
 import {
@@ -54,7 +55,7 @@ import { BadQuery, searchWords } from "./search_query";
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
 import { openStore } from "./store/open";
 import { type Catalog, type FeedRow, type Store, StoreBusyError, type TopicRow } from "./store/store";
-import { addWire } from "./wire";
+import { addVary, addWire } from "./wire";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {
@@ -436,12 +437,14 @@ async function buildApp({
       const { id, file } = request.params;
       const own = file === `${id}@xx.jpg` ? await gathered.picture(id) : undefined;
       // A gathered item shows the picture the server made of its own, or the app's placeholder.
-      if (own?.gathered) return own.jpeg ? sendJpeg(reply, own.jpeg) : notFound(reply, "No such picture");
+      if (own?.gathered)
+        return own.jpeg ? sendPicture(request, reply, own.jpeg) : notFound(reply, "No such picture");
       const picture = file === `${id}@xx.jpg` ? await store.itemPicture(id) : undefined;
       if (!picture) return notFound(reply, "No such picture");
       const variant = id % PICTURE_VARIANTS;
       const key = `item:${picture.categoryColor}:${variant}`;
-      return sendJpeg(
+      return sendPicture(
+        request,
         reply,
         pictures.get(key, () => drawLandscape(picture.categoryColor, `${DEMO_SEED}:${key}`, 400, 240)),
       );
@@ -454,10 +457,11 @@ async function buildApp({
     async (request, reply) => {
       const providerId = Number.parseInt(request.params.file, 10);
       const made = await gathered.favicon(providerId);
-      if (made) return sendJpeg(reply, made.jpeg);
+      if (made) return sendPicture(request, reply, made.jpeg);
       const color = await store.providerColor(providerId);
       if (color === undefined) return notFound(reply, "No such favicon");
-      return sendJpeg(
+      return sendPicture(
+        request,
         reply,
         pictures.get(`favicon:${color}:${providerId}`, () => drawFavicon(color, providerId, 64)),
       );
@@ -472,7 +476,8 @@ async function buildApp({
       const color = await store.topicColor(topicId);
       if (color === undefined) return notFound(reply, "No such picture");
       const key = `topic:${color}:${topicId}`;
-      return sendJpeg(
+      return sendPicture(
+        request,
         reply,
         pictures.get(key, () => drawLandscape(color, `${DEMO_SEED}:${key}`, 640, 360)),
       );
@@ -625,12 +630,28 @@ function parseIds(list: string): number[] {
   return list.split(",").map((s) => Number.parseInt(s, 10));
 }
 
-/** A picture never changes for its address: browsers keep it for a year. */
-function sendJpeg(reply: FastifyReply, picture: Buffer): FastifyReply {
+/**
+ * Sends a picture in the format the request prefers (see `choosePictureFormat`), the JPEG when the
+ * conversion fails. A picture never changes for its address: browsers keep it for a year.
+ */
+async function sendPicture(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  jpeg: Buffer,
+): Promise<FastifyReply> {
+  let format = choosePictureFormat(request.headers.accept);
+  let body = jpeg;
+  try {
+    body = await sharedPictureFormats.convert(jpeg, format);
+  } catch (error) {
+    request.log.warn(error, "converting a picture failed");
+    format = "jpeg";
+  }
+  addVary(reply, "Accept");
   return reply
-    .type("image/jpeg")
+    .type(mediaTypeOf(format))
     .header("cache-control", "public, max-age=31536000, immutable")
-    .send(picture);
+    .send(body);
 }
 
 function badRequest(reply: FastifyReply, message: string): undefined {

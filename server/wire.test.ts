@@ -179,3 +179,24 @@ describe("revalidation", () => {
     expect((opened.json() as { content: { read: boolean }[] }).content[0]!.read).toBe(true);
   });
 });
+
+describe("picture formats", () => {
+  it.each([
+    ["image/avif,image/webp,image/apng,image/*,*/*;q=0.8", "image/avif"],
+    ["image/webp,*/*", "image/webp"],
+    ["image/avif;q=0,image/webp", "image/webp"],
+    ["*/*", "image/jpeg"],
+    ["", "image/jpeg"],
+  ])("answers Accept %j with %s on the same address, varying by Accept", async (accept, type) => {
+    for (const url of ["/5/5@xx.jpg", "/efnismyndir/1.jpg", "/nevo/images/publishers/favicons/101.jpg"]) {
+      const reply = await get(url, accept ? { accept } : {});
+      expect(reply.statusCode, url).toBe(200);
+      expect(reply.headers["content-type"], url).toBe(type);
+      expect(String(reply.headers.vary), url).toMatch(/accept/i);
+      const head = reply.rawPayload;
+      if (type === "image/avif") expect(head.subarray(4, 12).toString("latin1"), url).toBe("ftypavif");
+      if (type === "image/webp") expect(head.subarray(8, 12).toString("latin1"), url).toBe("WEBP");
+      if (type === "image/jpeg") expect(head[0] === 0xff && head[1] === 0xd8, url).toBe(true);
+    }
+  });
+});

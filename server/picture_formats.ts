@@ -1,0 +1,76 @@
+// Pictures in the format the browser prefers: AVIF or WebP when its Accept header names them, the JPEG
+// otherwise, on the same address. Each conversion is made once and kept, bounded.
+import { createHash } from "node:crypto";
+import sharp from "sharp";
+
+/** The formats a picture is sent in. */
+export type PictureFormat = "avif" | "webp" | "jpeg";
+
+const MEDIA_TYPES: Record<PictureFormat, string> = {
+  avif: "image/avif",
+  webp: "image/webp",
+  jpeg: "image/jpeg",
+};
+
+/** How many converted pictures are kept. */
+const KEPT = 1200;
+
+/** The media type of a format. */
+export function mediaTypeOf(format: PictureFormat): string {
+  return MEDIA_TYPES[format];
+}
+
+/**
+ * The format to send for an Accept header: AVIF, then WebP, when named with a weight above 0 (a
+ * wildcard does not count: a browser that decodes them names them), else JPEG.
+ */
+export function choosePictureFormat(accept: string | undefined): PictureFormat {
+  const named = new Map<string, number>();
+  for (const part of (accept ?? "").toLowerCase().split(",")) {
+    const [type = "", ...params] = part.trim().split(";");
+    let q = 1;
+    for (const param of params) {
+      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(param);
+      if (m) q = Number(m[1]);
+    }
+    named.set(type.trim(), q);
+  }
+  if ((named.get("image/avif") ?? 0) > 0) return "avif";
+  if ((named.get("image/webp") ?? 0) > 0) return "webp";
+  return "jpeg";
+}
+
+/** Converted pictures by the JPEG's hash and the format, the least recently used dropped first. */
+export class PictureFormats {
+  private readonly entries = new Map<string, Promise<Buffer>>();
+
+  constructor(private readonly capacity = KEPT) {}
+
+  /** `jpeg` in `format` (the JPEG itself for "jpeg"). */
+  convert(jpeg: Buffer, format: PictureFormat): Promise<Buffer> {
+    if (format === "jpeg") return Promise.resolve(jpeg);
+    const key = `${createHash("sha256").update(jpeg).digest("hex")}:${format}`;
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
+    const image = sharp(jpeg);
+    const made = (format === "avif" ? image.avif({ quality: 55, effort: 2 }) : image.webp({ quality: 75 }))
+      .toBuffer()
+      .catch((error: unknown) => {
+        this.entries.delete(key);
+        throw error;
+      });
+    this.entries.set(key, made);
+    if (this.entries.size > this.capacity) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
+    }
+    return made;
+  }
+}
+
+/** The converted pictures of every server of this process (they depend only on the JPEG). */
+export const sharedPictureFormats = new PictureFormats();
