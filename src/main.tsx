@@ -1,13 +1,18 @@
 import "./ui/fonts.css";
 import "./ui/global.css";
 import { createRoot } from "react-dom/client";
+import { defaultSearch } from "./api/client";
+import { articleImageBaseUrl } from "./config";
 import { NavigationService } from "./navigation_service";
 import { createBrowserStorage } from "./platform/browser_storage";
 import { debugPrint } from "./platform/log";
+import { keepSavedPictures } from "./platform/saved_pictures";
 import { registerServiceWorker, reloadIntoWaitingVersion } from "./platform/service_worker";
 import { appReducer } from "./redux/app_reducer";
 import { createMiddleware } from "./redux/middlewares";
 import { Persistor } from "./redux/persistor";
+import { createReaderMiddleware } from "./redux/reader_middleware";
+import { ReadingListsPersistor, readingListsKey } from "./redux/reading_lists_persistor";
 import { AppState } from "./redux/states/app_state";
 import { createAppStore } from "./redux/store";
 import { Routing } from "./routing";
@@ -23,16 +28,25 @@ async function main(): Promise<void> {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   Routing.setupRouter();
   const persistor = new Persistor(createBrowserStorage("tidora-data"), { debug: true, throttle: 0 });
+  // The saved articles and muted words have a file of their own; their saved pictures follow them.
+  const readingLists = new ReadingListsPersistor(createBrowserStorage(readingListsKey), (lists) => {
+    const pictures = lists.saved.map(({ item }) => `${articleImageBaseUrl()}/${item.id}/${item.id}@xx.jpg`);
+    void keepSavedPictures(pictures);
+  });
   // The stored state is read while the page checks for a new version that waits to take over; when
   // one does, the page reloads into it and this one goes no further.
-  const [reloading, initial] = await Promise.all([
+  const [reloading, initial, lists] = await Promise.all([
     reloadIntoWaitingVersion(),
     // On failure the persistor has printed what went wrong; start afresh.
     persistor.load().catch(() => null),
+    readingLists.load(),
   ]);
   if (reloading) return;
-  const state = initial?.withUsableToken() ?? AppState.loading();
-  const store = createAppStore(appReducer, state, createMiddleware(persistor));
+  const middleware = createMiddleware(persistor, undefined, undefined, [
+    ...createReaderMiddleware(readingLists, defaultSearch),
+  ]);
+  const state = (initial?.withUsableToken() ?? AppState.loading()).copyWithReader({ readingLists: lists });
+  const store = createAppStore(appReducer, state, middleware);
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<Tidora store={store} />);

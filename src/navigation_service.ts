@@ -34,6 +34,11 @@ export class NavigationService {
     else Routing.navigateTo(navigator, "/", true);
   }
 
+  /** Shows the page of `path` on top of the current one, as a new history entry. */
+  push(path: string): void {
+    Routing.navigateTo(this.navigator, path);
+  }
+
   /** Shows the page of `path` in place of the top page. */
   pushReplacement(path: string): void {
     Routing.navigateTo(this.navigator, path, true);

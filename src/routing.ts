@@ -1,7 +1,7 @@
 import { createElement, isValidElement, type ReactElement } from "react";
 import { AppStarter } from "./app_starter";
 import { type NavigatorState, PageRoute } from "./ui/navigator";
-import { FilteringScreen, SettingsScreen } from "./ui/screens/lazy_screens";
+import { FilteringScreen, SavedScreen, SearchScreen, SettingsScreen } from "./ui/screens/lazy_screens";
 
 /** The parameters of a match: each name with its values, path parameters before query values. */
 export type RouteParams = Map<string, string[]>;
@@ -125,6 +125,11 @@ const _settingsHandler: RouteHandler = () => createElement(SettingsScreen);
 
 const _filteringHandler: RouteHandler = () => createElement(FilteringScreen);
 
+const _searchHandler: RouteHandler = (params) =>
+  createElement(SearchScreen, { initialQuery: params.get("q")?.[0] ?? "" });
+
+const _savedHandler: RouteHandler = () => createElement(SavedScreen);
+
 const homeHandlers: ReadonlySet<RouteHandler> = new Set([_allHandler, _newsItemHandler, _topicHandler]);
 
 let router: Router | null = null;
@@ -147,6 +152,8 @@ export const Routing = {
     r.define("/", _allHandler);
     r.define("/stillingar", _settingsHandler);
     r.define("/midlar", _filteringHandler);
+    r.define("/leit", _searchHandler);
+    r.define("/vistad", _savedHandler);
     r.notFoundHandler = _allHandler;
   },
 

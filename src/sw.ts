@@ -36,19 +36,24 @@ router.registerRoute(
 );
 
 // Article pictures, topic pictures and favicons: kept after the first load, the oldest dropped first.
+// The saved articles' pictures, which the page keeps in a cache of their own, come from there first.
+const pictures = new CacheFirst({
+  cacheName: offlineRules.pictureCache,
+  // A picture's address names it whatever format it was sent in; the page's first pictures are
+  // fetched again by the worker itself, with another Accept header than an image element's.
+  matchOptions: { ignoreVary: true },
+  plugins: [
+    new CacheableResponsePlugin({ statuses: [0, 200] }),
+    new ExpirationPlugin({ maxEntries: offlineRules.pictureEntries, purgeOnQuotaError: true }),
+  ],
+});
 router.registerRoute(
   new Route(
     ({ request, url }) => offlineRules.isPicture(request.destination, url),
-    new CacheFirst({
-      cacheName: offlineRules.pictureCache,
-      // A picture's address names it whatever format it was sent in; the page's first pictures are
-      // fetched again by the worker itself, with another Accept header than an image element's.
-      matchOptions: { ignoreVary: true },
-      plugins: [
-        new CacheableResponsePlugin({ statuses: [0, 200] }),
-        new ExpirationPlugin({ maxEntries: offlineRules.pictureEntries, purgeOnQuotaError: true }),
-      ],
-    }),
+    async (options) => {
+      const saved = await caches.open(offlineRules.savedPictureCache);
+      return (await saved.match(options.request, { ignoreVary: true })) ?? pictures.handle(options);
+    },
   ),
 );
 

@@ -286,3 +286,27 @@ describe("markOpened", () => {
     await expect(client(100).markOpened(1, "t")).rejects.toBeInstanceOf(TimeoutError);
   });
 });
+
+describe("the search request", () => {
+  it("sends the text as one encoded query value with the token, and decodes the page", async () => {
+    handler = json({ status: 0, message: "", content: [item(7, "Eldgosið")] });
+    const items = await client().searchItems("eldgos & þór=1?", 50, "tok-s");
+    expect(items.map((i) => [i.id, i.heading])).toEqual([[7, "Eldgosið"]]);
+    expect(seen[0]?.url).toBe("/tidora/api/v3/search?q=eldgos%20%26%20%C3%BE%C3%B3r%3D1%3F&offset=50");
+    expect(seen[0]?.headers.token).toBe("tok-s");
+  });
+
+  it("is cancelled by its signal, and fails on a 400 error reply", async () => {
+    handler = () => undefined;
+    const controller = new AbortController();
+    const pending = client().searchItems("veður", 0, "t", controller.signal);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    controller.abort(new Error("replaced"));
+    await expect(pending).rejects.toThrow("replaced");
+    handler = (_req, res) => {
+      res.statusCode = 400;
+      json({ status: 400, error: "Bad Request", message: "The search text is empty" })(_req, res);
+    };
+    await expect(client().searchItems(" ", 0, "t")).rejects.toThrow(DecodeError);
+  });
+});

@@ -21,6 +21,15 @@ export interface ApiOperations {
   markOpened(itemId: number, token: string): Promise<number>;
 }
 
+/** The search of the content server (a request of our own, beside the six above). */
+export interface SearchOperations {
+  /** A page of the items whose heading holds every word of `query`, newest first; `signal` cancels it. */
+  searchItems(query: string, offset: number, token: string, signal?: AbortSignal): Promise<FeedItem[]>;
+}
+
+/** Items of one page of search results. */
+export const searchPageSize = 50;
+
 /** A request whose reply had not fully arrived within the client's time limit. */
 export class TimeoutError extends Error {
   override name = "TimeoutError";
@@ -129,7 +138,7 @@ export function decodeItemReply(json: unknown): FeedItem {
 }
 
 /** The content server's client: one method per request, no state of its own. */
-export class ApiClient implements ApiOperations {
+export class ApiClient implements ApiOperations, SearchOperations {
   private readonly base: () => string;
   private readonly timeoutMs: number;
 
@@ -151,6 +160,7 @@ export class ApiClient implements ApiOperations {
     url: string,
     init: RequestInit,
     read: (response: Response) => Promise<T>,
+    cancel?: AbortSignal,
   ): Promise<T> {
     const controller = new AbortController();
     const limit = this.timeoutMs;
@@ -158,6 +168,9 @@ export class ApiClient implements ApiOperations {
       () => controller.abort(new TimeoutError(`No full reply within ${limit} ms: ${init.method} ${url}`)),
       limit,
     );
+    const onCancel = () => controller.abort(cancel?.reason);
+    if (cancel?.aborted) onCancel();
+    else cancel?.addEventListener("abort", onCancel, { once: true });
     try {
       const response = await fetch(url, { ...init, signal: controller.signal });
       return await read(response);
@@ -165,17 +178,41 @@ export class ApiClient implements ApiOperations {
       throw controller.signal.aborted ? controller.signal.reason : error;
     } finally {
       clearTimeout(timer);
+      cancel?.removeEventListener("abort", onCancel);
     }
   }
 
-  private get<T>(path: string, token: string | null, decode: (json: unknown) => T): Promise<T> {
+  private get<T>(
+    path: string,
+    token: string | null,
+    decode: (json: unknown) => T,
+    cancel?: AbortSignal,
+  ): Promise<T> {
     const url = this.url(path);
     const headers: Record<string, string> = token === null ? {} : { token };
-    return this.send(url, { method: "GET", headers }, async (response) => {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return decode(parseJson(decodeBody(bytes, response.headers.get("content-type"))));
-    });
+    return this.send(
+      url,
+      { method: "GET", headers },
+      async (response) => {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return decode(parseJson(decodeBody(bytes, response.headers.get("content-type"))));
+      },
+      cancel,
+    );
   }
+
+  readonly searchItems = (
+    query: string,
+    offset: number,
+    token: string,
+    signal?: AbortSignal,
+  ): Promise<FeedItem[]> =>
+    this.get(
+      `/v3/search?q=${encodeURIComponent(query)}&offset=${offset}`,
+      token,
+      (json) => FeedItem.listFromJson(asObject(json, "SearchResponse"), "content", "SearchResponse"),
+      signal,
+    );
 
   readonly fetchSettings = (): Promise<SettingsResponse> =>
     this.get("/v2/settings/", null, decodeSettingsReply);
@@ -245,6 +282,9 @@ export const fetchItem: ApiOperations["fetchItem"] = (...args) => defaultClient.
 /** The report that an item was opened; the reply's status code. */
 export const markOpened: ApiOperations["markOpened"] = (...args) => defaultClient.markOpened(...args);
 
+/** A page of search results. */
+export const searchItems: SearchOperations["searchItems"] = (...args) => defaultClient.searchItems(...args);
+
 /** The operations of this module, as the middleware takes them. */
 export const defaultApi: ApiOperations = {
   fetchSettings,
@@ -254,3 +294,6 @@ export const defaultApi: ApiOperations = {
   fetchItem,
   markOpened,
 };
+
+/** The search of this module, as the search middleware takes it. */
+export const defaultSearch: SearchOperations = { searchItems };

@@ -22,6 +22,8 @@ export const offlineRules = {
   navigationDenylist: [...serverPaths, fileName],
   /** Cache of article pictures, topic pictures and favicons. */
   pictureCache: "tidora-pictures",
+  /** Cache of the saved articles' pictures, filled by the page, unbounded, looked in before the other. */
+  savedPictureCache: "tidora-saved-pictures",
   /** The most pictures kept; the least recently used go first. */
   pictureEntries: 300,
   /** Cache of the content API's last good replies. */

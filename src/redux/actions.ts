@@ -316,6 +316,77 @@ export const ChangeLayoutAction = (layout: FeedLayout): ChangeLayoutAction => ({
   layout,
 });
 
+export interface SearchQueryChanged {
+  readonly type: "SearchQueryChanged";
+  readonly query: string;
+}
+/** The search text changed (as typed, or from the address). */
+export const SearchQueryChanged = (query: string): SearchQueryChanged => ({
+  type: "SearchQueryChanged",
+  query,
+});
+
+export interface SearchRetried {
+  readonly type: "SearchRetried";
+}
+/** Ask again for the search whose request failed. */
+export const SearchRetried = (): SearchRetried => ({ type: "SearchRetried" });
+
+export interface SearchScrollEnded {
+  readonly type: "SearchScrollEnded";
+}
+/** The search results came near their end: load the next page. */
+export const SearchScrollEnded = (): SearchScrollEnded => ({ type: "SearchScrollEnded" });
+
+export interface SearchResultsLoaded {
+  readonly type: "SearchResultsLoaded";
+  readonly query: string;
+  readonly offset: number;
+  readonly items: readonly FeedItem[];
+  readonly hasMore: boolean;
+}
+/** A page of results of `query`, asked for at `offset`, arrived. */
+export const SearchResultsLoaded = (
+  query: string,
+  offset: number,
+  items: readonly FeedItem[],
+  hasMore: boolean,
+): SearchResultsLoaded => ({ type: "SearchResultsLoaded", query, offset, items, hasMore });
+
+export interface SearchFailed {
+  readonly type: "SearchFailed";
+  readonly query: string;
+  readonly offset: number;
+}
+/** A request of the search of `query` failed. */
+export const SearchFailed = (query: string, offset: number): SearchFailed => ({
+  type: "SearchFailed",
+  query,
+  offset,
+});
+
+export interface SavedToggled {
+  readonly type: "SavedToggled";
+  readonly item: FeedItem;
+  readonly at: Date;
+}
+/** Save the item for later, or unsave it when it is saved. */
+export const SavedToggled = (item: FeedItem, at: Date): SavedToggled => ({ type: "SavedToggled", item, at });
+
+export interface MutedWordAdded {
+  readonly type: "MutedWordAdded";
+  readonly word: string;
+}
+/** Leave out the items whose heading holds a word that begins with `word`. */
+export const MutedWordAdded = (word: string): MutedWordAdded => ({ type: "MutedWordAdded", word });
+
+export interface MutedWordRemoved {
+  readonly type: "MutedWordRemoved";
+  readonly word: string;
+}
+/** Show the items of a muted word again. */
+export const MutedWordRemoved = (word: string): MutedWordRemoved => ({ type: "MutedWordRemoved", word });
+
 /** Every action of the app. */
 export type AppAction =
   | ApplicationStarted
@@ -346,7 +417,15 @@ export type AppAction =
   | TimeDependentThemeChangedAction
   | ThemeChangeAction
   | FontSizeAction
-  | ChangeLayoutAction;
+  | ChangeLayoutAction
+  | SearchQueryChanged
+  | SearchRetried
+  | SearchScrollEnded
+  | SearchResultsLoaded
+  | SearchFailed
+  | SavedToggled
+  | MutedWordAdded
+  | MutedWordRemoved;
 
 /** The action of the given type tag. */
 export type ActionOf<T extends AppAction["type"]> = Extract<AppAction, { type: T }>;

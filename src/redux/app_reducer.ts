@@ -8,6 +8,7 @@ import { SelectorSetting } from "../models/selector_settings_model";
 import { SubCategory } from "../models/sub_category_model";
 import { UserSettings } from "../models/user_settings_model";
 import type { ActionOf, AppAction } from "./actions";
+import { isReaderAction, readerReducer } from "./reader_reducer";
 import type { AppState } from "./states/app_state";
 
 /** An action that needs a state entry that is not there; the state is left as it was. */
@@ -34,6 +35,7 @@ function readCopies(items: readonly FeedItem[], id: number): FeedItem[] {
  * flags of the user's settings are changed in place, so every state record holding them sees it.
  */
 export function appReducer(state: AppState, action: AppAction): AppState {
+  if (isReaderAction(action)) return readerReducer(state, action);
   switch (action.type) {
     case "CategoryChanged":
       return state.copyWith({ currentRoute: action.destination, deselectFeedItem: action.deselectFeedItem });

@@ -449,11 +449,14 @@ function _createFetchPendingCategoriesMiddleware(api: ApiOperations): AppMiddlew
 /**
  * The store's middleware list. The order matters: logging comes first so it prints every action,
  * even those a handler ends, and the persistor comes last so it saves only actions that were reduced.
+ * The reader's entries (search, saved articles and muted words) stand between the handlers and it.
  */
 export function createMiddleware(
   persistor: Pick<Persistor, "middleware">,
   api: ApiOperations = defaultApi,
   clock: Clock = systemClock,
+  /** The search's handlers and the reader's lists' save step, which come just before the persistor. */
+  reader: readonly AppMiddleware[] = [],
 ): AppMiddleware[] {
   const settingsRetry = new SettingsRetry(clock);
   return [
@@ -468,6 +471,7 @@ export function createMiddleware(
     _getContentByIdMiddleware(api, clock),
     _getTopicByIdMiddleware(api),
     _createFetchPendingCategoriesMiddleware(api),
+    ...reader,
     persistor.middleware,
   ];
 }

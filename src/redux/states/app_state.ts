@@ -12,6 +12,7 @@ import type { JsonOut } from "../../models/json_text";
 import { FeedItem } from "../../models/news_item_model";
 import { NewsTopic } from "../../models/news_topic_model";
 import type { Provider } from "../../models/provider_model";
+import { ReadingLists } from "../../models/reading_lists_model";
 import { UserSettings } from "../../models/user_settings_model";
 import { debugPrint } from "../../platform/log";
 
@@ -51,6 +52,10 @@ export interface AppStateFields {
   settingsUnreachable?: boolean;
   /** The id of a linked item that the server could not give, while the app shows that it is missing. */
   missingContentId?: number | null;
+  /** The reader's saved articles and muted words (kept in their own file, not in the state file). */
+  readingLists?: ReadingLists;
+  /** The search screen's query and results (never stored). */
+  search?: SearchState;
 }
 
 /** The fields that tell how the server has answered, changed only by `withStatus`. */
@@ -58,7 +63,13 @@ export type AppStatusChanges = Partial<Pick<AppStateFields, "settingsUnreachable
 
 type Changeable = Exclude<
   keyof AppStateFields,
-  "apiSettings" | "userToken" | "useReader" | "settingsUnreachable" | "missingContentId"
+  | "apiSettings"
+  | "userToken"
+  | "useReader"
+  | "settingsUnreachable"
+  | "missingContentId"
+  | "readingLists"
+  | "search"
 >;
 
 /** What `AppState.copyWith` may change; absent or null keeps the old value. */
@@ -92,6 +103,25 @@ function readFlag(json: JsonObject, key: string, fallback: boolean): boolean {
   return value;
 }
 
+/** What the search screen asked for and what came back. */
+export class SearchState {
+  constructor(
+    /** The text as typed. */
+    readonly query: string = "",
+    /** The results of `query`, newest first, in the order the pages came. */
+    readonly items: readonly FeedItem[] = [],
+    /** "idle" without a searchable text, "loading" while the first page is on its way. */
+    readonly status: "idle" | "loading" | "done" | "failed" = "idle",
+    /** Whether the last page was full, so that a next one may follow. */
+    readonly hasMore: boolean = false,
+    /** Whether a next page is on its way. */
+    readonly loadingMore: boolean = false,
+  ) {}
+}
+
+const emptyLists = new ReadingLists();
+const idleSearch = new SearchState();
+
 /** The whole application state: one immutable record, replaced by the reducer after each action. */
 export class AppState implements AppStateFields {
   readonly isLoading: boolean;
@@ -112,6 +142,8 @@ export class AppState implements AppStateFields {
   readonly selectedTopic: NewsTopic | null;
   readonly settingsUnreachable: boolean;
   readonly missingContentId: number | null;
+  readonly readingLists: ReadingLists;
+  readonly search: SearchState;
 
   constructor(fields: AppStateFields) {
     this.isLoading = fields.isLoading;
@@ -132,6 +164,8 @@ export class AppState implements AppStateFields {
     this.selectedTopic = fields.selectedTopic;
     this.settingsUnreachable = fields.settingsUnreachable ?? false;
     this.missingContentId = fields.missingContentId ?? null;
+    this.readingLists = fields.readingLists ?? emptyLists;
+    this.search = fields.search ?? idleSearch;
   }
 
   /** A copy with the server-status fields given changed (an absent one keeps its value). */
@@ -182,6 +216,17 @@ export class AppState implements AppStateFields {
       selectedTopic: changes.deselectTopic ? null : (changes.selectedTopic ?? this.selectedTopic),
       settingsUnreachable: this.settingsUnreachable,
       missingContentId: this.missingContentId,
+      readingLists: this.readingLists,
+      search: this.search,
+    });
+  }
+
+  /** A new state with the reader's lists or the search replaced; everything else shared. */
+  copyWithReader(changes: { readingLists?: ReadingLists; search?: SearchState }): AppState {
+    return new AppState({
+      ...this,
+      readingLists: changes.readingLists ?? this.readingLists,
+      search: changes.search ?? this.search,
     });
   }
 

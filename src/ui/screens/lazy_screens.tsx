@@ -37,6 +37,16 @@ export const FilteringScreen = lazyScreen<object>(() =>
   import("./filtering/filtering_screen").then((m) => m.FilteringScreen),
 );
 
+/** The search screen (route "/leit"). */
+export const SearchScreen = lazyScreen<{ initialQuery: string }>(() =>
+  import("./reader/search_screen").then((m) => m.SearchScreen),
+);
+
+/** The saved articles (route "/vistad"). */
+export const SavedScreen = lazyScreen<object>(() =>
+  import("./reader/saved_screen").then((m) => m.SavedScreen),
+);
+
 /** The topic screen: a full page on phones, the right-hand column on wide screens. */
 export const TopicScreen = lazyScreen<{ topic: NewsTopic; onClose: () => void }>(() =>
   import("./topic/topic_screen").then((m) => m.TopicScreen),
@@ -79,6 +89,8 @@ export function preloadScreensWhenIdle(win: Window = window): void {
     TopicScreen,
     SettingsScreen,
     FilteringScreen,
+    SearchScreen,
+    SavedScreen,
     TidoraPage,
     DesktopPage,
   ];

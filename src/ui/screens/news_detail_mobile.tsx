@@ -1,3 +1,5 @@
+import bookmarkSvg from "@material-symbols/svg-400/outlined/bookmark.svg?raw";
+import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.svg?raw";
 import chevronLeftSvg from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import openInNewSvg from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
@@ -13,11 +15,13 @@ import { shareItem } from "../share";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
+import { convertToReaderViewModel } from "../viewmodels/reader_view_model";
 import { ArticleNotFound, NewsDetail } from "./news_detail";
 
 /** The phone's article page: the top bar and, below it, the selected item's page. */
 export function NewsDetailMobile() {
   const viewModel = useViewModel(convertToHomeViewModel);
+  const reader = useViewModel(convertToReaderViewModel);
   const navigator = useNavigator();
   const item = viewModel.selectedFeedItem;
   const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
@@ -45,6 +49,10 @@ export function NewsDetailMobile() {
           onOpenInBrowser={() => {
             if (item) void Utils.launchURL(item.link);
           }}
+          saved={reader.selectedIsSaved}
+          onToggleSaved={() => {
+            if (item) reader.onToggleSaved(item);
+          }}
         />
       </header>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
@@ -65,11 +73,14 @@ export function NewsDetailMobile() {
   );
 }
 
-/** The article page's bar: "TIL BAKA" on the left, open-externally and share on the right. */
+/** The article page's bar: "TIL BAKA" on the left, save, open-externally and share on the right. */
 export function MobileNewsDetailTopBar(props: {
   onBack: () => void;
   onShare: () => void;
   onOpenInBrowser: () => void;
+  /** Whether the article is saved, and the bookmark's tap (no bookmark without it). */
+  saved?: boolean;
+  onToggleSaved?: () => void;
 }) {
   return (
     <div style={{ height: 50, display: "flex", alignItems: "stretch", justifyContent: "space-between" }}>
@@ -77,6 +88,16 @@ export function MobileNewsDetailTopBar(props: {
         {MobileNewsDetailTopBar._buildTextButton(props.onBack)}
       </div>
       <div style={{ display: "flex", alignItems: "flex-end", paddingBottom: 3 }}>
+        {props.onToggleSaved && (
+          <>
+            {MobileNewsDetailTopBar._buildIconButton(
+              props.saved ? bookmarkFillSvg : bookmarkSvg,
+              props.saved ? "Vistað" : "Vista",
+              props.onToggleSaved,
+            )}
+            <div style={{ width: 7 }} />
+          </>
+        )}
         {MobileNewsDetailTopBar._buildIconButton(openInNewSvg, "Opna í vafra", props.onOpenInBrowser)}
         <div style={{ width: 7 }} />
         {MobileNewsDetailTopBar._buildIconButton(shareSvg, "Deila", props.onShare)}

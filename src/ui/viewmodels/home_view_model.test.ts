@@ -5,6 +5,7 @@ import { InnerRoute, RouteDestination, UITheme } from "../../models/enums";
 import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news_item_model";
 import { NewsTopic } from "../../models/news_topic_model";
 import { Provider } from "../../models/provider_model";
+import { ReadingLists } from "../../models/reading_lists_model";
 import { SubCategory } from "../../models/sub_category_model";
 import type { AppAction } from "../../redux/actions";
 import { appReducer } from "../../redux/app_reducer";
@@ -279,6 +280,44 @@ describe("pending items", () => {
     ];
     for (const state of cases)
       expect(convertToHomeViewModel(storeWith(state).store, now).pendingItems).toEqual([]);
+  });
+});
+
+describe("muted words", () => {
+  it("leave their items out of the feed, the most-read list, the topics and the banner before they are grouped and counted", () => {
+    const golf = (age: number) => item(age, { heading: `Golfmót ${nextId} á Hellu` });
+    const kept = [item(10 * minute), item(6 * hour), item(2 * day)];
+    const shown = [golf(20 * minute), ...kept, golf(12 * hour), golf(8 * day)];
+    const pendingPage = [golf(minute), item(2 * minute), ...shown];
+    const topic = new NewsTopic(5, "Golf", "t.jpg", true, [golf(hour), kept[0] as FeedItem]);
+    const current = category({
+      feedItems: shown,
+      popularItems: [golf(hour), kept[1] as FeedItem],
+      topics: [topic],
+    });
+    const pending = new Map([[RouteDestination.news, category({ feedItems: pendingPage })]]);
+    const state = stateWith(current, RouteDestination.news, pending)
+      .copyWith({ selectedTopic: topic })
+      .copyWithReader({ readingLists: new ReadingLists([], ["GOLF"]) });
+    const vm = convertToHomeViewModel(storeWith(state).store, now);
+    const headings = (list: readonly NewsClass[]) =>
+      list.filter((e): e is FeedItem => e instanceof FeedItem).map((e) => e.heading);
+    const plain = kept.map((i) => i.heading);
+    expect(vm.feedItems.map((i) => i.heading)).toEqual(plain);
+    expect(headings(vm.sections)).toEqual(plain);
+    // Only the groups of the items shown have headers.
+    expect(vm.sections.filter((e) => e instanceof SectionItem).map((e) => (e as SectionItem).title)).toEqual([
+      "Fréttir fyrr í dag",
+      "Fréttir síðustu daga",
+    ]);
+    expect(headings(vm.popular)).toEqual([kept[1]?.heading]);
+    expect(vm.topics[0]?.contents.map((i) => i.heading)).toEqual([kept[0]?.heading]);
+    expect(headings(vm.topicNews)).toEqual([kept[0]?.heading]);
+    expect(vm.pendingItems.map((i) => i.heading)).toEqual([pendingPage[1]?.heading]);
+
+    const none = convertToHomeViewModel(storeWith(stateWith(current)).store, now);
+    expect(none.feedItems).toBe(current.feedItems);
+    expect(none.topics).toBe(current.topics);
   });
 });
 

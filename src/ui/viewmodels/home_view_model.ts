@@ -32,6 +32,7 @@ import { Utils } from "../utils";
 import { adUrlFor } from "./ad_units";
 import { choiceMaps } from "./choice_maps";
 import { identityHash } from "./identity";
+import { mutedFilter } from "./muted_words";
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -325,10 +326,12 @@ export function convertToHomeViewModel(store: AppStore, now: Date = new Date()):
   const route = state.currentRoute;
   const dispatch = store.dispatch;
   const adUrl = adUrlFor(route);
-  const topic = state.selectedTopic;
-  const pendingItems = _getPendingItems(state.categories, state.pendingCategories, route);
-  const feedItems = current?.feedItems ?? [];
-  const popularItems = current?.popularItems ?? [];
+  // Items with a muted word are left out before anything is grouped or counted.
+  const muted = mutedFilter(state.readingLists.mutedWords);
+  const topic = state.selectedTopic === null ? null : (muted.topics([state.selectedTopic])[0] ?? null);
+  const pendingItems = muted.visible(_getPendingItems(state.categories, state.pendingCategories, route));
+  const feedItems = muted.visible(current?.feedItems ?? []);
+  const popularItems = muted.visible(current?.popularItems ?? []);
   const topicNews: NewsClass[] | readonly FeedItem[] = !topic
     ? []
     : topic.noAds
@@ -341,7 +344,7 @@ export function convertToHomeViewModel(store: AppStore, now: Date = new Date()):
     state.layout,
     theme,
     state.fontSize,
-    current?.topics ?? [],
+    muted.topics(current?.topics ?? []),
     feedItems,
     popularItems,
     state.categories,

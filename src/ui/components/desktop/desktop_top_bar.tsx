@@ -11,6 +11,7 @@ import { shareItem } from "../../share";
 import { textStyle } from "../../text_style";
 import { Clickable, tapReset } from "../generic/clickable";
 import { TidoraButton } from "../generic/tidora_button";
+import { ReaderButtons } from "./reader_buttons";
 
 /** The top bar's height. */
 export const desktopTopBarHeight = 70;
@@ -29,6 +30,9 @@ export interface DesktopTopBarProps {
   /** The item shown in the page's right column, if any. */
   readonly item: FeedItem | null;
   readonly onDeselectContent: () => void;
+  /** Whether the shown item is saved, and how to save or unsave it: the reader's buttons show with it. */
+  readonly saved?: boolean;
+  readonly onToggleSaved?: (item: FeedItem) => void;
 }
 
 /** The wide-screen page's top bar: inner routes, the logo, sharing and the filter and settings buttons. */
@@ -128,6 +132,15 @@ export function DesktopTopBar(props: DesktopTopBarProps) {
           color={buttonColor}
           onTap={() => navigation().pushReplacement("/stillingar")}
         />
+        {props.onToggleSaved && (
+          <ReaderButtons
+            item={item}
+            saved={props.saved ?? false}
+            onToggleSaved={props.onToggleSaved}
+            color={buttonColor}
+            iconColor={white}
+          />
+        )}
       </div>
     </nav>
   );

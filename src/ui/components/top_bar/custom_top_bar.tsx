@@ -1,5 +1,7 @@
+import bookmarksSvg from "@material-symbols/svg-400/outlined/bookmarks.svg?raw";
 import checklistSvg from "@material-symbols/svg-400/outlined/checklist.svg?raw";
 import paletteSvg from "@material-symbols/svg-400/outlined/palette.svg?raw";
+import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { InnerRoute } from "../../../models/enums";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
@@ -32,7 +34,10 @@ function innerRouteTitles(): Map<InnerRoute, string> {
   ]);
 }
 
-/** The phone page's top bar: the two inner routes of the category, and the filter and settings buttons. */
+/**
+ * The phone page's top bar: the two inner routes of the category, and the search, saved-articles,
+ * filter and settings buttons.
+ */
 export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }: CustomTopBarProps) {
   const titles = innerRouteTitles();
 
@@ -84,7 +89,27 @@ export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }
       <div role="tablist" style={{ display: "flex", alignItems: "center", height: "100%", minWidth: 0 }}>
         {[...titles.keys()].map((_, i) => _buildItem(i))}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 7 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <RoundIconButton
+          label="Leit"
+          testId="open-search"
+          icon={searchSvg}
+          diameter={36}
+          iconSize={22}
+          background={withOpacity(white, 0.2)}
+          iconColor={withOpacity(white, 0.8)}
+          onTap={() => navigation().push("/leit")}
+        />
+        <RoundIconButton
+          label="Vistaðar fréttir"
+          testId="open-saved"
+          icon={bookmarksSvg}
+          diameter={36}
+          iconSize={20}
+          background={withOpacity(white, 0.2)}
+          iconColor={withOpacity(white, 0.8)}
+          onTap={() => navigation().push("/vistad")}
+        />
         <RoundIconButton
           label="Miðlar & flokkar"
           icon={checklistSvg}

@@ -4,13 +4,15 @@ import { IframeView } from "../../../other/iframe";
 import { useAddressFollowsSelection } from "../../address_follows_selection";
 import { DesktopTabBar } from "../../components/desktop/desktop_tab_bar";
 import { DesktopTopBar } from "../../components/desktop/desktop_top_bar";
+import { ReaderButtons, readerButtonsInBarFrom } from "../../components/desktop/reader_buttons";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { Styles } from "../../constants/styles";
-import { useScreenWidth } from "../../hooks";
+import { useScreenWidth, useViewModel } from "../../hooks";
 import { Curves, ScrollController } from "../../scroll_controller";
 import { textStyle } from "../../text_style";
 import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
+import { convertToReaderViewModel } from "../../viewmodels/reader_view_model";
 import { TopicScreen } from "../lazy_screens";
 import { ArticleNotFound, NewsDetail } from "../news_detail";
 import { NewsFeed } from "../news_feed";
@@ -44,9 +46,13 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
   const scrollToTop = useCallback(() => {
     if (controller.hasClients) void controller.animateTo(0, 200, Curves.bounceInOut);
   }, [controller]);
-  const isTablet = Utils.isTablet(useScreenWidth());
+  const screenWidth = useScreenWidth();
+  const isTablet = Utils.isTablet(screenWidth);
+  // Where the top bar has no room for the reader's buttons, they stand above the article column.
+  const buttonsInBar = screenWidth >= readerButtonsInBarFrom;
   const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
   const innerRoute = viewModel.categories.get(viewModel.currentRoute)?.innerRoute;
+  const reader = useViewModel(convertToReaderViewModel);
 
   return (
     <div
@@ -83,12 +89,36 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
             scrollToTop={scrollToTop}
             item={viewModel.selectedFeedItem}
             onDeselectContent={viewModel.onDeselectContent}
+            saved={reader.selectedIsSaved}
+            onToggleSaved={buttonsInBar ? reader.onToggleSaved : undefined}
           />
         </div>
       </header>
       <div style={{ display: "flex", flex: 1, minHeight: 0 }}>
         {_buildLeftColumn(viewModel, isTablet, controller, scrollToTop)}
-        {_buildRightColumn(viewModel)}
+        <div style={{ display: "flex", flexDirection: "column", flex: "10 1 0", minWidth: 0, minHeight: 0 }}>
+          {!buttonsInBar && (
+            <div
+              data-testid="reader-strip"
+              style={{
+                flexShrink: 0,
+                display: "flex",
+                justifyContent: "flex-end",
+                padding: "8px 20px",
+                background: cssColor(Styles.secondaryMainColor(viewModel.theme)),
+              }}
+            >
+              <ReaderButtons
+                item={reader.selectedFeedItem}
+                saved={reader.selectedIsSaved}
+                onToggleSaved={reader.onToggleSaved}
+                color={viewModel.color}
+                iconColor={0xffffffff}
+              />
+            </div>
+          )}
+          {_buildRightColumn(viewModel)}
+        </div>
       </div>
     </div>
   );

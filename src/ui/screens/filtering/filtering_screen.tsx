@@ -10,6 +10,7 @@ import { convertToSettingsViewModel, type SettingsViewModel } from "../../viewmo
 import { DesktopSettingsTopBar } from "../settings/desktop_settings_top_bar";
 import { SettingsCategory } from "../settings/settings_category";
 import { SettingsItem } from "../settings/settings_item";
+import { MutedWordsSection } from "./muted_words_section";
 
 /** The filtering screen "MIÐLAR & FLOKKAR": the current category's providers and sub-categories. */
 export function FilteringScreen() {
@@ -83,6 +84,7 @@ export function FilteringPage(props: { viewModel: SettingsViewModel }) {
     >
       <SettingsCategory title="MIÐLAR" items={providerRows} theme={theme} fontSize={fontSize} />
       <SettingsCategory title="FLOKKAR" items={subCategoryRows} theme={theme} fontSize={fontSize} />
+      <MutedWordsSection />
     </div>
   );
 }

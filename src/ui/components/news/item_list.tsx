@@ -1,0 +1,168 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { articleImageBaseUrl } from "../../../config";
+import type { Category } from "../../../models/category_model";
+import type { FeedLayout, FontSize, RouteDestination, UITheme } from "../../../models/enums";
+import type { FeedItem } from "../../../models/news_item_model";
+import { cssColor } from "../../constants/colors";
+import { Styles } from "../../constants/styles";
+import { useScreenWidth } from "../../hooks";
+import { VirtualRow } from "../generic/virtual_row";
+import { isHeadingFontLoaded, loadHeadingFont } from "./cell_metrics";
+import { NewsItem, newsItemHeight } from "./news_item";
+
+/** The list asks for more when its end comes this close. */
+const moreThreshold = 200;
+/** The height of the row under the list (a loading indicator or a failure line). */
+const footerHeight = 90;
+
+/** The look of the cells: the user's layout, font size and theme, and the category's colour. */
+export interface ItemListLook {
+  readonly layout: FeedLayout;
+  readonly fontSize: FontSize;
+  readonly theme: UITheme;
+  readonly color: number;
+  readonly currentRoute: RouteDestination;
+  readonly categories: ReadonlyMap<RouteDestination, Category>;
+}
+
+/** Props of `ItemList`. */
+export interface ItemListProps {
+  readonly look: ItemListLook;
+  readonly items: readonly FeedItem[];
+  readonly selectedId: number | null;
+  readonly onTap: (item: FeedItem) => void;
+  /** Called when the end of the list comes near (or the list does not fill its box). */
+  readonly onEnd?: () => void;
+  /** Shown under the last cell: a loading indicator or a failure line. */
+  readonly footer?: ReactNode;
+  readonly testId: string;
+}
+
+/** The name of the sub-category `id`, from any category. */
+function subCategoryName(
+  categories: ReadonlyMap<RouteDestination, Category>,
+  id: number,
+): string | undefined {
+  for (const category of categories.values()) {
+    const found = category.subCategories.find((sub) => sub.id === id);
+    if (found) return found.name;
+  }
+  return undefined;
+}
+
+/**
+ * A scrolling list of feed cells in the user's layout and font size, every height known before
+ * layout, with an optional row under it; it says when its end comes near so that a next page can come.
+ */
+export function ItemList({ look, items, selectedId, onTap, onEnd, footer, testId }: ItemListProps) {
+  const screenWidth = useScreenWidth();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [listWidth, setListWidth] = useState(screenWidth);
+  const [fontReady, setFontReady] = useState(isHeadingFontLoaded);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+
+  useEffect(() => {
+    let live = true;
+    void loadHeadingFont().then(() => {
+      if (live) setFontReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const update = () => setListWidth(scroller.clientWidth || screenWidth);
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [screenWidth]);
+
+  const count = items.length + (footer ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => {
+      const item = items[index];
+      if (!item) return footerHeight;
+      return newsItemHeight(look.layout, listWidth, index === 0, item.heading, look.fontSize);
+    },
+    overscan: 4,
+    initialRect: { width: screenWidth, height: 844 },
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, items, footer, listWidth, look.layout, look.fontSize, fontReady]);
+
+  // Near the end, or a list too short to scroll: ask for more.
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const check = () => {
+      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < moreThreshold)
+        onEndRef.current?.();
+    };
+    check();
+    scroller.addEventListener("scroll", check, { passive: true });
+    return () => scroller.removeEventListener("scroll", check);
+  }, [items]);
+
+  const categoryColor = Styles.categoryColor(look.theme, look.color, look.currentRoute);
+  const now = Date.now();
+  return (
+    <div
+      ref={scrollRef}
+      data-testid={testId}
+      data-item-count={items.length}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflowY: "auto",
+        overflowX: "hidden",
+        overscrollBehaviorY: "contain",
+        background: cssColor(Styles.mainColorFor(look.theme)),
+      }}
+    >
+      <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          return (
+            <VirtualRow
+              key={item ? `item-${item.id}` : "footer"}
+              index={row.index}
+              top={row.start}
+              height={row.size}
+            >
+              {item ? (
+                <NewsItem
+                  isFirst={row.index === 0}
+                  age={now - item.siteDate.getTime()}
+                  heading={item.heading}
+                  subCategoryName={subCategoryName(look.categories, item.subCategory)}
+                  link={item.link}
+                  imageUrl={`${articleImageBaseUrl()}/${item.id}/${item.id}@xx.jpg`}
+                  categoryColor={categoryColor}
+                  layout={look.layout}
+                  fontSize={look.fontSize}
+                  theme={look.theme}
+                  onTap={onTap}
+                  item={item}
+                  isSelected={selectedId === item.id}
+                  width={listWidth}
+                />
+              ) : (
+                footer
+              )}
+            </VirtualRow>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

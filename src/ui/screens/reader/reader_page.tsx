@@ -1,0 +1,169 @@
+import arrowBackSvg from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
+import bookmarkSvg from "@material-symbols/svg-400/outlined/bookmark.svg?raw";
+import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.svg?raw";
+import type { ReactNode } from "react";
+import type { FeedItem } from "../../../models/news_item_model";
+import { RoundIconButton } from "../../components/generic/round_icon_button";
+import { TidoraButton } from "../../components/generic/tidora_button";
+import { Coloring, cssColor, withOpacity } from "../../constants/colors";
+import { Styles } from "../../constants/styles";
+import { useIsMobile, useScreenWidth } from "../../hooks";
+import { useNavigator } from "../../navigator";
+import { textStyle } from "../../text_style";
+import { fontScale, Utils } from "../../utils";
+import type { ReaderViewModel } from "../../viewmodels/reader_view_model";
+import { leftColumnMaxWidth } from "../desktop/desktop_page";
+import { NewsDetailMobile } from "../lazy_screens";
+import { NewsDetail } from "../news_detail";
+
+const white = 0xffffffff;
+
+/**
+ * The frame of the search and saved-articles screens: the category's gradient bar with a back button
+ * and the screen's own part, the list below; on a wide screen the open article beside the list.
+ */
+export function ReaderPage(props: {
+  viewModel: ReaderViewModel;
+  testId: string;
+  /** The bar's part after the back button: a title or the search field. */
+  bar: ReactNode;
+  children: ReactNode;
+}) {
+  const { viewModel } = props;
+  const navigator = useNavigator();
+  const isMobile = useIsMobile();
+  const isTablet = Utils.isTablet(useScreenWidth());
+  const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
+  const item = viewModel.selectedFeedItem;
+  const width = leftColumnMaxWidth(isTablet);
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        width: "100%",
+        height: "100%",
+        background: cssColor(Styles.mainColorFor(viewModel.theme)),
+      }}
+    >
+      <header
+        style={{
+          flexShrink: 0,
+          paddingTop: "env(safe-area-inset-top)",
+          background: `linear-gradient(to right, ${cssColor(gradient.first)}, ${cssColor(gradient.second)})`,
+        }}
+      >
+        <div
+          style={{
+            height: isMobile ? 60 : 70,
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            padding: "0 12px",
+          }}
+        >
+          <RoundIconButton
+            label="Til baka"
+            testId="reader-back"
+            icon={arrowBackSvg}
+            diameter={36}
+            iconSize={22}
+            background={withOpacity(white, 0.2)}
+            iconColor={withOpacity(white, 0.8)}
+            onTap={() => navigator.pop()}
+          />
+          <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "center" }}>
+            {props.bar}
+          </div>
+          {!isMobile && <SaveButton viewModel={viewModel} />}
+        </div>
+      </header>
+      <div style={{ display: "flex", flex: "1 1 auto", minHeight: 0 }}>
+        <div
+          style={{
+            position: "relative",
+            flex: isMobile ? "1 1 auto" : `0 0 ${width}px`,
+            minWidth: 0,
+            minHeight: 0,
+            borderRight: isMobile ? undefined : `1px solid ${cssColor(withOpacity(Coloring.gray, 0.3))}`,
+          }}
+        >
+          {props.children}
+        </div>
+        {!isMobile && (
+          <main data-testid="reader-article" style={{ flex: "10 1 0", minWidth: 0, minHeight: 0 }}>
+            {item && <NewsDetail key={item.id} item={item} reading={viewModel} />}
+          </main>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The wide bar's pill that saves or unsaves the open article: "VISTA", or "VISTAÐ" when it is saved. */
+export function SaveButton({ viewModel }: { viewModel: ReaderViewModel }) {
+  const item = viewModel.selectedFeedItem;
+  return (
+    <TidoraButton
+      text={viewModel.selectedIsSaved ? "VISTAÐ" : "VISTA"}
+      icon={viewModel.selectedIsSaved ? bookmarkFillSvg : bookmarkSvg}
+      color={withOpacity(white, 0.1)}
+      enabled={item !== null}
+      onTap={() => {
+        if (item) viewModel.onToggleSaved(item);
+      }}
+    />
+  );
+}
+
+/** What a tap on a cell of the reader's lists does: open the article, as a page of its own on a phone. */
+export function useOpenItem(viewModel: ReaderViewModel): (item: FeedItem) => void {
+  const navigator = useNavigator();
+  return (item: FeedItem) => {
+    viewModel.onContentOpened(item);
+    if (Utils.isMobile(window.innerWidth)) navigator.push(<NewsDetailMobile />);
+  };
+}
+
+/** A centred message of the reader's lists: a title and, when given, a line under it. */
+export function ReaderMessage(props: {
+  viewModel: ReaderViewModel;
+  testId: string;
+  title: string;
+  text?: string;
+}) {
+  const factor = fontScale(props.viewModel.fontSize);
+  const color = Styles.mainTextColorFor(props.viewModel.theme);
+  return (
+    <div
+      data-testid={props.testId}
+      role="status"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 10,
+        textAlign: "center",
+        boxSizing: "border-box",
+        height: "100%",
+        padding: 20,
+      }}
+    >
+      <h2
+        style={{
+          ...textStyle(Styles.mediumHeadlineTextStyle, { fontWeight: 700, color, fontSize: 18 * factor }),
+          margin: 0,
+        }}
+      >
+        {props.title}
+      </h2>
+      {props.text && (
+        <div style={textStyle(Styles.disabledTabTextStyle, { color, fontSize: 13 * factor })}>
+          {props.text}
+        </div>
+      )}
+    </div>
+  );
+}
