@@ -31,6 +31,7 @@ import { MostRead } from "./most_read";
 import { entriesJson, PageCache } from "./page_cache";
 import { adPage, articlePage, escapeHtml, isAdUnit } from "./pages";
 import { choosePictureFormat, mediaTypeOf, sharedPictureFormats } from "./picture_formats";
+import { Extractor } from "./reader/extractor";
 import { readerLook } from "./reader/look";
 import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./replies";
 import {
@@ -46,6 +47,7 @@ import {
   searchQuery,
   searchReply,
   settingsReply,
+  textPictureParams,
   tokenHeaders,
   topicReply,
   topicsQuery,
@@ -95,6 +97,10 @@ export interface ServerOptions {
     /** Poll on the feeds' timers (default true); false leaves polling to `gatherer.pollAll()`. */
     start?: boolean;
     log?: (line: string) => void;
+    /** The time limit of the look at an article page before its item is first stored. */
+    articleTimeoutMs?: number;
+    /** The time limit of extracting one article's text. */
+    extractTimeoutMs?: number;
   };
 }
 
@@ -145,6 +151,10 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   const publishNow = async (categoryOrdinal?: number): Promise<unknown> =>
     publishDemoItem(store, now(), categoryOrdinal, recent);
   const fetcher = sources ? (options.gather?.fetcher ?? new Fetcher()) : undefined;
+  // The texts of full-text providers are extracted on a thread of their own, within a time limit.
+  const extractor = sources?.providers.some((p) => p.fullText)
+    ? new Extractor(options.gather?.extractTimeoutMs)
+    : undefined;
   const gatherer =
     sources && fetcher
       ? new Gatherer({
@@ -152,6 +162,10 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
           store: store.gathered(),
           fetcher,
           now,
+          ...(extractor ? { extract: extractor.extract.bind(extractor) } : {}),
+          ...(options.gather?.articleTimeoutMs === undefined
+            ? {}
+            : { articleTimeoutMs: options.gather.articleTimeoutMs }),
           ...(options.gather?.retentionMs === undefined ? {} : { retentionMs: options.gather.retentionMs }),
           ...(options.gather?.log ? { log: options.gather.log } : {}),
         })
@@ -191,6 +205,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
       for (const timer of timers) clearInterval(timer);
       try {
         await gatherer?.stop();
+        await extractor?.close();
         if (fetcher && fetcher !== options.gather?.fetcher) await fetcher.close();
         await app.close();
       } finally {
@@ -503,10 +518,25 @@ async function buildApp({
     "/greinar/:id",
     { schema: { params: idParams } },
     async (request, reply) => {
-      const article = await store.article(request.params.id);
+      const id = request.params.id;
+      const [article, own] = await Promise.all([store.article(id), gathered.picture(id)]);
       reply.header("content-security-policy", ARTICLE_CSP).type("text/html; charset=utf-8");
       if (!article) return reply.code(404).send(missingArticlePage());
-      return reply.header("cache-control", "no-cache").send(articlePage(article, readerLook(request.query)));
+      // A gathered item without a picture of its own shows none; a demo item always has one.
+      const picture = !own.gathered || own.jpeg !== null;
+      return reply
+        .header("cache-control", "no-cache")
+        .send(articlePage(article, readerLook(request.query), picture));
+    },
+  );
+
+  app.get<{ Params: { id: number; file: string } }>(
+    "/greinar/:id/myndir/:file",
+    { schema: { params: textPictureParams } },
+    async (request, reply) => {
+      const n = Number.parseInt(request.params.file, 10);
+      const jpeg = await gathered.textPicture(request.params.id, n);
+      return jpeg ? sendPicture(request, reply, jpeg) : notFound(reply, "No such picture");
     },
   );
 

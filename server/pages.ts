@@ -7,9 +7,12 @@ import type { ArticleRow } from "./store/store";
 
 export { escapeHtml } from "./html";
 
-/** The readable page of a demo item, in the reader page's layout and `look`; its last line is the note. */
-export function articlePage(article: ArticleRow, look: ReaderLook): string {
-  const paragraphs = article.body.split("\n\n");
+/**
+ * The reader page of an item in `look`: a gathered item's extracted text, or else the summary its feed
+ * gave, with the button to its publisher's page; a demo item's text, whose last line is the note.
+ */
+export function articlePage(article: ArticleRow, look: ReaderLook, hasPicture = true): string {
+  const paragraphs = article.body.split("\n\n").filter((p) => p.trim() !== "");
   const note = paragraphs.length > 1 && paragraphs.at(-1) === DEMO_NOTE ? paragraphs.pop() : null;
   return readerPage(
     {
@@ -20,9 +23,9 @@ export function articlePage(article: ArticleRow, look: ReaderLook): string {
       section: `${article.categoryName} · ${article.subCategoryName}`,
       color: article.categoryColor,
       publishedAt: article.publishedAt,
-      picture: `/${article.id}/${article.id}@xx.jpg`,
-      body: { kind: "paragraphs", paragraphs },
-      publisherUrl: null,
+      picture: hasPicture ? `/${article.id}/${article.id}@xx.jpg` : null,
+      body: article.text ? { kind: "html", html: article.text } : { kind: "paragraphs", paragraphs },
+      publisherUrl: article.publisherUrl,
       note,
     },
     look,

@@ -73,6 +73,13 @@ export const jpgFileParams = {
   properties: { file: { type: "string", maxLength: 20, pattern: "^[0-9]{1,15}\\.jpg$" } },
 } as const;
 
+/** Path of a picture of an article's extracted text: {id}/myndir/{n}.jpg. */
+export const textPictureParams = {
+  type: "object",
+  required: ["id", "file"],
+  properties: { id, file: { type: "string", maxLength: 10, pattern: "^[0-9]{1,3}\\.jpg$" } },
+} as const;
+
 /** Path of an advertisement page. */
 export const adParams = {
   type: "object",

@@ -137,6 +137,8 @@ beforeAll(async () => {
   pub.serve("/th/latin1.xml", { body: latin1(base), type: "application/xml" });
   pub.serve("/kr/cp1252.xml", { body: cp1252(base), type: "text/xml; charset=windows-1252" });
   pub.serve("/leynd.xml", { body: privatePictures(base) });
+  // The bridge story's page says nothing about frames, so its item links to it.
+  pub.serve("/frettir/bryggja", { body: "<!doctype html><title>Bryggjan</title>", type: "text/html" });
   pub.serve("/greinasida/1", {
     body: articleWithImage(`${base}/myndir/sida.jpg`),
     type: "text/html; charset=utf-8",

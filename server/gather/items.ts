@@ -19,6 +19,8 @@ export interface GatheredItem {
   type: number;
   /** Picture addresses, best first. */
   pictures: string[];
+  /** The feed's own summary of the article, as plain text (empty when it gave none). */
+  summary: string;
 }
 
 /** Query parameters that only track the reader; removed from links. */
@@ -93,5 +95,6 @@ export function itemOf(feed: SourceFeed, entry: ParsedEntry, now: number): Gathe
     ...(date === undefined ? {} : { publishedAt: date }),
     type: entry.video ? 2 : 1,
     pictures: entry.pictures.slice(0, 4),
+    summary: entry.summary,
   };
 }

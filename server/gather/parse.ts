@@ -22,6 +22,8 @@ export interface ParsedEntry {
   pictures: string[];
   /** Whether the entry carries a video (a video enclosure or media content). */
   video: boolean;
+  /** The entry's own summary (its description, or else its content) as plain text; empty when none. */
+  summary: string;
 }
 
 /** A parsed feed. */
@@ -40,6 +42,8 @@ export class FeedError extends Error {
 
 /** The largest title kept, in characters. */
 const MAX_TITLE = 300;
+/** The longest summary kept of an entry. */
+const MAX_SUMMARY = 2000;
 
 /** Decodes a feed's bytes to text: byte-order mark, then the header's charset, then the XML declaration. */
 export function decodeFeed(body: Buffer, contentType: string): string {
@@ -190,6 +194,7 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
       .filter(Boolean),
     pictures,
     video,
+    summary: plainText(str(item.description) || str(item.content?.encoded), true, MAX_SUMMARY),
   };
 }
 
@@ -220,6 +225,7 @@ function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
     categories: (entry.categories ?? []).map((c) => plainText(str(c.label) || str(c.term))).filter(Boolean),
     pictures,
     video,
+    summary: atomText(entry.summary, MAX_SUMMARY) || atomText(entry.content, MAX_SUMMARY),
   };
 }
 
@@ -259,11 +265,13 @@ export function firstImage(html: string): string | undefined {
   return src ? decodeHTML(src).trim() : undefined;
 }
 
-function atomText(value: AtomText | string | undefined): string {
+function atomText(value: AtomText | string | undefined, max = MAX_TITLE): string {
   if (value === undefined) return "";
-  if (typeof value === "string") return plainText(value);
+  if (typeof value === "string") return plainText(value, true, max);
   // feedsmith has already undone the XML escaping; "html" text is markup, "text" is shown as it is.
-  return value.type === "text" ? plainText(value.value ?? "", false) : plainText(str(value.value));
+  return value.type === "text"
+    ? plainText(value.value ?? "", false, max)
+    : plainText(str(value.value), true, max);
 }
 
 function str(value: unknown): string {
@@ -274,7 +282,7 @@ function str(value: unknown): string {
  * Text with markup reduced to plain text: tags removed (with the contents of script and style), the
  * entities decoded, white space folded, cut to a sensible length. `markup` false keeps < and > as text.
  */
-export function plainText(text: string, markup = true): string {
+export function plainText(text: string, markup = true, max = MAX_TITLE): string {
   let out = text;
   if (markup) {
     out = out
@@ -289,7 +297,7 @@ export function plainText(text: string, markup = true): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are dropped on purpose
   out = out.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, "");
   out = out.replace(/\s+/g, " ").trim();
-  return out.length > MAX_TITLE ? `${out.slice(0, MAX_TITLE - 1).trimEnd()}…` : out;
+  return out.length > max ? `${out.slice(0, max - 1).trimEnd()}…` : out;
 }
 
 /** An address resolved against `base`, kept only when it is http or https. */

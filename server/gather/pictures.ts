@@ -140,6 +140,7 @@ export async function itemPicture(
   candidates: readonly string[],
   link: string,
   onFailure: (url: string, reason: string) => void = () => {},
+  page: (url: string) => Promise<{ html: string; url: string }> = (url) => fetchPage(fetcher, url),
 ): Promise<Buffer | null> {
   for (const url of candidates) {
     try {
@@ -150,8 +151,8 @@ export async function itemPicture(
   }
   let image: string | undefined;
   try {
-    const page = await fetchPage(fetcher, link);
-    image = pageImage(page.html, page.url);
+    const answer = await page(link);
+    image = pageImage(answer.html, answer.url);
   } catch (error) {
     onFailure(link, reason(error));
     return null;

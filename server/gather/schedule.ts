@@ -2,11 +2,20 @@
 // items (which reach the page cache at once), then makes their pictures; a failing feed backs off with
 // jitter (longer when the answer says Retry-After) and never holds up the others. Old items are removed
 // after the retention time, and each provider's favicon is made once a week.
+
+import {
+  ArticleTexts,
+  type ArticleTextsOptions,
+  TEXT_PICTURE_HEIGHT,
+  TEXT_PICTURE_WIDTH,
+} from "../reader/texts";
 import type { FeedState, GatheredStore } from "../store/gathered";
+import { ArticlePages } from "./article_pages";
 import { FetchError, type Fetcher } from "./fetcher";
+import { ARTICLE_PAGE_TIMEOUT_MS } from "./framing";
 import { itemOf } from "./items";
 import { FeedError, parseFeedDocument } from "./parse";
-import { itemPicture, PictureError, providerFavicon } from "./pictures";
+import { fetchPicture, itemPicture, PictureError, providerFavicon } from "./pictures";
 import type { SourceFeed, Sources } from "./sources";
 
 /** Items older than this are removed (a setting; 30 days unless told). */
@@ -33,7 +42,14 @@ export interface GathererOptions {
   retentionMs?: number;
   /** Random numbers in [0, 1) for the jitter. */
   random?: () => number;
+  /** Extracts article texts for the full-text providers (the extraction thread); none without it. */
+  extract?: ArticleTextsOptions["extract"];
+  /** The time limit of the look at an article page before its item is first stored. */
+  articleTimeoutMs?: number;
 }
+
+/** Publishers' pages looked at in parallel to see whether they may be framed. */
+const CHECKS_AT_ONCE = 4;
 
 /** The outcome of one poll. */
 export type PollOutcome =
@@ -50,6 +66,7 @@ export class Gatherer {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly running = new Set<Promise<unknown>>();
   private picturesRun: Promise<void> | undefined;
+  private framesRun: Promise<void> | undefined;
   private stopped = false;
 
   constructor(private readonly options: GathererOptions) {
@@ -57,6 +74,34 @@ export class Gatherer {
     this.log = options.log ?? ((line) => console.log(line));
     this.retentionMs = options.retentionMs ?? DEFAULT_RETENTION_MS;
     this.random = options.random ?? Math.random;
+    this.pages = new ArticlePages(options.fetcher, {
+      timeoutMs: options.articleTimeoutMs ?? ARTICLE_PAGE_TIMEOUT_MS,
+    });
+    const fullText = options.sources.providers.filter((p) => p.fullText).map((p) => p.id);
+    const extract = options.extract;
+    this.texts =
+      extract && fullText.length > 0
+        ? new ArticleTexts({
+            store: options.store,
+            fetcher: options.fetcher,
+            extract,
+            page: (url) => this.pages.check(url),
+            picture: (url) => fetchPicture(options.fetcher, url, TEXT_PICTURE_WIDTH, TEXT_PICTURE_HEIGHT),
+            providerIds: fullText,
+            now: this.now,
+            log: this.log,
+          })
+        : undefined;
+  }
+
+  /** The publishers' pages, each fetched once for its framing check, picture and text. */
+  private readonly pages: ArticlePages;
+  /** Extracts the texts of the full-text providers' items, when any provider is one. */
+  private readonly texts: ArticleTexts | undefined;
+
+  /** Extracts the texts still missing (for tests and tools). */
+  async extractTexts(): Promise<void> {
+    await this.texts?.run();
   }
 
   /** Starts the timers: every feed soon (or when its back-off ends), the sweep and the favicons. */
@@ -72,7 +117,7 @@ export class Gatherer {
           this.schedule(feed, next);
         }
         await this.sweepAndFavicons();
-        await this.pictures();
+        await Promise.all([this.pictures(), this.frames(), this.texts?.run()]);
       })(),
     );
     this.every(SWEEP_EVERY_MS, () => this.sweepAndFavicons());
@@ -86,7 +131,7 @@ export class Gatherer {
   /** Polls every feed once, then makes the pictures (for tests and tools). */
   async pollAll(): Promise<PollOutcome[]> {
     const outcomes = await this.pollFeeds();
-    await this.pictures();
+    await Promise.all([this.pictures(), this.frames(), this.texts?.run()]);
     return outcomes;
   }
 
@@ -135,7 +180,11 @@ export class Gatherer {
       });
       if (parsed.skipped > 0)
         this.log(`feed ${feed.url}: ${parsed.skipped} entries could not be read and were skipped`);
-      if (result.added.length > 0) this.track(this.pictures());
+      if (result.added.length > 0) {
+        this.track(this.pictures());
+        this.track(this.frames());
+        if (this.texts) this.track(this.texts.run());
+      }
       return {
         kind: "changed",
         entries: parsed.entries.length,
@@ -186,7 +235,9 @@ export class Gatherer {
           const worker = async () => {
             while (next < batch.length && !this.stopped) {
               const job = batch[next++]!;
-              const jpeg = await itemPicture(this.options.fetcher, job.pictures, job.link).catch(() => null);
+              const jpeg = await itemPicture(this.options.fetcher, job.pictures, job.link, undefined, (url) =>
+                this.pages.page(url),
+              ).catch(() => null);
               try {
                 await this.options.store.setPicture(job.itemId, jpeg);
                 stored++;
@@ -230,6 +281,36 @@ export class Gatherer {
     }
   }
 
+  /**
+   * Looks once at the publisher's page of each item not looked at yet, a few at a time, through the
+   * fetcher's limits and guards, and records whether a frame on another origin may show it; a failed
+   * look records that it may not.
+   */
+  frames(): Promise<void> {
+    this.framesRun ??= (async () => {
+      const { store } = this.options;
+      try {
+        for (;;) {
+          if (this.stopped) return;
+          const batch = await store.pendingChecks(CHECKS_AT_ONCE * 4);
+          if (batch.length === 0) return;
+          let next = 0;
+          const worker = async () => {
+            while (next < batch.length && !this.stopped) {
+              const job = batch[next++]!;
+              const check = await this.pages.check(job.link);
+              await store.setFraming(job.itemId, check.framable, check.error ?? null, this.now());
+            }
+          };
+          await Promise.all(Array.from({ length: CHECKS_AT_ONCE }, worker));
+        }
+      } finally {
+        this.framesRun = undefined;
+      }
+    })();
+    return this.framesRun;
+  }
+
   /** Waits until the work started so far has finished (tests). */
   async idle(): Promise<void> {
     while (this.running.size > 0) await Promise.allSettled([...this.running]);
@@ -240,7 +321,7 @@ export class Gatherer {
     this.stopped = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    await this.idle();
+    await Promise.all([this.idle(), this.texts?.stop()]);
   }
 
   private schedule(feed: SourceFeed, delayMs: number): void {

@@ -14,6 +14,8 @@ export interface SourceProvider {
   favicon?: string;
   /** The colour of the favicon drawn while none has been fetched. */
   color: string;
+  /** Whether reader pages show the article's text extracted from the publisher's page (off unless set). */
+  fullText: boolean;
 }
 
 /** A sub-category of one of the six categories. */
@@ -119,6 +121,9 @@ export function checkSources(json: unknown, file = "sources"): Sources {
   const texts = (v: unknown, key: string): string[] =>
     v === undefined ? [] : arr(v, key).map((t, i) => text(t, `${key}[${i}]`).toLowerCase());
 
+  const bool = (v: unknown, key: string): boolean =>
+    typeof v === "boolean" ? v : fault(key, "must be true or false");
+
   const root = obj(json, "(top)");
   for (const k of Object.keys(root)) {
     if (!["providers", "subCategories", "feeds"].includes(k)) fault(k, "is not a key of the sources file");
@@ -136,6 +141,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
       site: address(o.site, `${key}.site`),
       ...(o.favicon === undefined ? {} : { favicon: address(o.favicon, `${key}.favicon`) }),
       color,
+      fullText: o.fullText === undefined ? false : bool(o.fullText, `${key}.fullText`),
     };
   });
   if (providers.length === 0) fault("providers", "must name at least one provider");

@@ -59,7 +59,8 @@ describe("Extractor", () => {
   const extractor = new Extractor(20_000);
   afterAll(() => extractor.close());
 
-  it("extracts on its own thread", async () => {
+  // Starting the thread loads the extraction code anew, which takes seconds on a busy machine.
+  it("extracts on its own thread", { timeout: 30_000 }, async () => {
     const result = await extractor.extract(
       articlePageHtml("Ný göngubrú"),
       pageUrl,
@@ -69,7 +70,9 @@ describe("Extractor", () => {
     expect(result?.html).toContain('src="/greinar/9/myndir/0.jpg"');
   });
 
-  it("stops a page that takes longer than its limit, and extracts the next one on a new thread", async () => {
+  it("stops a page that takes longer than its limit, and extracts the next one on a new thread", {
+    timeout: 30_000,
+  }, async () => {
     const hasty = new Extractor(1);
     try {
       await expect(hasty.extract(articlePageHtml("Hæg"), pageUrl, "/{n}")).rejects.toThrow(

@@ -3,7 +3,7 @@
 // and re-encodes. A page that cannot be read or extracted is marked so, and its reader page keeps the
 // feed's summary.
 import type { Fetcher } from "../gather/fetcher";
-import { checkArticle } from "../gather/framing";
+import { type ArticleCheck, checkArticle } from "../gather/framing";
 import type { Extraction } from "./extract";
 
 /** The width and height of a picture of an extracted article. */
@@ -42,6 +42,8 @@ export interface ArticleTextsOptions {
   fetcher: Fetcher;
   /** Extracts a page (the extraction thread); rejects on a failure or when it takes too long. */
   extract: (page: string, pageUrl: string, picturePattern: string) => Promise<Extraction | null>;
+  /** The look at a publisher's page (default: fetched here, within the article page limits). */
+  page?: (url: string) => Promise<ArticleCheck>;
   /** Fetches and re-encodes a picture found in a page. */
   picture: (url: string) => Promise<Buffer>;
   /** The providers whose articles are read in full. */
@@ -124,7 +126,7 @@ export class ArticleTexts {
   }
 
   private async extractOne(job: PendingText): Promise<TextOutcome> {
-    const check = await checkArticle(this.options.fetcher, job.link);
+    const check = await (this.options.page ?? ((url) => checkArticle(this.options.fetcher, url)))(job.link);
     if (check.page === null) return { error: check.error ?? "no page" };
     const extraction = await this.options.extract(
       check.page.html,

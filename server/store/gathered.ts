@@ -3,6 +3,7 @@
 // server made, and the sources' categories, sub-categories and providers.
 import type { GatheredItem } from "../gather/items";
 import type { Sources } from "../gather/sources";
+import type { ArticleTextStore } from "../reader/texts";
 
 /** What is remembered about a feed between polls. */
 export interface FeedState {
@@ -44,6 +45,12 @@ export interface PendingPicture {
   pictures: string[];
 }
 
+/** A gathered item whose publisher's page is still to be looked at. */
+export interface PendingCheck {
+  itemId: number;
+  link: string;
+}
+
 /** What an ingest changed. */
 export interface IngestResult {
   /** Ids of the new items. */
@@ -56,7 +63,14 @@ export interface IngestResult {
 export type OwnPicture = { gathered: false } | { gathered: true; jpeg: Buffer | null };
 
 /** The gathered news of a store. Every method may reject with a `StorageError`. */
-export interface GatheredStore {
+export interface GatheredStore extends ArticleTextStore {
+  /** Gathered items whose publisher's page has not been looked at, newest first. */
+  pendingChecks(limit: number): Promise<PendingCheck[]>;
+  /**
+   * Records whether an item's publisher's page may be framed on another origin (`error` tells why the
+   * look failed); an item that may be framed links to that page from then on.
+   */
+  setFraming(itemId: number, framable: boolean, error: string | null, at: number): Promise<void>;
   /**
    * Makes the store's categories, sub-categories and providers those of `sources`. Rejects (changing
    * nothing) when the store holds the demo news.

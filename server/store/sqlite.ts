@@ -33,7 +33,8 @@ import {
 export const SQLITE_SCHEMA_VERSION = SQLITE_MIGRATIONS.length;
 
 const FEED_COLUMNS = `i.id AS id, i.heading AS heading,
-  (SELECT g.link FROM gathered_items g WHERE g.item_id = i.id) AS link, i.published_at AS publishedAt, i.provider_id AS provider,
+  (SELECT g.link FROM gathered_items g JOIN article_checks c ON c.item_id = g.item_id
+    WHERE g.item_id = i.id AND c.framable = 1) AS link, i.published_at AS publishedAt, i.provider_id AS provider,
   i.sub_category_id AS subCategory, i.type AS type, i.category_id AS categoryId`;
 
 /** Options of `SqliteStore.open`. */
@@ -195,9 +196,11 @@ function prepareReads(db: Database.Database) {
     ),
     article: p<[number], ArticleRow>(
       `SELECT i.id AS id, i.heading AS heading, i.body AS body, i.published_at AS publishedAt,
-         p.id AS providerId, p.name AS providerName, s.name AS subCategoryName, c.name AS categoryName, c.color AS categoryColor
+         p.id AS providerId, p.name AS providerName, s.name AS subCategoryName, c.name AS categoryName, c.color AS categoryColor,
+         g.link AS publisherUrl, t.html AS text
        FROM items i JOIN providers p ON p.id = i.provider_id JOIN sub_categories s ON s.id = i.sub_category_id
          JOIN categories c ON c.id = i.category_id
+         LEFT JOIN gathered_items g ON g.item_id = i.id LEFT JOIN article_texts t ON t.item_id = i.id
        WHERE i.id = ?`,
     ),
     latestPublishedAt: p<[number], { at: number | null }>(

@@ -5,6 +5,7 @@ import type Database from "better-sqlite3";
 import { CATEGORIES } from "../demo/text";
 import { type GatheredItem, linkKey } from "../gather/items";
 import type { Sources } from "../gather/sources";
+import type { PendingText, TextOutcome } from "../reader/texts";
 import type {
   FeedFailure,
   FeedState,
@@ -12,6 +13,7 @@ import type {
   GatheredStore,
   IngestResult,
   OwnPicture,
+  PendingCheck,
   PendingPicture,
 } from "./gathered";
 import { type FeedRow, StorageError } from "./store";
@@ -72,12 +74,12 @@ function prepare(writer: Database.Database, reader: Database.Database) {
       subCategoryId: number;
       providerId: number;
       heading: string;
+      summary: string;
       type: number;
       publishedAt: number;
-      link: string;
     }>(
       `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at)
-       VALUES (@categoryId, @subCategoryId, @providerId, @heading, '', @type, @publishedAt)`,
+       VALUES (@categoryId, @subCategoryId, @providerId, @heading, @summary, @type, @publishedAt)`,
     ),
     insertGathered: w<{
       itemId: number;
@@ -91,10 +93,41 @@ function prepare(writer: Database.Database, reader: Database.Database) {
       `INSERT INTO gathered_items (item_id, provider_id, guid, link, link_key, pictures, picture_state, first_seen)
        VALUES (@itemId, @providerId, @guid, @link, @linkKey, @pictures, ${PICTURE_PENDING}, @at)`,
     ),
+    pendingChecks: r<[number], { itemId: number; link: string }>(
+      `SELECT g.item_id AS itemId, g.link AS link FROM gathered_items g JOIN items i ON i.id = g.item_id
+       WHERE NOT EXISTS (SELECT 1 FROM article_checks c WHERE c.item_id = g.item_id)
+       ORDER BY i.published_at DESC LIMIT ?`,
+    ),
+    putCheck: w<[number, number, string | null, number]>(
+      `INSERT INTO article_checks (item_id, framable, error, checked_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (item_id) DO UPDATE SET framable = excluded.framable, error = excluded.error,
+         checked_at = excluded.checked_at`,
+    ),
+    pendingTexts: r<[string, number], { itemId: number; link: string }>(
+      `SELECT g.item_id AS itemId, g.link AS link FROM gathered_items g JOIN items i ON i.id = g.item_id
+       WHERE g.provider_id IN (SELECT value FROM json_each(?))
+         AND NOT EXISTS (SELECT 1 FROM article_texts t WHERE t.item_id = g.item_id)
+       ORDER BY i.published_at DESC LIMIT ?`,
+    ),
+    putText: w<[number, string | null, string | null, number]>(
+      `INSERT INTO article_texts (item_id, html, error, made_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (item_id) DO UPDATE SET html = excluded.html, error = excluded.error, made_at = excluded.made_at`,
+    ),
+    clearTextPictures: w<[number]>("DELETE FROM article_pictures WHERE item_id = ?"),
+    putTextPicture: w<[number, number, Buffer]>(
+      "INSERT INTO article_pictures (item_id, n, jpeg) VALUES (?, ?, ?)",
+    ),
+    text: r<[number], { html: string | null }>("SELECT html FROM article_texts WHERE item_id = ?"),
+    textPicture: r<[number, number], { jpeg: Buffer }>(
+      "SELECT jpeg FROM article_pictures WHERE item_id = ? AND n = ?",
+    ),
     setHeading: w<[string, number]>("UPDATE items SET heading = ? WHERE id = ?"),
     setLink: w<[string, number]>("UPDATE gathered_items SET link = ? WHERE item_id = ?"),
     item: w<[number], FeedRow>(
-      `SELECT i.id AS id, i.heading AS heading, g.link AS link, i.published_at AS publishedAt,
+      `SELECT i.id AS id, i.heading AS heading,
+         CASE WHEN EXISTS (SELECT 1 FROM article_checks c WHERE c.item_id = i.id AND c.framable = 1)
+           THEN g.link END AS link,
+         i.published_at AS publishedAt,
          i.provider_id AS provider, i.sub_category_id AS subCategory, i.type AS type, i.category_id AS categoryId
        FROM items i JOIN gathered_items g ON g.item_id = i.id WHERE i.id = ?`,
     ),
@@ -277,10 +310,12 @@ export class SqliteGathered implements GatheredStore {
           subCategoryId: item.subCategoryId,
           providerId: item.providerId,
           heading: item.heading,
+          summary: item.summary,
           type: item.type,
           publishedAt: item.publishedAt ?? now,
-          link: item.link,
         };
+        // The publisher's page has not been looked at yet: until it may be framed, the reader page here.
+        const link = null;
         const id = Number(s.insertItem.run(row).lastInsertRowid);
         s.insertGathered.run({
           itemId: id,
@@ -294,7 +329,7 @@ export class SqliteGathered implements GatheredStore {
         added.push({
           id,
           heading: row.heading,
-          link: row.link,
+          link,
           publishedAt: row.publishedAt,
           provider: row.providerId,
           subCategory: row.subCategoryId,
@@ -306,6 +341,43 @@ export class SqliteGathered implements GatheredStore {
     if (added.length > 0) this.announce.added(added);
     if (updated.length > 0) this.announce.changed({ updated, removed: [] });
     return { added: added.map((r) => r.id), updated: updated.length };
+  }
+
+  pendingChecks(limit: number): Promise<PendingCheck[]> {
+    return this.run(() => this.s.pendingChecks.all(limit));
+  }
+
+  async setFraming(itemId: number, framable: boolean, error: string | null, at: number): Promise<void> {
+    const row = await this.write(() => {
+      this.s.putCheck.run(itemId, framable ? 1 : 0, error, at);
+      return framable ? this.s.item.get(itemId) : undefined;
+    });
+    // A page that may be framed changes the item's link from the reader page to the publisher's.
+    if (row) this.announce.changed({ updated: [row], removed: [] });
+  }
+
+  pendingTexts(providerIds: readonly number[], limit: number): Promise<PendingText[]> {
+    return this.run(() => this.s.pendingTexts.all(JSON.stringify(providerIds), limit));
+  }
+
+  async setText(itemId: number, outcome: TextOutcome, at: number): Promise<void> {
+    await this.write(() => {
+      this.s.clearTextPictures.run(itemId);
+      if ("error" in outcome) {
+        this.s.putText.run(itemId, null, outcome.error, at);
+        return;
+      }
+      this.s.putText.run(itemId, outcome.html, null, at);
+      for (const [n, jpeg] of outcome.pictures.entries()) this.s.putTextPicture.run(itemId, n, jpeg);
+    });
+  }
+
+  articleText(itemId: number): Promise<string | null> {
+    return this.run(() => this.s.text.get(itemId)?.html ?? null);
+  }
+
+  textPicture(itemId: number, n: number): Promise<Buffer | undefined> {
+    return this.run(() => this.s.textPicture.get(itemId, n)?.jpeg);
   }
 
   pendingPictures(limit: number): Promise<PendingPicture[]> {

@@ -148,4 +148,26 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
      jpeg BLOB NOT NULL,
      made_at INTEGER NOT NULL
    );`,
+  // 6: reading gathered articles: whether each gathered item's publisher's page may be framed on another
+  // origin (looked at once after the item is stored; until then it counts as not), and the texts
+  // extracted from the pages of full-text providers with their pictures, going with their items. Only
+  // what is missing is created.
+  `CREATE TABLE IF NOT EXISTS article_checks (
+     item_id INTEGER PRIMARY KEY REFERENCES items(id) ON DELETE CASCADE,
+     framable INTEGER NOT NULL,
+     error TEXT,
+     checked_at INTEGER NOT NULL
+   );
+   CREATE TABLE IF NOT EXISTS article_texts (
+     item_id INTEGER PRIMARY KEY REFERENCES items(id) ON DELETE CASCADE,
+     html TEXT,
+     error TEXT,
+     made_at INTEGER NOT NULL
+   );
+   CREATE TABLE IF NOT EXISTS article_pictures (
+     item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE,
+     n INTEGER NOT NULL,
+     jpeg BLOB NOT NULL,
+     PRIMARY KEY (item_id, n)
+   ) WITHOUT ROWID;`,
 ];

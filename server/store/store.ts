@@ -97,6 +97,10 @@ export interface ArticleRow {
   subCategoryName: string;
   categoryName: string;
   categoryColor: string;
+  /** A gathered item's address at its publisher; null for a demo item. */
+  publisherUrl: string | null;
+  /** The text extracted from the publisher's page (sanitised HTML), when there is one. */
+  text: string | null;
 }
 
 /** What a picture is drawn from: the colours of its category and provider. */

@@ -99,3 +99,138 @@ export const FRAMING_CASES: readonly FramingCase[] = [
     framable: false,
   },
 ];
+
+/** The summary a reading fixture's feed gives for its article `n`. */
+export const fixtureSummary = (n: number) =>
+  `Samantekt fréttar númer ${n}: bæjarstjórn Hvalvíkur tók ákvörðun sem íbúar hafa beðið eftir.`;
+
+/** A small JPEG of one colour, as a publisher's picture. */
+async function jpeg(width: number, height: number, background: string): Promise<Buffer> {
+  const { default: sharp } = await import("sharp");
+  return sharp({ create: { width, height, channels: 3, background } })
+    .jpeg()
+    .toBuffer();
+}
+
+/** What a publisher serving the reading fixtures publishes (see `publishReadingFixtures`). */
+export interface ReadingFixtures {
+  /** The sources file's JSON for these feeds. */
+  sources: Record<string, unknown>;
+  /** The framing cases, by the path of their article page on the publisher. */
+  framed: { path: string; heading: string; framable: boolean }[];
+  /** Article pages that cannot be looked at: missing, never finishing, too large. */
+  broken: { path: string; heading: string }[];
+  /** The full-text provider's articles: a hostile one, one that refuses frames, and one too short to extract. */
+  fullText: { hostile: string; refusing: string; short: string };
+}
+
+/** The serving side of a test publisher: what `startPublisher` gives. */
+interface Serving {
+  url: string;
+  serve(
+    path: string,
+    resource: {
+      body?: string | Buffer;
+      type?: string;
+      status?: number;
+      headers?: Record<string, string>;
+      delayMs?: number;
+    },
+  ): void;
+  feed(
+    path: string,
+    title: string,
+    entries: { guid: string; title: string; link: string; date?: string; description?: string }[],
+  ): void;
+}
+
+/**
+ * Publishes two providers' feeds whose articles cover reading: provider 301's articles carry each framing
+ * header, and some cannot be fetched at all (missing, never finishing, too large); provider 302, set to
+ * full-text reading, has a hostile article, one that refuses frames and one too short to extract.
+ */
+export async function publishReadingFixtures(
+  pub: Serving,
+  date = "Tue, 05 Mar 2024 13:07:00 GMT",
+): Promise<ReadingFixtures> {
+  const html = "text/html; charset=utf-8";
+  const framed = FRAMING_CASES.map((c, i) => ({
+    path: `/hv/frett/${i}`,
+    heading: `Rammafrétt: ${c.name}`,
+    framable: c.framable,
+    headers: c.headers,
+  }));
+  for (const f of framed)
+    pub.serve(f.path, { body: articlePageHtml(f.heading), type: html, headers: f.headers });
+  const broken = [
+    { path: "/hv/horfin", heading: "Frétt sem er horfin" },
+    { path: "/hv/aldrei", heading: "Frétt sem klárast aldrei" },
+    { path: "/hv/risastor", heading: "Risastór frétt" },
+  ];
+  pub.serve("/hv/horfin", { status: 404, body: "ekki hér", type: html });
+  pub.serve("/hv/aldrei", { body: articlePageHtml("Aldrei"), type: html, delayMs: 30_000 });
+  pub.serve("/hv/risastor", {
+    body: articlePageHtml("Stór", `<p>${"orð ".repeat(1_000_000)}</p>`),
+    type: html,
+  });
+  const entries = [...framed, ...broken].map((a, i) => ({
+    guid: `hv-${i}`,
+    title: a.heading,
+    link: `${pub.url}${a.path}`,
+    date,
+    description: `<p>${fixtureSummary(i)}</p>`,
+  }));
+  pub.feed("/hv/rss.xml", "Hvalvíkurfréttir", entries);
+
+  const fullText = { hostile: "/lv/frett/1", refusing: "/lv/frett/2", short: "/lv/frett/3" };
+  pub.serve(fullText.hostile, { body: hostileArticlePage("Hættuleg síða"), type: html });
+  pub.serve(fullText.refusing, {
+    body: articlePageHtml("Lokuð síða"),
+    type: html,
+    headers: { "x-frame-options": "DENY" },
+  });
+  pub.serve(fullText.short, { body: "<html><body><p>Aðeins ein lína.</p></body></html>", type: html });
+  pub.serve("/myndir/bru.jpg", { body: await jpeg(64, 40, "#336699"), type: "image/jpeg" });
+  pub.serve("/myndir/hus.jpg", { body: "<html>ekki mynd</html>", type: html });
+  pub.feed("/lv/rss.xml", "Lesvefurinn", [
+    {
+      guid: "lv-1",
+      title: "Hættuleg síða",
+      link: `${pub.url}${fullText.hostile}`,
+      date,
+      description: fixtureSummary(101),
+    },
+    {
+      guid: "lv-2",
+      title: "Lokuð síða",
+      link: `${pub.url}${fullText.refusing}`,
+      date,
+      description: fixtureSummary(102),
+    },
+    {
+      guid: "lv-3",
+      title: "Stutt síða",
+      link: `${pub.url}${fullText.short}`,
+      date,
+      description: fixtureSummary(103),
+    },
+  ]);
+
+  const sources = {
+    providers: [
+      { id: 301, name: "Hvalvíkurfréttir", site: `${pub.url}/hv/` },
+      { id: 302, name: "Lesvefurinn", site: `${pub.url}/lv/`, fullText: true },
+    ],
+    subCategories: { frettir: [{ id: 11, name: "Innlent" }] },
+    feeds: [
+      { url: `${pub.url}/hv/rss.xml`, provider: 301, category: "frettir", subCategory: 11 },
+      { url: `${pub.url}/lv/rss.xml`, provider: 302, category: "frettir", subCategory: 11 },
+    ],
+  };
+  return {
+    sources,
+    framed: framed.map(({ path, heading, framable }) => ({ path, heading, framable })),
+    broken,
+    fullText,
+  };
+}
