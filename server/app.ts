@@ -152,7 +152,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     publishDemoItem(store, now(), categoryOrdinal, recent);
   const fetcher = sources ? (options.gather?.fetcher ?? new Fetcher()) : undefined;
   // The texts of full-text providers are extracted on a thread of their own, within a time limit.
-  const extractor = sources?.providers.some((p) => p.fullText)
+  const extractor = sources?.providers.some((p) => p.fullText === true)
     ? new Extractor(options.gather?.extractTimeoutMs)
     : undefined;
   const gatherer =

@@ -77,7 +77,7 @@ export class Gatherer {
     this.pages = new ArticlePages(options.fetcher, {
       timeoutMs: options.articleTimeoutMs ?? ARTICLE_PAGE_TIMEOUT_MS,
     });
-    const fullText = options.sources.providers.filter((p) => p.fullText).map((p) => p.id);
+    const fullText = options.sources.providers.filter((p) => p.fullText === true).map((p) => p.id);
     const extract = options.extract;
     this.texts =
       extract && fullText.length > 0

@@ -15,7 +15,7 @@ export interface SourceProvider {
   /** The colour of the favicon drawn while none has been fetched. */
   color: string;
   /** Whether reader pages show the article's text extracted from the publisher's page (off unless set). */
-  fullText: boolean;
+  fullText?: boolean;
 }
 
 /** A sub-category of one of the six categories. */
