@@ -1,8 +1,10 @@
 // What the muted-word filter adds to the home view model's conversion of a category of 10,000 items:
 // the conversion without muted words against the same with twenty of them, with answers the filter
-// already knows (the usual case: the state changed, the items did not) and with a new page of 100
-// items it has not seen. The goal: at most 10 % more in both. Printed for reference, without a goal:
-// the one conversion after a word was added or removed, to which every item is new.
+// already knows (the usual case: the state changed, the items did not), with a new page of 100 items
+// it has not seen: the conversions that follow every change of the state. The goal: at most 10 % more
+// in both. Printed for reference, without a goal: the one conversion right after the reader added or
+// removed a word (the new filter starts from the last one's answers), and one with a list that shares
+// no word with the last, to which every item is new (the first conversion of a start with muted words).
 import { performance } from "node:perf_hooks";
 import { Category } from "../../src/models/category_model";
 import { InnerRoute, RouteDestination } from "../../src/models/enums";
@@ -113,13 +115,28 @@ const items = feed();
 const plain = state(items, []);
 const knownWords = [...WORDS];
 const known = state(items, knownWords);
+let toggle = false;
+const toggled = () => {
+  toggle = !toggle;
+  return toggle ? [...WORDS] : WORDS.slice(0, -1);
+};
 const copies = () => items.map((item, i) => (i < N - 100 ? item : new FeedItem({ ...item })));
 const cases: [string, () => AppState, boolean][] = [
   ["no muted words", () => plain, false],
   ["20 words, items known to the filter", () => known, true],
   ["20 words, a new page of 100 items", () => state(copies(), knownWords), true],
-  // A new list of words is a new filter, to which every item is new.
-  ["20 words just changed: every item new", () => state(items, [...WORDS]), false],
+  // A word added or removed makes a new filter, which starts from the answers of the last one.
+  ["a 20th word just added or removed", () => state(items, toggled()), false],
+  // A list that shares nothing with the last one: every item is new to it.
+  [
+    "20 words, all new: every item new",
+    () =>
+      state(
+        items,
+        WORDS.map((w) => `${w}x`),
+      ),
+    false,
+  ],
 ];
 for (let i = 0; i < 5; i++) for (const [, make] of cases) convertTime(make);
 const times = new Map(cases.map(([name]) => [name, [] as number[]]));

@@ -61,3 +61,29 @@ describe("the muted-word filter", () => {
     expect(mutedFilter(words)).toBe(mutedFilter(words));
   });
 });
+
+describe("a new list of muted words", () => {
+  it("answers the same as a filter made afresh, whether a word was added, removed or both", () => {
+    const headings = [
+      "Golfmót á Hellu",
+      "Eurovision í vor",
+      "Veður í dag",
+      "Golf og Eurovision",
+      "Kosningar",
+    ];
+    const items = headings.map(item);
+    const lists = [["golf"], ["golf", "eurovision"], ["eurovision"], ["veður"], ["veður", "kosning"], []];
+    for (const words of lists) {
+      const hidden = items.filter((i) => mutedFilter(words).hides(i)).map((i) => i.heading);
+      const fresh = headings.filter((h) =>
+        words.some((w) =>
+          h
+            .toLowerCase()
+            .split(/\s+/)
+            .some((x) => x.startsWith(w)),
+        ),
+      );
+      expect([words, hidden]).toEqual([words, fresh]);
+    }
+  });
+});
