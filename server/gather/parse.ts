@@ -352,7 +352,7 @@ export function parseFeedDate(text: string): number | undefined {
     return build(+y!, +mo! - 1, +d!, +h, +mi, +s, ms, zoneMinutes(zone ?? "Z"));
   }
   const rfc =
-    /^(?:[a-z]{2,9},?\s+)?(\d{1,2})\s+([a-z]{3})[a-z]*\.?\s+(\d{2,4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([a-z]{1,5}|[+-]\d{4}|[+-]\d{2}:\d{2})?$/i.exec(
+    /^(?:\p{L}{2,9}\.?,?\s+)?(\d{1,2})\s+([a-z]{3})[a-z]*\.?\s+(\d{2,4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([a-z]{1,5}|[+-]\d{4}|[+-]\d{2}:\d{2})?$/iu.exec(
       t,
     );
   if (rfc) {
