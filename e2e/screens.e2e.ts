@@ -422,7 +422,9 @@ describe("the settings screen", () => {
   });
 
   it("keeps the time-of-day theme across a reload, and moving the theme slider turns it off", async () => {
-    const { page } = await openApp();
+    const { page } = await openApp({ timezoneId: "Atlantic/Reykjavik" });
+    // Ten at night, when the time-of-day theme is the darkest: the slider's first place is another theme.
+    await page.clock.setFixedTime(new Date("2026-01-10T22:00:00Z"));
     await openSettings(page);
     const automatic = page.getByRole("checkbox", { name: "Hvítt á daginn, svart á kvöldin" });
     await automatic.click();
