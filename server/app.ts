@@ -471,14 +471,17 @@ async function buildApp({
     { schema: { params: jpgFileParams } },
     async (request, reply) => {
       const providerId = Number.parseInt(request.params.file, 10);
+      // A gathered provider's favicon is made again now and then, and the drawn one only stands in
+      // until it is made: browsers keep them for a while, not for good.
       const made = await gathered.favicon(providerId);
-      if (made) return sendPicture(request, reply, made.jpeg);
+      if (made) return sendPicture(request, reply, made.jpeg, "public, max-age=86400");
       const color = await store.providerColor(providerId);
       if (color === undefined) return notFound(reply, "No such favicon");
       return sendPicture(
         request,
         reply,
         pictures.get(`favicon:${color}:${providerId}`, () => drawFavicon(color, providerId, 64)),
+        options.sources ? "public, max-age=300" : undefined,
       );
     },
   );
@@ -668,6 +671,7 @@ async function sendPicture(
   request: FastifyRequest,
   reply: FastifyReply,
   jpeg: Buffer,
+  cacheControl = "public, max-age=31536000, immutable",
 ): Promise<FastifyReply> {
   let format = choosePictureFormat(request.headers.accept);
   let body = jpeg;
@@ -678,10 +682,7 @@ async function sendPicture(
     format = "jpeg";
   }
   addVary(reply, "Accept");
-  return reply
-    .type(mediaTypeOf(format))
-    .header("cache-control", "public, max-age=31536000, immutable")
-    .send(body);
+  return reply.type(mediaTypeOf(format)).header("cache-control", cacheControl).send(body);
 }
 
 function badRequest(reply: FastifyReply, message: string): undefined {

@@ -318,6 +318,13 @@ describe("gathering from a publisher", () => {
       });
     }
     expect(pub.count("/myndir/tafn.png")).toBe(1);
+    // Made favicons are kept a day by browsers, drawn ones (provider 203 has none) a few minutes.
+    expect((await get("/nevo/images/publishers/favicons/201.jpg")).headers["cache-control"]).toBe(
+      "public, max-age=86400",
+    );
+    expect((await get("/nevo/images/publishers/favicons/203.jpg")).headers["cache-control"]).toBe(
+      "public, max-age=300",
+    );
     expect(pub.count("/ikon.ico")).toBe(1);
     const orange = await sharp((await get("/nevo/images/publishers/favicons/202.jpg")).rawPayload).stats();
     expect(orange.channels[0]!.mean).toBeGreaterThan(150);
