@@ -186,6 +186,19 @@ describe("saved articles", () => {
         .poll(() => storedFiles(page))
         .toEqual(["persist_tidora-data.json", "persist_tidora-reading.json"]);
       expect(await storedText(page, "persist_tidora-data.json")).toBe(stateBefore);
+      expect(Object.keys(JSON.parse(stateBefore ?? "{}"))).toEqual([
+        "fontSize",
+        "layout",
+        "theme",
+        "timeDependentTheme",
+        "useReader",
+        "useBrowser",
+        "userSettings",
+        "currentRoute",
+        "userToken",
+        "selectedFeedItem",
+        "selectedTopic",
+      ]);
       const stored = JSON.parse((await storedText(page, "persist_tidora-reading.json")) ?? "{}");
       expect(stored.saved).toHaveLength(1);
       expect(stored.saved[0].item.heading).toBe(heading);
@@ -286,23 +299,26 @@ describe("the wide page's reader buttons", () => {
   });
 });
 
-describe("muted words", () => {
+describe.each([
+  ["phone", phone, "Miðlar & flokkar", "tidora-page"],
+  ["wide", wide, "MIÐLAR", "desktop-page"],
+] as const)("muted words on a %s", (name, options, filterButton, homeId) => {
   it("leaves out the items of a muted word everywhere and brings them back when it is removed", async () => {
-    const { context, page } = await started(phone);
+    const { context, page } = await started(options);
     try {
       const word = await searchableWord(page);
       // A muted word hides the headings in which a word begins with it.
       const begins = new RegExp(`(?<![\\p{L}\\p{N}])${word}`, "iu");
       const holds = (texts: string[]) => texts.filter((t) => begins.test(t)).length;
-      const all = () => headings(page, "tidora-page");
+      const all = () => headings(page, homeId);
       expect(holds(await all())).toBeGreaterThan(0);
 
-      await page.getByRole("button", { name: "Miðlar & flokkar" }).click();
+      await page.getByRole("button", { name: filterButton, exact: true }).click();
       await page.getByTestId("filtering-screen").waitFor();
       await page.getByRole("textbox", { name: "Orð sem á að þagga" }).fill(word.toLocaleUpperCase("is"));
       await page.keyboard.press("Enter");
       await page.getByTestId("muted-word").getByText(word.toLocaleUpperCase("is")).waitFor();
-      await screenshot(page, "muted-words");
+      await screenshot(page, `muted-words-${name}`);
       await expect
         .poll(async () => (await storedText(page, "persist_tidora-reading.json")) ?? "")
         .toContain(word.toLocaleUpperCase("is"));

@@ -3,6 +3,7 @@ import bookmarkSvg from "@material-symbols/svg-400/outlined/bookmark.svg?raw";
 import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.svg?raw";
 import type { ReactNode } from "react";
 import type { FeedItem } from "../../../models/news_item_model";
+import { debugPrint } from "../../../platform/log";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { TidoraButton } from "../../components/generic/tidora_button";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
@@ -121,7 +122,13 @@ export function SaveButton({ viewModel }: { viewModel: ReaderViewModel }) {
 export function useOpenItem(viewModel: ReaderViewModel): (item: FeedItem) => void {
   const navigator = useNavigator();
   return (item: FeedItem) => {
-    viewModel.onContentOpened(item);
+    try {
+      viewModel.onContentOpened(item);
+    } catch (error) {
+      // Before the server's categories have arrived there is no category to open it under yet.
+      debugPrint(`Opening refused: ${String(error)}`);
+      return;
+    }
     if (Utils.isMobile(window.innerWidth)) navigator.push(<NewsDetailMobile />);
   };
 }

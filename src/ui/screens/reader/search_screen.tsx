@@ -1,3 +1,4 @@
+import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
 import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { useEffect, useRef } from "react";
 import { maxSearchLength } from "../../../models/search_text";
@@ -5,6 +6,7 @@ import { isOffline } from "../../../platform/network";
 import { ApplicationStarted } from "../../../redux/actions";
 import { FeedLoadFailed } from "../../components/empty_list";
 import { Icon } from "../../components/generic/icon";
+import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { ItemList } from "../../components/news/item_list";
 import { cssColor, withOpacity } from "../../constants/colors";
 import { Styles } from "../../constants/styles";
@@ -122,6 +124,20 @@ export function SearchScreen(props: { initialQuery: string }) {
               background: "transparent",
             }}
           />
+          {search.query !== "" && (
+            <RoundIconButton
+              label="Hreinsa leit"
+              icon={closeSvg}
+              diameter={26}
+              iconSize={18}
+              background={withOpacity(white, 0.2)}
+              iconColor={white}
+              onTap={() => {
+                onInput("");
+                inputRef.current?.focus();
+              }}
+            />
+          )}
         </label>
       }
     >
