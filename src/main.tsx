@@ -5,6 +5,7 @@ import { defaultSearch } from "./api/client";
 import { articleImageBaseUrl } from "./config";
 import { NavigationService } from "./navigation_service";
 import { createBrowserStorage } from "./platform/browser_storage";
+import { prefersMoreContrast } from "./platform/contrast";
 import { debugPrint } from "./platform/log";
 import { keepSavedPictures } from "./platform/saved_pictures";
 import { registerServiceWorker, reloadIntoWaitingVersion } from "./platform/service_worker";
@@ -18,11 +19,13 @@ import { createAppStore } from "./redux/store";
 import { Routing } from "./routing";
 import { locator } from "./service_locator";
 import { Tidora } from "./tidora";
+import { setMoreContrast } from "./ui/constants/contrast";
 import { preloadHome } from "./ui/screens/lazy_screens";
 import { Utils } from "./ui/utils";
 
 /** Wires the process together in its fixed order and hands the root to React. */
 async function main(): Promise<void> {
+  setMoreContrast(prefersMoreContrast());
   // The home page's code comes while the stored state is read and the server is asked.
   preloadHome(Utils.isMobile(window.innerWidth));
   locator.registerLazySingleton(NavigationService, () => new NavigationService());

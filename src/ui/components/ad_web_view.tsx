@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { debugPrint } from "../../platform/log";
 import { Coloring, cssColor } from "../constants/colors";
+import { isMoreContrast, shadeAgainst } from "../constants/contrast";
 import { useScreenWidth } from "../hooks";
 import { Utils } from "../utils";
 import { adFrameDocument, adFrameScriptUrl, adNavigationRequest, adSandbox, charsetOf } from "./ad_frame";
@@ -141,7 +142,15 @@ export function AdWebView(props: { url: string; adKey: string; backgroundColorHe
       >
         <div
           style={{
-            color: cssColor(Coloring.gray),
+            color: cssColor(
+              isMoreContrast()
+                ? shadeAgainst(
+                    Coloring.gray,
+                    (0xff000000 | Number.parseInt(props.backgroundColorHex, 16)) >>> 0,
+                    4.5,
+                  )
+                : Coloring.gray,
+            ),
             fontSize: 12,
             height: adCaptionHeight,
             lineHeight: `${adCaptionHeight}px`,

@@ -1,5 +1,6 @@
 import { RouteDestination, type UITheme } from "../../models/enums";
 import { Coloring } from "./colors";
+import { barShade, isMoreContrast, shadeAgainst } from "./contrast";
 
 /** A named text style as data: screens turn it into CSS and derive variants. */
 export interface TextStyle {
@@ -53,18 +54,28 @@ export const Styles = {
   secondaryMainColor: (theme: UITheme): number => palette(theme).secondary,
   /** Text on the page background. */
   mainTextColorFor: (theme: UITheme): number => palette(theme).text,
-  /** Labels of bottom-bar items that are not highlighted. */
-  disabledTextColorFor: (theme: UITheme): number => palette(theme).disabledText,
+  /** Labels of bottom-bar items that are not highlighted; darker (lighter on dark themes) with more contrast. */
+  disabledTextColorFor: (theme: UITheme): number =>
+    isMoreContrast() ? (theme.index <= 1 ? 0xff595959 : 0xffffffff) : palette(theme).disabledText,
+  /** The age and sub-category line of a cell: grey, a deeper (or lighter) grey with more contrast. */
+  metaTextColorFor: (theme: UITheme): number =>
+    isMoreContrast() ? (theme.index <= 1 ? 0xff595959 : 0xffdadada) : Coloring.darkGray,
 
   /** A category's own colour as shown on the page background of `theme`. */
   categoryColor(theme: UITheme, color: number, destination: RouteDestination): number {
-    if (destination === RouteDestination.business && theme.index > 2) return 0xffa55cd8;
-    if (destination === RouteDestination.news && theme.index === 2) return 0xff008ec4;
-    return color;
+    let shown = color;
+    if (destination === RouteDestination.business && theme.index > 2) shown = 0xffa55cd8;
+    else if (destination === RouteDestination.news && theme.index === 2) shown = 0xff008ec4;
+    return isMoreContrast() ? shadeAgainst(shown, palette(theme).main, 4.5) : shown;
   },
 
   /** The left-to-right gradient of a category's bars. */
-  getGradientForCategory: (destination: RouteDestination): Gradient => gradients.get(destination) as Gradient,
+  getGradientForCategory: (destination: RouteDestination): Gradient => {
+    const gradient = gradients.get(destination) as Gradient;
+    return isMoreContrast()
+      ? { first: barShade(gradient.first), second: barShade(gradient.second) }
+      : gradient;
+  },
 
   innerRouteTextStyle: { fontFamily: "Montserrat", fontSize: 13, fontWeight: 400 } as TextStyle,
   activeTabTextStyle: { fontFamily: "Montserrat", fontSize: 14, fontWeight: 600 } as TextStyle,

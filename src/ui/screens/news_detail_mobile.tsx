@@ -7,6 +7,7 @@ import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { RoundIconButton } from "../components/generic/round_icon_button";
 import { cssColor, withOpacity } from "../constants/colors";
+import { dimmedWhite } from "../constants/contrast";
 import { Styles } from "../constants/styles";
 import { useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
@@ -116,7 +117,7 @@ MobileNewsDetailTopBar._buildIconButton = (icon: string, label: string, onTap: (
     iconSize={24}
     boxHeight={45}
     background={withOpacity(0xffffffff, 0.2)}
-    iconColor={withOpacity(0xffffffff, 0.8)}
+    iconColor={dimmedWhite(0.8)}
     onTap={onTap}
   />
 );
@@ -129,10 +130,8 @@ MobileNewsDetailTopBar._buildTextButton = (onTap: () => void) => (
       onClick={onTap}
       style={{ ...tapReset, height: 50, display: "flex", alignItems: "center", justifyContent: "flex-start" }}
     >
-      <Icon svg={chevronLeftSvg} size={24} color={withOpacity(0xffffffff, 0.5)} />
-      <span
-        style={textStyle(Styles.innerRouteTextStyle, { fontSize: 13, color: withOpacity(0xffffffff, 0.9) })}
-      >
+      <Icon svg={chevronLeftSvg} size={24} color={dimmedWhite(0.5)} />
+      <span style={textStyle(Styles.innerRouteTextStyle, { fontSize: 13, color: dimmedWhite(0.9) })}>
         TIL BAKA
       </span>
     </button>

@@ -28,6 +28,7 @@ import {
 import type { Completer } from "../../redux/completer";
 import type { AppStore } from "../../redux/store";
 import { paletteBlue } from "../constants/colors";
+import { barShade } from "../constants/contrast";
 import { Utils } from "../utils";
 import { adUrlFor } from "./ad_units";
 import { choiceMaps } from "./choice_maps";
@@ -351,7 +352,7 @@ export function convertToHomeViewModel(store: AppStore, now: Date = new Date()):
     state.pendingCategories,
     providers,
     subCategories,
-    current?.color ?? paletteBlue,
+    barShade(current?.color ?? paletteBlue),
     route,
     state.userSettings,
     (index) =>

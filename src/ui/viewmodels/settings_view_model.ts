@@ -16,6 +16,7 @@ import {
 } from "../../redux/actions";
 import type { AppStore } from "../../redux/store";
 import { paletteBlue } from "../constants/colors";
+import { barShade } from "../constants/contrast";
 import { Utils } from "../utils";
 import { choiceMaps } from "./choice_maps";
 import { identityHash } from "./identity";
@@ -120,7 +121,7 @@ export function convertToSettingsViewModel(store: AppStore, now: Date = new Date
     state.categories,
     providers,
     subCategories,
-    current?.color ?? paletteBlue,
+    barShade(current?.color ?? paletteBlue),
     state.currentRoute,
     state.userSettings,
     (settingsContext) => dispatch(SettingsChanged(settingsContext)),

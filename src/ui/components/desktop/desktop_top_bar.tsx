@@ -5,6 +5,7 @@ import type { FeedItem } from "../../../models/news_item_model";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
 import { cssColor, withOpacity } from "../../constants/colors";
+import { dimmedWhite } from "../../constants/contrast";
 import { Images } from "../../constants/images";
 import { Styles } from "../../constants/styles";
 import { shareItem } from "../../share";
@@ -160,7 +161,7 @@ function _buildItem(selectedIndex: number, index: number, text: string, onTap: (
           ...textStyle(Styles.innerRouteTextStyle, {
             fontSize: selected ? 28 : 18,
             fontWeight: 600,
-            color: selected ? white : withOpacity(white, 0.6),
+            color: selected ? white : dimmedWhite(0.6),
           }),
           paddingBottom: selected ? 4 : 0,
           whiteSpace: "nowrap",

@@ -4,6 +4,7 @@ import { faviconBaseUrl } from "../../../config";
 import { FeedLayout, type FontSize, type UITheme } from "../../../models/enums";
 import type { FeedItem } from "../../../models/news_item_model";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
+import { isMoreContrast } from "../../constants/contrast";
 import { Images } from "../../constants/images";
 import { Styles } from "../../constants/styles";
 import { useScreenWidth } from "../../hooks";
@@ -214,7 +215,7 @@ function NewsItemView(props: NewsItemProps) {
     const natural = metaRowWidth(ageText, props.subCategoryName, read);
     const available = bodyContentWidth(layout, w, body);
     const scale = natural > available && natural > 0 ? available / natural : 1;
-    const textOpacity = read ? 0.8 : 1;
+    const textOpacity = read && !isMoreContrast() ? 0.8 : 1;
     return (
       <div style={{ height: 18, flexShrink: 0, overflow: "hidden" }}>
         <div
@@ -231,7 +232,7 @@ function NewsItemView(props: NewsItemProps) {
         >
           <Favicon provider={item.provider} opacity={read ? 0.5 : 1} />
           <span style={{ width: 7, flexShrink: 0 }} />
-          {metaText(Coloring.darkGray, textOpacity, ageText)}
+          {metaText(Styles.metaTextColorFor(theme), textOpacity, ageText)}
           {props.subCategoryName ? (
             <>
               <span style={{ width: 5, flexShrink: 0 }} />
@@ -240,12 +241,17 @@ function NewsItemView(props: NewsItemProps) {
                   width: 2,
                   height: 2,
                   borderRadius: 1.5,
-                  background: cssColor(Coloring.darkGray),
+                  background: cssColor(Styles.metaTextColorFor(theme)),
                   flexShrink: 0,
                 }}
               />
               <span style={{ width: 5, flexShrink: 0 }} />
-              {metaText(Coloring.darkGray, textOpacity, props.subCategoryName, Styles.boldSmallTextStyle)}
+              {metaText(
+                Styles.metaTextColorFor(theme),
+                textOpacity,
+                props.subCategoryName,
+                Styles.boldSmallTextStyle,
+              )}
             </>
           ) : null}
           {read ? (
@@ -268,7 +274,7 @@ function NewsItemView(props: NewsItemProps) {
         fontSize: 17,
         scale: fontScale(fontSize),
         fontWeight: read ? 500 : 600,
-        color: read ? withOpacity(textColor, 0.5) : textColor,
+        color: read ? withOpacity(textColor, isMoreContrast() ? 0.8 : 0.5) : textColor,
       }),
       margin: 0,
       display: "-webkit-box",

@@ -6,6 +6,7 @@ import { InnerRoute } from "../../../models/enums";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
 import { withOpacity } from "../../constants/colors";
+import { dimmedWhite } from "../../constants/contrast";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 import { Clickable, tapReset } from "../generic/clickable";
@@ -53,7 +54,7 @@ export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }
     const style = selected
       ? textStyle(Styles.innerRouteTextStyle, { color: white, fontWeight: 600, fontSize: 20 })
       : textStyle(Styles.innerRouteTextStyle, {
-          color: withOpacity(white, 0.6),
+          color: dimmedWhite(0.6),
           fontWeight: 400,
           fontSize: 15,
         });

@@ -3,6 +3,7 @@ import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { withOpacity } from "../../constants/colors";
+import { dimmedWhite } from "../../constants/contrast";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 
@@ -47,7 +48,7 @@ export function DesktopSettingsTopBar(props: { title: string }) {
           iconSize={20}
           boxHeight={42}
           background={withOpacity(0xffffffff, 0.2)}
-          iconColor={withOpacity(0xffffffff, 0.8)}
+          iconColor={dimmedWhite(0.8)}
           onTap={() => locator.get(NavigationService).pushReplacement("/")}
         />
       </div>
