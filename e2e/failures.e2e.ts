@@ -46,11 +46,18 @@ async function writeStateFile(context: BrowserContext, json: unknown): Promise<v
   await page.close();
 }
 
-/** The state file as it is now. */
+/** The state file as it is now (read again while a window's save replaces it). */
 function readStateFile(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async (name) => {
     const directory = await navigator.storage.getDirectory();
-    return JSON.parse(await (await (await directory.getFileHandle(name)).getFile()).text());
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return JSON.parse(await (await (await directory.getFileHandle(name)).getFile()).text());
+      } catch (error) {
+        if (attempt >= 20) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
   }, stateFileName);
 }
 
