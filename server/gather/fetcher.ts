@@ -9,6 +9,7 @@
 import type { LookupAddress, LookupOptions } from "node:dns";
 import { lookup as dnsLookup } from "node:dns/promises";
 import { BlockList, isIP } from "node:net";
+import { rootCertificates } from "node:tls";
 import type { Readable } from "node:stream";
 import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
 import { Agent, request } from "undici";
@@ -33,6 +34,11 @@ export interface FetcherOptions {
   allowLoopback?: boolean;
   /** The name resolver (tests stub it to check the address guard without sending a packet). */
   resolve?: Resolver;
+  /**
+   * Certificates trusted besides the system's, for https: only tests set it, to reach their publisher's
+   * throw-away certificate.
+   */
+  ca?: Buffer;
 }
 
 /** One request. */
@@ -130,7 +136,14 @@ export class Fetcher {
     this.resolve = options.resolve ?? ((host) => dnsLookup(host, { all: true, verbatim: true }));
     this.overall = new Slots(options.maxConcurrent ?? 8);
     const agent = (guarded: boolean) =>
-      new Agent({ keepAliveTimeout: 10_000, connections: 4, connect: { lookup: this.lookup(guarded) } });
+      new Agent({
+        keepAliveTimeout: 10_000,
+        connections: 4,
+        connect: {
+          lookup: this.lookup(guarded),
+          ...(options.ca ? { ca: [...rootCertificates, options.ca.toString()] } : {}),
+        },
+      });
     this.guardedAgent = agent(true);
     this.operatorAgent = agent(false);
   }
