@@ -77,7 +77,7 @@ describe("articles of a publisher", () => {
       const cases = [
         ...fixtures.framed,
         ...fixtures.broken.map((b) => ({ ...b, framable: false })),
-          { path: fixtures.fullText.refusing, heading: "Lokuð síða", framable: false },
+        { path: fixtures.fullText.refusing, heading: "Lokuð síða", framable: false },
       ];
       for (const c of cases) {
         const { id } = item(c.heading);
