@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ["e2e/global_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A condition polled in a browser may take a while on a busy machine; polls wait for it, not for a time.
+    expect: { poll: { timeout: 15_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },
