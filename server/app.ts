@@ -62,6 +62,8 @@ import { addVary, addWire } from "./wire";
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {
   app: FastifyInstance;
+  /** The store the server reads and writes. */
+  store: Store;
   /** Publishes one demo item now (in the category of that ordinal, or a random one); gives its id. */
   publishNow(categoryOrdinal?: number): Promise<unknown>;
   /** The gatherer of the sources' feeds, when the server was given sources. */
@@ -102,6 +104,31 @@ export interface ServerOptions {
     /** The time limit of extracting one article's text. */
     extractTimeoutMs?: number;
   };
+  /** The base ("https://host") of every absolute link; by default the request's own scheme and Host. */
+  publicUrl?: string;
+  /** Honour the forwarded scheme, host and address of the proxy in front of the server. */
+  trustProxy?: boolean;
+  /** Serve the build's source maps (not served by default). */
+  sourceMaps?: boolean;
+}
+
+/** The origin of a public base address ("https://host[:port]", nothing after it), or undefined. */
+export function publicOrigin(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  const plain =
+    url.pathname === "/" &&
+    url.search === "" &&
+    url.hash === "" &&
+    url.username === "" &&
+    url.password === "";
+  if (!plain || (url.protocol !== "http:" && url.protocol !== "https:") || !/^[\w.:/[\]-]+$/.test(url.origin))
+    return undefined;
+  return url.origin;
 }
 
 /** The opened reports one token, and one address, may send in a minute unless the options say otherwise. */
@@ -128,7 +155,12 @@ interface TokenHeader {
 export async function createServer(options: ServerOptions): Promise<TidoraServer> {
   const now = options.now ?? Date.now;
   const store = await openStore({ dbFile: options.dbFile });
+  const publicUrl = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl);
+  if (options.publicUrl !== undefined && publicUrl === undefined) {
+    throw new RangeError(`the public address ${options.publicUrl} is not a scheme and host`);
+  }
   const failures = new FailureLog(options.failureSink, now);
+  const state = { stopping: false };
   const mostRead = new MostRead(store, { now, windowMs: MOST_READ_WINDOW_MS, size: MOST_READ_SIZE });
   const sources = options.sources ?? null;
   let app: FastifyInstance;
@@ -139,7 +171,15 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
       await seedDemoData(store, now());
       await catchUp(store, now());
     }
-    app = await buildApp({ store, catalog: await store.catalog(), options, now, failures, mostRead });
+    app = await buildApp({
+      store,
+      catalog: await store.catalog(),
+      options: { ...options, publicUrl },
+      now,
+      failures,
+      mostRead,
+      state,
+    });
     await app.ready();
   } catch (error) {
     await store.close();
@@ -202,6 +242,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
     closing ??= (async () => {
+      state.stopping = true;
       for (const timer of timers) clearInterval(timer);
       try {
         await gatherer?.stop();
@@ -214,7 +255,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     })();
     return closing;
   };
-  return { app, publishNow, close, ...(gatherer ? { gatherer } : {}) };
+  return { app, store, publishNow, close, ...(gatherer ? { gatherer } : {}) };
 }
 
 /** What the routes are built on. */
@@ -225,6 +266,8 @@ interface Parts {
   now: () => number;
   failures: FailureLog;
   mostRead: MostRead;
+  /** Set once the server has begun to stop. */
+  state: { stopping: boolean };
 }
 
 async function buildApp({
@@ -234,10 +277,12 @@ async function buildApp({
   now,
   failures,
   mostRead,
+  state,
 }: Parts): Promise<FastifyInstance> {
   const onError = errorReply(options.logger === true, failures);
   const app = Fastify({
     frameworkErrors: onError,
+    trustProxy: options.trustProxy === true,
     logger: options.logger ? { level: "info" } : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2100 },
     bodyLimit: 16 * 1024,
@@ -258,7 +303,46 @@ async function buildApp({
 
   const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
   const appDir = staticDir === null ? null : resolve(staticDir);
-  const origin = (request: FastifyRequest) => replyOrigin(request.protocol, request.headers.host);
+  const { publicUrl } = options;
+  // Links are built on the public address when there is one, else on the (checked) forwarded or own host.
+  const origin =
+    publicUrl !== undefined
+      ? () => publicUrl
+      : options.trustProxy
+        ? (request: FastifyRequest) => replyOrigin(request.protocol, request.host)
+        : (request: FastifyRequest) => replyOrigin(request.protocol, request.headers.host);
+  app.addHook("onRequest", async (request, reply) => {
+    let hosts = 0;
+    const raw = request.raw.rawHeaders;
+    for (let i = 0; i < raw.length; i += 2) if (raw[i]!.toLowerCase() === "host") hosts++;
+    if (hosts > 1) {
+      badRequest(reply, "A request has one Host header");
+      return reply;
+    }
+    if (!options.sourceMaps && /\.map$/i.test(request.url.split("?")[0]!)) {
+      notFound(reply, "Nothing here");
+      return reply;
+    }
+  });
+
+  app.get("/healthz", async (_request, reply) => {
+    let ok = !state.stopping;
+    if (ok)
+      ok = await store.ping().then(
+        () => true,
+        () => false,
+      );
+    reply.header("cache-control", "no-store");
+    if (ok) return { status: 0, message: "" };
+    return reply
+      .code(503)
+      .type("application/json; charset=utf-8")
+      .send({
+        status: 503,
+        error: "Service Unavailable",
+        message: state.stopping ? "Stopping" : "The database cannot be reached",
+      });
+  });
   const pages = new PageCache(store);
   const limits = options.openLimits ?? DEFAULT_OPEN_LIMITS;
   const byAddress = app.createRateLimit({

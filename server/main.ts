@@ -2,11 +2,12 @@
 // TIDORA_DB (data/tidora.db under the project) and a new demo item every TIDORA_PUBLISH_MS (60000; 0 stops
 // publishing). TIDORA_LOG=1 logs every request. TIDORA_SOURCES names a sources file: the server then
 // gathers those feeds instead of making demo news, keeping items for TIDORA_RETENTION_DAYS (30).
-// Ctrl-C stops it cleanly.
+// TIDORA_PUBLIC_URL, TIDORA_TRUST_PROXY and TIDORA_SOURCE_MAPS are described in server/README.md.
+// SIGINT (Ctrl-C) and SIGTERM stop it cleanly.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createServer, type TidoraServer } from "./app";
+import { createServer, publicOrigin, type TidoraServer } from "./app";
 import { readSources, type Sources, SourcesError } from "./gather/sources";
 import { StorageError } from "./store/store";
 
@@ -42,6 +43,19 @@ if (sourcesFile) {
 }
 const given = process.env.TIDORA_DB?.trim();
 const dbFile = given ? resolve(given) : join(root, "data", "tidora.db");
+const publicUrlText = process.env.TIDORA_PUBLIC_URL?.trim() || undefined;
+const publicUrl = publicUrlText === undefined ? undefined : publicOrigin(publicUrlText);
+if (publicUrlText !== undefined && publicUrl === undefined)
+  fail(`TIDORA_PUBLIC_URL must be a scheme and host such as https://frettir.example, not "${publicUrlText}"`);
+
+function flag(name: string): boolean {
+  const text = process.env[name]?.trim() ?? "";
+  if (text === "" || text === "0") return false;
+  if (text === "1") return true;
+  return fail(`${name} must be 1 or 0, not "${text}"`);
+}
+const trustProxy = flag("TIDORA_TRUST_PROXY");
+const sourceMaps = flag("TIDORA_SOURCE_MAPS");
 if (!given) mkdirSync(join(root, "data"), { recursive: true });
 
 let server: TidoraServer;
@@ -52,6 +66,9 @@ try {
     logger: process.env.TIDORA_LOG === "1",
     sources,
     gather: { retentionMs: retentionDays * 24 * 60 * 60_000 },
+    publicUrl,
+    trustProxy,
+    sourceMaps,
   });
 } catch (error) {
   if (error instanceof StorageError) fail(error.message);
@@ -82,7 +99,10 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    setTimeout(() => process.exit(1), 5000).unref();
+    setTimeout(() => {
+      console.error("Tidora did not stop within 5 s; stopping now.");
+      process.exit(1);
+    }, 5000).unref();
     server.close().then(
       () => {
         console.log("Tidora stopped.");
