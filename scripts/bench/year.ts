@@ -13,7 +13,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { createServer } from "../../server/app";
-import { DEMO_SPAN_MS, makeItem, seedDemoData } from "../../server/demo_data";
+import { DEMO_SPAN_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite";
 import type { NewItem } from "../../server/store/store";
