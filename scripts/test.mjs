@@ -1,9 +1,11 @@
-// `npm test`: installs what is missing, then the type check, the linter, the unit tests, the build
-// and the browser tests; exits non-zero on the first failure.
+// `npm test`: installs what is missing (packages, PostgreSQL's programs, Chromium), then the type check,
+// the linter, the unit tests (with a PostgreSQL server of their own), the build and the browser tests;
+// exits non-zero on the first failure.
 import { readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureInstall } from "./ensure_install.mjs";
+import { ensurePostgres } from "./postgres.mjs";
 import { run } from "./run.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -12,12 +14,14 @@ run("type check", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
 run("lint", "biome", ["check", "."]);
 const results = `${root}test-results`;
 rmSync(results, { recursive: true, force: true });
-run("unit tests", "vitest", [
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${results}/unit.json`,
-]);
+// The server's tests start a PostgreSQL server of their own (see server/testing/postgres_setup.ts).
+const postgresBin = ensurePostgres();
+run(
+  "unit tests",
+  "vitest",
+  ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${results}/unit.json`],
+  { POSTGRES_BIN: postgresBin },
+);
 const chromium = ensureChromium();
 run("build", "vite", ["build", "--logLevel", "warn"], { NODE_ENV: "production" });
 run(

@@ -76,6 +76,8 @@ export type TidoraServer = {
 export interface ServerOptions {
   /** Path of the SQLite file; created and filled with the demo data when new. */
   dbFile: string;
+  /** A PostgreSQL address: the store shared with other server processes, used instead of `dbFile`. */
+  databaseUrl?: string;
   /** The built app's folder (default dist/ of the project); null serves no app. */
   staticDir?: string | null;
   /** Publish a demo item this often; null or 0 never publishes on a timer. */
@@ -146,6 +148,8 @@ const MOST_READ_REFRESH_MS = 60_000;
 /** The pauses before a write that met a lock is tried again, before the request is answered 503. */
 const BUSY_RETRIES_MS = [20, 50, 100];
 const HOUR_MS = 3_600_000;
+/** How often a process without the publishing and gathering role asks for it. */
+const LEAD_RETRY_MS = 5000;
 
 interface TokenHeader {
   token?: string;
@@ -154,13 +158,13 @@ interface TokenHeader {
 /** Builds the server on a database file (seeding it on first use) without listening. */
 export async function createServer(options: ServerOptions): Promise<TidoraServer> {
   const now = options.now ?? Date.now;
-  const store = await openStore({ dbFile: options.dbFile });
+  const store = await openStore({ dbFile: options.dbFile, databaseUrl: options.databaseUrl });
   const publicUrl = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl);
   if (options.publicUrl !== undefined && publicUrl === undefined) {
     throw new RangeError(`the public address ${options.publicUrl} is not a scheme and host`);
   }
   const failures = new FailureLog(options.failureSink, now);
-  const state = { stopping: false };
+  const state = { stopping: false, publishing: false };
   const mostRead = new MostRead(store, { now, windowMs: MOST_READ_WINDOW_MS, size: MOST_READ_SIZE });
   const sources = options.sources ?? null;
   let app: FastifyInstance;
@@ -169,8 +173,11 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
       await store.gathered().applySources(sources);
     } else {
       await seedDemoData(store, now());
-      await catchUp(store, now());
     }
+    // Of several processes on one database, the one that publishes (and gathers) fills the gap since
+    // the last run.
+    state.publishing = await store.lead();
+    if (state.publishing && !sources) await catchUp(store, now());
     app = await buildApp({
       store,
       catalog: await store.catalog(),
@@ -210,14 +217,38 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
           ...(options.gather?.log ? { log: options.gather.log } : {}),
         })
       : undefined;
-  if (gatherer && options.gather?.start !== false) gatherer.start();
   const timers: NodeJS.Timeout[] = [];
+  if (gatherer && options.gather?.start !== false) {
+    // Of several processes on one database, only the one that holds the role gathers; the others ask
+    // for it now and then, and take it over when its holder has gone.
+    let gathering = false;
+    const gather = async () => {
+      if (gathering || state.stopping || !(await store.lead())) return;
+      gathering = true;
+      state.publishing = true;
+      gatherer.start();
+    };
+    const taking = "taking the gathering role";
+    const tryGather = () => gather().catch((error: unknown) => failures.failed(taking, error));
+    await tryGather();
+    timers.push(setInterval(tryGather, LEAD_RETRY_MS));
+  }
+  // Only the process that holds the role publishes; the others ask for it on each tick.
+  const publish = async () => {
+    state.publishing = await store.lead();
+    if (state.publishing) await publishDemoItem(store, now(), undefined, recent);
+  };
+  store.onOpened((item) => {
+    mostRead
+      .opened(item)
+      .catch((error: unknown) => failures.failed("counting another process's opening", error));
+  });
   const every = sources ? 0 : (options.publishEveryMs ?? 0);
   const publishing = "publishing a demo item";
   if (every > 0) {
     timers.push(
       setInterval(() => {
-        publishDemoItem(store, now(), undefined, recent).then(
+        publish().then(
           () => failures.succeeded(publishing),
           (error: unknown) => failures.failed(publishing, error),
         );
@@ -266,8 +297,8 @@ interface Parts {
   now: () => number;
   failures: FailureLog;
   mostRead: MostRead;
-  /** Set once the server has begun to stop. */
-  state: { stopping: boolean };
+  /** Whether the server has begun to stop, and whether it holds the publishing role. */
+  state: { stopping: boolean; publishing: boolean };
 }
 
 async function buildApp({
@@ -333,7 +364,7 @@ async function buildApp({
         () => false,
       );
     reply.header("cache-control", "no-store");
-    if (ok) return { status: 0, message: "" };
+    if (ok) return { status: 0, message: "", publishing: state.publishing };
     return reply
       .code(503)
       .type("application/json; charset=utf-8")

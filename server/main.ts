@@ -56,12 +56,28 @@ function flag(name: string): boolean {
 }
 const trustProxy = flag("TIDORA_TRUST_PROXY");
 const sourceMaps = flag("TIDORA_SOURCE_MAPS");
-if (!given) mkdirSync(join(root, "data"), { recursive: true });
+const databaseUrl = process.env.TIDORA_DATABASE_URL?.trim() || undefined;
+/** The database as the start line names it: never with its password. */
+let databaseName = dbFile;
+if (databaseUrl !== undefined) {
+  let url: URL | undefined;
+  try {
+    url = new URL(databaseUrl);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== "postgres:" && url.protocol !== "postgresql:"))
+    fail(
+      "TIDORA_DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/tidora",
+    );
+  databaseName = `PostgreSQL ${decodeURIComponent(url.pathname.slice(1)) || "(default)"} at ${url.host}`;
+} else if (!given) mkdirSync(join(root, "data"), { recursive: true });
 
 let server: TidoraServer;
 try {
   server = await createServer({
     dbFile,
+    databaseUrl,
     publishEveryMs,
     logger: process.env.TIDORA_LOG === "1",
     sources,
@@ -92,7 +108,9 @@ const every = sources
   : publishEveryMs > 0
     ? `a new demo item every ${publishEveryMs / 1000} s`
     : "no live publishing";
-console.log(`Tidora is running at http://${shown}:${port} (database ${dbFile}, ${every}). Ctrl-C stops it.`);
+console.log(
+  `Tidora is running at http://${shown}:${port} (database ${databaseName}, ${every}). Ctrl-C stops it.`,
+);
 
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -118,7 +118,7 @@ describe("the health check", () => {
   it("answers 200 while the database answers, 503 when it does not", async () => {
     const server = await start("health.db");
     const ok = await server.app.inject({ url: "/healthz" });
-    expect([ok.statusCode, ok.json()]).toEqual([200, { status: 0, message: "" }]);
+    expect([ok.statusCode, ok.json()]).toEqual([200, { status: 0, message: "", publishing: true }]);
     await server.store.close();
     const down = await server.app.inject({ url: "/healthz" });
     expect(down.statusCode).toBe(503);

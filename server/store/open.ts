@@ -1,14 +1,19 @@
-// Chooses and opens the store the settings name.
+// Chooses and opens the store the settings name: PostgreSQL when a database address is given, else the
+// SQLite file.
+import { PostgresStore } from "./postgres";
 import { SqliteStore } from "./sqlite";
 import type { Store } from "./store";
 
 /** Where the data lives. */
 export interface StoreSettings {
-  /** The SQLite file (created when new). */
+  /** The SQLite file (created when new), used when there is no `databaseUrl`. */
   dbFile: string;
+  /** A PostgreSQL address (`postgres://user:password@host:port/database`), shared by several processes. */
+  databaseUrl?: string;
 }
 
 /** Opens the store of the settings, its schema brought up to date. */
 export function openStore(settings: StoreSettings): Promise<Store> {
+  if (settings.databaseUrl) return PostgresStore.open(settings.databaseUrl);
   return SqliteStore.open(settings.dbFile);
 }

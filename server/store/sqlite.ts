@@ -382,6 +382,15 @@ export class SqliteStore implements Store {
     for (const listener of this.itemListeners) listener(rows);
   }
 
+  onOpened(): () => void {
+    // One process owns the file: there are no openings of other processes to follow.
+    return () => undefined;
+  }
+
+  async lead(): Promise<boolean> {
+    return true;
+  }
+
   onItems(listener: (rows: readonly FeedRow[]) => void): () => void {
     this.itemListeners.add(listener);
     return () => this.itemListeners.delete(listener);

@@ -222,12 +222,22 @@ export interface Store {
   ): Promise<OpeningResult | undefined>;
   /** Forgets the read counts of openings before `since` (the readers' own read marks stay). */
   pruneReads(since: number): Promise<void>;
-  /** Calls `listener` with the items added through this store, after they are committed. */
+  /**
+   * Calls `listener` with the items added through this store, after they are committed, and with those
+   * that other processes add to a shared store.
+   */
   onItems(listener: (rows: readonly FeedRow[]) => void): () => void;
   /** Calls `listener` with the items whose heading changed or that were removed, after the commit. */
   onItemChanges(listener: (change: ItemChanges) => void): () => void;
   /** The gathered news: feeds, their items, pictures and favicons. */
   gathered(): GatheredStore;
+  /** Calls `listener` with the items that readers open for the first time through other processes. */
+  onOpened(listener: (item: FeedRow) => void): () => void;
+  /**
+   * Whether this process holds the role of publishing and gathering, taking it when no process holds it.
+   * Only one process holds it at a time; it passes on when its holder stops or dies.
+   */
+  lead(): Promise<boolean>;
 
   /** The categories, sub-categories and providers. */
   catalog(): Promise<Catalog>;

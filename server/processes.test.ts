@@ -1,0 +1,175 @@
+// Several server processes on one PostgreSQL database, as behind a load balancer.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import pg from "pg";
+import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
+import { POSTGRES_SCHEMA_VERSION } from "./store/postgres";
+import { freshPostgresUrl } from "./testing/databases";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const dir = mkdtempSync(join(tmpdir(), "tidora-processes-test-"));
+const running: ChildProcess[] = [];
+const PAGE =
+  "/tidora/api/v2/content/1/11,12,13,14,15,16,17,18/101,102,103,104,105,106,107,108,109,110,111,112,113,114,115,116,117,118/0/100/-1/";
+
+afterEach(async () => {
+  for (const child of running.splice(0)) {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGKILL");
+      await exited;
+    }
+  }
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
+  const port = (probe.address() as { port: number }).port;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+interface Process {
+  base: string;
+  child: ChildProcess;
+}
+
+/** Starts `node server/main.ts` on the database; resolves once it listens. */
+async function startProcess(databaseUrl: string, publishMs: number): Promise<Process> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TIDORA_DATABASE_URL: databaseUrl,
+      TIDORA_DB: join(dir, "unused.db"),
+      TIDORA_PUBLISH_MS: String(publishMs),
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  running.push(child);
+  await new Promise<void>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).on("line", (line) => {
+      if (line.startsWith("Tidora is running")) resolve();
+    });
+    child.once("exit", (code) => reject(new Error(`a server process exited (${code})`)));
+  });
+  return { base: `http://127.0.0.1:${port}`, child };
+}
+
+async function json<T>(url: string, init?: RequestInit): Promise<T> {
+  const reply = await fetch(url, init);
+  if (!reply.ok) throw new Error(`${url}: ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+type Page = { content: { id: number }[]; popularContent: { id: number }[] };
+
+/** Waits for `check` to hold, asking every 25 ms; gives the milliseconds it took. */
+async function until(check: () => Promise<boolean>, limitMs: number, what: string): Promise<number> {
+  const start = performance.now();
+  for (;;) {
+    if (await check()) return performance.now() - start;
+    if (performance.now() - start > limitMs) throw new Error(`${what} did not happen within ${limitMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+describe.skipIf(!inject("postgresUrl"))("two server processes on one PostgreSQL database", () => {
+  it("started at the same moment migrate and seed once, and see each other's items and openings", async () => {
+    const url = await freshPostgresUrl();
+    const [a, b] = await Promise.all([startProcess(url, 400), startProcess(url, 400)]);
+    const db = new pg.Client({ connectionString: url });
+    await db.connect();
+    try {
+      const versions = await db.query("SELECT version FROM schema_version ORDER BY version");
+      expect(versions.rows.map((r) => r.version)).toEqual(
+        Array.from({ length: POSTGRES_SCHEMA_VERSION }, (_, i) => i + 1),
+      );
+      expect((await db.query("SELECT COUNT(*)::int AS n FROM meta WHERE key = 'seeded_at'")).rows[0].n).toBe(
+        1,
+      );
+      expect((await db.query("SELECT COUNT(*)::int AS n FROM topics")).rows[0].n).toBe(12);
+    } finally {
+      await db.end();
+    }
+
+    // Exactly one of them publishes.
+    const roles = await Promise.all(
+      [a!, b!].map((p) => json<{ publishing: boolean }>(`${p.base}/healthz`).then((h) => h.publishing)),
+    );
+    expect(roles.filter(Boolean)).toHaveLength(1);
+
+    // A new item in one is served by the other within a second.
+    const first = async (p: Process) => (await json<Page>(`${p.base}${PAGE}`)).content[0]?.id ?? 0;
+    const before = Math.max(await first(a!), await first(b!));
+    let newest = 0;
+    await until(
+      async () => {
+        newest = Math.max(await first(a!), await first(b!));
+        return newest > before;
+      },
+      10_000,
+      "a new item",
+    );
+    const [later] = await Promise.all([
+      until(async () => (await first(a!)) >= newest, 1000, "the item in the first process"),
+      until(async () => (await first(b!)) >= newest, 1000, "the item in the second process"),
+    ]);
+    expect(later).toBeLessThan(1000);
+
+    // Openings reported to one count in the other's most-read list within a second.
+    const page = await json<Page>(`${b!.base}${PAGE}`);
+    const popular = new Set(page.popularContent.map((i) => i.id));
+    const target = page.content.find((i) => !popular.has(i.id))!.id;
+    for (let n = 0; n < 45; n++) {
+      const reply = await fetch(`${a!.base}/tidora/api/v2/content/open`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ contentId: target, userToken: `shared-reader-${n}` }),
+      });
+      expect(reply.status).toBe(200);
+    }
+    await until(
+      async () => (await json<Page>(`${b!.base}${PAGE}`)).popularContent[0]?.id === target,
+      1000,
+      "the other process's most-read list",
+    );
+  }, 60_000);
+
+  it("hands publishing to another process within 10 s when the publishing one is killed", async () => {
+    const url = await freshPostgresUrl();
+    const a = await startProcess(url, 200);
+    const b = await startProcess(url, 200);
+    const role = async (p: Process) => (await json<{ publishing: boolean }>(`${p.base}/healthz`)).publishing;
+    await until(async () => (await role(a)) || (await role(b)), 5000, "a publishing process");
+    const [leader, other] = (await role(a)) ? [a, b] : [b, a];
+    expect(await role(other)).toBe(false);
+
+    const exited = new Promise((resolve) => leader.child.once("exit", resolve));
+    leader.child.kill("SIGKILL");
+    await exited;
+    const top = async () => (await json<Page>(`${other.base}${PAGE}`)).content[0]?.id ?? 0;
+    const before = await top();
+    await until(async () => role(other), 10_000, "the other process taking publishing over");
+    // It publishes (in any category; some land in the first within a few seconds).
+    const db = new pg.Client({ connectionString: url });
+    await db.connect();
+    try {
+      const count = async () => (await db.query("SELECT MAX(id)::int AS n FROM items")).rows[0].n as number;
+      const last = await count();
+      await until(async () => (await count()) > last, 5000, "a published item");
+    } finally {
+      await db.end();
+    }
+    expect(await top()).toBeGreaterThanOrEqual(before);
+  }, 60_000);
+});
