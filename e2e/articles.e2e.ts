@@ -32,9 +32,9 @@ const sizes = [
 const articleFrame = (page: Page) =>
   page.locator("[data-testid=news-detail] iframe").filter({ visible: true });
 
-/** Opens the app and taps the first feed cell; gives the tapped item's id. */
-async function openFirstItem(page: Page): Promise<string> {
-  await page.goto(app.url);
+/** Opens the app (unless it is open) and taps the first feed cell; gives the tapped item's id. */
+async function openFirstItem(page: Page, load = true): Promise<string> {
+  if (load) await page.goto(app.url);
   const cell = page.getByTestId("feed-cell").filter({ visible: true }).first();
   await cell.waitFor();
   const id = (await cell.getAttribute("data-item-id")) as string;
@@ -84,9 +84,15 @@ describe("article frames", () => {
     await expect
       .poll(() => page.getByRole("slider", { name: "Þema" }).getAttribute("aria-valuetext"))
       .toBe("Svart");
-    const id = await openFirstItem(page);
+    await expect
+      .poll(() => page.getByRole("slider", { name: "Leturstærð" }).getAttribute("aria-valuetext"))
+      .toBe("125%");
+    // Back to the feed within the app, with the choices in force.
+    await page.getByRole("button", { name: "Loka" }).click();
+    const id = await openFirstItem(page, false);
     const src = (await articleFrame(page).getAttribute("src")) as string;
     expect(src).toBe(`${app.url}/greinar/${id}?theme=5&fontSize=4`);
+    await expect.poll(() => page.frames().some((f) => f.url() === src)).toBe(true);
     const frame = page.frames().find((f) => f.url() === src);
     if (!frame) throw new Error("the article frame is not loaded");
     await frame.locator("h1").waitFor();
