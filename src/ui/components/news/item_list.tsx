@@ -13,8 +13,8 @@ import { NewsItem, newsItemHeight } from "./news_item";
 
 /** The list asks for more when its end comes this close. */
 const moreThreshold = 200;
-/** The height of the row under the list (a loading indicator or a failure line). */
-const footerHeight = 90;
+/** The height of the row under the list (a loading indicator or a failure line), unless one is given. */
+const defaultFooterHeight = 90;
 
 /** The look of the cells: the user's layout, font size and theme, and the category's colour. */
 export interface ItemListLook {
@@ -36,6 +36,7 @@ export interface ItemListProps {
   readonly onEnd?: () => void;
   /** Shown under the last cell: a loading indicator or a failure line. */
   readonly footer?: ReactNode;
+  readonly footerHeight?: number;
   readonly testId: string;
 }
 
@@ -55,7 +56,16 @@ function subCategoryName(
  * A scrolling list of feed cells in the user's layout and font size, every height known before
  * layout, with an optional row under it; it says when its end comes near so that a next page can come.
  */
-export function ItemList({ look, items, selectedId, onTap, onEnd, footer, testId }: ItemListProps) {
+export function ItemList({
+  look,
+  items,
+  selectedId,
+  onTap,
+  onEnd,
+  footer,
+  footerHeight = defaultFooterHeight,
+  testId,
+}: ItemListProps) {
   const screenWidth = useScreenWidth();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [listWidth, setListWidth] = useState(screenWidth);
@@ -97,7 +107,7 @@ export function ItemList({ look, items, selectedId, onTap, onEnd, footer, testId
   });
   useLayoutEffect(() => {
     virtualizer.measure();
-  }, [virtualizer, items, footer, listWidth, look.layout, look.fontSize, fontReady]);
+  }, [virtualizer, items, footer, footerHeight, listWidth, look.layout, look.fontSize, fontReady]);
 
   // Near the end, or a list too short to scroll: ask for more.
   useEffect(() => {

@@ -85,6 +85,7 @@ export function SearchScreen(props: { initialQuery: string }) {
         onTap={openItem}
         onEnd={viewModel.onSearchMore}
         footer={search.loadingMore ? loading : search.status === "failed" ? failed : undefined}
+        footerHeight={search.status === "failed" ? 280 : undefined}
       />
     );
 
