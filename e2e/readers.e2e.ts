@@ -266,6 +266,31 @@ describe("saved articles", () => {
   });
 });
 
+describe("two windows", () => {
+  it("keep one another's saved articles and muted words: a save in one shows in the other, and neither writes over it", async () => {
+    const { context, page: a } = await started(wide);
+    try {
+      const b = await context.newPage();
+      await b.goto(`${app.url}/vistad`);
+      await b.getByTestId("saved-empty").waitFor();
+      const first = cells(a).first();
+      const heading = (await first.getAttribute("aria-label")) ?? "";
+      await first.click();
+      await a.getByTestId("desktop-top-bar").getByRole("button", { name: "VISTA", exact: true }).click();
+      await expect.poll(() => headings(b, "saved-list")).toEqual([heading]);
+
+      await b.goto(`${app.url}/midlar`);
+      await b.getByRole("textbox", { name: "Orð sem á að þagga" }).fill("qqmuted");
+      await b.keyboard.press("Enter");
+      await expect
+        .poll(async () => JSON.parse((await storedText(a, "persist_tidora-reading.json")) ?? "{}"))
+        .toMatchObject({ saved: [{ item: { heading } }], mutedWords: ["qqmuted"] });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe("the wide page's reader buttons", () => {
   it("stand in the top bar on a laptop and above the article column where the bar has no room", async () => {
     for (const width of [1280, 760]) {

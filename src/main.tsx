@@ -7,8 +7,10 @@ import { NavigationService } from "./navigation_service";
 import { createBrowserStorage } from "./platform/browser_storage";
 import { prefersMoreContrast } from "./platform/contrast";
 import { debugPrint } from "./platform/log";
+import { createListsChannel } from "./platform/reading_lists_channel";
 import { keepSavedPictures } from "./platform/saved_pictures";
 import { registerServiceWorker, reloadIntoWaitingVersion } from "./platform/service_worker";
+import { ReadingListsReplaced } from "./redux/actions";
 import { appReducer } from "./redux/app_reducer";
 import { createMiddleware } from "./redux/middlewares";
 import { Persistor } from "./redux/persistor";
@@ -32,9 +34,12 @@ async function main(): Promise<void> {
   Routing.setupRouter();
   const persistor = new Persistor(createBrowserStorage("tidora-data"), { debug: true, throttle: 0 });
   // The saved articles and muted words have a file of their own; their saved pictures follow them.
-  const readingLists = new ReadingListsPersistor(createBrowserStorage(readingListsKey), (lists) => {
+  // Another window's save is taken over at once, so that no window writes over it with older lists.
+  const listsChannel = createListsChannel();
+  const readingLists = new ReadingListsPersistor(createBrowserStorage(readingListsKey), (lists, text) => {
     const pictures = lists.saved.map(({ item }) => `${articleImageBaseUrl()}/${item.id}/${item.id}@xx.jpg`);
     void keepSavedPictures(pictures);
+    listsChannel.post(text);
   });
   // The stored state is read while the page checks for a new version that waits to take over; when
   // one does, the page reloads into it and this one goes no further.
@@ -50,6 +55,10 @@ async function main(): Promise<void> {
   ]);
   const state = (initial?.withUsableToken() ?? AppState.loading()).copyWithReader({ readingLists: lists });
   const store = createAppStore(appReducer, state, middleware);
+  listsChannel.listen((text) => {
+    const lists = readingLists.adopt(text);
+    if (lists) store.dispatch(ReadingListsReplaced(lists));
+  });
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<Tidora store={store} />);

@@ -10,6 +10,7 @@ import type {
 import type { FeedItem } from "../models/news_item_model";
 import type { NewsTopic } from "../models/news_topic_model";
 import type { Provider } from "../models/provider_model";
+import type { ReadingLists } from "../models/reading_lists_model";
 import type { SubCategory } from "../models/sub_category_model";
 import type { Completer } from "./completer";
 
@@ -387,6 +388,16 @@ export interface MutedWordRemoved {
 /** Show the items of a muted word again. */
 export const MutedWordRemoved = (word: string): MutedWordRemoved => ({ type: "MutedWordRemoved", word });
 
+export interface ReadingListsReplaced {
+  readonly type: "ReadingListsReplaced";
+  readonly lists: ReadingLists;
+}
+/** Another window saved the reader's lists: these are now the lists. */
+export const ReadingListsReplaced = (lists: ReadingLists): ReadingListsReplaced => ({
+  type: "ReadingListsReplaced",
+  lists,
+});
+
 /** Every action of the app. */
 export type AppAction =
   | ApplicationStarted
@@ -425,7 +436,8 @@ export type AppAction =
   | SearchFailed
   | SavedToggled
   | MutedWordAdded
-  | MutedWordRemoved;
+  | MutedWordRemoved
+  | ReadingListsReplaced;
 
 /** The action of the given type tag. */
 export type ActionOf<T extends AppAction["type"]> = Extract<AppAction, { type: T }>;

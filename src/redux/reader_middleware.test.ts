@@ -9,6 +9,7 @@ import { ReadingLists } from "../models/reading_lists_model";
 import { NodeFileStorage } from "../platform/node_file_storage";
 import {
   MutedWordAdded,
+  ReadingListsReplaced,
   SavedToggled,
   SearchQueryChanged,
   SearchRetried,
@@ -192,6 +193,33 @@ describe("the reader's lists", () => {
     writeFileSync(file(), '{"saved":"not a list"}');
     const lists = await new ReadingListsPersistor(new NodeFileStorage(dir, readingListsKey)).load();
     expect(lists).toEqual(new ReadingLists());
+  });
+
+  it("of another window are taken over when it saves them, so that neither writes over the other", async () => {
+    const texts: string[] = [];
+    const persistors = [0, 1].map(
+      () =>
+        new ReadingListsPersistor(new NodeFileStorage(dir, readingListsKey), (_lists, text) =>
+          texts.push(text),
+        ),
+    );
+    const [a, b] = persistors.map((p) => setup(AppState.loading(), p).store);
+    if (!a || !b) throw new Error("no stores");
+    a.dispatch(SavedToggled(item(8, "Frá glugga A"), new Date(8)));
+    await vi.waitFor(() => expect(texts).toHaveLength(1));
+    const lists = persistors[1]?.adopt(texts[0] ?? "");
+    if (!lists) throw new Error("not adopted");
+    b.dispatch(ReadingListsReplaced(lists));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(texts).toHaveLength(1);
+    b.dispatch(MutedWordAdded("golf"));
+    await vi.waitFor(() => expect(texts).toHaveLength(2));
+    const stored = JSON.parse(readFileSync(file(), "utf8"));
+    expect([
+      stored.saved.map((s: { item: { heading: string } }) => s.item.heading),
+      stored.mutedWords,
+    ]).toEqual([["Frá glugga A"], ["golf"]]);
+    expect(persistors[0]?.adopt("not json")).toBeNull();
   });
 
   it("toggle a saved item and keep muted words once in any case", () => {

@@ -12,6 +12,7 @@ export type ReaderAction = ActionOf<
   | "SavedToggled"
   | "MutedWordAdded"
   | "MutedWordRemoved"
+  | "ReadingListsReplaced"
 >;
 
 const readerTypes = new Set<AppAction["type"]>([
@@ -23,6 +24,7 @@ const readerTypes = new Set<AppAction["type"]>([
   "SavedToggled",
   "MutedWordAdded",
   "MutedWordRemoved",
+  "ReadingListsReplaced",
 ]);
 
 /** Whether `action` is one of the search's or the reader's lists'. */
@@ -83,6 +85,8 @@ export function readerReducer(state: AppState, action: ReaderAction): AppState {
       const next = lists.addMutedWord(action.word);
       return next === lists ? state : state.copyWithReader({ readingLists: next });
     }
+    case "ReadingListsReplaced":
+      return state.copyWithReader({ readingLists: action.lists });
     case "MutedWordRemoved": {
       const next = lists.removeMutedWord(action.word);
       return next === lists ? state : state.copyWithReader({ readingLists: next });

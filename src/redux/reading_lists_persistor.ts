@@ -32,8 +32,11 @@ export class ReadingListsPersistor {
 
   constructor(
     private readonly storage: StateStorage,
-    /** Called after each completed save with the lists saved (the saved articles' pictures follow them). */
-    private readonly onSaved: (lists: ReadingLists) => void = () => undefined,
+    /**
+     * Called after each completed save with the lists saved and the file's text (the saved articles'
+     * pictures follow them, and the other windows are told).
+     */
+    private readonly onSaved: (lists: ReadingLists, text: string) => void = () => undefined,
   ) {}
 
   /** The stored lists; empty lists when there is no file or it cannot be read or decoded. */
@@ -60,6 +63,19 @@ export class ReadingListsPersistor {
     return lists;
   }
 
+  /**
+   * Takes lists that another window saved as the stored ones, so that putting them in the state
+   * writes nothing; gives them decoded, or null for a text that does not decode.
+   */
+  adopt(text: string): ReadingLists | null {
+    try {
+      return this.remember(decodeReadingLists(new TextEncoder().encode(text)));
+    } catch (error) {
+      debugPrint(`Reading lists: another window's lists do not decode: ${String(error)}`);
+      return null;
+    }
+  }
+
   /** Writes `lists` once the writes started before are done. */
   save(lists: ReadingLists): Promise<void> {
     const bytes = encodeReadingLists(lists);
@@ -67,7 +83,7 @@ export class ReadingListsPersistor {
       if (this.readOnly) return;
       try {
         await this.storage.write(bytes);
-        this.onSaved(lists);
+        this.onSaved(lists, new TextDecoder().decode(bytes));
       } catch (error) {
         debugPrint(`Reading lists: on save: ${String(error)}`);
       }
@@ -78,10 +94,10 @@ export class ReadingListsPersistor {
 
   /** The save middleware: passes the action on, then schedules one save when the lists changed. */
   readonly middleware: AppMiddleware = (store) => (next) => (action) => {
+    // Without a load the lists of the state before the first action count as the stored ones.
+    this.last ??= (store.getState() as AppState).readingLists;
     const result = next(action);
     const lists = (store.getState() as AppState).readingLists;
-    // Without a load the lists of the first state count as the stored ones.
-    this.last ??= lists;
     if (lists !== this.last && !this.scheduled) {
       this.scheduled = true;
       setTimeout(() => {
