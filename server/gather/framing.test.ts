@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ARTICLE_PARAGRAPHS, articlePageHtml, FRAMING_CASES } from "../testing/articles";
 import { type Publisher, startPublisher } from "../testing/publisher";
 import { Fetcher } from "./fetcher";
-import { checkArticle, mayBeFramed } from "./framing";
+import { checkArticle, framableAddress, mayBeFramed } from "./framing";
 
 let pub: Publisher;
 let fetcher: Fetcher;
@@ -61,6 +61,17 @@ describe("mayBeFramed", () => {
     ["a report-only policy", { "content-security-policy-report-only": "frame-ancestors 'none'" }, true],
   ])("%s", (_, headers, framable) => {
     expect(mayBeFramed(headers)).toBe(framable);
+  });
+});
+
+describe("framableAddress", () => {
+  it.each([
+    ["https://midill.example/frett/1", true],
+    ["http://midill.example/frett/1", false],
+    ["http://127.0.0.1:8090/frett/1", true],
+    ["ftp://midill.example/frett/1", false],
+  ])("%s: %s", (url, framable) => {
+    expect(framableAddress(url)).toBe(framable);
   });
 });
 

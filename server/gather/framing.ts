@@ -43,6 +43,23 @@ export function mayBeFramed(headers: Readonly<Record<string, string | undefined>
   return xfo === "";
 }
 
+/**
+ * Whether the app can frame a page that answered from `url`: an https page (the app frames another
+ * origin's pages over https only, and makes an http link https), or one on this machine's loopback,
+ * which the app frames as it is.
+ */
+export function framableAddress(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const host = parsed.hostname.toLowerCase();
+  const loopback = host === "localhost" || host === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  return parsed.protocol === "https:" || (parsed.protocol === "http:" && loopback);
+}
+
 /** An article page fetched once at gathering: may it be framed, and its HTML when it had some. */
 export interface ArticleCheck {
   framable: boolean;
@@ -90,7 +107,9 @@ export async function checkArticle(
         error: `not an HTML page (${response.contentType || "no type"})`,
       };
     }
-    return { framable: mayBeFramed(response.headers), page: { url: response.url, html: pageText(response) } };
+    // A page that stays on plain http would have to be framed at an https address it may not have.
+    const framable = mayBeFramed(response.headers) && framableAddress(response.url);
+    return { framable, page: { url: response.url, html: pageText(response) } };
   } catch (error) {
     return { framable: false, page: null, error: error instanceof Error ? error.message : String(error) };
   }
