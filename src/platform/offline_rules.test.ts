@@ -44,6 +44,7 @@ describe("offline rules", () => {
     }
     expect(offlineRules.isContentRequest(at("/tidora/apix/v2/settings/"))).toBe(false);
     expect(offlineRules.isContentRequest(at("/greinar/1"))).toBe(false);
+    expect(offlineRules.isContentRequest(at("/tidora/api/v3/search?q=eldgos&offset=50"))).toBe(false);
   });
 
   it("knows pictures by their request kind or by their address", () => {

@@ -15,6 +15,7 @@ const fileName = /\/[^/]+\.[a-z0-9]+$/i;
 
 const contentPrefix = "/tidora/api/";
 const openedReportPath = "/tidora/api/v2/content/open";
+const searchPath = "/tidora/api/v3/search";
 
 /** The service worker's rules, named once for the worker and the page. */
 export const offlineRules = {
@@ -44,9 +45,16 @@ export const offlineRules = {
     return destination === "image" || pictureFile.test(url.pathname);
   },
 
-  /** True for a content API request other than the opened-item report. */
+  /**
+   * True for a content API request other than the opened-item report and the search (whose every
+   * text would be a reply of its own, pushing the feeds' replies out of the bounded cache).
+   */
   isContentRequest(url: URL): boolean {
-    return url.pathname.startsWith(contentPrefix) && !offlineRules.isOpenedReport(url);
+    return (
+      url.pathname.startsWith(contentPrefix) &&
+      !offlineRules.isOpenedReport(url) &&
+      url.pathname !== searchPath
+    );
   },
 
   /** True for the opened-item report. */
