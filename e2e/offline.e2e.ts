@@ -1,7 +1,9 @@
 // The installable app offline: its manifest, the service worker's app shell, feeds and pictures kept
 // from the last visit, opened-item reports sent after the network returns, and updates that never
 // mix two versions.
+
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -163,15 +165,26 @@ describe("offline", () => {
         .toBe(true);
 
       await context.setOffline(true);
-      await page.reload();
-      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-      await expect.poll(() => headings(page), { timeout: 20_000 }).toEqual(news);
-      const pictures = await articlePictures(page);
-      expect(pictures.total).toBeGreaterThan(0);
-      await expect.poll(() => articlePictures(page).then((p) => p.drawn)).toBe(pictures.total);
-      // Drawn from the worker's picture cache, not only from the browser's own cache.
-      const kept = await cachedPaths(page, "tidora-pictures");
-      expect(pictures.paths.filter((path) => !kept.includes(path))).toEqual([]);
+      const reached: string[] = [];
+      const countRequest = (request: IncomingMessage) => reached.push(request.url ?? "");
+      app.server.app.server.on("request", countRequest);
+      try {
+        // The page, its feeds and pictures come from the worker's kept replies: none reaches the server.
+        const document = await page.reload();
+        expect(document?.fromServiceWorker()).toBe(true);
+        await expect.poll(() => headings(page), { timeout: 20_000 }).toEqual(news);
+        const pictures = await articlePictures(page);
+        expect(pictures.total).toBeGreaterThan(0);
+        await expect.poll(() => articlePictures(page).then((p) => p.drawn)).toBe(pictures.total);
+        // Drawn from the worker's picture cache, not only from the browser's own cache.
+        const kept = await cachedPaths(page, "tidora-pictures");
+        expect(pictures.paths.filter((path) => !kept.includes(path))).toEqual([]);
+        // Advertisement frames have an opaque origin, outside the worker's reach, so whether their
+        // helper script reaches the network is the browser's own offline emulation at work.
+        expect(reached.filter((path) => !path.startsWith("/ad-frame.js"))).toEqual([]);
+      } finally {
+        app.server.app.server.off("request", countRequest);
+      }
       await screenshot(page, "offline-news");
 
       // A category loaded before shows from the kept replies.

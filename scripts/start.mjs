@@ -4,7 +4,7 @@
 // signals npm passes on reach it and not only the shell between them.)
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { ensureInstall } from "./ensure_install.mjs";
+import { ensureInstall, installed } from "./ensure_install.mjs";
 import { run } from "./run.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -16,6 +16,11 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
     if (server) server.kill(signal);
     else process.exit(0);
   });
+}
+if (!installed()) {
+  console.log(
+    "First start: the packages are installed and the app is built before it serves; this may take minutes.",
+  );
 }
 ensureInstall();
 run("build", "vite", ["build", "--logLevel", "warn"], { NODE_ENV: "production" });

@@ -101,43 +101,60 @@ function median(values: number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-setDebugPrint(false);
-const rows: { n: number; reduce: number; convert: number; total: number }[] = [];
-for (const n of sizes) {
-  const c = makeCase(n);
-  const runs = n >= 100_000 ? 9 : 21;
-  for (let i = 0; i < 5; i++) runOnce(c);
-  const reduce: number[] = [];
-  const convert: number[] = [];
-  const total: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const r = runOnce(c);
-    reduce.push(r.reduce);
-    convert.push(r.convert);
-    total.push(r.reduce + r.convert);
-  }
-  rows.push({ n, reduce: median(reduce), convert: median(convert), total: median(total) });
+/** The samples of one size: times of the reduction, the conversion and both. */
+interface Samples {
+  n: number;
+  reduce: number[];
+  convert: number[];
+  total: number[];
 }
 
-const ms = (value: number) => `${value.toFixed(3)} ms`.padStart(12);
+setDebugPrint(false);
+const samples: Samples[] = [];
+for (const n of sizes) {
+  const c = makeCase(n);
+  const s: Samples = { n, reduce: [], convert: [], total: [] };
+  for (let i = 0; i < 5; i++) runOnce(c);
+  for (let i = 0; i < (n >= 100_000 ? 15 : 31); i++) {
+    const r = runOnce(c);
+    s.reduce.push(r.reduce);
+    s.convert.push(r.convert);
+    s.total.push(r.reduce + r.convert);
+  }
+  samples.push(s);
+}
+
+const ms = (value: number) => value.toFixed(3).padStart(10);
+const figures = (values: number[]) => `${ms(Math.min(...values))} ${ms(median(values))}`;
+console.log(`times in ms, minimum and median of ${samples.map((s) => s.reduce.length).join(", ")} runs`);
 console.log(
-  `${"items".padStart(8)} ${"ItemLoaded".padStart(12)} ${"convert".padStart(12)} ${"total".padStart(12)}  ratio (convert, total)`,
+  `${"items".padStart(8)} ${"ItemLoaded min, median".padStart(21)} ${"convert min, median".padStart(21)} ${"total min, median".padStart(21)}`,
 );
-rows.forEach((row, i) => {
-  const prev = rows[i - 1];
-  const ratio = prev
-    ? `x${(row.convert / prev.convert).toFixed(2)}, x${(row.total / prev.total).toFixed(2)}`
-    : "";
-  console.log(`${String(row.n).padStart(8)} ${ms(row.reduce)} ${ms(row.convert)} ${ms(row.total)}  ${ratio}`);
+for (const s of samples) {
+  console.log(`${String(s.n).padStart(8)} ${figures(s.reduce)} ${figures(s.convert)} ${figures(s.total)}`);
+}
+samples.forEach((s, i) => {
+  const prev = samples[i - 1];
+  if (!prev) return;
+  const ratio = (pick: (values: number[]) => number, key: "convert" | "total") =>
+    `x${(pick(s[key]) / pick(prev[key])).toFixed(2)}`;
+  const min = (values: number[]) => Math.min(...values);
+  console.log(
+    `${prev.n} to ${s.n} items: convert ${ratio(min, "convert")} (minima), ${ratio(median, "convert")} (medians); ` +
+      `total ${ratio(min, "total")} (minima), ${ratio(median, "total")} (medians)`,
+  );
 });
 
-const last = rows.at(-1);
-const before = rows.at(-2);
+// The goal is judged on the medians: a minimum is a run that met warm caches and no collection, which
+// the 10,000-item feed meets far more often than the 100,000-item one, so the minima's ratio overstates
+// the growth; the median is the typical run of each size.
+const last = samples.at(-1);
+const before = samples.at(-2);
 if (last && before) {
-  const ratio = last.convert / before.convert;
+  const ratio = median(last.convert) / median(before.convert);
   const verdict = ratio <= maxRatio ? "met" : "NOT met";
   console.log(
-    `goal: conversion from ${before.n} to ${last.n} items at most x${maxRatio}: x${ratio.toFixed(2)}, ${verdict}`,
+    `goal: conversion from ${before.n} to ${last.n} items at most x${maxRatio} (medians): x${ratio.toFixed(2)}, ${verdict}`,
   );
   if (ratio > maxRatio) process.exitCode = 1;
 }
