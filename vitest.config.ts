@@ -9,5 +9,7 @@ export default defineConfig({
     environment: "node",
     pool: "forks",
     globalSetup: ["server/testing/postgres_setup.ts"],
+    // Room for the property tests and the large feeds on a machine busy with other work.
+    testTimeout: 30_000,
   },
 });

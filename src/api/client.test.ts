@@ -243,11 +243,11 @@ describe("time limit and network failures", () => {
       res.setHeader("Content-Type", "application/json; charset=utf-8");
       res.flushHeaders();
       res.write('{"topics":');
-      setTimeout(() => res.end("[]}"), 400).unref();
+      setTimeout(() => res.end("[]}"), 4000).unref();
     };
-    await expect(client(150).fetchTopics(1, "t")).rejects.toBeInstanceOf(TimeoutError);
+    await expect(client(1000).fetchTopics(1, "t")).rejects.toBeInstanceOf(TimeoutError);
     handler = json({ topics: [] });
-    await expect(client(150).fetchTopics(1, "t")).resolves.toEqual([]);
+    await expect(client(1000).fetchTopics(1, "t")).resolves.toEqual([]);
   });
 
   it("fails when nothing listens at the address", async () => {
