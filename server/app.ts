@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
+import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -44,6 +45,7 @@ import {
   openBody,
   pageParams,
   pictureParams,
+  readerQuery,
   searchQuery,
   searchReply,
   settingsReply,
@@ -150,10 +152,6 @@ const BUSY_RETRIES_MS = [20, 50, 100];
 const HOUR_MS = 3_600_000;
 /** How often a process without the publishing and gathering role asks for it. */
 const LEAD_RETRY_MS = 5000;
-
-interface TokenHeader {
-  token?: string;
-}
 
 /** Builds the server on a database file (seeding it on first use) without listening. */
 export async function createServer(options: ServerOptions): Promise<TidoraServer> {
@@ -311,13 +309,14 @@ async function buildApp({
   state,
 }: Parts): Promise<FastifyInstance> {
   const onError = errorReply(options.logger === true, failures);
+  // The type provider derives each handler's params, query, headers, body and reply from its schemas.
   const app = Fastify({
     frameworkErrors: onError,
     trustProxy: options.trustProxy === true,
     logger: options.logger ? { level: "info" } : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2100 },
     bodyLimit: 16 * 1024,
-  });
+  }).withTypeProvider<JsonSchemaToTsProvider>();
   addSecurityHeaders(app);
   addWire(app);
   // API replies are revalidated on every use (their ETag makes that cheap); they carry the reader's
@@ -414,16 +413,7 @@ async function buildApp({
   // The content API.
   app.get("/tidora/api/v2/settings/", { schema: { response: { 200: settingsReply } } }, async () => settings);
 
-  app.get<{
-    Params: {
-      categoryId: number;
-      subCategoryIds: string;
-      providerIds: string;
-      offset: number;
-      count: number;
-    };
-    Headers: TokenHeader;
-  }>(
+  app.get(
     "/tidora/api/v2/content/:categoryId/:subCategoryIds/:providerIds/:offset/:count/:last/",
     // The reply is written as one JSON text in the shape of `itemsReply`.
     { schema: { params: pageParams, headers: tokenHeaders } },
@@ -459,7 +449,7 @@ async function buildApp({
     },
   );
 
-  app.get<{ Querystring: { categoryid: number }; Headers: TokenHeader }>(
+  app.get(
     "/tidora/api/v3/topics",
     { schema: { querystring: topicsQuery, headers: tokenHeaders, response: { 200: topicsReply } } },
     async (request, reply) => {
@@ -474,7 +464,7 @@ async function buildApp({
     },
   );
 
-  app.get<{ Params: { id: number }; Headers: TokenHeader }>(
+  app.get(
     "/tidora/api/v3/topics/:id",
     { schema: { params: idParams, headers: tokenHeaders, response: { 200: topicReply } } },
     async (request, reply) => {
@@ -484,7 +474,7 @@ async function buildApp({
     },
   );
 
-  app.get<{ Params: { id: number }; Headers: TokenHeader }>(
+  app.get(
     "/tidora/api/v3/content/:id",
     { schema: { params: idParams, headers: tokenHeaders, response: { 200: itemReply } } },
     async (request, reply): Promise<ItemJson | undefined> => {
@@ -495,7 +485,7 @@ async function buildApp({
     },
   );
 
-  app.get<{ Querystring: { q: string; offset: number }; Headers: TokenHeader }>(
+  app.get(
     "/tidora/api/v3/search",
     { schema: { querystring: searchQuery, headers: tokenHeaders, response: { 200: searchReply } } },
     async (request, reply) => {
@@ -514,7 +504,7 @@ async function buildApp({
     },
   );
 
-  app.post<{ Body: { contentId: number; userToken: string }; Headers: TokenHeader }>(
+  app.post(
     "/tidora/api/v2/content/open",
     {
       bodyLimit: 1024,
@@ -524,15 +514,9 @@ async function buildApp({
         for (const limit of [byAddress, byToken]) {
           const result = await limit(request);
           if (result.isAllowed || !result.isExceeded) continue;
-          return reply
-            .code(429)
-            .header("retry-after", String(result.ttlInSeconds))
-            .type("application/json; charset=utf-8")
-            .send({
-              status: 429,
-              error: "Too Many Requests",
-              message: "Too many opened reports; try again later",
-            });
+          return errorJson(reply, 429, "Too many opened reports; try again later", {
+            "retry-after": String(result.ttlInSeconds),
+          });
         }
       },
     },
@@ -546,11 +530,7 @@ async function buildApp({
       } catch (error) {
         if (!(error instanceof StoreBusyError)) throw error;
         failures.failed("recording an opening", error);
-        return reply.code(503).header("retry-after", "1").type("application/json; charset=utf-8").send({
-          status: 503,
-          error: "Service Unavailable",
-          message: "The database is busy; try again in a moment",
-        });
+        return errorJson(reply, 503, "The database is busy; try again in a moment", { "retry-after": "1" });
       }
       failures.succeeded("recording an opening");
       if (opened === undefined) return notFound(reply, "No such item");
@@ -560,7 +540,7 @@ async function buildApp({
   );
 
   // Pictures and favicons.
-  app.get<{ Params: { id: number; file: string } }>(
+  app.get(
     "/:id(^\\d+$)/:file(^\\d+@xx\\.jpg$)",
     { schema: { params: pictureParams } },
     async (request, reply) => {
@@ -581,7 +561,7 @@ async function buildApp({
     },
   );
 
-  app.get<{ Params: { file: string } }>(
+  app.get(
     "/nevo/images/publishers/favicons/:file",
     { schema: { params: jpgFileParams } },
     async (request, reply) => {
@@ -601,40 +581,32 @@ async function buildApp({
     },
   );
 
-  app.get<{ Params: { file: string } }>(
-    "/efnismyndir/:file",
-    { schema: { params: jpgFileParams } },
-    async (request, reply) => {
-      const topicId = Number.parseInt(request.params.file, 10);
-      const color = await store.topicColor(topicId);
-      if (color === undefined) return notFound(reply, "No such picture");
-      const key = `topic:${color}:${topicId}`;
-      return sendPicture(
-        request,
-        reply,
-        pictures.get(key, () => drawLandscape(color, `${DEMO_SEED}:${key}`, 640, 360)),
-      );
-    },
-  );
+  app.get("/efnismyndir/:file", { schema: { params: jpgFileParams } }, async (request, reply) => {
+    const topicId = Number.parseInt(request.params.file, 10);
+    const color = await store.topicColor(topicId);
+    if (color === undefined) return notFound(reply, "No such picture");
+    const key = `topic:${color}:${topicId}`;
+    return sendPicture(
+      request,
+      reply,
+      pictures.get(key, () => drawLandscape(color, `${DEMO_SEED}:${key}`, 640, 360)),
+    );
+  });
 
   // Advertisement pages and demo articles.
-  app.get<{ Params: { unit: string } }>(
-    "/snjallbordi/:unit",
-    { schema: { params: adParams } },
-    async (request, reply) => {
-      reply.header("access-control-allow-origin", "*");
-      if (!isAdUnit(request.params.unit)) return notFound(reply, "No such advertisement unit");
-      return reply
-        .header("content-security-policy", AD_CSP)
-        .header("cache-control", "public, max-age=300")
-        .type("text/html; charset=utf-8")
-        .send(adPage(request.params.unit));
-    },
-  );
+  app.get("/snjallbordi/:unit", { schema: { params: adParams } }, async (request, reply) => {
+    reply.header("access-control-allow-origin", "*");
+    if (!isAdUnit(request.params.unit)) return notFound(reply, "No such advertisement unit");
+    return reply
+      .header("content-security-policy", AD_CSP)
+      .header("cache-control", "public, max-age=300")
+      .type("text/html; charset=utf-8")
+      .send(adPage(request.params.unit));
+  });
 
-  app.get<{ Params: { id: number }; Querystring: { theme?: string; fontSize?: string } }>(
+  app.get(
     "/greinar/:id",
-    { schema: { params: idParams } },
+    { schema: { params: idParams, querystring: readerQuery } },
     async (request, reply) => {
       const id = request.params.id;
       const [article, own] = await Promise.all([store.article(id), gathered.picture(id)]);
@@ -806,6 +778,20 @@ function badRequest(reply: FastifyReply, message: string): undefined {
     .type("application/json; charset=utf-8")
     .send({ status: 400, error: "Bad Request", message });
   return undefined;
+}
+
+/** Sends the JSON error {status, error, message} of `code`, outside the route's reply schema. */
+function errorJson(
+  reply: FastifyReply,
+  code: number,
+  message: string,
+  headers: Record<string, string>,
+): FastifyReply {
+  return reply
+    .code(code)
+    .headers(headers)
+    .type("application/json; charset=utf-8")
+    .send({ status: code, error: STATUS_CODES[code], message });
 }
 
 function notFound(reply: FastifyReply, message: string): undefined {

@@ -172,3 +172,9 @@ export const topicsReply = strictObject({
 
 /** The reply of a successful opened-report. */
 export const okReply = strictObject({ status: integer, message: text });
+
+/** Query of an article page: the reader's look, which the page reads leniently itself (any value). */
+export const readerQuery = {
+  type: "object",
+  properties: { theme: {}, fontSize: {} },
+} as const;
