@@ -8,7 +8,7 @@ import { ensurePostgres } from "./postgres.mjs";
 import { run } from "./run.mjs";
 
 ensureInstall();
-run("type check", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
+run("type check", "tsc", ["-b", "tsconfig.json"]);
 run("lint", "biome", ["check", "."]);
 rmSync(resultsDir, { recursive: true, force: true });
 // The server's tests start a PostgreSQL server of their own (see server/testing/postgres_setup.ts).

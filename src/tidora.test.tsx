@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UITheme } from "./models/enums";
 import { NavigationService } from "./navigation_service";
+// The Launch Handler API declaration on Window, which the tests set and clear.
+import type {} from "./platform/deep_links";
 import type { AppAction } from "./redux/actions";
 import { appReducer } from "./redux/app_reducer";
 import { AppState } from "./redux/states/app_state";
