@@ -1,12 +1,6 @@
-import { createElement } from "react";
 import { Routing } from "./routing";
-import { snackBarGreen } from "./ui/constants/colors";
-import { Styles } from "./ui/constants/styles";
+import { linkCopiedSnackBar } from "./ui/link_copied_snack_bar";
 import type { GlobalKey, NavigatorState } from "./ui/navigator";
-import { textStyle } from "./ui/text_style";
-
-/** The note shown when an article's link has been put on the clipboard. */
-export const linkCopiedText = "Slóðin hefur verið afrituð";
 
 /** Navigation by path from anywhere, through the navigator's global key. */
 export class NavigationService {
@@ -53,14 +47,6 @@ export class NavigationService {
   showMessage(): void {
     const messenger = this.navigator.messenger;
     if (!messenger) throw new Error("NavigationService: the application frame has no snack-bar area");
-    messenger.showSnackBar({
-      content: createElement(
-        "span",
-        { style: textStyle(Styles.activeTabTextStyle, { color: 0xffffffff }) },
-        linkCopiedText,
-      ),
-      backgroundColor: snackBarGreen,
-      owner: this.navigator.top,
-    });
+    messenger.showSnackBar({ ...linkCopiedSnackBar(), owner: this.navigator.top });
   }
 }
