@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useStore } from "react-redux";
 import type { AppStore } from "../redux/store";
 import { Utils } from "./utils";
@@ -28,22 +28,42 @@ export function useAppStore(): AppStore {
   return useStore() as AppStore;
 }
 
+/** How many changes each store has announced: the store's state may change in place, so its identity does not tell. */
+const versions = new WeakMap<AppStore, { value: number }>();
+
+function versionOf(store: AppStore): { value: number } {
+  let version = versions.get(store);
+  if (!version) {
+    const counter = { value: 0 };
+    store.subscribe(() => {
+      counter.value++;
+    });
+    versions.set(store, counter);
+    version = counter;
+  }
+  return version;
+}
+
 /**
- * A store-connected view model: converted from the state after every announced change, and replaced
- * only when the new one differs (by `equals`) from the last.
+ * A store-connected view model: converted once for each change the store announces (and once on
+ * mount), and replaced only when the new one differs (by `equals`) from the last. Read through
+ * `useSyncExternalStore`, so one render never mixes two versions of the state.
  */
 export function useViewModel<V extends { equals(other: unknown): boolean }>(
   convert: (store: AppStore) => V,
 ): V {
   const store = useAppStore();
-  const [viewModel, setViewModel] = useState(() => convert(store));
-  useEffect(() => {
-    const update = () => {
-      const next = convert(store);
-      setViewModel((previous) => (next.equals(previous) ? previous : next));
-    };
-    update();
-    return store.subscribe(update);
+  const cache = useRef<{ store: AppStore; convert: unknown; version: number; viewModel: V } | null>(null);
+  const getSnapshot = useCallback((): V => {
+    const version = versionOf(store).value;
+    const cached = cache.current;
+    if (cached && cached.store === store && cached.convert === convert && cached.version === version) {
+      return cached.viewModel;
+    }
+    const next = convert(store);
+    const viewModel = cached && next.equals(cached.viewModel) ? cached.viewModel : next;
+    cache.current = { store, convert, version, viewModel };
+    return viewModel;
   }, [store, convert]);
-  return viewModel;
+  return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
 }
