@@ -1,4 +1,4 @@
-import { EnumMember } from "./models/enums";
+import { type EnumMember, enumeration } from "./models/enums";
 import {
   type AnalyticsParameters,
   type AnalyticsService,
@@ -7,13 +7,9 @@ import {
 import { debugPrint } from "./platform/log";
 
 /** The usage events the app reports. */
-export class AnalyticsEventType extends EnumMember {
-  static readonly topic_opened = new AnalyticsEventType(0, "topic_opened");
-  static readonly values: readonly AnalyticsEventType[] = [AnalyticsEventType.topic_opened];
-  get enumName(): string {
-    return "AnalyticsEventType";
-  }
-}
+export const AnalyticsEventType = enumeration("AnalyticsEventType", ["topic_opened"]);
+/** A usage event the app reports. */
+export type AnalyticsEventType = EnumMember<"AnalyticsEventType">;
 
 /** The part of a member's text form after the dot: "AnalyticsEventType.topic_opened" gives "topic_opened". */
 export function _enumToString(member: EnumMember): string {
