@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { asObject } from "../src/api/json_fields";
+import { asObject } from "../src/models/json_fields";
 import { FeedItem } from "../src/models/news_item_model";
 import { createServer, type TidoraServer } from "./app";
 import { categoryIdOf, seedDemoData, subCategoryIdOf } from "./demo/data";

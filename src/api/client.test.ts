@@ -11,8 +11,8 @@ import {
   type MockInstance,
   vi,
 } from "vitest";
+import { DecodeError } from "../models/json_fields";
 import { ApiClient, TimeoutError } from "./client";
-import { DecodeError } from "./json_fields";
 import { FormatError } from "./models";
 
 interface Seen {

@@ -1,8 +1,8 @@
 import { apiBaseUrl } from "../config";
+import { asObject, reqObjectArray } from "../models/json_fields";
 import { FeedItem } from "../models/news_item_model";
 import { NewsTopic } from "../models/news_topic_model";
 import { debugPrint } from "../platform/log";
-import { asObject, reqObjectArray } from "./json_fields";
 import { FormatError, ItemsResponse, SettingsResponse } from "./models";
 
 /** The six requests to the content server; the middleware is given one of these. */

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { DecodeError } from "../models/json_fields";
 import { FeedItem } from "../models/news_item_model";
 import { NewsTopic } from "../models/news_topic_model";
 import {
@@ -9,7 +10,6 @@ import {
   decodeTopicReply,
   decodeTopicsReply,
 } from "./client";
-import { DecodeError } from "./json_fields";
 import {
   Category,
   FormatError,

@@ -1,5 +1,5 @@
+import { type JsonObject, reqInt, reqObjectArray, reqString } from "../models/json_fields";
 import { FeedItem } from "../models/news_item_model";
-import { type JsonObject, reqInt, reqObjectArray, reqString } from "./json_fields";
 
 /** Reads a colour text as hexadecimal after dropping one leading "#" and putting "FF" in front. */
 export function hexToInt(text: string): bigint {

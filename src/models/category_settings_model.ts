@@ -1,4 +1,4 @@
-import { type JsonObject, reqObjectArray } from "../api/json_fields";
+import { type JsonObject, reqObjectArray } from "./json_fields";
 import { SelectorSetting } from "./selector_settings_model";
 
 function toMap(list: readonly SelectorSetting[]): Map<number, SelectorSetting> {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../api/json_fields";
+import { DecodeError } from "./json_fields";
 import { encodeJson, orderedKeys, parseJsonOrdered } from "./json_text";
 
 type Outcome = { ok: true; value: unknown } | { ok: false };

@@ -1,4 +1,4 @@
-import { DecodeError } from "../api/json_fields";
+import { DecodeError } from "./json_fields";
 
 // JSON.parse and JSON.stringify put integer-like keys ("3", "12") first in ascending order, whatever
 // order the text or the map had. The state file keeps its category members in insertion order, so it

@@ -12,3 +12,10 @@ export abstract class NamedChoice {
     return { id: this.id, ordinal: this.ordinal, name: this.name, selected: this.selected };
   }
 }
+
+/** A provider or sub-category as the server's settings reply carries it. */
+export interface ServerChoice {
+  readonly id: number;
+  readonly ordinal: number;
+  readonly name: string;
+}

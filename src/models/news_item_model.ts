@@ -1,5 +1,5 @@
-import { DecodeError, type JsonObject, reqBool, reqInt, reqObjectArray, reqString } from "../api/json_fields";
 import { hashValues } from "./hash";
+import { DecodeError, type JsonObject, reqBool, reqInt, reqObjectArray, reqString } from "./json_fields";
 
 /** The common base of the entries of a displayed feed list: `FeedItem`, `SectionItem` or `AdItem`. */
 export abstract class NewsClass {}

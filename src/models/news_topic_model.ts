@@ -1,4 +1,4 @@
-import { type JsonObject, reqBool, reqInt, reqString } from "../api/json_fields";
+import { type JsonObject, reqBool, reqInt, reqString } from "./json_fields";
 import { FeedItem } from "./news_item_model";
 
 /** A topic: the items of one story under a title and a picture. */

@@ -1,4 +1,4 @@
-import { type JsonObject, reqBool, reqInt } from "../api/json_fields";
+import { type JsonObject, reqBool, reqInt } from "./json_fields";
 
 /** Whether one provider or sub-category is shown. The reducer sets `selected` in place. */
 export class SelectorSetting {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../api/json_fields";
 import { CategorySettings } from "./category_settings_model";
+import { DecodeError } from "./json_fields";
 import { encodeJson, parseJsonOrdered } from "./json_text";
 import { SelectorSetting } from "./selector_settings_model";
 import { UserSettings } from "./user_settings_model";

@@ -1,5 +1,5 @@
-import { asObject, DecodeError, type JsonObject } from "../api/json_fields";
 import { CategorySettings } from "./category_settings_model";
+import { asObject, DecodeError, type JsonObject } from "./json_fields";
 import type { JsonOut } from "./json_text";
 import { orderedKeys } from "./json_text";
 

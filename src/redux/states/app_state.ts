@@ -1,4 +1,3 @@
-import { asObject, DecodeError, type JsonObject, optional } from "../../api/json_fields";
 import type { Category } from "../../models/category_model";
 import {
   type EnumMember,
@@ -8,6 +7,7 @@ import {
   RouteDestination,
   UITheme,
 } from "../../models/enums";
+import { asObject, DecodeError, type JsonObject, optional } from "../../models/json_fields";
 import type { JsonOut } from "../../models/json_text";
 import { FeedItem } from "../../models/news_item_model";
 import { NewsTopic } from "../../models/news_topic_model";
