@@ -179,9 +179,11 @@ describe("offline", () => {
         // Drawn from the worker's picture cache, not only from the browser's own cache.
         const kept = await cachedPaths(page, "tidora-pictures");
         expect(pictures.paths.filter((path) => !kept.includes(path))).toEqual([]);
-        // Advertisement frames have an opaque origin, outside the worker's reach, so whether their
-        // helper script reaches the network is the browser's own offline emulation at work.
-        expect(reached.filter((path) => !path.startsWith("/ad-frame.js"))).toEqual([]);
+        // Two requests are the browser's own, outside the page and the worker, so whether they reach
+        // the server is up to its offline emulation: the update check of the worker's script, and the
+        // helper script of advertisement frames (their opaque origin is outside the worker's reach).
+        const browsersOwn = ["/sw.js", "/ad-frame.js"];
+        expect(reached.filter((path) => !browsersOwn.includes(path.split("?")[0] ?? ""))).toEqual([]);
       } finally {
         app.server.app.server.off("request", countRequest);
       }
