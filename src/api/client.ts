@@ -2,6 +2,7 @@ import { apiBaseUrl } from "../config";
 import { asObject, reqObjectArray } from "../models/json_fields";
 import { FeedItem } from "../models/news_item_model";
 import { NewsTopic } from "../models/news_topic_model";
+import { httpSend } from "../platform/http";
 import { debugPrint } from "../platform/log";
 import { FormatError, ItemsResponse, SettingsResponse } from "./models";
 
@@ -172,7 +173,7 @@ export class ApiClient implements ApiOperations, SearchOperations {
     if (cancel?.aborted) onCancel();
     else cancel?.addEventListener("abort", onCancel, { once: true });
     try {
-      const response = await fetch(url, { ...init, signal: controller.signal });
+      const response = await httpSend(url, { ...init, signal: controller.signal });
       return await read(response);
     } catch (error) {
       throw controller.signal.aborted ? controller.signal.reason : error;

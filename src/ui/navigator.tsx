@@ -6,6 +6,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { browserHistory, type SessionHistory } from "../platform/history";
+import { looseRandomId } from "../platform/random_id";
 import type { SnackBarMessenger } from "./snack_bar";
 import { MessengerContext } from "./snack_bar";
 
@@ -80,15 +82,12 @@ interface EntryState {
 export interface NavigatorOptions {
   /** The window whose history the navigator follows (the global one by default). */
   readonly window?: Window;
+  /** The session history to follow in place of a window's History API. */
+  readonly history?: SessionHistory;
   /** Builds the page of an address the stack no longer holds (the history moved to an entry of an earlier visit). */
   readonly resolve: (path: string) => PageRoute;
   /** How long a back step of the navigator's own waits for the browser before it counts as done. */
   readonly backTimeoutMs?: number;
-}
-
-function randomSession(): string {
-  const c = globalThis.crypto;
-  return typeof c?.randomUUID === "function" ? c.randomUUID() : `${Date.now()}-${Math.random()}`;
 }
 
 /**
@@ -100,8 +99,8 @@ function randomSession(): string {
 export class NavigatorState {
   private routes: readonly PageRoute[];
   private readonly listeners = new Set<() => void>();
-  private readonly session = randomSession();
-  private readonly win: Window;
+  private readonly session = looseRandomId();
+  private readonly history: SessionHistory;
   private pendingBacks = 0;
   private deferred: (() => void)[] = [];
   private backTimer: ReturnType<typeof setTimeout> | undefined;
@@ -116,7 +115,7 @@ export class NavigatorState {
     private readonly options: NavigatorOptions,
   ) {
     this.routes = [initial];
-    this.win = options.window ?? window;
+    this.history = options.history ?? browserHistory(options.window ?? window);
   }
 
   /** The pages, bottom first; a new array after every change. */
@@ -146,11 +145,11 @@ export class NavigatorState {
     if (!this.started) {
       this.started = true;
       const bottom = this.routes[0] as PageRoute;
-      this.win.history.replaceState(this.entry(0, bottom), "");
+      this.history.replace(this.entry(0, bottom));
     }
-    this.win.addEventListener("popstate", this.onPopState);
+    const stop = this.history.listen(this.onPopState);
     return () => {
-      this.win.removeEventListener("popstate", this.onPopState);
+      stop();
       clearTimeout(this.backTimer);
     };
   }
@@ -161,7 +160,7 @@ export class NavigatorState {
     this.forward = [];
     this.set([...this.routes, route]);
     const depth = this.routes.length - 1;
-    this.write(() => this.win.history.pushState(this.entry(depth, route), "", route.path ?? undefined));
+    this.write(() => this.history.push(this.entry(depth, route), route.path));
   }
 
   /**
@@ -176,7 +175,7 @@ export class NavigatorState {
     route.entries = [...route.entries.slice(0, route.step + 1), { path, snapshot }];
     route.step = route.entries.length - 1;
     route.path = path;
-    this.write(() => this.win.history.pushState(this.entry(depth, route), "", path));
+    this.write(() => this.history.push(this.entry(depth, route), path));
   }
 
   /** Gives the top page's current entry another address (and what it shows there), in place. */
@@ -185,7 +184,7 @@ export class NavigatorState {
     const depth = this.routes.length - 1;
     route.entries = route.entries.map((entry, i) => (i === route.step ? { path, snapshot } : entry));
     route.path = path;
-    this.write(() => this.win.history.replaceState(this.entry(depth, route), "", path));
+    this.write(() => this.history.replace(this.entry(depth, route), path));
   }
 
   /**
@@ -201,7 +200,7 @@ export class NavigatorState {
     this.forward = [];
     this.set([...this.routes, route]);
     const depth = this.routes.length - 1;
-    this.write(() => this.win.history.replaceState(this.entry(depth, route), "", route.path ?? undefined));
+    this.write(() => this.history.replace(this.entry(depth, route), route.path));
     return true;
   }
 
@@ -221,7 +220,7 @@ export class NavigatorState {
     this.forward = [];
     this.set(this.routes.slice(0, -1));
     const depth = this.routes.length - 1;
-    this.write(() => this.win.history.replaceState(this.entry(depth, below), "", below.path ?? undefined));
+    this.write(() => this.history.replace(this.entry(depth, below), below.path));
     return true;
   }
 
@@ -245,7 +244,7 @@ export class NavigatorState {
     this.forward = [];
     this.set([...this.routes.slice(0, -1), route]);
     const depth = this.routes.length - 1;
-    this.write(() => this.win.history.replaceState(this.entry(depth, route), "", route.path ?? undefined));
+    this.write(() => this.history.replace(this.entry(depth, route), route.path));
   }
 
   /** Removes the top page and steps the history back; the bottom page is never removed. */
@@ -295,7 +294,7 @@ export class NavigatorState {
     this.pendingBacks += 1;
     clearTimeout(this.backTimer);
     this.backTimer = setTimeout(() => this.backDone(true), this.options.backTimeoutMs ?? 1000);
-    this.win.history.go(-steps);
+    this.history.go(-steps);
   }
 
   private backDone(all: boolean): void {
@@ -307,13 +306,13 @@ export class NavigatorState {
     for (const step of steps) step();
   }
 
-  private readonly onPopState = (event: PopStateEvent): void => {
+  private readonly onPopState = (entryState: unknown): void => {
     if (this.pendingBacks > 0) {
       // The browser made a back step the stack has already taken.
       this.backDone(false);
       return;
     }
-    const state = event.state as Partial<EntryState> | null;
+    const state = entryState as Partial<EntryState> | null;
     if (state?.tidoraNavigator === this.session && typeof state.depth === "number") {
       const depth = state.depth;
       if (depth < this.routes.length) {
@@ -335,19 +334,18 @@ export class NavigatorState {
       if (typeof state.path === "string") {
         const route = this.options.resolve(state.path);
         this.set([...this.routes, route]);
-        this.win.history.replaceState(this.entry(this.routes.length - 1, route), "");
+        this.history.replace(this.entry(this.routes.length - 1, route));
       } else {
         this.back(depth - (this.routes.length - 1));
       }
       return;
     }
     // An entry of an earlier visit (before a reload, or before the app started): start over from its address.
-    const location = this.win.location;
-    const path = `${location.pathname}${location.search}${location.hash}`;
+    const path = this.history.currentPath();
     const route = this.options.resolve(path);
     this.forward = [];
     this.set([route]);
-    this.win.history.replaceState(this.entry(0, route), "");
+    this.history.replace(this.entry(0, route));
   };
 }
 

@@ -15,6 +15,7 @@ import type { Provider } from "../../models/provider_model";
 import { ReadingLists } from "../../models/reading_lists_model";
 import { UserSettings } from "../../models/user_settings_model";
 import { debugPrint } from "../../platform/log";
+import { randomId } from "../../platform/random_id";
 
 /** The longest token the content server accepts. */
 export const maxTokenLength = 200;
@@ -189,7 +190,7 @@ export class AppState implements AppStateFields {
       apiSettings: new ApiSettings(),
       currentRoute: RouteDestination.news,
       userSettings: new UserSettings(),
-      userToken: crypto.randomUUID(),
+      userToken: randomId(),
       selectedFeedItem: null,
       selectedTopic: null,
     });
@@ -286,7 +287,7 @@ export class AppState implements AppStateFields {
         userSettings === undefined
           ? null
           : UserSettings.fromJson(asObject(userSettings, "AppState.userSettings")),
-      userToken: userToken ?? crypto.randomUUID(),
+      userToken: userToken ?? randomId(),
       selectedFeedItem:
         selectedFeedItem === undefined
           ? null

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import { httpSend } from "../../platform/http";
 import { debugPrint } from "../../platform/log";
+import { listenForMessages, type WindowMessage } from "../../platform/messages";
 import { Coloring, cssColor } from "../constants/colors";
 import { isMoreContrast, shadeAgainst } from "../constants/contrast";
 import { useScreenWidth } from "../hooks";
@@ -36,7 +38,7 @@ export function adPanelHeight(screenWidth: number, listWidth: number): number {
 const maxRestores = 3;
 
 async function fetchPage(url: string, signal: AbortSignal): Promise<{ html: string; base: string }> {
-  const response = await fetch(url, { signal });
+  const response = await httpSend(url, { signal });
   const bytes = await response.arrayBuffer();
   const html = new TextDecoder(charsetOf(response.headers.get("content-type"))).decode(bytes);
   return { html, base: response.url || url };
@@ -100,20 +102,20 @@ export function AdWebView(props: { url: string; adKey: string; backgroundColorHe
         show(shown);
       }
     };
-    const onMessage = (event: MessageEvent) => {
-      const target = adNavigationRequest(event, frame.contentWindow);
+    const onMessage = (message: WindowMessage) => {
+      const target = adNavigationRequest(message, frame.contentWindow);
       if (target === null) return;
       if (target === url) load();
       else void Utils.launchURL(target);
     };
 
     frame.addEventListener("load", onLoad);
-    window.addEventListener("message", onMessage);
+    const stopListening = listenForMessages(onMessage);
     load();
     return () => {
       controller?.abort();
       frame.removeEventListener("load", onLoad);
-      window.removeEventListener("message", onMessage);
+      stopListening();
     };
   }, [url, props.adKey]);
 
