@@ -23,6 +23,39 @@ export const Curves = {
     t < 0.5 ? (1 - bounceOut(1 - t * 2)) * 0.5 : bounceOut(t * 2 - 1) * 0.5 + 0.5) as Curve,
 } as const;
 
+/** The y of a CSS-style cubic Bézier easing (control points (x1, y1), (x2, y2)) at progress x. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
+  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (at(x1, x2, mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return at(y1, y2, (lo + hi) / 2);
+}
+
+/** Animates a number from `from` to `to` over `ms`, calling `step` every frame; returns a cancel. */
+export function tween(
+  from: number,
+  to: number,
+  ms: number,
+  step: (value: number) => void,
+  done?: () => void,
+) {
+  let frame = 0;
+  const start = performance.now();
+  const tick = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    step(from + (to - from) * Curves.linear(t));
+    if (t < 1) frame = requestAnimationFrame(tick);
+    else done?.();
+  };
+  frame = requestAnimationFrame(tick);
+  return () => cancelAnimationFrame(frame);
+}
+
 type Listener = () => void;
 
 /** How long after an interrupted animation's end a replacing list still takes over its target. */

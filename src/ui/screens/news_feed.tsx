@@ -1,4 +1,3 @@
-import arrowDownwardSvg from "@material-symbols/svg-400/sharp/arrow_downward.svg?raw";
 import arrowUpwardSvg from "@material-symbols/svg-400/sharp/arrow_upward.svg?raw";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
@@ -12,17 +11,17 @@ import {
   useState,
 } from "react";
 import { articleImageBaseUrl } from "../../config";
-import { type FeedLayout, InnerRoute } from "../../models/enums";
-import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news_item_model";
+import { InnerRoute } from "../../models/enums";
+import type { FeedItem } from "../../models/news_item_model";
 import type { NewsTopic } from "../../models/news_topic_model";
 import { Completer } from "../../redux/completer";
-import { AdWebView, adPanelHeight } from "../components/ad_web_view";
+import { AdWebView } from "../components/ad_web_view";
 import { EmptyList, FeedLoadFailed } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { VirtualRow } from "../components/generic/virtual_row";
 import { isHeadingFontLoaded, loadHeadingFont } from "../components/news/cell_metrics";
-import { NewsItem, newsItemHeight } from "../components/news/news_item";
+import { NewsItem } from "../components/news/news_item";
 import { cssColor, rgbHex } from "../constants/colors";
 import { Styles } from "../constants/styles";
 import { useScreenWidth } from "../hooks";
@@ -33,9 +32,11 @@ import { Curves, type ScrollController } from "../scroll_controller";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
+import { buildRows, type Row } from "./feed_rows";
 import { SettingsScreen } from "./lazy_screens";
 import { articlePage, topicPage } from "./overlay_pages";
-import { TopicSection, topicSectionHeight } from "./topic/topic_section";
+import { CircularRefreshIndicator, RefreshHeader, usePullToRefresh } from "./pull_to_refresh";
+import { TopicSection } from "./topic/topic_section";
 
 /** Props of `NewsFeed`. */
 export interface NewsFeedProps {
@@ -46,10 +47,6 @@ export interface NewsFeedProps {
 
 /** How often the feed asks for newly published items. */
 export const pollPeriodMs = 60_000;
-/** The pull distance that arms the in-list refresh header. */
-export const refreshTriggerPullDistance = 80;
-/** The header's height while it refreshes. */
-export const refreshIndicatorExtent = 70;
 /** Within this distance of the end the list asks for the next page. */
 export const nextPageThreshold = 200;
 
@@ -68,26 +65,6 @@ function pageStorageOf(controller: ScrollController): Map<string, number> {
   return storage;
 }
 
-/** The interval curve of the refresh header's fade: 0 up to 0.4, ease-in-out cubic to 1 at 0.8. */
-export function refreshOpacity(t: number): number {
-  if (t <= 0.4) return 0;
-  if (t >= 0.8) return 1;
-  return cubicBezier(0.42, 0, 0.58, 1, (t - 0.4) / 0.4);
-}
-
-/** The y of a CSS-style cubic Bézier easing (control points (x1, y1), (x2, y2)) at progress x. */
-function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (at(x1, x2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return at(y1, y2, (lo + hi) / 2);
-}
-
 /** The text of the new-items banner for `count` waiting items. */
 export function pendingBannerText(count: number): string {
   return count === 1 ? "1 NÝ FRÉTT" : `${count} NÝJAR FRÉTTIR`;
@@ -96,47 +73,6 @@ export function pendingBannerText(count: number): string {
 /** The picture address of an item. */
 export function itemImageUrl(id: number): string {
   return `${articleImageBaseUrl()}/${id}/${id}@xx.jpg`;
-}
-
-/** One entry of the built list, with its height known before layout. */
-type Row =
-  | { kind: "topics"; key: string; height: number }
-  | { kind: "item"; key: string; height: number; item: FeedItem; isFirst: boolean }
-  | { kind: "section"; key: string; height: number; title: string }
-  | { kind: "ad"; key: string; height: number; url: string }
-  | { kind: "empty"; key: string; height: number };
-
-/** The rows of the newest (`isPopular` false) or most-read list, in the order of the entry builder. */
-export function buildRows(
-  viewModel: HomeViewModel,
-  isPopular: boolean,
-  layout: FeedLayout,
-  screenWidth: number,
-  listWidth: number,
-): Row[] {
-  const showTopics = viewModel.topics.length > 0 && !isPopular;
-  const list: readonly NewsClass[] = isPopular ? viewModel.popular : viewModel.sections;
-  const rows: Row[] = [];
-  if (showTopics)
-    rows.push({ kind: "topics", key: "topics", height: topicSectionHeight(viewModel.topics) + 20 });
-  const keys = new Set<string>();
-  list.forEach((e, j) => {
-    const i = showTopics ? j + 1 : j;
-    if (e instanceof FeedItem) {
-      const isFirst = showTopics ? i === 1 : i === 0;
-      const height = newsItemHeight(layout, listWidth, isFirst, e.heading, viewModel.fontSize);
-      const key = keys.has(`item-${e.id}`) ? `item-${e.id}-at-${i}` : `item-${e.id}`;
-      keys.add(key);
-      rows.push({ kind: "item", key, height, item: e, isFirst });
-    } else if (e instanceof SectionItem && !isPopular) {
-      rows.push({ kind: "section", key: `section-${e.title}`, height: 100, title: e.title });
-    } else if (e instanceof AdItem) {
-      rows.push({ kind: "ad", key: `ad-${i}`, height: adPanelHeight(screenWidth, listWidth), url: e.url });
-    } else {
-      rows.push({ kind: "empty", key: `empty-${i}`, height: 0 });
-    }
-  });
-  return rows;
 }
 
 /** An age header: the title in upper case over a short bar in the category colour. */
@@ -228,109 +164,6 @@ function NewItemsBanner(props: { viewModel: HomeViewModel; onTap: () => void }) 
   );
 }
 
-/** The states of the in-list refresh header. */
-type RefreshMode = "inactive" | "drag" | "armed" | "refresh" | "done";
-
-/** The in-list refresh header: a fading down arrow while pulled, then the heartbeat while it refreshes. */
-function RefreshHeader(props: { mode: RefreshMode; pulled: number; color: number; dark: boolean }) {
-  const { mode, pulled } = props;
-  if (pulled <= 0) return null;
-  const dragging = mode === "drag" && pulled < refreshTriggerPullDistance;
-  const opacity = dragging
-    ? refreshOpacity(Math.min(pulled / refreshTriggerPullDistance, 1))
-    : refreshOpacity(Math.min(pulled / refreshIndicatorExtent, 1));
-  return (
-    <div
-      data-testid="refresh-header"
-      data-mode={mode}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        height: pulled,
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-      }}
-    >
-      <div style={{ paddingTop: 10, paddingBottom: 10, opacity }}>
-        {dragging ? (
-          <Icon svg={arrowDownwardSvg} size={26} color={props.dark ? 0xff757575 : 0xff999999} />
-        ) : (
-          <KardoProgressIndicator color={props.color} scale={0.6} />
-        )}
-      </div>
-    </div>
-  );
-}
-
-/** The circular refresh control's spinner, shown at the top while a refresh it started runs. */
-function CircularRefreshIndicator(props: { color: number }) {
-  return (
-    <div
-      data-testid="circular-refresh"
-      style={{
-        position: "absolute",
-        top: 16,
-        left: "50%",
-        marginLeft: -20,
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        background: "#ffffff",
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
-        zIndex: 3,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <circle
-          cx={12}
-          cy={12}
-          r={9}
-          fill="none"
-          stroke={cssColor(props.color)}
-          strokeWidth={2.5}
-          strokeLinecap="round"
-          strokeDasharray="40 60"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 12 12"
-            to="360 12 12"
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </svg>
-    </div>
-  );
-}
-
-/** Friction of the pull: the header grows by this share of the finger's travel. */
-const pullFriction = 0.55;
-/** Upward wheel travel at the top of the list that starts the circular refresh. */
-const wheelRefreshDistance = 240;
-
-/** Animates a number from `from` to `to` over `ms`, calling `step` every frame; returns a cancel. */
-function tween(from: number, to: number, ms: number, step: (value: number) => void, done?: () => void) {
-  let frame = 0;
-  const start = performance.now();
-  const tick = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    step(from + (to - from) * Curves.linear(t));
-    if (t < 1) frame = requestAnimationFrame(tick);
-    else done?.();
-  };
-  frame = requestAnimationFrame(tick);
-  return () => cancelAnimationFrame(frame);
-}
-
 /** The scrolling list with both refresh controls and the content part chosen for the view model. */
 function FeedList(props: {
   viewModel: HomeViewModel;
@@ -347,16 +180,7 @@ function FeedList(props: {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [listWidth, setListWidth] = useState(screenWidth);
   const [fontReady, setFontReady] = useState(isHeadingFontLoaded);
-  const [refresh, setRefresh] = useState<{ mode: RefreshMode; pulled: number }>({
-    mode: "inactive",
-    pulled: 0,
-  });
-  const [circular, setCircular] = useState(false);
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  const onRefreshRef = useRef(props.onRefresh);
-  onRefreshRef.current = props.onRefresh;
-
+  const { refresh, circular } = usePullToRefresh(scrollRef, props.onRefresh);
   useEffect(() => {
     let live = true;
     void loadHeadingFont().then(() => {
@@ -391,102 +215,6 @@ function FeedList(props: {
     const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-
-  // The in-list refresh header follows a touch drag that starts at the top of the list.
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    let startY: number | null = null;
-    let cancelTween: (() => void) | null = null;
-    const set = (mode: RefreshMode, pulled: number) => {
-      const next = { mode, pulled };
-      refreshRef.current = next;
-      setRefresh(next);
-    };
-    const settle = (to: number, mode: RefreshMode, done?: () => void) => {
-      cancelTween?.();
-      cancelTween = tween(refreshRef.current.pulled, to, 200, (value) => set(mode, value), done);
-    };
-    const busy = () => {
-      const mode = refreshRef.current.mode;
-      return mode === "refresh" || mode === "done";
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      if (busy() || event.touches.length !== 1 || element.scrollTop > 0) {
-        startY = null;
-        return;
-      }
-      cancelTween?.();
-      startY = (event.touches[0] as Touch).clientY;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (startY === null || busy()) return;
-      const dy = (event.touches[0] as Touch).clientY - startY;
-      if (dy <= 0 || element.scrollTop > 0) {
-        if (refreshRef.current.pulled > 0) set("inactive", 0);
-        if (element.scrollTop > 0) startY = null;
-        return;
-      }
-      if (event.cancelable) event.preventDefault();
-      const pulled = dy * pullFriction;
-      set(pulled >= refreshTriggerPullDistance ? "armed" : "drag", pulled);
-    };
-    const onTouchEnd = () => {
-      if (startY === null) return;
-      startY = null;
-      if (busy()) return;
-      if (refreshRef.current.mode === "armed") {
-        settle(refreshIndicatorExtent, "refresh");
-        set("refresh", refreshRef.current.pulled);
-        void onRefreshRef.current().finally(() => {
-          settle(0, "done", () => set("inactive", 0));
-        });
-      } else if (refreshRef.current.pulled > 0) {
-        settle(0, "inactive");
-      }
-    };
-    element.addEventListener("touchstart", onTouchStart, { passive: true });
-    element.addEventListener("touchmove", onTouchMove, { passive: false });
-    element.addEventListener("touchend", onTouchEnd, { passive: true });
-    element.addEventListener("touchcancel", onTouchEnd, { passive: true });
-    return () => {
-      cancelTween?.();
-      element.removeEventListener("touchstart", onTouchStart);
-      element.removeEventListener("touchmove", onTouchMove);
-      element.removeEventListener("touchend", onTouchEnd);
-      element.removeEventListener("touchcancel", onTouchEnd);
-    };
-  }, []);
-
-  // The circular refresh control answers an upward wheel gesture that begins at the top of the list.
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    let lastWheel = 0;
-    let startedAtTop = false;
-    let travel = 0;
-    let running = false;
-    const onWheel = (event: WheelEvent) => {
-      const now = performance.now();
-      if (now - lastWheel > 300) {
-        startedAtTop = element.scrollTop <= 0;
-        travel = 0;
-      }
-      lastWheel = now;
-      if (!startedAtTop || running || event.deltaY >= 0 || element.scrollTop > 0) return;
-      travel -= event.deltaY;
-      if (travel < wheelRefreshDistance) return;
-      running = true;
-      setCircular(true);
-      void onRefreshRef.current().finally(() => {
-        running = false;
-        travel = 0;
-        setCircular(false);
-      });
-    };
-    element.addEventListener("wheel", onWheel, { passive: true });
-    return () => element.removeEventListener("wheel", onWheel);
   }, []);
 
   const rawList = isPopular ? viewModel.popularItems : viewModel.feedItems;
