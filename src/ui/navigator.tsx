@@ -8,6 +8,7 @@ import {
 } from "react";
 import { browserHistory, type SessionHistory } from "../platform/history";
 import { looseRandomId } from "../platform/random_id";
+import { Layout } from "./constants/layout";
 import type { SnackBarMessenger } from "./snack_bar";
 import { MessengerContext } from "./snack_bar";
 
@@ -397,10 +398,7 @@ export function Navigator({ navigatorKey, initialRoute, resolve, window: win }: 
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div
-        className="navigator"
-        style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
-      >
+      <div className="navigator" style={{ position: "relative", ...Layout.fill, overflow: "hidden" }}>
         {routes.map((route, index) => {
           const isCurrent = index === routes.length - 1;
           const animated = index > 0 && route.transition !== "none";

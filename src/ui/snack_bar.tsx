@@ -1,5 +1,6 @@
 import { type CSSProperties, createContext, type ReactNode, useState, useSyncExternalStore } from "react";
 import { cssColor } from "./constants/colors";
+import { Layout } from "./constants/layout";
 
 /** One brief message at the bottom of the screen. */
 export interface SnackBar {
@@ -85,8 +86,7 @@ const barStyle: CSSProperties = {
   zIndex: 1000,
   boxSizing: "border-box",
   minHeight: 48,
-  display: "flex",
-  alignItems: "center",
+  ...Layout.row,
   padding: "14px 16px calc(14px + env(safe-area-inset-bottom)) 16px",
   boxShadow: "0 -1px 6px rgba(0, 0, 0, 0.2)",
 };

@@ -4,6 +4,7 @@ import { debugPrint } from "../../platform/log";
 import { listenForMessages, type WindowMessage } from "../../platform/messages";
 import { Coloring, cssColor } from "../constants/colors";
 import { isMoreContrast, shadeAgainst } from "../constants/contrast";
+import { Layout } from "../constants/layout";
 import { useScreenWidth } from "../hooks";
 import { Utils } from "../utils";
 import { adFrameDocument, adFrameScriptUrl, adNavigationRequest, adSandbox, charsetOf } from "./ad_frame";
@@ -128,8 +129,7 @@ export function AdWebView(props: { url: string; adKey: string; backgroundColorHe
             style={{
               padding: `${top}px ${right}px ${bottom}px ${left}px`,
               boxSizing: "border-box",
-              width: "100%",
-              height: "100%",
+              ...Layout.fill,
             }}
           >
             {child}
@@ -140,7 +140,7 @@ export function AdWebView(props: { url: string; adKey: string; backgroundColorHe
       <div
         data-testid="ad-panel"
         data-ad-key={props.adKey}
-        style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+        style={{ ...Layout.column, alignItems: "center", width: "100%" }}
       >
         <div
           style={{
@@ -175,7 +175,7 @@ export function AdWebView(props: { url: string; adKey: string; backgroundColorHe
             title="Auglýsing"
             sandbox={adSandbox}
             allow="autoplay"
-            style={{ border: 0, display: "block", width: "100%", height: "100%" }}
+            style={{ border: 0, display: "block", ...Layout.fill }}
           />
         </div>
       </div>

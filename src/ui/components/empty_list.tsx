@@ -5,6 +5,7 @@ import { NavigationService } from "../../navigation_service";
 import { locator } from "../../service_locator";
 import { Coloring, cssColor, withOpacity } from "../constants/colors";
 import { Images } from "../constants/images";
+import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
 import { textStyle } from "../text_style";
 import { fontScale } from "../utils";
@@ -78,10 +79,8 @@ function EmptyPanelFrame(props: {
       data-testid={props.testId}
       role={props.live ? "status" : undefined}
       style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
+        ...Layout.column,
+        ...Layout.centred,
         textAlign: "center",
         height: "100%",
         width: "100%",
@@ -128,9 +127,7 @@ function EmptyPanelFrame(props: {
             padding: 12,
             borderRadius: 50,
             background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...Layout.centred,
             cursor: "pointer",
           }}
         >

@@ -4,6 +4,7 @@ import { type ArticleLook, articlePageUrl } from "../article_address";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { NewsWebView } from "../components/news_web_view";
 import { Coloring, cssColor, withOpacity } from "../constants/colors";
+import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
 import { textStyle } from "../text_style";
 
@@ -22,7 +23,7 @@ export function NewsDetail(props: { item: FeedItem | null; reading?: ArticleRead
 
 /** The article's web view, or an empty body when no item is selected. */
 NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: ArticleReading) => (
-  <div data-testid="news-detail" style={{ width: "100%", height: "100%" }}>
+  <div data-testid="news-detail" style={{ ...Layout.fill }}>
     {item !== null && (
       <NewsWebView url={articlePageUrl(item, reading?.useReader ?? false, location.origin)} look={reading} />
     )}
@@ -41,13 +42,10 @@ export function ArticleNotFound(props: { theme: UITheme; backLabel: string; onBa
       role="alert"
       style={{
         boxSizing: "border-box",
-        width: "100%",
-        height: "100%",
+        ...Layout.fill,
         padding: 20,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
+        ...Layout.column,
+        ...Layout.centred,
         gap: 18,
         textAlign: "center",
       }}

@@ -8,6 +8,7 @@ import { Icon } from "../components/generic/icon";
 import { RoundIconButton } from "../components/generic/round_icon_button";
 import { cssColor, withOpacity } from "../constants/colors";
 import { dimmedWhite } from "../constants/contrast";
+import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
 import { useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
@@ -30,8 +31,7 @@ export function NewsDetailMobile() {
     <div
       data-testid="news-detail-mobile"
       style={{
-        display: "flex",
-        flexDirection: "column",
+        ...Layout.column,
         height: "100%",
         background: cssColor(Styles.mainColorFor(viewModel.theme)),
       }}
@@ -62,10 +62,7 @@ export function NewsDetailMobile() {
         ) : viewModel.missingContentId !== null ? (
           <ArticleNotFound theme={viewModel.theme} backLabel="Til baka" onBack={() => navigator.pop()} />
         ) : (
-          <div
-            data-testid="article-loading"
-            style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
+          <div data-testid="article-loading" style={{ height: "100%", ...Layout.centred }}>
             <KardoProgressIndicator color={viewModel.color} scale={0.8} />
           </div>
         )}
@@ -128,7 +125,7 @@ MobileNewsDetailTopBar._buildTextButton = (onTap: () => void) => (
     <button
       type="button"
       onClick={onTap}
-      style={{ ...tapReset, height: 50, display: "flex", alignItems: "center", justifyContent: "flex-start" }}
+      style={{ ...tapReset, height: 50, ...Layout.row, justifyContent: "flex-start" }}
     >
       <Icon svg={chevronLeftSvg} size={24} color={dimmedWhite(0.5)} />
       <span style={textStyle(Styles.innerRouteTextStyle, { fontSize: 13, color: dimmedWhite(0.9) })}>

@@ -20,11 +20,11 @@ import { EmptyList, FeedLoadFailed } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { VirtualRow } from "../components/generic/virtual_row";
-import { isHeadingFontLoaded, loadHeadingFont } from "../components/news/cell_metrics";
 import { NewsItem } from "../components/news/news_item";
 import { cssColor, rgbHex } from "../constants/colors";
+import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
-import { useScreenWidth } from "../hooks";
+import { useHeadingFontReady, useScreenWidth } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator } from "../navigator";
 import { openTappedItem } from "../open_item";
@@ -83,10 +83,8 @@ function SectionHeader(props: { title: string; viewModel: HomeViewModel }) {
       data-testid="section-header"
       style={{
         height: 100,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
+        ...Layout.column,
+        ...Layout.centred,
       }}
     >
       <h2
@@ -141,9 +139,7 @@ function NewItemsBanner(props: { viewModel: HomeViewModel; onTap: () => void }) 
             height: 38,
             borderRadius: 20,
             background: `linear-gradient(to right, ${cssColor(gradient.first)}, ${cssColor(gradient.second)})`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...Layout.centred,
             color: "#ffffff",
           }}
         >
@@ -179,17 +175,8 @@ function FeedList(props: {
   const screenWidth = useScreenWidth();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [listWidth, setListWidth] = useState(screenWidth);
-  const [fontReady, setFontReady] = useState(isHeadingFontLoaded);
+  const fontReady = useHeadingFontReady();
   const { refresh, circular } = usePullToRefresh(scrollRef, props.onRefresh);
-  useEffect(() => {
-    let live = true;
-    void loadHeadingFont().then(() => {
-      if (live) setFontReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const setScrollElement = useCallback(
     (element: HTMLDivElement | null) => {
@@ -308,9 +295,7 @@ function FeedList(props: {
   const fill: CSSProperties = {
     height: `calc(100% - ${refresh.pulled}px)`,
     marginTop: refresh.pulled,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    ...Layout.centred,
   };
 
   let content: ReactNode;
@@ -354,7 +339,7 @@ function FeedList(props: {
   }
 
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div style={{ position: "relative", ...Layout.fill }}>
       {circular ? <CircularRefreshIndicator color={viewModel.color} /> : null}
       <div
         ref={setScrollElement}
@@ -364,8 +349,7 @@ function FeedList(props: {
         onScroll={(event) => pageStorage.set(storageKey, event.currentTarget.scrollTop)}
         style={{
           position: "relative",
-          width: "100%",
-          height: "100%",
+          ...Layout.fill,
           overflowY: "auto",
           overflowX: "hidden",
           overscrollBehaviorY: "contain",
@@ -464,7 +448,7 @@ export function NewsFeed({ viewModel, scrollController }: NewsFeedProps) {
   if (innerRoute === InnerRoute.newest) {
     const showBanner = viewModel.pendingItems.length > 0 && !viewModel.isLoading;
     return (
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div style={{ position: "relative", ...Layout.fill }}>
         {list(false)}
         {showBanner ? <NewItemsBanner viewModel={viewModel} onTap={viewPendingNews} /> : null}
       </div>

@@ -1,5 +1,6 @@
 import type { NewsTopic } from "../../models/news_topic_model";
 import { Coloring, cssColor } from "../constants/colors";
+import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
 import { useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
@@ -55,9 +56,7 @@ function TopicPage(props: { topic: NewsTopic | null }) {
         data-testid="topic-loading"
         style={{
           height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...Layout.centred,
           background: cssColor(Styles.mainColorFor(viewModel.theme)),
         }}
       >

@@ -2,6 +2,7 @@ import arrowDownwardSvg from "@material-symbols/svg-400/sharp/arrow_downward.svg
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { Icon } from "../components/generic/icon";
 import { cssColor } from "../constants/colors";
+import { Layout } from "../constants/layout";
 import { KardoProgressIndicator } from "../kardo_indicator";
 import { cubicBezier, tween } from "../scroll_controller";
 
@@ -71,9 +72,7 @@ export function CircularRefreshIndicator(props: { color: number }) {
         background: "#ffffff",
         boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
         zIndex: 3,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...Layout.centred,
       }}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">

@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import { BottomWidget } from "../components/bottom_bar/bottom_widget";
 import { CustomTopBar, customTopBarHeight } from "../components/top_bar/custom_top_bar";
 import { cssColor } from "../constants/colors";
+import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
 import { Curves, ScrollController } from "../scroll_controller";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
@@ -33,10 +34,8 @@ export function TidoraPage({ viewModel }: TidoraPageProps) {
     <div
       data-testid="tidora-page"
       style={{
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        height: "100%",
+        ...Layout.column,
+        ...Layout.fill,
         background: cssColor(Styles.mainColorFor(viewModel.theme)),
       }}
     >
@@ -48,8 +47,7 @@ export function TidoraPage({ viewModel }: TidoraPageProps) {
           height: toolbarHeight + customTopBarHeight,
           paddingTop: "env(safe-area-inset-top)",
           background: `linear-gradient(to right, ${cssColor(gradient.first)}, ${cssColor(gradient.second)})`,
-          display: "flex",
-          flexDirection: "column",
+          ...Layout.column,
           justifyContent: "flex-end",
         }}
       >

@@ -1,6 +1,7 @@
 import type { UITheme } from "../../../models/enums";
 import { cssColor } from "../../constants/colors";
 import type { AssetImage } from "../../constants/images";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 
@@ -26,8 +27,7 @@ export function BottomBarItem({ image, title, iconColor, backgroundColor, theme 
         width: "100%",
         padding: "8px 8px 2px",
         background: selected ? cssColor(backgroundColor) : "transparent",
-        display: "flex",
-        flexDirection: "column",
+        ...Layout.column,
         alignItems: "center",
       }}
     >

@@ -1,5 +1,6 @@
 import type { UITheme } from "../../../models/enums";
 import { cssColor } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useScreenWidth } from "../../hooks";
 import { textStyle } from "../../text_style";
@@ -88,9 +89,7 @@ export function DesktopTabItem({
       style={{
         flex: 1,
         minWidth: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...Layout.centred,
         boxSizing: "border-box",
         padding: "5px 5px 2px 5px",
         background: cssColor(background),

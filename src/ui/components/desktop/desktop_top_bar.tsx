@@ -7,6 +7,7 @@ import { locator } from "../../../service_locator";
 import { cssColor, withOpacity } from "../../constants/colors";
 import { dimmedWhite } from "../../constants/contrast";
 import { Images } from "../../constants/images";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { shareItem } from "../../share";
 import { textStyle } from "../../text_style";
@@ -67,8 +68,7 @@ export function DesktopTopBar(props: DesktopTopBarProps) {
           left: 8,
           top: 15,
           bottom: 0,
-          display: "flex",
-          alignItems: "center",
+          ...Layout.row,
         }}
       >
         <div style={{ width: 10 }} />
@@ -108,8 +108,7 @@ export function DesktopTopBar(props: DesktopTopBarProps) {
           right: 20,
           top: 0,
           bottom: 0,
-          display: "flex",
-          alignItems: "center",
+          ...Layout.row,
           gap: 10,
         }}
       >

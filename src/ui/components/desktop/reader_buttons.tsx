@@ -5,6 +5,7 @@ import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import type { FeedItem } from "../../../models/news_item_model";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
+import { Layout } from "../../constants/layout";
 import { RoundIconButton } from "../generic/round_icon_button";
 import { TidoraButton } from "../generic/tidora_button";
 
@@ -26,7 +27,7 @@ export function ReaderButtons(props: {
   const { item } = props;
   const navigation = () => locator.get(NavigationService);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+    <div style={{ ...Layout.row, gap: 10 }}>
       <TidoraButton
         text={props.saved ? "VISTAÐ" : "VISTA"}
         icon={props.saved ? bookmarkFillSvg : bookmarkSvg}

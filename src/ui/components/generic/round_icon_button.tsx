@@ -1,4 +1,5 @@
 import { cssColor } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Clickable, tapReset } from "./clickable";
 import { Icon, type IconData } from "./icon";
 
@@ -33,8 +34,7 @@ export function RoundIconButton(props: RoundIconButtonProps) {
         style={{
           ...tapReset,
           height: props.boxHeight ?? props.diameter,
-          display: "flex",
-          alignItems: "center",
+          ...Layout.row,
           flexShrink: 0,
         }}
       >
@@ -44,9 +44,7 @@ export function RoundIconButton(props: RoundIconButtonProps) {
             height: props.diameter,
             borderRadius: "50%",
             background: cssColor(props.background),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...Layout.centred,
           }}
         >
           <Icon svg={props.icon} size={props.iconSize} color={props.iconColor} />

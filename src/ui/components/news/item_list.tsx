@@ -5,6 +5,7 @@ import type { Category } from "../../../models/category_model";
 import type { FeedLayout, FontSize, RouteDestination, UITheme } from "../../../models/enums";
 import type { FeedItem } from "../../../models/news_item_model";
 import { cssColor } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useScreenWidth } from "../../hooks";
 import { VirtualRow } from "../generic/virtual_row";
@@ -131,8 +132,7 @@ export function ItemList({
       data-item-count={items.length}
       style={{
         position: "relative",
-        width: "100%",
-        height: "100%",
+        ...Layout.fill,
         overflowY: "auto",
         overflowX: "hidden",
         overscrollBehaviorY: "contain",

@@ -6,6 +6,7 @@ import type { FeedItem } from "../../../models/news_item_model";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { isMoreContrast } from "../../constants/contrast";
 import { Images } from "../../constants/images";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useScreenWidth } from "../../hooks";
 import { textStyle } from "../../text_style";
@@ -122,8 +123,7 @@ function FadeInImage(props: { src: string; placeholder: string; style: CSSProper
   const layer: CSSProperties = {
     position: "absolute",
     inset: 0,
-    width: "100%",
-    height: "100%",
+    ...Layout.fill,
     objectFit: "cover",
     transition: "opacity 80ms linear",
   };
@@ -221,8 +221,7 @@ function NewsItemView(props: NewsItemProps) {
         <div
           data-testid="meta-row"
           style={{
-            display: "flex",
-            alignItems: "center",
+            ...Layout.row,
             height: 18,
             width: "max-content",
             whiteSpace: "nowrap",
@@ -292,8 +291,7 @@ function NewsItemView(props: NewsItemProps) {
           flex: "1 1 0",
           minWidth: 0,
           minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
+          ...Layout.column,
           boxSizing: "border-box",
           alignSelf: "stretch",
         }}
@@ -331,14 +329,14 @@ function NewsItemView(props: NewsItemProps) {
       break;
     case FeedLayout.cards:
       content = (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%" }}>
+        <div style={{ ...Layout.column, alignItems: "center", height: "100%" }}>
           {picture()}
           {bodyView()}
         </div>
       );
       break;
     default:
-      content = <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>{bodyView()}</div>;
+      content = <div style={{ ...Layout.column, height: "100%" }}>{bodyView()}</div>;
   }
 
   const boxed = isMobile ? (

@@ -7,6 +7,7 @@ import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
 import { withOpacity } from "../../constants/colors";
 import { dimmedWhite } from "../../constants/contrast";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 import { Clickable, tapReset } from "../generic/clickable";
@@ -81,16 +82,15 @@ export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }
       style={{
         boxSizing: "border-box",
         height: customTopBarRowHeight,
-        display: "flex",
-        alignItems: "center",
+        ...Layout.row,
         justifyContent: "space-between",
         padding: "0 12px 0 5px",
       }}
     >
-      <div role="tablist" style={{ display: "flex", alignItems: "center", height: "100%", minWidth: 0 }}>
+      <div role="tablist" style={{ ...Layout.row, height: "100%", minWidth: 0 }}>
         {[...titles.keys()].map((_, i) => _buildItem(i))}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      <div style={{ ...Layout.row, gap: 6 }}>
         <RoundIconButton
           label="Leit"
           testId="open-search"

@@ -6,6 +6,7 @@ import { DesktopTabBar } from "../../components/desktop/desktop_tab_bar";
 import { DesktopTopBar } from "../../components/desktop/desktop_top_bar";
 import { ReaderButtons, readerButtonsInBarFrom } from "../../components/desktop/reader_buttons";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
+import { Layout, Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useScreenWidth, useViewModel } from "../../hooks";
 import { Curves, ScrollController } from "../../scroll_controller";
@@ -58,10 +59,8 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
     <div
       data-testid="desktop-page"
       style={{
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        height: "100%",
+        ...Layout.column,
+        ...Layout.fill,
         overflow: "hidden",
         background: cssColor(Styles.mainColorFor(viewModel.theme)),
       }}
@@ -96,7 +95,7 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
       </header>
       <div style={{ display: "flex", flex: 1, minHeight: 0 }}>
         {_buildLeftColumn(viewModel, isTablet, controller, scrollToTop)}
-        <div style={{ display: "flex", flexDirection: "column", flex: "10 1 0", minWidth: 0, minHeight: 0 }}>
+        <div style={{ ...Layout.column, flex: "10 1 0", minWidth: 0, minHeight: 0 }}>
           {!buttonsInBar && (
             <div
               data-testid="reader-strip"
@@ -137,8 +136,7 @@ function _buildLeftColumn(
     <div
       data-testid="desktop-left-column"
       style={{
-        display: "flex",
-        flexDirection: "column",
+        ...Layout.column,
         flexShrink: 0,
         width,
         maxWidth: width,
@@ -153,8 +151,7 @@ function _buildLeftColumn(
       <div
         style={{
           position: "relative",
-          display: "flex",
-          flexDirection: "column",
+          ...Layout.column,
           flex: 1,
           minHeight: 0,
           boxSizing: "border-box",
@@ -190,8 +187,7 @@ function _buildRightColumn(viewModel: HomeViewModel) {
     <main
       data-testid="desktop-right-column"
       style={{
-        display: "flex",
-        flexDirection: "column",
+        ...Layout.column,
         alignItems: "flex-start",
         justifyContent: "flex-start",
         flex: "10 1 0",
@@ -201,7 +197,7 @@ function _buildRightColumn(viewModel: HomeViewModel) {
       }}
     >
       {item ? (
-        <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%" }}>
+        <div style={{ ...Layout.column, ...Layout.fill }}>
           {/* A new frame per article: a frame that navigates would add entries to the app's history. */}
           <NewsDetail key={item.id} item={item} reading={viewModel} />
         </div>
@@ -225,8 +221,7 @@ function _buildDesktopFrontPage(viewModel: HomeViewModel) {
     <section
       data-testid="desktop-front-page"
       style={{
-        display: "flex",
-        flexDirection: "column",
+        ...Layout.column,
         alignItems: "flex-start",
         boxSizing: "border-box",
         width: "100%",

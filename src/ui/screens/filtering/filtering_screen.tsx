@@ -4,6 +4,7 @@ import type { SubCategory } from "../../../models/sub_category_model";
 import { debugPrint } from "../../../platform/log";
 import { SettingsContext } from "../../../redux/actions";
 import { cssColor } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useViewModel } from "../../hooks";
 import { convertToSettingsViewModel, type SettingsViewModel } from "../../viewmodels/settings_view_model";
@@ -20,9 +21,7 @@ export function FilteringScreen() {
     <div
       data-testid="filtering-screen"
       style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
+        ...Layout.page,
         background: cssColor(Styles.mainColorFor(viewModel.theme)),
       }}
     >

@@ -4,6 +4,7 @@ import { type FormEvent, useState } from "react";
 import { maxMutedWordLength } from "../../../models/reading_lists_model";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { cssColor, withOpacity } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useViewModel } from "../../hooks";
 import { textStyle } from "../../text_style";
@@ -24,8 +25,7 @@ export function MutedWordsSection() {
   const accent = Styles.categoryColor(theme, viewModel.color, viewModel.currentRoute);
   const rowText = textStyle(Styles.activeTabTextStyle, { color, fontSize: 14 * fontScale(fontSize) });
   const row = {
-    display: "flex",
-    alignItems: "center",
+    ...Layout.row,
     gap: 10,
     boxSizing: "border-box",
     minHeight: 50,

@@ -7,6 +7,7 @@ import { debugPrint } from "../../../platform/log";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { TidoraButton } from "../../components/generic/tidora_button";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useIsMobile, useScreenWidth } from "../../hooks";
 import { useNavigator } from "../../navigator";
@@ -41,10 +42,8 @@ export function ReaderPage(props: {
     <div
       data-testid={props.testId}
       style={{
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        height: "100%",
+        ...Layout.column,
+        ...Layout.fill,
         background: cssColor(Styles.mainColorFor(viewModel.theme)),
       }}
     >
@@ -58,8 +57,7 @@ export function ReaderPage(props: {
         <div
           style={{
             height: isMobile ? 60 : 70,
-            display: "flex",
-            alignItems: "center",
+            ...Layout.row,
             gap: 10,
             padding: "0 12px",
           }}
@@ -74,9 +72,7 @@ export function ReaderPage(props: {
             iconColor={withOpacity(white, 0.8)}
             onTap={() => navigator.pop()}
           />
-          <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "center" }}>
-            {props.bar}
-          </div>
+          <div style={{ flex: "1 1 auto", minWidth: 0, ...Layout.row }}>{props.bar}</div>
           {!isMobile && <SaveButton viewModel={viewModel} />}
         </div>
       </header>
@@ -147,10 +143,8 @@ export function ReaderMessage(props: {
       data-testid={props.testId}
       role="status"
       style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
+        ...Layout.column,
+        ...Layout.centred,
         gap: 10,
         textAlign: "center",
         boxSizing: "border-box",

@@ -9,6 +9,7 @@ import { Icon } from "../../components/generic/icon";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { ItemList } from "../../components/news/item_list";
 import { cssColor, withOpacity } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useAppStore, useViewModel } from "../../hooks";
 import { KardoProgressIndicator } from "../../kardo_indicator";
@@ -96,8 +97,7 @@ export function SearchScreen(props: { initialQuery: string }) {
       bar={
         <label
           style={{
-            display: "flex",
-            alignItems: "center",
+            ...Layout.row,
             gap: 8,
             flex: "1 1 auto",
             height: 40,

@@ -4,6 +4,7 @@ import { locator } from "../../../service_locator";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { withOpacity } from "../../constants/colors";
 import { dimmedWhite } from "../../constants/contrast";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 
@@ -17,9 +18,7 @@ export function DesktopSettingsTopBar(props: { title: string }) {
       style={{
         position: "relative",
         height: settingsTopBarHeight,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...Layout.centred,
       }}
     >
       <h1
@@ -36,8 +35,7 @@ export function DesktopSettingsTopBar(props: { title: string }) {
           right: 12,
           top: 0,
           bottom: 0,
-          display: "flex",
-          alignItems: "center",
+          ...Layout.row,
         }}
       >
         <RoundIconButton

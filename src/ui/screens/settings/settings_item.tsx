@@ -4,6 +4,7 @@ import type { FontSize, UITheme } from "../../../models/enums";
 import { Clickable } from "../../components/generic/clickable";
 import { Icon } from "../../components/generic/icon";
 import { cssColor, withOpacity } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 import { fontScale } from "../../utils";
@@ -34,8 +35,7 @@ export function SettingsItem(props: {
     <Clickable>
       <label
         style={{
-          display: "flex",
-          alignItems: "center",
+          ...Layout.row,
           width: "100%",
           boxSizing: "border-box",
           background: cssColor(Styles.mainColorFor(theme)),
@@ -79,9 +79,7 @@ export function SettingsItem(props: {
             borderRadius: 3,
             border: `1px solid ${cssColor(color)}`,
             background: cssColor(selected ? color : 0xffffffff),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...Layout.centred,
           }}
         >
           <input

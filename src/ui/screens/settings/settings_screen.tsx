@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { FeedLayout, FontSize, UITheme } from "../../../models/enums";
 import { Clickable, tapReset } from "../../components/generic/clickable";
 import { cssColor, withOpacity } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import type { TextStyle } from "../../constants/styles";
 import { Styles } from "../../constants/styles";
 import { useViewModel } from "../../hooks";
@@ -55,9 +56,7 @@ export function SettingsScreen() {
     <div
       data-testid="settings-screen"
       style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
+        ...Layout.page,
         background: cssColor(Styles.mainColorFor(viewModel.theme)),
       }}
     >
@@ -78,9 +77,7 @@ function TapTarget(props: { label: string; onTap: () => void; children: ReactNod
         onClick={props.onTap}
         style={{
           ...tapReset,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...Layout.centred,
           minWidth: 24,
           minHeight: 24,
         }}

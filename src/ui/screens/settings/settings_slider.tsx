@@ -2,6 +2,7 @@ import "./settings_slider.css";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import type { UITheme } from "../../../models/enums";
 import { cssColor } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 
@@ -44,8 +45,7 @@ export function SettingsSlider(props: {
   return (
     <div
       style={{
-        display: "flex",
-        alignItems: "center",
+        ...Layout.row,
         gap: 12,
         padding: "15px 20px 20px",
         background: cssColor(Styles.mainColorFor(props.theme)),

@@ -1,6 +1,6 @@
 import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { articleImageBaseUrl } from "../../../config";
 import type { Category } from "../../../models/category_model";
 import type { RouteDestination } from "../../../models/enums";
@@ -9,11 +9,11 @@ import type { NewsTopic } from "../../../models/news_topic_model";
 import { AdWebView, adPanelHeight } from "../../components/ad_web_view";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
 import { VirtualRow } from "../../components/generic/virtual_row";
-import { isHeadingFontLoaded, loadHeadingFont } from "../../components/news/cell_metrics";
 import { NewsItem, newsItemHeight } from "../../components/news/news_item";
 import { cssColor, rgbHex, withOpacity } from "../../constants/colors";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
-import { useScreenWidth, useViewModel } from "../../hooks";
+import { useHeadingFontReady, useScreenWidth, useViewModel } from "../../hooks";
 import { type NavigatorState, useNavigator } from "../../navigator";
 import { openTappedItem } from "../../open_item";
 import { textStyle } from "../../text_style";
@@ -72,7 +72,7 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const [listWidth, setListWidth] = useState(screenWidth);
-  const [fontReady, setFontReady] = useState(isHeadingFontLoaded);
+  const fontReady = useHeadingFontReady();
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -84,16 +84,6 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [screenWidth]);
-
-  useEffect(() => {
-    let live = true;
-    void loadHeadingFont().then(() => {
-      if (live) setFontReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -155,8 +145,7 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
       data-testid="topic-screen"
       style={{
         position: "relative",
-        width: "100%",
-        height: "100%",
+        ...Layout.fill,
         overflow: "hidden",
         background: cssColor(main),
       }}

@@ -2,6 +2,7 @@ import { Analytics, AnalyticsEventType } from "../../../analytics";
 import type { NewsTopic } from "../../../models/news_topic_model";
 import { debugPrint } from "../../../platform/log";
 import { Clickable, tapReset } from "../../components/generic/clickable";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 
@@ -34,7 +35,7 @@ export function TopicSection(props: {
 }) {
   const [first, second] = topicRows(props.topics);
   return (
-    <div data-testid="topic-section" style={{ display: "flex", flexDirection: "column" }}>
+    <div data-testid="topic-section" style={{ ...Layout.column }}>
       <TopicRow topics={first} onTopicTap={props.onTopicTap} />
       {second.length > 0 && <div style={{ height: 8, flexShrink: 0 }} />}
       <TopicRow topics={second} onTopicTap={props.onTopicTap} />
@@ -57,8 +58,7 @@ export function TopicRow(props: { topics: readonly NewsTopic[]; onTopicTap: (top
             flex: "1 1 0",
             minWidth: 0,
             margin: "2px 5px 0",
-            display: "flex",
-            flexDirection: "column",
+            ...Layout.column,
           }}
         >
           <TopicItem topic={topic} onTap={props.onTopicTap} />
@@ -137,7 +137,7 @@ export function TopicPicture(props: { image: string }) {
       alt=""
       decoding="async"
       draggable={false}
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      style={{ position: "absolute", inset: 0, ...Layout.fill, objectFit: "cover" }}
     />
   );
 }
