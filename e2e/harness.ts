@@ -114,3 +114,18 @@ export function recordServed(app: Awaited<ReturnType<typeof startApp>>): Served[
   });
   return served;
 }
+
+/** The saved state file, read the way the app reads it. */
+export function stateFile(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async () => {
+    const name = "persist_tidora-data.json";
+    try {
+      const directory = await navigator.storage.getDirectory();
+      const file = await (await directory.getFileHandle(name)).getFile();
+      return JSON.parse(await file.text());
+    } catch {
+      const text = localStorage.getItem(name);
+      return text === null ? null : JSON.parse(text);
+    }
+  });
+}

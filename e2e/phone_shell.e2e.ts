@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp } from "./harness";
+import { launchBrowser, newPage, phone, screenshot, startApp, stateFile } from "./harness";
 
 let server: Awaited<ReturnType<typeof startApp>>;
 let browser: Browser;
@@ -46,21 +46,6 @@ function stack(page: Page): Promise<{ path: string | null; visible: boolean }[]>
 
 function appBarBackground(page: Page): Promise<string> {
   return page.getByTestId("app-bar").evaluate((el) => getComputedStyle(el).backgroundImage);
-}
-
-/** The saved state file, read the way the app reads it. */
-function stateFile(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async () => {
-    const name = "persist_tidora-data.json";
-    try {
-      const directory = await navigator.storage.getDirectory();
-      const file = await (await directory.getFileHandle(name)).getFile();
-      return JSON.parse(await file.text());
-    } catch {
-      const text = localStorage.getItem(name);
-      return text === null ? null : JSON.parse(text);
-    }
-  });
 }
 
 /** The first item id and topic id the server gives for the news category. */
