@@ -1,4 +1,4 @@
-import { asObject, DecodeError, type JsonObject, reqObjectArray, reqString } from "../api/json_fields";
+import { asObject, DecodeError, type JsonObject, reqObjectArray, reqString } from "./json_fields";
 import type { JsonOut } from "./json_text";
 import { FeedItem } from "./news_item_model";
 

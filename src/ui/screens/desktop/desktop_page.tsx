@@ -6,7 +6,7 @@ import { DesktopTabBar } from "../../components/desktop/desktop_tab_bar";
 import { DesktopTopBar } from "../../components/desktop/desktop_top_bar";
 import { ReaderButtons, readerButtonsInBarFrom } from "../../components/desktop/reader_buttons";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
-import { Layout, Layout } from "../../constants/layout";
+import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { useScreenWidth, useViewModel } from "../../hooks";
 import { Curves, ScrollController } from "../../scroll_controller";
