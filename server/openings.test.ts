@@ -47,15 +47,27 @@ describe("opened reports", () => {
   it("count once per reader: one token's repeated posts do not lift an item", async () => {
     const before = await page();
     const popular = new Set(before.popularContent.map((i) => i.id));
-    // Two items outside the list; the newer one (larger id) wins a tie of readers.
-    const [newer, target] = before.content.filter((i) => !popular.has(i.id));
+    const target = before.content.find((i) => !popular.has(i.id));
+    const db = new Database(join(dir, "tidora.db"), { readonly: true });
+    const readers = (id: number) =>
+      (
+        db.prepare("SELECT COALESCE(SUM(readers), 0) AS n FROM item_reads WHERE item_id = ?").get(id) as {
+          n: number;
+        }
+      ).n;
+    const seeded = readers(target!.id);
     for (let n = 0; n < 5; n++) expect((await open(target!.id, "eager", "10.0.0.1")).statusCode).toBe(200);
-    expect((await open(newer!.id, "once", "10.0.0.2")).statusCode).toBe(200);
-    // Five posts of one reader weigh as one reader: the target never ranks above the item read once.
-    const ranked = (await page()).popularContent.map((i) => i.id);
-    const at = ranked.indexOf(target!.id);
-    if (at !== -1) expect(ranked.indexOf(newer!.id)).toBeGreaterThan(-1);
-    if (at !== -1) expect(ranked.indexOf(newer!.id)).toBeLessThan(at);
+    const after = await page();
+    try {
+      // Five posts of one reader weigh as one reader (the demo data may have given it readers before).
+      expect(readers(target!.id)).toBe(seeded + 1);
+      // One more reader lifts an item past the list members with as many readers (the newer opening
+      // wins the tie), so the list can show the single count only where every member has more.
+      if (before.popularContent.every((i) => readers(i.id) > seeded + 1))
+        expect(after.popularContent.map((i) => i.id)).not.toContain(target!.id);
+    } finally {
+      db.close();
+    }
     // Forty readers, each once, put it first (from several addresses, as readers are).
     for (let n = 0; n < 40; n++)
       expect((await open(target!.id, `reader-${n}`, `10.0.1.${n}`)).statusCode).toBe(200);
