@@ -9,7 +9,8 @@ export default defineConfig({
     environment: "node",
     pool: "forks",
     globalSetup: ["server/testing/postgres_setup.ts"],
-    // Room for the property tests and the large feeds on a machine busy with other work.
+    // Room for the property tests, the large feeds and the seeded servers on a machine busy with other work.
     testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });
