@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import * as api from "../api/models";
 import { RouteDestination } from "../models/enums";
 import { setDebugPrint } from "../platform/log";
+import { captureDebugLines } from "../testing/fixtures";
 import { CategoryChanged, FailedLoadingItems, SettingsLoaded } from "./actions";
 import { appReducer } from "./app_reducer";
 import { loggingMiddleware } from "./logging_middleware";
@@ -13,24 +14,14 @@ function loadedState(): AppState {
   return appReducer(AppState.loading(), SettingsLoaded([news]));
 }
 
-let debugLines: string[];
-beforeEach(() => {
-  debugLines = [];
-  vi.spyOn(console, "debug").mockImplementation((...parts: unknown[]) => {
-    debugLines.push(parts.join(" "));
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setDebugPrint(true);
-});
+const debug = captureDebugLines();
 
 describe("the logging middleware", () => {
   it("prints one line after the chain: a time stamp, the action and the state after it", () => {
     const store = createAppStore(appReducer, loadedState(), [loggingMiddleware]);
     store.dispatch(CategoryChanged(RouteDestination.sports));
-    expect(debugLines).toHaveLength(1);
-    const [stamp, ...rest] = debugLines[0]!.split(" ");
+    expect(debug.lines).toHaveLength(1);
+    const [stamp, ...rest] = debug.lines[0]!.split(" ");
     expect(new Date(stamp!).toISOString()).toBe(stamp);
     expect(rest.join(" ")).toContain(
       "CategoryChanged{destination: RouteDestination.sports, forceRefresh: false, completer: null, deselectFeedItem: false}",
@@ -42,6 +33,6 @@ describe("the logging middleware", () => {
     setDebugPrint(false);
     const store = createAppStore(appReducer, loadedState(), [loggingMiddleware]);
     store.dispatch(FailedLoadingItems());
-    expect(debugLines).toHaveLength(0);
+    expect(debug.lines).toHaveLength(0);
   });
 });

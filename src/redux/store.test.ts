@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import * as api from "../api/models";
 import { InnerRoute, RouteDestination } from "../models/enums";
-import { setDebugPrint } from "../platform/log";
 import type { StateStorage } from "../platform/state_storage";
+import { captureDebugLines } from "../testing/fixtures";
 import {
   type AppAction,
   ApplicationStarted,
@@ -63,17 +63,7 @@ function setUp(initial = loadedState()) {
   return { store, storage, reducer, listener };
 }
 
-let debugLines: string[];
-beforeEach(() => {
-  debugLines = [];
-  vi.spyOn(console, "debug").mockImplementation((...parts: unknown[]) => {
-    debugLines.push(parts.join(" "));
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setDebugPrint(true);
-});
+const debug = captureDebugLines();
 
 describe("the store", () => {
   it("neither reduces, announces nor saves an action that a middleware ends, but logs it", async () => {
@@ -85,8 +75,8 @@ describe("the store", () => {
     expect(listener).not.toHaveBeenCalled();
     expect(storage.writes).toHaveLength(0);
     expect(store.getState()).toBe(before);
-    expect(debugLines).toHaveLength(1);
-    expect(debugLines[0]).toContain("ApplicationStarted{}");
+    expect(debug.lines).toHaveLength(1);
+    expect(debug.lines[0]).toContain("ApplicationStarted{}");
   });
 
   it.each<[string, AppAction]>([
@@ -122,7 +112,7 @@ describe("the store", () => {
     await settled();
     expect(listener).not.toHaveBeenCalled();
     expect(storage.writes).toHaveLength(0);
-    expect(debugLines).toHaveLength(0);
+    expect(debug.lines).toHaveLength(0);
   });
 
   it("keeps working after a rejected action", async () => {
@@ -161,7 +151,7 @@ describe("the store", () => {
     store.dispatch({ type: "ThemeChangeAction", theme: store.getState().theme });
     expect(seenBySecond).toEqual(["ThemeChangeAction", "CategoryChanged"]);
     expect(store.getState().currentRoute).toBe(RouteDestination.business);
-    expect(debugLines.map((l) => l.split(" ")[1]?.split("{")[0])).toEqual([
+    expect(debug.lines.map((l) => l.split(" ")[1]?.split("{")[0])).toEqual([
       "CategoryChanged",
       "ThemeChangeAction",
     ]);

@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Category } from "../../models/category_model";
+import type { Category } from "../../models/category_model";
 import { FeedLayout, InnerRoute, RouteDestination } from "../../models/enums";
 import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news_item_model";
 import { NewsTopic } from "../../models/news_topic_model";
@@ -12,6 +12,7 @@ import { type AppAction, InnerRouteChanged, ItemLoadingStarted } from "../../red
 import { appReducer } from "../../redux/app_reducer";
 import { AppState } from "../../redux/states/app_state";
 import { type AppMiddleware, type AppStore, createAppStore } from "../../redux/store";
+import { category } from "../../testing/fixtures";
 import { useViewModel } from "../hooks";
 import { GlobalKey, Navigator, type NavigatorState, PageRoute } from "../navigator";
 import { ScrollController } from "../scroll_controller";
@@ -66,25 +67,6 @@ function item(ageMinutes: number, subCategory = 7): FeedItem {
     read: false,
     providerLogo: "",
     categoryId: 1,
-  });
-}
-
-function category(fields: Partial<ConstructorParameters<typeof Category>[0]> = {}): Category {
-  return new Category({
-    id: 1,
-    name: "Fréttir",
-    slug: "frettir",
-    color: 0xff0f87b8,
-    topics: [],
-    feedItems: [],
-    popularItems: [],
-    subCategories: [],
-    providers: [],
-    offset: 0,
-    lastUpdated: null,
-    isLoading: false,
-    innerRoute: InnerRoute.newest,
-    ...fields,
   });
 }
 

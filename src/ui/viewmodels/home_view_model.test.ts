@@ -1,17 +1,15 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { Category } from "../../models/category_model";
+import type { Category } from "../../models/category_model";
 import { InnerRoute, RouteDestination, UITheme } from "../../models/enums";
 import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news_item_model";
 import { NewsTopic } from "../../models/news_topic_model";
 import { Provider } from "../../models/provider_model";
 import { ReadingLists } from "../../models/reading_lists_model";
 import { SubCategory } from "../../models/sub_category_model";
-import type { AppAction } from "../../redux/actions";
-import { appReducer } from "../../redux/app_reducer";
 import { Completer } from "../../redux/completer";
 import { AppState } from "../../redux/states/app_state";
-import { type AppMiddleware, createAppStore } from "../../redux/store";
+import { type CategoryFields, category as categoryFixture, recordingStore } from "../../testing/fixtures";
 import { Utils } from "../utils";
 import { addAdsToList, convertToHomeViewModel } from "./home_view_model";
 
@@ -38,34 +36,9 @@ function item(age: number, overrides: Partial<ConstructorParameters<typeof FeedI
   });
 }
 
-function category(fields: Partial<ConstructorParameters<typeof Category>[0]> = {}): Category {
-  return new Category({
-    id: 1,
-    name: "Fréttir",
-    slug: "frettir",
-    color: 0xff123456,
-    topics: [],
-    feedItems: [],
-    popularItems: [],
-    subCategories: [],
-    providers: [],
-    offset: 0,
-    lastUpdated: null,
-    isLoading: false,
-    innerRoute: InnerRoute.newest,
-    ...fields,
-  });
-}
+const category = (fields: Partial<CategoryFields> = {}) => categoryFixture({ color: 0xff123456, ...fields });
 
-/** A real store over `state`; every dispatched action is recorded before it goes on. */
-function storeWith(state: AppState) {
-  const dispatched: AppAction[] = [];
-  const record: AppMiddleware = () => (next) => (action) => {
-    dispatched.push(action as AppAction);
-    return next(action);
-  };
-  return { store: createAppStore(appReducer, state, [record]), dispatched };
-}
+const storeWith = recordingStore;
 
 function stateWith(
   current: Category,

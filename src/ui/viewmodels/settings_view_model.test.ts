@@ -12,20 +12,12 @@ import {
 import { Provider } from "../../models/provider_model";
 import { SelectorSetting } from "../../models/selector_settings_model";
 import { SubCategory } from "../../models/sub_category_model";
-import { type AppAction, SettingsContext } from "../../redux/actions";
-import { appReducer } from "../../redux/app_reducer";
+import { SettingsContext } from "../../redux/actions";
 import { AppState } from "../../redux/states/app_state";
-import { type AppMiddleware, createAppStore } from "../../redux/store";
+import { recordingStore } from "../../testing/fixtures";
 import { convertToSettingsViewModel } from "./settings_view_model";
 
-function storeWith(state: AppState) {
-  const dispatched: AppAction[] = [];
-  const record: AppMiddleware = () => (next) => (action) => {
-    dispatched.push(action as AppAction);
-    return next(action);
-  };
-  return { store: createAppStore(appReducer, state, [record]), dispatched };
-}
+const storeWith = recordingStore;
 
 const providers = [
   new Provider(12, 0, "A", false),

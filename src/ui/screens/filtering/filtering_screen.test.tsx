@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import * as api from "../../../api/models";
 import { RouteDestination, SettingsAction } from "../../../models/enums";
 import { type AppAction, CategoryChanged, SettingsLoaded } from "../../../redux/actions";
 import { appReducer } from "../../../redux/app_reducer";
 import { AppState } from "../../../redux/states/app_state";
 import { type AppMiddleware, createAppStore } from "../../../redux/store";
+import { apiCategory } from "../../../testing/fixtures";
 import { FilteringScreen } from "./filtering_screen";
 
 afterEach(cleanup);
@@ -17,16 +17,7 @@ const category = (
   ordinal: number,
   providers: [number, string][],
   subCategories: [number, string][],
-) =>
-  new api.Category(
-    id,
-    ordinal,
-    `Flokkur ${id}`,
-    `flokkur-${id}`,
-    0xff0f87b8,
-    subCategories.map(([sid, name], i) => new api.SubCategory(sid, i, name)),
-    providers.map(([pid, name], i) => new api.Provider(pid, i, name)),
-  );
+) => apiCategory(id, ordinal, subCategories, providers);
 
 function setUp(state?: AppState) {
   const loaded =

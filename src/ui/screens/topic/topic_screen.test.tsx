@@ -3,7 +3,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as api from "../../../api/models";
 import { RouteDestination } from "../../../models/enums";
 import { FeedItem } from "../../../models/news_item_model";
 import { NewsTopic } from "../../../models/news_topic_model";
@@ -11,6 +10,7 @@ import { type AppAction, SettingsLoaded, TopicSelected } from "../../../redux/ac
 import { appReducer } from "../../../redux/app_reducer";
 import { AppState } from "../../../redux/states/app_state";
 import { type AppMiddleware, createAppStore } from "../../../redux/store";
+import { apiCategory } from "../../../testing/fixtures";
 import { adKeyFor, subCategoryNameFor, TopicScreen, topicHeaderHeight } from "./topic_screen";
 
 const size = (value: number) =>
@@ -47,15 +47,7 @@ const item = (id: number, subCategory: number) =>
   });
 
 const category = (id: number, ordinal: number, subCategories: [number, string][]) =>
-  new api.Category(
-    id,
-    ordinal,
-    `Flokkur ${id}`,
-    `flokkur-${id}`,
-    0xff0f87b8,
-    subCategories.map(([sid, name], i) => new api.SubCategory(sid, i, name)),
-    [],
-  );
+  apiCategory(id, ordinal, subCategories);
 
 function loadedState(): AppState {
   return appReducer(
