@@ -1,13 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import {
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  chromium,
-  type Page,
-} from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { inject } from "vitest";
+
+export { launchBrowser } from "./chromium";
+
 import { startTestServer } from "../server/testing";
 
 /** A phone: 390 x 844 with touch. */
@@ -23,20 +20,6 @@ export const wide: BrowserContextOptions = { viewport: { width: 1280, height: 80
 
 /** Where screenshots of the browser tests are kept. */
 export const screenshotDir = join(process.cwd(), "test-results", "screenshots");
-
-/** Starts the system's Chromium (CHROMIUM_PATH or /usr/bin/chromium). */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
-}
 
 /** The real content server on a free port of 127.0.0.1, with a fresh database, serving the built app. */
 export function startApp(): ReturnType<typeof startTestServer> {

@@ -25,8 +25,9 @@ import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build } from "vite";
+import { chromiumArgs, chromiumPath, launchBrowser } from "../../e2e/chromium";
 import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
@@ -38,14 +39,6 @@ const PAIRS = 5;
 const RELOAD_PAUSE_MS = 1000;
 const LIGHTHOUSE_RUNS = 5;
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
-const CHROMIUM = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-];
 /** The feed scrolled through: the news category, the one the app opens on. */
 const SCROLL_ORDINAL = 0;
 /** Items the scrolled category holds, so that 5,000 cells can pass the top with the list still growing. */
@@ -431,8 +424,8 @@ interface LighthouseRun {
 /** One Lighthouse run of `url` with its default (mobile) settings in the system's Chromium. */
 async function lighthouseRun(url: string): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({
-    chromePath: CHROMIUM,
-    chromeFlags: ["--headless=new", "--no-sandbox", ...CHROMIUM_ARGS],
+    chromePath: chromiumPath,
+    chromeFlags: ["--headless=new", "--no-sandbox", ...chromiumArgs],
   });
   try {
     const result = await lighthouse(url, {
@@ -474,7 +467,7 @@ async function main(): Promise<void> {
     const held = await fillDatabase(dbFile, Date.now());
     server = await createServer({ dbFile, staticDir: distDir, publishEveryMs: null });
     const origin = await server.app.listen({ host: "127.0.0.1", port: 0 });
-    browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+    browser = await launchBrowser();
     console.log(
       `browser bench: Chromium ${browser.version()}, 390 x 844 at 2x, service workers blocked, ` +
         `a fresh context per load, loopback server ${origin}`,
