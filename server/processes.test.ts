@@ -10,6 +10,8 @@ import pg from "pg";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { POSTGRES_SCHEMA_VERSION } from "./store/postgres";
 import { freshPostgresUrl } from "./testing/databases";
+// The `postgresUrl` that the unit tests' global set-up provides.
+import type {} from "./testing/postgres_setup";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), "tidora-processes-test-"));
