@@ -299,8 +299,8 @@ describe.each(storeKinds())("on the %s store", (kind) => {
         return max;
       };
       const before = await newest();
-      await new Promise((r) => setTimeout(r, 200));
-      expect(await newest()).toBeGreaterThanOrEqual(before + 3);
+      // Waited for, not timed: a busy machine runs the 20 ms timer late.
+      await expect.poll(newest, { timeout: 20_000 }).toBeGreaterThanOrEqual(before + 3);
       await timed.close();
       await timed.close();
     });
