@@ -323,7 +323,8 @@ async function headingSizeShown(page: Page): Promise<number> {
     .evaluate((cell) => {
       const heading = cell.getAttribute("aria-label");
       const node = [...cell.querySelectorAll<HTMLElement>("*")].find(
-        (e) => e.children.length === 0 && e.textContent === heading,
+        // A long word may carry soft hyphens where it can break.
+        (e) => e.children.length === 0 && e.textContent?.replaceAll("\u00ad", "") === heading,
       );
       return node ? Number.parseFloat(getComputedStyle(node).fontSize) : 0;
     });
