@@ -343,6 +343,10 @@ async function closeSettings(page: Page, { feedShown = true } = {}): Promise<voi
 /** Reloads the app once its state file has been written. */
 async function reload(page: Page): Promise<void> {
   await page.waitForTimeout(400);
+  // A save under way holds the state file's lock: a shared request waits until it is written.
+  await page.evaluate(() =>
+    navigator.locks.request("tidora-state-file", { mode: "shared" }, () => undefined),
+  );
   await page.reload();
   await waitForFeed(page);
 }
