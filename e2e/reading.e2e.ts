@@ -124,6 +124,51 @@ describe("articles of a publisher", () => {
   );
 });
 
+describe("the reading switches of the settings", () => {
+  test.each(sizes)(
+    "Lesham frames the reader page, Opna fréttir í vafra opens articles outside (%s)",
+    async (name, size) => {
+      const { context, page } = await newPage(browser, { ...size, ignoreHTTPSErrors: true });
+      const framed = fixtures.framed.find((f) => f.framable)!;
+      const { id, link } = item(framed.heading);
+      const cell = page.locator(`[data-testid=feed-cell][data-item-id="${id}"]`).filter({ visible: true });
+      const toggle = async (title: string) => {
+        await page.getByTestId("settings-screen").filter({ visible: true }).getByText(title).click();
+        await page.getByRole("button", { name: "Loka" }).click();
+        // The item is the oldest of the feed: scroll down until its cell is drawn.
+        const list = page.getByTestId("news-feed").filter({ visible: true });
+        await list.waitFor();
+        await expect
+          .poll(async () => {
+            await list.evaluate((el) => el.scrollBy(0, 400));
+            return cell.count();
+          })
+          .toBeGreaterThan(0);
+        await cell.scrollIntoViewIfNeeded();
+      };
+
+      await page.goto(`${app.url}/stillingar`);
+      await toggle("Lesham");
+      await cell.click();
+      const frame = page.locator("[data-testid=news-detail] iframe").filter({ visible: true });
+      await expect.poll(() => frame.getAttribute("src")).toBe(`${app.url}/greinar/${id}?theme=1&fontSize=3`);
+      await screenshot(page, `reading-reader-mode-${name}`);
+
+      await page.goto(`${app.url}/stillingar`);
+      await toggle("Opna fréttir í vafra");
+      const opened = context.waitForEvent("page");
+      await cell.click();
+      const outside = await opened;
+      await outside.waitForLoadState();
+      expect(outside.url()).toBe(link);
+      expect(await outside.evaluate(() => window.opener)).toBeNull();
+      // No article view in the app: the feed stays, on a phone and in the wide page's right column.
+      expect(await page.locator("[data-testid=news-detail]").filter({ visible: true }).count()).toBe(0);
+      await context.close();
+    },
+  );
+});
+
 describe("the reader page of a hostile article", () => {
   test("holds none of its script, forms, frames or handlers", async () => {
     const { context, page } = await newPage(browser, { ...phone, ignoreHTTPSErrors: true });
