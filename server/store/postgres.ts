@@ -388,7 +388,7 @@ export class PostgresStore implements Store {
   page(q: PageQuery): Promise<FeedRow[]> {
     return this.query<FeedRow>(
       `SELECT ${FEED_COLUMNS} FROM items i
-       WHERE i.category_id = $1 AND (i.published_at, i.id) < ($2::bigint, $3::int)
+       WHERE i.category_id = $1 AND i.published_at <= $2::bigint AND (i.published_at < $2::bigint OR i.id < $3::int)
          AND i.sub_category_id = ANY($4::int[]) AND i.provider_id = ANY($5::int[])
        ORDER BY i.published_at DESC, i.id DESC LIMIT $6 OFFSET $7`,
       [

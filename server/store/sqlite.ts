@@ -137,7 +137,7 @@ function prepareReads(db: Database.Database) {
     >(
       `SELECT ${FEED_COLUMNS} FROM items i
        WHERE i.category_id = @categoryId
-         AND (i.published_at < @at OR (i.published_at = @at AND i.id < @id))
+         AND i.published_at <= @at AND (i.published_at < @at OR i.id < @id)
          AND i.sub_category_id IN (SELECT value FROM json_each(@subs))
          AND i.provider_id IN (SELECT value FROM json_each(@providers))
        ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip`,
