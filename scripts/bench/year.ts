@@ -164,7 +164,10 @@ async function latency(url: string, path: string): Promise<Result> {
   return checked(path, await autocannon({ ...options, duration: PAGE_S }));
 }
 
-/** Reads alone, then four reads to one opened report (each by a new reader), for `seconds` each. */
+/**
+ * Reads alone against four reads to one opened report (each by a new reader), `seconds` of each in
+ * rounds of 10 s taken in turn, so that a change of the machine's load weighs on both alike.
+ */
 async function mix(url: string, p: Paths, seconds: number): Promise<{ alone: number; mixed: number }> {
   const read: Request = { method: "GET", path: p.first, headers: { token: "bench" } };
   let n = 0;
@@ -178,20 +181,28 @@ async function mix(url: string, p: Paths, seconds: number): Promise<{ alone: num
       return { ...request, body: JSON.stringify({ contentId, userToken: `bench-reader-${n}` }) };
     },
   };
-  const alone = checked(
-    "reads",
-    await autocannon({ url, connections: CONNECTIONS, duration: seconds, requests: [read] }),
-  );
-  const mixed = checked(
-    "4:1 mix",
-    await autocannon({
-      url,
-      connections: CONNECTIONS,
-      duration: seconds,
-      requests: [read, read, read, read, write],
-    }),
-  );
-  return { alone: alone["2xx"] / alone.duration, mixed: (mixed["2xx"] * 4) / 5 / mixed.duration };
+  const round = Math.min(10, seconds);
+  let alone = 0;
+  let mixed = 0;
+  for (let done = 0; done < seconds; done += round) {
+    const a = checked(
+      "reads",
+      await autocannon({ url, connections: CONNECTIONS, duration: round, requests: [read] }),
+    );
+    const m = checked(
+      "4:1 mix",
+      await autocannon({
+        url,
+        connections: CONNECTIONS,
+        duration: round,
+        requests: [read, read, read, read, write],
+      }),
+    );
+    alone += a["2xx"] / a.duration;
+    mixed += (m["2xx"] * 4) / 5 / m.duration;
+  }
+  const rounds = Math.ceil(seconds / round);
+  return { alone: alone / rounds, mixed: mixed / rounds };
 }
 
 /** Read p99 while another connection holds the file's write lock for five seconds and reports keep coming. */
@@ -267,9 +278,19 @@ async function main(): Promise<void> {
         `${share.toFixed(2)} (limit 0.80: ${share >= 0.8 ? "met" : "NOT MET"})`,
     );
 
+    const free = checked(
+      "reads",
+      await autocannon({
+        url: `${big.url}${bigPaths.first}`,
+        connections: 8,
+        duration: 5,
+        headers: { token: "b" },
+      }),
+    );
     const lock = await locked(big.url, bigFile, bigPaths);
     console.log(
-      `  reads while another process holds the write lock 5 s: p99 ${ms(lock.latency.p99)} (limit 50 ms: ${lock.latency.p99 < 50 ? "met" : "NOT MET"})`,
+      `  reads while another process holds the write lock 5 s: p99 ${ms(lock.latency.p99)} (limit 50 ms: ${lock.latency.p99 < 50 ? "met" : "NOT MET"}; ` +
+        `without the lock just before: p99 ${ms(free.latency.p99)})`,
     );
 
     const mem = memory(big.pid);

@@ -219,6 +219,15 @@ export class SqliteStore implements Store {
   private readonly s: ReturnType<typeof prepareReads>;
   private readonly w: ReturnType<typeof prepareWrites>;
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
+  /** Opened reports waiting for the next write (see `flushOpenings`). */
+  private openings: {
+    itemId: number;
+    userToken: string;
+    headerToken: string | null;
+    at: number;
+    resolve: (result: OpeningResult | undefined) => void;
+    reject: (error: Error) => void;
+  }[] = [];
   private readonly changeListeners = new Set<(change: ItemChanges) => void>();
   private gatheredStore: SqliteGathered | undefined;
 
@@ -417,10 +426,36 @@ export class SqliteStore implements Store {
     headerToken: string | null,
     at: number,
   ): Promise<OpeningResult | undefined> {
-    return this.write(() => {
-      const item = this.w.item.get(itemId);
-      if (!item) return undefined;
-      return { item, firstByReader: this.countOpening(item, userToken, headerToken, at) };
+    return new Promise((resolve, reject) => {
+      this.openings.push({ itemId, userToken, headerToken, at, resolve, reject });
+      if (this.openings.length === 1) setImmediate(() => this.flushOpenings());
+    });
+  }
+
+  /**
+   * Writes the openings reported since the last turn of the event loop in one transaction (one commit
+   * for all of them, however many readers report at once); each report is answered once it is stored.
+   */
+  private flushOpenings(): void {
+    const batch = this.openings.splice(0);
+    let results: (OpeningResult | undefined)[];
+    try {
+      results = this.writer
+        .transaction(() =>
+          batch.map((o) => {
+            const item = this.w.item.get(o.itemId);
+            if (!item) return undefined;
+            return { item, firstByReader: this.countOpening(item, o.userToken, o.headerToken, o.at) };
+          }),
+        )
+        .immediate();
+    } catch (error) {
+      const failure = storageFailure(this.path, error);
+      for (const o of batch) o.reject(failure);
+      return;
+    }
+    batch.forEach((o, index) => {
+      o.resolve(results[index]);
     });
   }
 
