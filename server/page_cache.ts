@@ -73,7 +73,12 @@ interface Choice {
   complete: boolean;
   /** Offset → the key of the item just before that offset: the items after the key start there. */
   bookmarks: Map<number, FeedKey>;
+  /** The last deep pages asked for ("offset/count"), until an item of the choice arrives or changes. */
+  deep: Map<string, Entry[]>;
 }
+
+/** How many deep pages a choice keeps. */
+const DEEP_PAGES = 2;
 
 /** The ready pages of the choices asked for, kept in step with the items the store adds. */
 export class PageCache {
@@ -91,7 +96,18 @@ export class PageCache {
     const choice = await this.choice(q);
     const end = q.offset + q.count;
     if (end <= choice.head.length || choice.complete) return choice.head.slice(q.offset, end);
-    if (q.offset >= choice.head.length) return this.deep(choice, q.offset, q.count);
+    if (q.offset >= choice.head.length) {
+      const key = `${q.offset}/${q.count}`;
+      const kept = choice.deep.get(key);
+      if (kept) return kept;
+      const seen = this.arrivals.get(choice.categoryId) ?? 0;
+      const entries = await this.deep(choice, q.offset, q.count);
+      if ((this.arrivals.get(choice.categoryId) ?? 0) === seen) {
+        choice.deep.set(key, entries);
+        if (choice.deep.size > DEEP_PAGES) choice.deep.delete(choice.deep.keys().next().value!);
+      }
+      return entries;
+    }
     const kept = choice.head.slice(q.offset);
     return [...kept, ...(await this.deep(choice, choice.head.length, q.count - kept.length))];
   }
@@ -126,6 +142,7 @@ export class PageCache {
       head: rows.slice(0, HEAD_SIZE).map(entryOf),
       complete: rows.length <= HEAD_SIZE,
       bookmarks: new Map(),
+      deep: new Map(),
     };
     if ((this.arrivals.get(q.categoryId) ?? 0) === seen) {
       const again = this.choices.get(key);
@@ -181,6 +198,7 @@ export class PageCache {
     const updated = new Map(c.updated.map((row) => [row.id, row]));
     const removed = new Set(c.removed);
     for (const [key, choice] of this.choices) {
+      choice.deep.clear();
       if (removed.size > 0 && choice.head.some((e) => removed.has(e.row.id))) {
         this.choices.delete(key);
         continue;
@@ -208,6 +226,7 @@ export class PageCache {
           !choice.providers.has(row.provider)
         )
           continue;
+        choice.deep.clear();
         let at = choice.head.length;
         while (at > 0 && newer(row, choice.head[at - 1]!.row)) at--;
         if (choice.head[at - 1]?.row.id === row.id) continue;
