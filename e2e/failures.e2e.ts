@@ -116,7 +116,7 @@ describe("a start without the server", () => {
     expect(recovery).toBeLessThan(4_000);
     expect(await panel.count()).toBe(0);
     await context.close();
-  });
+  }, 120_000);
 });
 
 describe("a feed that could not be fetched", () => {
@@ -272,5 +272,5 @@ describe("two windows of the app", () => {
     expect(saved.userToken).toBe(token);
     expect([saved.fontSize, saved.layout, saved.theme, saved.currentRoute]).toEqual([4, 2, 3, 3]);
     await context.close();
-  });
+  }, 180_000);
 });

@@ -3,6 +3,7 @@ import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.sv
 import chevronLeftSvg from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import openInNewSvg from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
+import { useEffect, useRef } from "react";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { RoundIconButton } from "../components/generic/round_icon_button";
@@ -10,9 +11,10 @@ import { cssColor, withOpacity } from "../constants/colors";
 import { dimmedWhite } from "../constants/contrast";
 import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
+import { returnFocusToOpenedCell, useEscape, useTabIntoFrame } from "../focus_return";
 import { useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
-import { useNavigator } from "../navigator";
+import { useNavigator, useRoute } from "../navigator";
 import { shareItem } from "../share";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
@@ -25,12 +27,29 @@ export function NewsDetailMobile() {
   const viewModel = useViewModel(convertToHomeViewModel);
   const reader = useViewModel(convertToReaderViewModel);
   const navigator = useNavigator();
+  const isCurrent = useRoute()?.isCurrent ?? true;
   const item = viewModel.selectedFeedItem;
   const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
+  const page = useRef<HTMLElement | null>(null);
+  const close = () => {
+    navigator.pop();
+    returnFocusToOpenedCell();
+  };
+  useEscape(close, isCurrent);
+  useTabIntoFrame(page);
+  // Focus moves into the article when it opens: on its page, from where Tab reaches the buttons and
+  // the article's frame (which scrolls with the keys).
+  useEffect(() => {
+    if (isCurrent) page.current?.focus({ preventScroll: true });
+  }, [isCurrent]);
   return (
-    <div
+    <section
+      ref={page}
+      tabIndex={-1}
+      aria-label="Frétt"
       data-testid="news-detail-mobile"
       style={{
+        outline: "none",
         ...Layout.column,
         height: "100%",
         background: cssColor(Styles.mainColorFor(viewModel.theme)),
@@ -43,7 +62,7 @@ export function NewsDetailMobile() {
         }}
       >
         <MobileNewsDetailTopBar
-          onBack={() => navigator.pop()}
+          onBack={close}
           onShare={() => {
             if (item) shareItem(item.id);
           }}
@@ -67,7 +86,7 @@ export function NewsDetailMobile() {
           </div>
         )}
       </div>
-    </div>
+    </section>
   );
 }
 

@@ -256,6 +256,7 @@ function FeedList(props: {
             age={now - row.item.siteDate.getTime()}
             heading={row.item.heading}
             subCategoryName={subCategories.get(row.item.subCategory)?.name}
+            providerName={viewModel.providers.get(row.item.provider)?.name}
             link={row.item.link}
             imageUrl={itemImageUrl(row.item.id)}
             categoryColor={categoryColor}
@@ -324,12 +325,23 @@ function FeedList(props: {
     );
   } else {
     content = (
-      <div style={{ height: virtualizer.getTotalSize(), width: "100%", position: "relative" }}>
+      // biome-ignore lint/a11y/useSemanticElements: the rows are placed absolutely by the virtualiser, not list markup
+      <div
+        role="list"
+        aria-label={isPopular ? "Mest lesnu fréttirnar" : "Nýjustu fréttirnar"}
+        style={{ height: virtualizer.getTotalSize(), width: "100%", position: "relative" }}
+      >
         {virtualizer.getVirtualItems().map((virtualRow) => {
           const row = rows[virtualRow.index];
           if (!row) return null;
           return (
-            <VirtualRow key={row.key} index={virtualRow.index} top={virtualRow.start} height={row.height}>
+            <VirtualRow
+              key={row.key}
+              index={virtualRow.index}
+              setSize={rows.length}
+              top={virtualRow.start}
+              height={row.height}
+            >
               {renderRow(row, virtualRow.index)}
             </VirtualRow>
           );
@@ -450,7 +462,10 @@ export function NewsFeed({ viewModel, scrollController }: NewsFeedProps) {
     return (
       <div style={{ position: "relative", ...Layout.fill }}>
         {list(false)}
-        {showBanner ? <NewItemsBanner viewModel={viewModel} onTap={viewPendingNews} /> : null}
+        {/* A live region, there before the banner, so that screen readers announce the banner's arrival. */}
+        <div role="status" aria-live="polite" data-testid="new-items-live">
+          {showBanner ? <NewItemsBanner viewModel={viewModel} onTap={viewPendingNews} /> : null}
+        </div>
       </div>
     );
   }

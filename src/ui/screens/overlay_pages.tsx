@@ -2,9 +2,10 @@ import type { NewsTopic } from "../../models/news_topic_model";
 import { Coloring, cssColor } from "../constants/colors";
 import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
+import { useEscape } from "../focus_return";
 import { useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
-import { PageRoute, useNavigator } from "../navigator";
+import { PageRoute, useNavigator, useRoute } from "../navigator";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { NewsDetailMobile, TopicScreen } from "./lazy_screens";
 
@@ -45,11 +46,13 @@ export function isOverlayRoute(route: PageRoute): boolean {
 function TopicPage(props: { topic: NewsTopic | null }) {
   const viewModel = useViewModel(convertToHomeViewModel);
   const navigator = useNavigator();
+  const isCurrent = useRoute()?.isCurrent ?? false;
   const topic = props.topic ?? viewModel.selectedTopic;
   const onClose = () => {
     viewModel.onTopicSelected(null);
     navigator.pop();
   };
+  useEscape(onClose, isCurrent);
   if (topic === null) {
     return (
       <div

@@ -57,10 +57,13 @@ export function TidoraPage({ viewModel }: TidoraPageProps) {
           scrollToTop={scrollToTop}
         />
       </header>
-      <main style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
+      {/* The categories come before the endless feed in the order of the keyboard, below it on screen. */}
+      <div style={{ order: 3, flexShrink: 0 }}>
+        <BottomWidget viewModel={viewModel} scrollToTop={scrollToTop} />
+      </div>
+      <main style={{ order: 2, flex: "1 1 auto", minHeight: 0, position: "relative" }}>
         <NewsFeed key={key} viewModel={viewModel} scrollController={_controller} />
       </main>
-      <BottomWidget viewModel={viewModel} scrollToTop={scrollToTop} />
     </div>
   );
 }

@@ -5,10 +5,13 @@ export function VirtualRow({
   index,
   top,
   height,
+  setSize,
   children,
 }: {
   /** The row's index, read back by the virtualiser. */
   readonly index: number;
+  /** The number of rows of the list, for a row that stands in a list announced to screen readers. */
+  readonly setSize?: number;
   readonly top: number;
   readonly height: number;
   readonly children: ReactNode;
@@ -16,6 +19,9 @@ export function VirtualRow({
   return (
     <div
       data-index={index}
+      {...(setSize === undefined
+        ? {}
+        : { role: "listitem", "aria-posinset": index + 1, "aria-setsize": setSize })}
       style={{
         position: "absolute",
         top: 0,

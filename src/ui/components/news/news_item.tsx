@@ -1,5 +1,5 @@
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw";
-import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useId, useState } from "react";
 import { faviconBaseUrl } from "../../../config";
 import { FeedLayout, type FontSize, type UITheme } from "../../../models/enums";
 import type { FeedItem } from "../../../models/news_item_model";
@@ -8,6 +8,7 @@ import { isMoreContrast } from "../../constants/contrast";
 import { Images } from "../../constants/images";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
+import { rememberOpenedCell } from "../../focus_return";
 import { useScreenWidth } from "../../hooks";
 import { textStyle } from "../../text_style";
 import { fontScale, Utils } from "../../utils";
@@ -33,6 +34,8 @@ export interface NewsItemProps {
   readonly age: number;
   readonly heading: string;
   readonly subCategoryName: string | undefined;
+  /** The provider's name, for the cell's accessible name (heading, provider and age). */
+  readonly providerName?: string;
   /** The item's link (kept for the callers; not drawn). */
   readonly link: string;
   readonly imageUrl: string;
@@ -175,8 +178,10 @@ function NewsItemView(props: NewsItemProps) {
   const body = bodyFor(layout, fontSize);
   const height = newsItemHeight(layout, w, isFirst, props.heading, fontSize);
   const ageText = formatDuration(props.age);
+  const nameId = useId();
 
   const newsTapped = async (): Promise<void> => {
+    rememberOpenedCell(item.id);
     props.onTap(item);
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -205,8 +210,17 @@ function NewsItemView(props: NewsItemProps) {
     );
   };
 
-  const metaText = (color: number, opacity: number, text: string, style = Styles.regularSmallTextStyle) => (
-    <span style={{ ...textStyle(style, { fontSize: 12, fontWeight: 600, color }), lineHeight: 1, opacity }}>
+  const metaText = (
+    color: number,
+    opacity: number,
+    text: string,
+    style = Styles.regularSmallTextStyle,
+    id?: string,
+  ) => (
+    <span
+      id={id}
+      style={{ ...textStyle(style, { fontSize: 12, fontWeight: 600, color }), lineHeight: 1, opacity }}
+    >
       {text}
     </span>
   );
@@ -231,7 +245,13 @@ function NewsItemView(props: NewsItemProps) {
         >
           <Favicon provider={item.provider} opacity={read ? 0.5 : 1} />
           <span style={{ width: 7, flexShrink: 0 }} />
-          {metaText(Styles.metaTextColorFor(theme), textOpacity, ageText)}
+          {metaText(
+            Styles.metaTextColorFor(theme),
+            textOpacity,
+            ageText,
+            Styles.regularSmallTextStyle,
+            `${nameId}-age`,
+          )}
           {props.subCategoryName ? (
             <>
               <span style={{ width: 5, flexShrink: 0 }} />
@@ -297,11 +317,20 @@ function NewsItemView(props: NewsItemProps) {
         }}
       >
         {metaRow()}
+        <span id={`${nameId}-provider`} style={visuallyHidden}>
+          {props.providerName ?? ""}
+        </span>
         <div
           data-testid="heading-box"
           style={{ marginTop: 8, flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
         >
-          <div data-testid="heading" data-max-lines={body.maxLines} lang="is" style={headingStyle}>
+          <div
+            id={`${nameId}-heading`}
+            data-testid="heading"
+            data-max-lines={body.maxLines}
+            lang="is"
+            style={headingStyle}
+          >
             {displayHeading(props.heading, bodyContentWidth(layout, w, body), fontSize)}
           </div>
         </div>
@@ -369,6 +398,7 @@ function NewsItemView(props: NewsItemProps) {
           role="button"
           tabIndex={0}
           aria-label={props.heading}
+          aria-labelledby={`${nameId}-heading ${nameId}-provider ${nameId}-age`}
           onClick={() => void newsTapped()}
           onKeyDown={onKeyDown}
           style={{
@@ -385,6 +415,16 @@ function NewsItemView(props: NewsItemProps) {
     </div>
   );
 }
+
+/** Hidden on screen, read by screen readers. */
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
 
 /** One news item as a tappable cell in one of the four layouts; it reads no state and dispatches nothing. */
 export const NewsItem = memo(NewsItemView);

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useState } from "react";
+import { type CSSProperties, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { adServerBaseUrl, feedbackAddress } from "../../../config";
 import { IframeView } from "../../../other/iframe";
 import { useAddressFollowsSelection } from "../../address_follows_selection";
@@ -8,7 +8,9 @@ import { ReaderButtons, readerButtonsInBarFrom } from "../../components/desktop/
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
+import { returnFocusToOpenedCell, useEscape, useTabIntoFrame } from "../../focus_return";
 import { useScreenWidth, useViewModel } from "../../hooks";
+import { useRoute } from "../../navigator";
 import { Curves, ScrollController } from "../../scroll_controller";
 import { textStyle } from "../../text_style";
 import { Utils } from "../../utils";
@@ -37,6 +39,23 @@ const feedbackText =
 /** The page for screens 750 wide and wider: the top bar, the feed column and the article column. */
 export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
   const [controller] = useState(() => new ScrollController());
+  const rightColumn = useRef<HTMLElement | null>(null);
+  const isCurrent = useRoute()?.isCurrent ?? true;
+  const openId = viewModel.selectedFeedItem?.id ?? null;
+  // Focus moves into an article when it opens; Escape closes it (and then an open topic), and the
+  // focus goes back to the cell that opened it.
+  useEffect(() => {
+    if (openId !== null) rightColumn.current?.focus({ preventScroll: true });
+  }, [openId]);
+  useTabIntoFrame(rightColumn);
+  useEscape(() => {
+    if (viewModel.selectedFeedItem !== null || viewModel.missingContentId !== null) {
+      viewModel.onDeselectContent();
+      returnFocusToOpenedCell();
+    } else if (viewModel.selectedTopic !== null) {
+      viewModel.onTopicSelected(null);
+    }
+  }, isCurrent);
   // The right column shows the article without a page of its own; the history and the address follow it.
   useAddressFollowsSelection(
     viewModel.selectedFeedItem,
@@ -116,7 +135,7 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
               />
             </div>
           )}
-          {_buildRightColumn(viewModel)}
+          {_buildRightColumn(viewModel, rightColumn)}
         </div>
       </div>
     </div>
@@ -181,12 +200,16 @@ function _buildTopicItems(viewModel: HomeViewModel) {
 }
 
 /** The open article, or the front page when none is open. */
-function _buildRightColumn(viewModel: HomeViewModel) {
+function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement | null>) {
   const item = viewModel.selectedFeedItem;
   return (
     <main
+      ref={ref}
+      tabIndex={-1}
+      aria-label={item ? "Frétt" : "Forsíða"}
       data-testid="desktop-right-column"
       style={{
+        outline: "none",
         ...Layout.column,
         alignItems: "flex-start",
         justifyContent: "flex-start",

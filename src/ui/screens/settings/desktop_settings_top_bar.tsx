@@ -6,6 +6,8 @@ import { withOpacity } from "../../constants/colors";
 import { dimmedWhite } from "../../constants/contrast";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
+import { useEscape } from "../../focus_return";
+import { useRoute } from "../../navigator";
 import { textStyle } from "../../text_style";
 
 /** The height the screens give the title bar. */
@@ -13,6 +15,7 @@ export const settingsTopBarHeight = 50;
 
 /** The title bar of the settings and filtering screens: the title, and a close button back to "/". */
 export function DesktopSettingsTopBar(props: { title: string }) {
+  useEscape(() => locator.get(NavigationService).pushReplacement("/"), useRoute()?.isCurrent ?? false);
   return (
     <div
       style={{

@@ -1,0 +1,198 @@
+// The keyboard (Tab order, focus into and back out of an article, Escape, scrolling an article) and
+// what screen readers are told (the feed as a list, each cell's name, the new-items banner).
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, newPage, phone, startApp, wide } from "./harness";
+
+let browser: Browser;
+let app: Awaited<ReturnType<typeof startApp>>;
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const cells = (page: Page) => visible(page, "feed-cell");
+
+async function open(options: typeof phone, address = "/"): Promise<Page> {
+  const { page } = await newPage(browser, options);
+  await page.goto(app.url + address);
+  await cells(page).first().waitFor();
+  return page;
+}
+
+/** What has the focus: a cell's item id, a tab's name, or the tag of the element. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el) return "none";
+    const cell = el.closest<HTMLElement>("[data-testid=feed-cell]");
+    if (cell) return `cell ${cell.dataset.itemId}`;
+    if (el.getAttribute("role") === "tab") return `tab ${el.textContent?.trim()}`;
+    return el.tagName.toLowerCase();
+  });
+}
+
+/** Whether the focus is inside the element of `testId`. */
+const focusInside = (page: Page, testId: string) =>
+  page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+
+describe("the keyboard", () => {
+  it("reaches the top bar and the six categories of the phone page before the feed", async () => {
+    const page = await open(phone);
+    const order: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press("Tab");
+      const now = await focused(page);
+      order.push(now);
+      if (now.startsWith("cell")) break;
+    }
+    console.log(`Tab order of the phone page: ${order.join(", ")}`);
+    const firstCell = order.findIndex((entry) => entry.startsWith("cell"));
+    expect(firstCell).toBeGreaterThan(0);
+    const before = order.slice(0, firstCell);
+    for (const name of [
+      "NÝJAST",
+      "MEST LESIÐ",
+      "Fréttir",
+      "Viðskipti",
+      "Afþreying",
+      "Íþróttir",
+      "Tækni",
+      "Lífstíll",
+    ]) {
+      expect(before).toContain(`tab ${name}`);
+    }
+    await page.context().close();
+  });
+
+  it("moves the focus into an opened article and back to its cell on Escape and on the back button", async () => {
+    const page = await open(phone);
+    const cell = cells(page).nth(1);
+    const id = await cell.getAttribute("data-item-id");
+    await cell.focus();
+    await page.keyboard.press("Enter");
+    await visible(page, "news-detail-mobile").waitFor();
+    await expect.poll(() => focusInside(page, "news-detail-mobile")).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => visible(page, "news-detail-mobile").count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe(`cell ${id}`);
+
+    await page.keyboard.press("Enter");
+    await visible(page, "news-detail-mobile").waitFor();
+    await page.getByRole("button", { name: "TIL BAKA" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focused(page)).toBe(`cell ${id}`);
+    await page.context().close();
+  });
+
+  it("scrolls the article with the keys once Tab has reached it", async () => {
+    const page = await open(phone);
+    await cells(page).first().focus();
+    await page.keyboard.press("Enter");
+    const frameElement = visible(page, "news-detail-mobile").locator("iframe");
+    await frameElement.waitFor();
+    const frame = await (await frameElement.elementHandle())?.contentFrame();
+    if (!frame) throw new Error("The article has no frame");
+    await frame.waitForLoadState();
+    const order: string[] = [];
+    for (let i = 0; i < 12 && (await focused(page)) !== "iframe"; i++) {
+      await page.keyboard.press("Tab");
+      order.push(await focused(page));
+    }
+    console.log(`Tab order of the article page: ${order.join(", ")}`);
+    expect(await focused(page)).toBe("iframe");
+    await page.keyboard.press("PageDown");
+    await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it("closes the topic screen, the settings and the filtering screens with Escape", async () => {
+    const page = await open(phone);
+    await visible(page, "topic-item").first().click();
+    await visible(page, "topic-screen").waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => visible(page, "topic-screen").count()).toBe(0);
+
+    for (const [button, testId] of [
+      ["Viðmót", "settings-screen"],
+      ["Miðlar & flokkar", "filtering-screen"],
+    ] as const) {
+      await page.getByRole("button", { name: button }).filter({ visible: true }).click();
+      await visible(page, testId).waitFor();
+      await page.keyboard.press("Escape");
+      await cells(page).first().waitFor();
+      expect(await visible(page, testId).count()).toBe(0);
+    }
+    await page.context().close();
+  });
+
+  it("on the wide page, Escape closes the article (focus back on its cell) and then the topic", async () => {
+    const page = await open(wide);
+    const cell = cells(page).nth(2);
+    const id = await cell.getAttribute("data-item-id");
+    await cell.focus();
+    await page.keyboard.press("Enter");
+    await visible(page, "news-detail").waitFor();
+    await expect.poll(() => focusInside(page, "desktop-right-column")).toBe(true);
+    await page.keyboard.press("Escape");
+    await visible(page, "desktop-front-page").waitFor();
+    await expect.poll(() => focused(page)).toBe(`cell ${id}`);
+
+    await visible(page, "topic-item").first().click();
+    await visible(page, "topic-screen").waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => visible(page, "topic-screen").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("screen readers", () => {
+  it("hear the feed as a list of articles, each cell by heading, provider and age", async () => {
+    const { page } = await newPage(browser, phone);
+    const settings = page.waitForResponse((r) => r.url().includes("/tidora/api/v2/settings/"));
+    await page.goto(app.url);
+    const reply = (await (await settings).json()) as {
+      categories: { providers: { id: number; name: string }[] }[];
+    };
+    const names = new Map(reply.categories.flatMap((c) => c.providers.map((p) => [p.id, p.name] as const)));
+    await cells(page).first().waitFor();
+    const list = page.getByRole("list", { name: "Nýjustu fréttirnar" });
+    expect(await list.isVisible()).toBe(true);
+    expect(await list.getByRole("listitem").count()).toBeGreaterThan(3);
+    const cell = cells(page).first();
+    const heading = (await cell.getByTestId("heading").textContent())?.replaceAll("\u00ad", "") ?? "";
+    const age = (await cell.getByTestId("meta-row").locator("span").nth(3).textContent()) ?? "";
+    const snapshot = await cell.ariaSnapshot();
+    const name = /button "(.*)"/.exec(snapshot)?.[1]?.replaceAll("\u00ad", "") ?? "";
+    console.log(`a cell's accessible name: ${name}`);
+    expect(name.startsWith(heading)).toBe(true);
+    expect([...names.values()].some((provider) => name.includes(` ${provider} `))).toBe(true);
+    expect(name.endsWith(age)).toBe(true);
+    await page.context().close();
+  });
+
+  it("are told of the new-items banner through a live region", async () => {
+    const { page } = await newPage(browser, phone);
+    await page.clock.install();
+    await page.goto(app.url);
+    await cells(page).first().waitFor();
+    // The region is there before the banner, which is what makes a screen reader announce it.
+    const live = page.getByTestId("new-items-live");
+    expect([await live.getAttribute("role"), await live.getAttribute("aria-live")]).toEqual([
+      "status",
+      "polite",
+    ]);
+    expect(await live.getByTestId("new-items-banner").count()).toBe(0);
+    await app.server.publishNow(0);
+    await page.clock.fastForward(61_000);
+    await live.getByTestId("new-items-banner").waitFor({ timeout: 15_000 });
+    expect(await live.textContent()).toContain("1 NÝ FRÉTT");
+    await page.context().close();
+  });
+});
