@@ -108,12 +108,15 @@ describe("a start without the server", () => {
     expect(pauses[2]).toBeGreaterThanOrEqual(3.9);
 
     down = false;
+    const before = tries.length;
     const backOnline = Date.now();
     await page.evaluate(() => window.dispatchEvent(new Event("online")));
-    await cells(page).first().waitFor({ timeout: 6_000 });
-    const recovery = (tries[tries.length - 1] as number) - backOnline;
+    // Asked at once, not at the end of the 8 s pause that was running.
+    await expect.poll(() => tries.length, { timeout: 6_000 }).toBeGreaterThan(before);
+    const recovery = (tries[before] as number) - backOnline;
     console.log(`settings asked ${recovery} ms after the network came back`);
     expect(recovery).toBeLessThan(4_000);
+    await cells(page).first().waitFor({ timeout: 30_000 });
     expect(await panel.count()).toBe(0);
     await context.close();
   }, 120_000);
