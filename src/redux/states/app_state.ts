@@ -237,7 +237,7 @@ export class AppState implements AppStateFields {
    */
   withUsableToken(): AppState {
     if (isUsableToken(this.userToken)) return this;
-    return new AppState({ ...this, userToken: crypto.randomUUID() });
+    return new AppState({ ...this, userToken: randomId() });
   }
 
   /** The persisted part of the state, keys in the file's order. */
