@@ -2,8 +2,18 @@
 // kept up to date by filling the gap since the last run and by publishing live items.
 import { Prng } from "../prng";
 import type { ItemBatch, ItemRef, NewItem, NewTopic, SeedPlan, Store } from "../store/store";
-import { drawHeading, RECENT_IN_CATEGORY, RECENT_OVERALL, RecentHeadings } from "./headings";
-import { CATEGORIES, type CategoryText, COMMON_SENTENCES, DEMO_NOTE, PROVIDERS, VIDEO_PREFIX } from "./text";
+import type { StoryItem } from "../stories/group";
+import { drawHeading, fillStory, RECENT_IN_CATEGORY, RECENT_OVERALL, RecentHeadings } from "./headings";
+import {
+  CATEGORIES,
+  type CategoryText,
+  COMMON_SENTENCES,
+  DEMO_NOTE,
+  PROVIDERS,
+  STORIES,
+  type StoryText,
+  VIDEO_PREFIX,
+} from "./text";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -44,7 +54,8 @@ function categoryText(ordinal: number): CategoryText {
  */
 export function makeItem(rng: Prng, ordinal: number, at: number, recent?: RecentHeadings): NewItem {
   const category = categoryText(ordinal);
-  const { subIndex, heading: headline } = drawHeading(rng, ordinal, categoryIdOf(ordinal), recent);
+  const told = rng.chance(STORY_SHARE) ? storyHeading(rng, ordinal, at, recent) : undefined;
+  const { subIndex, heading: headline } = told ?? drawHeading(rng, ordinal, categoryIdOf(ordinal), recent);
   recent?.add(categoryIdOf(ordinal), headline);
   const providerId = rng.pick(category.providerIds);
   const provider = PROVIDERS.find((p) => p.id === providerId)!;
@@ -63,6 +74,71 @@ export function makeItem(rng: Prng, ordinal: number, at: number, recent?: Recent
     type: video ? 2 : 1,
     publishedAt: at,
   };
+}
+
+/** A new story of a category begins this often... */
+const STORY_SLOT_MS = 8 * HOUR;
+/** ...and is told for this long. */
+const STORY_LIFE_MS = 30 * HOUR;
+/** The share of items that tell one of the stories going on. */
+const STORY_SHARE = 0.4;
+
+/** The story of a category that begins in a slot: its text and its headings with their slots filled. */
+function storyOfSlot(ordinal: number, slot: number): { text: StoryText; headings: string[] } | undefined {
+  const texts = STORIES.filter((s) => s.ordinal === ordinal);
+  if (texts.length === 0) return undefined;
+  const rng = new Prng(`${DEMO_SEED}:story:${ordinal}:${slot}`);
+  const text = rng.pick(texts);
+  return { text, headings: fillStory(text.headings, rng) };
+}
+
+/** The stories going on at `at` that items of the category of `ordinal` may tell, with their sub-category. */
+function storiesAt(ordinal: number, at: number): { headings: string[]; subIndex: number }[] {
+  const out: { headings: string[]; subIndex: number }[] = [];
+  const last = Math.floor(at / STORY_SLOT_MS);
+  const first = Math.floor((at - STORY_LIFE_MS) / STORY_SLOT_MS) + 1;
+  for (const c of CATEGORIES) {
+    for (let slot = first; slot <= last; slot++) {
+      const story = storyOfSlot(c.ordinal, slot);
+      if (!story) continue;
+      if (c.ordinal === ordinal) out.push({ headings: story.headings, subIndex: story.text.subIndex });
+      else if (story.text.alsoIn?.ordinal === ordinal)
+        out.push({ headings: story.headings, subIndex: story.text.alsoIn.subIndex });
+    }
+  }
+  return out;
+}
+
+/** A heading of one of the stories going on, not yet told (or undefined when there is none). */
+function storyHeading(rng: Prng, ordinal: number, at: number, recent: RecentHeadings | undefined) {
+  const stories = storiesAt(ordinal, at);
+  if (stories.length === 0) return undefined;
+  const story = rng.pick(stories);
+  const untold = story.headings.filter((h) => !recent?.has(categoryIdOf(ordinal), h));
+  if (untold.length === 0) return undefined;
+  return { subIndex: story.subIndex, heading: rng.pick(untold) };
+}
+
+/**
+ * `count` demo items spread evenly from `from` to `to`, the categories in turn, with ids from 1: items for
+ * measuring the grouping of stories, not stored.
+ */
+export function demoItems(from: number, to: number, count: number): StoryItem[] {
+  const recent = new RecentHeadings();
+  const out: StoryItem[] = [];
+  for (let i = 0; i < count; i++) {
+    const at = Math.round(from + ((to - from) * i) / count);
+    const ordinal = i % CATEGORIES.length;
+    const item = makeItem(new Prng(`${DEMO_SEED}:sample:${i}`), ordinal, at, recent);
+    out.push({
+      id: i + 1,
+      heading: item.heading,
+      providerId: item.providerId,
+      categoryId: item.categoryId,
+      publishedAt: at,
+    });
+  }
+  return out;
 }
 
 function chunks<T>(list: readonly T[], size: number): T[][] {

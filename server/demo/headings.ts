@@ -37,6 +37,26 @@ export function expandPhrase(phrase: string): string[] {
   return out;
 }
 
+/** A story's headings with one filling of their slots, drawn from `rng`, shared by all of them. */
+export function fillStory(headings: readonly string[], rng: Prng): string[] {
+  const place = rng.pick(PLACES);
+  const company = rng.pick(COMPANIES);
+  const woman = rng.pick(WOMEN);
+  const man = rng.pick(MEN);
+  const product = rng.pick(PRODUCTS);
+  return headings.map((h) =>
+    h
+      .replaceAll("{í}", place.in)
+      .replaceAll("{ef}", place.ef)
+      .replaceAll("{nf}", place.nf)
+      .replaceAll("{félags}", company.ef)
+      .replaceAll("{félag}", company.nf)
+      .replaceAll("{kona}", woman)
+      .replaceAll("{karl}", man)
+      .replaceAll("{vara}", product),
+  );
+}
+
 /** A group's phrases, each phrase with slots expanded to the texts it stands for. */
 interface ExpandedGroup {
   subjects: string[][];

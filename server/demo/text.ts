@@ -1141,3 +1141,333 @@ export const ADS: Readonly<Record<string, AdText>> = {
     foreground: "#ffffff",
   },
 };
+
+/**
+ * A story of the demo news: several items over a day or so telling of one invented event, each heading
+ * in its own words. Slots as in the phrase groups; one filling serves all of a story's headings. Some
+ * of its items may be published in a second category (`alsoIn`).
+ */
+export interface StoryText {
+  ordinal: number;
+  subIndex: number;
+  headings: readonly string[];
+  alsoIn?: { ordinal: number; subIndex: number };
+}
+
+/** The demo's stories. */
+export const STORIES: readonly StoryText[] = [
+  // Fréttir
+  {
+    ordinal: 0,
+    subIndex: 5,
+    headings: [
+      "Eldur í iðnaðarhúsi {í}",
+      "Mikill eldur kviknaði í iðnaðarhúsi {í} í nótt",
+      "Slökkvilið barðist við eldinn {í} fram undir morgun",
+      "Bruninn {í}: engan sakaði",
+      "Eldsupptök brunans {í} til rannsóknar",
+      "Iðnaðarhúsið {í} gjörónýtt eftir brunann",
+      "Reykur frá brunanum {í} barst yfir byggðina",
+    ],
+    alsoIn: { ordinal: 1, subIndex: 1 },
+  },
+  {
+    ordinal: 0,
+    subIndex: 3,
+    headings: [
+      "Rafmagnslaust {í} í óveðrinu",
+      "Óveðrið olli rafmagnsleysi {í}",
+      "Íbúar {ef} án rafmagns í nótt",
+      "Rafmagn komið aftur á {í} eftir óveðrið",
+      "Óveðrið {í}: þök fuku af húsum",
+      "Viðgerðum á rafmagnslínum {í} lokið",
+    ],
+  },
+  {
+    ordinal: 0,
+    subIndex: 0,
+    headings: [
+      "Mengun í neysluvatni {ef}",
+      "Íbúar {ef} beðnir að sjóða neysluvatn",
+      "Saurgerlar fundust í vatnsbóli {ef}",
+      "Neysluvatnið {í} enn mengað",
+      "Neysluvatnið {í} orðið hreint á ný",
+      "Orsök vatnsmengunarinnar {í} fundin",
+    ],
+    alsoIn: { ordinal: 5, subIndex: 1 },
+  },
+  {
+    ordinal: 0,
+    subIndex: 5,
+    headings: [
+      "Innbrotahrina {í}",
+      "Brotist inn í fimm hús {í} á einni viku",
+      "Lögreglan handtók tvo vegna innbrotanna {í}",
+      "Íbúar {ef} stofna nágrannavörslu eftir innbrotin",
+      "Innbrotsþjófarnir {í} játuðu brot sín",
+      "Þýfi úr innbrotunum {í} fannst í geymslu",
+    ],
+  },
+  {
+    ordinal: 0,
+    subIndex: 4,
+    headings: [
+      "Ferjan til {ef} biluð",
+      "Engar ferjusiglingar til {ef} vegna bilunar",
+      "Bilun í ferjunni: íbúar {ef} bíða eftir varahlutum",
+      "Varahlutir í ferjuna til {ef} komnir til landsins",
+      "Ferjan til {ef} siglir á ný",
+      "Íbúar {ef} gagnrýna viðbrögð við ferjubiluninni",
+    ],
+  },
+  // Viðskipti
+  {
+    ordinal: 1,
+    subIndex: 1,
+    headings: [
+      "{félag} segir upp fjörutíu starfsmönnum",
+      "Fjöldauppsögn {félags} vekur ugg",
+      "Starfsmönnum {félags} fækkað um fjörutíu",
+      "Stéttarfélagið gagnrýnir uppsagnir {félags}",
+      "Forstjóri {félags} segir uppsagnirnar óhjákvæmilegar",
+      "Uppsagnir {félags}: starfsfólk fær þriggja mánaða laun",
+    ],
+  },
+  {
+    ordinal: 1,
+    subIndex: 2,
+    headings: [
+      "Fiskvinnslunni {í} lokað",
+      "Sextíu missa vinnuna þegar fiskvinnslan {í} lokar",
+      "Lokun fiskvinnslunnar {í} mikið áfall",
+      "Bæjarstjórn {ef} fundar vegna lokunar fiskvinnslunnar",
+      "Íbúar {ef} mótmæla lokun fiskvinnslunnar",
+      "Nýr kaupandi að fiskvinnslunni {í} fundinn",
+    ],
+    alsoIn: { ordinal: 0, subIndex: 4 },
+  },
+  {
+    ordinal: 1,
+    subIndex: 3,
+    headings: [
+      "Nýtt hótel opnað {í}",
+      "Hótelið {í} tekur á móti fyrstu gestunum",
+      "Nýja hótelið {í} skapar þrjátíu störf",
+      "Uppbókað á nýja hótelinu {í} í sumar",
+      "Íbúar {ef} fagna nýja hótelinu",
+      "Nýja hótelið {í}: sextíu herbergi með útsýni yfir fjörðinn",
+    ],
+    alsoIn: { ordinal: 5, subIndex: 2 },
+  },
+  {
+    ordinal: 1,
+    subIndex: 1,
+    headings: [
+      "{félag} skilar metafkomu",
+      "Hagnaður {félags} tvöfaldast milli ára",
+      "Methagnaður {félags} á fyrri hluta ársins",
+      "Hlutabréf {félags} hækka eftir uppgjörið",
+      "Forstjóri {félags}: afkoman betri en spáð var",
+      "Hluthafar {félags} fá ríflegan arð",
+    ],
+  },
+  // Afþreying
+  {
+    ordinal: 2,
+    subIndex: 0,
+    headings: [
+      "{kona} vann Söngvakeppnina",
+      "Söngvakeppnin: {kona} hlaut flest atkvæði",
+      "{kona} fagnaði sigri í Söngvakeppninni",
+      "{kona} keppir fyrir hönd Íslands eftir sigur í Söngvakeppninni",
+      "Söngvakeppnin: {kona} sigraði með yfirburðum",
+      "Úrslit Söngvakeppninnar: {kona} stóð uppi sem sigurvegari",
+    ],
+  },
+  {
+    ordinal: 2,
+    subIndex: 0,
+    headings: [
+      "{karl} heldur stórtónleika {í}",
+      "Uppselt á stórtónleikana {í}",
+      "{karl} bætir við aukatónleikum {í}",
+      "Stórtónleikarnir {í}: {karl} lék öll gömlu lögin",
+      "{karl} fær frábæra dóma fyrir tónleikana {í}",
+      "Tónleikagestir {í} skemmtu sér konunglega",
+    ],
+  },
+  {
+    ordinal: 2,
+    subIndex: 1,
+    headings: [
+      "Tökur á stórmynd hefjast {í}",
+      "Erlent kvikmyndatökulið komið til {ef}",
+      "Íbúar {ef} fá hlutverk í stórmyndinni",
+      "Tökunum {í} lýkur í næstu viku",
+      "Stórmyndin tekin upp {í}: götum lokað",
+      "Kvikmyndatökurnar {í} skapa tekjur fyrir bæinn",
+    ],
+    alsoIn: { ordinal: 1, subIndex: 3 },
+  },
+  {
+    ordinal: 2,
+    subIndex: 3,
+    headings: [
+      "{kona} hlýtur bókmenntaverðlaunin",
+      "Bókmenntaverðlaunin afhent: {kona} hlutskörpust",
+      "{kona}: verðlaunin komu mér á óvart",
+      "{kona} áritar verðlaunabókina um helgina",
+      "{kona} tekur við bókmenntaverðlaununum í kvöld",
+      "Bókmenntaverðlaunin: {kona} þakkar lesendum",
+    ],
+  },
+  // Íþróttir
+  {
+    ordinal: 3,
+    subIndex: 0,
+    headings: [
+      "Knattspyrnufélag {ef} bikarmeistari",
+      "Bikarinn til {ef} eftir vítaspyrnukeppni",
+      "Knattspyrnufélag {ef} vann bikarúrslitaleikinn",
+      "Stuðningsmenn {ef} fögnuðu bikarnum fram á nótt",
+      "Markvörður {ef} hetjan í bikarúrslitunum",
+      "Bikarmeistarar {ef} sýndu bikarinn í miðbænum",
+    ],
+  },
+  {
+    ordinal: 3,
+    subIndex: 4,
+    headings: [
+      "{kona} meiddist á æfingu",
+      "Skíðakonan {kona} sleit krossband",
+      "{kona} missir af Ólympíuleikunum vegna meiðsla",
+      "{kona} gekkst undir aðgerð á hné",
+      "{kona} stefnir á að snúa aftur eftir meiðslin",
+      "Meiðslin mikið áfall, segir {kona}",
+    ],
+  },
+  {
+    ordinal: 3,
+    subIndex: 1,
+    headings: [
+      "Handknattleiksdeild {ef} rekur þjálfarann",
+      "Þjálfari {ef} látinn fara eftir slæmt gengi",
+      "Nýr þjálfari tekur við liði {ef}",
+      "Leikmenn {ef} koma þjálfaranum til varnar",
+      "Handknattleiksdeild {ef} leitar að nýjum þjálfara",
+      "Brottrekstur þjálfarans kom leikmönnum {ef} á óvart",
+    ],
+  },
+  {
+    ordinal: 3,
+    subIndex: 3,
+    headings: [
+      "{karl} sigraði á Evrópumótaröðinni",
+      "Kylfingurinn {karl} fagnaði fyrsta sigrinum",
+      "{karl} lék lokahringinn á 65 höggum",
+      "{karl}: sigurinn er draumur að rætast",
+      "{karl} kominn inn á topp hundrað á heimslistanum",
+      "{karl} stefnir á stórmótin eftir sigurinn",
+    ],
+  },
+  // Tækni
+  {
+    ordinal: 4,
+    subIndex: 4,
+    headings: [
+      "Gagnaleki: upplýsingum um viðskiptavini {félags} lekið",
+      "Tölvuþrjótar komust yfir gögn {félags}",
+      "{félag} biður viðskiptavini að skipta um lykilorð",
+      "Persónuvernd rannsakar gagnaleka {félags}",
+      "Forstjóri {félags} biðst afsökunar á gagnalekanum",
+      "Gagnaleki {félags} stærri en talið var",
+    ],
+    alsoIn: { ordinal: 1, subIndex: 1 },
+  },
+  {
+    ordinal: 4,
+    subIndex: 0,
+    headings: [
+      "Nýi síminn {vara} kynntur",
+      "Síminn {vara} kemur í verslanir á föstudag",
+      "Síminn {vara} fær góða dóma í fyrstu prófunum",
+      "Síminn {vara} veldur biðröðum við verslanir",
+      "Síminn {vara}: betri myndavél og lengri rafhlöðuending",
+      "Síminn {vara} seldist upp á fyrsta degi",
+    ],
+  },
+  {
+    ordinal: 4,
+    subIndex: 2,
+    headings: [
+      "Jarðskjálftahrina hafin {í}",
+      "Skjálfti af stærðinni 4,2 fannst {í}",
+      "Vísindamenn fylgjast grannt með skjálftunum {í}",
+      "Dregið hefur úr skjálftavirkninni {í}",
+      "Íbúar {ef} fundu vel fyrir stóra skjálftanum",
+      "Skjálftahrinan {í}: kvikusöfnun ekki útilokuð",
+    ],
+    alsoIn: { ordinal: 0, subIndex: 0 },
+  },
+  {
+    ordinal: 4,
+    subIndex: 1,
+    headings: [
+      "Bilun í kerfum {félags} olli netleysi",
+      "Viðskiptavinir {félags} án netsambands í fjórar klukkustundir",
+      "{félag} biðst afsökunar á netbiluninni",
+      "Orsök netbilunar {félags} liggur fyrir",
+      "Netbilun {félags} hafði áhrif á greiðslukerfi",
+      "Kerfi {félags} komin í lag eftir netbilunina",
+    ],
+  },
+  // Lífsstíll
+  {
+    ordinal: 5,
+    subIndex: 1,
+    headings: [
+      "Ný sundlaug opnuð {í}",
+      "Fjölmenni í nýju sundlauginni {í}",
+      "Sundlaugin {í} með lengstu rennibraut landsins",
+      "Aðsóknarmet í nýju sundlauginni {í}",
+      "Nýja sundlaugin {í} fær góða dóma",
+      "Íbúar {ef} flykkjast í nýju sundlaugina",
+    ],
+  },
+  {
+    ordinal: 5,
+    subIndex: 0,
+    headings: [
+      "Veitingastaður {í} fær Michelin-stjörnu",
+      "Michelin-stjarna til veitingastaðar {í}",
+      "Uppbókað á veitingastaðnum {í} eftir stjörnuna",
+      "Yfirkokkurinn {í}: stjarnan er viðurkenning fyrir íslenskt hráefni",
+      "Michelin-stjarnan {í} vekur athygli erlendis",
+      "Fyrsta Michelin-stjarnan utan höfuðborgarinnar fór til {ef}",
+    ],
+  },
+  {
+    ordinal: 5,
+    subIndex: 5,
+    headings: [
+      "Gönguleiðum í nágrenni {ef} lokað vegna vatnavaxta",
+      "Vatnavextir {í}: göngufólk beðið að snúa við",
+      "Brú á gönguleiðinni {í} skemmdist í vatnavöxtunum",
+      "Gönguleiðirnar {í} opnaðar á ný",
+      "Landverðir {í} vara við vatnavöxtum",
+      "Vatnavextirnir {í} í rénun",
+    ],
+  },
+  {
+    ordinal: 5,
+    subIndex: 4,
+    headings: [
+      "Hönnuðurinn {kona} hlýtur hönnunarverðlaunin",
+      "Hönnunarverðlaunin afhent: {kona} hlutskörpust",
+      "{kona}: lopapeysan er mitt listform",
+      "{kona} fær pantanir frá útlöndum eftir verðlaunin",
+      "{kona} sýnir verðlaunalínuna í Kaupmannahöfn",
+      "{kona} þakkar ömmu sinni fyrir prjónaskapinn",
+    ],
+  },
+];
