@@ -218,7 +218,7 @@ describe.each(storeKinds())("on the %s store", (kind) => {
   });
 
   describe("topics and single items", () => {
-    it("answers a category's topics, each with items of several categories, and each topic alone", async () => {
+    it("answers a category's topics, stories of several providers and items, and each topic alone", async () => {
       const reply = await get("/tidora/api/v3/topics?categoryid=1", { token: "t" });
       expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
       const body = asObject(reply.json(), "topics");
@@ -226,7 +226,9 @@ describe.each(storeKinds())("on the %s store", (kind) => {
       expect(topics.length).toBeGreaterThanOrEqual(1);
       for (const topic of topics) {
         expect(topic.image).toBe(`/efnismyndir/${topic.id}.jpg`);
-        expect(new Set(topic.contents.map((i) => i.categoryId)).size).toBeGreaterThan(1);
+        expect(topic.contents.length).toBeGreaterThanOrEqual(3);
+        expect(new Set(topic.contents.map((i) => i.provider)).size).toBeGreaterThanOrEqual(2);
+        expect(topic.contents.some((i) => i.categoryId === 1)).toBe(true);
         const alone = NewsTopic.fromJson(
           asObject((await get(`/tidora/api/v3/topics/${topic.id}`)).json(), "topic"),
         );

@@ -58,7 +58,8 @@ import {
 import { BadQuery, searchWords } from "./search_query";
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
 import { openStore } from "./store/open";
-import { type Catalog, type FeedRow, type Store, StoreBusyError, type TopicRow } from "./store/store";
+import { type Catalog, type FeedRow, type Store, StoreBusyError } from "./store/store";
+import { type StoryTopic, StoryTopics } from "./stories/topics";
 import { addVary, addWire } from "./wire";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
@@ -70,6 +71,8 @@ export type TidoraServer = {
   publishNow(categoryOrdinal?: number): Promise<unknown>;
   /** The gatherer of the sources' feeds, when the server was given sources. */
   gatherer?: Gatherer;
+  /** The stories of the recent items and their topics. */
+  stories: StoryTopics;
   /** Stops publishing, closes the server and the database file. */
   close(): Promise<void>;
 };
@@ -165,6 +168,12 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   const state = { stopping: false, publishing: false };
   const mostRead = new MostRead(store, { now, windowMs: MOST_READ_WINDOW_MS, size: MOST_READ_SIZE });
   const sources = options.sources ?? null;
+  const stories = new StoryTopics(
+    store,
+    now,
+    (error) => failures.failed("storing a topic", error),
+    () => state.publishing,
+  );
   let app: FastifyInstance;
   try {
     if (sources) {
@@ -176,8 +185,10 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     // the last run.
     state.publishing = await store.lead();
     if (state.publishing && !sources) await catchUp(store, now());
+    await stories.start();
     app = await buildApp({
       store,
+      stories,
       catalog: await store.catalog(),
       options: { ...options, publicUrl },
       now,
@@ -187,6 +198,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     });
     await app.ready();
   } catch (error) {
+    stories.stop();
     await store.close();
     throw error;
   }
@@ -265,6 +277,11 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
         );
     }, options.mostReadRefreshMs ?? MOST_READ_REFRESH_MS),
     setInterval(() => failures.flush(), 10_000),
+    // A process that does not publish takes up the topics that the publishing one stores.
+    setInterval(() => {
+      if (!state.publishing)
+        stories.adopt().catch((error: unknown) => failures.failed("reading the topics", error));
+    }, MOST_READ_REFRESH_MS),
   );
   for (const timer of timers) timer.unref();
 
@@ -273,7 +290,9 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     closing ??= (async () => {
       state.stopping = true;
       for (const timer of timers) clearInterval(timer);
+      stories.stop();
       try {
+        await stories.settled();
         await gatherer?.stop();
         await extractor?.close();
         if (fetcher && fetcher !== options.gather?.fetcher) await fetcher.close();
@@ -284,12 +303,13 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     })();
     return closing;
   };
-  return { app, store, publishNow, close, ...(gatherer ? { gatherer } : {}) };
+  return { app, store, stories, publishNow, close, ...(gatherer ? { gatherer } : {}) };
 }
 
 /** What the routes are built on. */
 interface Parts {
   store: Store;
+  stories: StoryTopics;
   catalog: Catalog;
   options: ServerOptions;
   now: () => number;
@@ -301,6 +321,7 @@ interface Parts {
 
 async function buildApp({
   store,
+  stories,
   catalog,
   options,
   now,
@@ -455,11 +476,14 @@ async function buildApp({
     async (request, reply) => {
       const categoryId = request.query.categoryid;
       if (!categoryIds.has(categoryId)) return notFound(reply, "No such category");
-      const topics = await store.topicsOfCategory(categoryId);
       return {
         status: 0,
         message: "",
-        topics: await topicsWithItems(topics, request.headers.token ?? "", origin(request)),
+        topics: await topicsWithItems(
+          stories.topicsOf(categoryId),
+          request.headers.token ?? "",
+          origin(request),
+        ),
       };
     },
   );
@@ -468,7 +492,7 @@ async function buildApp({
     "/tidora/api/v3/topics/:id",
     { schema: { params: idParams, headers: tokenHeaders, response: { 200: topicReply } } },
     async (request, reply) => {
-      const topic = await store.topic(request.params.id);
+      const topic = stories.topic(request.params.id);
       if (!topic) return notFound(reply, "No such topic");
       return (await topicsWithItems([topic], request.headers.token ?? "", origin(request)))[0];
     },
@@ -582,14 +606,16 @@ async function buildApp({
   );
 
   app.get("/efnismyndir/:file", { schema: { params: jpgFileParams } }, async (request, reply) => {
+    // A topic's picture is that of its first item, drawn larger (also once its story has ended).
     const topicId = Number.parseInt(request.params.file, 10);
-    const color = await store.topicColor(topicId);
-    if (color === undefined) return notFound(reply, "No such picture");
-    const key = `topic:${color}:${topicId}`;
+    const first = stories.topic(topicId)?.items.at(-1) ?? (await store.topicItems([topicId])).at(-1);
+    const picture = first ? await store.itemPicture(first.id) : undefined;
+    if (!first || !picture) return notFound(reply, "No such picture");
+    const key = `item:${picture.categoryColor}:${first.id % PICTURE_VARIANTS}`;
     return sendPicture(
       request,
       reply,
-      pictures.get(key, () => drawLandscape(color, `${DEMO_SEED}:${key}`, 640, 360)),
+      pictures.get(`${key}:640`, () => drawLandscape(picture.categoryColor, `${DEMO_SEED}:${key}`, 640, 360)),
     );
   });
 
@@ -678,15 +704,18 @@ async function buildApp({
   });
 
   async function topicsWithItems(
-    topics: readonly TopicRow[],
+    topics: readonly StoryTopic[],
     token: string,
     base: string,
   ): Promise<TopicJson[]> {
-    const rows = await withReadMarks(await store.topicItems(topics.map((t) => t.id)), token);
+    const read = await store.readAmong(
+      token,
+      topics.flatMap((t) => t.items.map((i) => i.id)),
+    );
     return topics.map((t) =>
       topicJson(
-        t,
-        rows.filter((r) => r.topicId === t.id),
+        { id: t.id, categoryId: t.categoryId, title: t.title, noAds: 0 },
+        t.items.map((i) => ({ ...i, read: read.has(i.id) ? 1 : 0 })),
         base,
       ),
     );

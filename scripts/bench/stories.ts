@@ -2,7 +2,7 @@
 // stories (server/stories/fixture.ts), for a few thresholds around the one in use, and the time to group
 // 10,000 demo items. Goals: precision at least 0.9, recall at least 0.7, 10,000 items in under a second.
 import { demoItems } from "../../server/demo/data";
-import { fixtureItems, FIXTURE_STORIES, pairwiseScores } from "../../server/stories/fixture";
+import { FIXTURE_STORIES, fixtureItems, pairwiseScores } from "../../server/stories/fixture";
 import { DEFAULT_THRESHOLD, StoryGrouper } from "../../server/stories/group";
 
 const DAY = 86_400_000;
@@ -16,7 +16,13 @@ console.log(
   `fixture: ${fixture.length} headings, ${FIXTURE_STORIES.length} stories, ${fixture.filter((i) => i.truth < 0).length} unrelated`,
 );
 console.log("threshold  precision  recall  pairs grouped");
-for (const threshold of [DEFAULT_THRESHOLD - 0.1, DEFAULT_THRESHOLD - 0.05, DEFAULT_THRESHOLD, DEFAULT_THRESHOLD + 0.05, DEFAULT_THRESHOLD + 0.1]) {
+for (const threshold of [
+  DEFAULT_THRESHOLD - 0.1,
+  DEFAULT_THRESHOLD - 0.05,
+  DEFAULT_THRESHOLD,
+  DEFAULT_THRESHOLD + 0.05,
+  DEFAULT_THRESHOLD + 0.1,
+]) {
   const grouper = new StoryGrouper({ threshold });
   grouper.prime(background);
   const story = new Map<number, number>();

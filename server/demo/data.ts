@@ -1,7 +1,7 @@
 // The demo news: generated deterministically from a fixed seed and the time of the first start, then
 // kept up to date by filling the gap since the last run and by publishing live items.
 import { Prng } from "../prng";
-import type { ItemBatch, ItemRef, NewItem, NewTopic, SeedPlan, Store } from "../store/store";
+import type { ItemBatch, ItemRef, NewItem, SeedPlan, Store } from "../store/store";
 import type { StoryItem } from "../stories/group";
 import { drawHeading, fillStory, RECENT_IN_CATEGORY, RECENT_OVERALL, RecentHeadings } from "./headings";
 import {
@@ -87,9 +87,10 @@ const STORY_SHARE = 0.4;
 function storyOfSlot(ordinal: number, slot: number): { text: StoryText; headings: string[] } | undefined {
   const texts = STORIES.filter((s) => s.ordinal === ordinal);
   if (texts.length === 0) return undefined;
-  const rng = new Prng(`${DEMO_SEED}:story:${ordinal}:${slot}`);
-  const text = rng.pick(texts);
-  return { text, headings: fillStory(text.headings, rng) };
+  // In turn, so that a story is not told twice at once (each lasts less than a round of them), and
+  // with the fillings in turn, so that the stories of all categories going on have their own.
+  const text = texts[(((slot + ordinal) % texts.length) + texts.length) % texts.length] as StoryText;
+  return { text, headings: fillStory(text.headings, slot * CATEGORIES.length + ordinal) };
 }
 
 /** The stories going on at `at` that items of the category of `ordinal` may tell, with their sub-category. */
@@ -243,7 +244,7 @@ export function demoSeedPlan(now: number): SeedPlan {
     subCategories,
     categoryProviders,
     batch: { items, openings },
-    topics: demoTopics(items, now),
+    topics: [],
     marker: { key: "seeded_at", value: String(now) },
   };
 }
@@ -255,28 +256,6 @@ export function demoSeedPlan(now: number): SeedPlan {
 export async function seedDemoData(store: Store, now: number): Promise<boolean> {
   if ((await store.getMeta("seeded_at")) !== undefined) return false;
   return store.seed(demoSeedPlan(now));
-}
-
-/** Two topics per category, each with recent items of its own category and some of others. */
-function demoTopics(items: readonly NewItem[], now: number): NewTopic[] {
-  const rng = new Prng(`${DEMO_SEED}:topics`);
-  const recent = CATEGORIES.map((c) => recentRefs(items, categoryIdOf(c.ordinal), now - 3 * DAY));
-  const topics: NewTopic[] = [];
-  for (const c of CATEGORIES) {
-    c.topics.forEach((t, index) => {
-      const refs = rng.sample(recent[c.ordinal] ?? [], rng.int(5, 9));
-      const others = CATEGORIES.filter((o) => o.ordinal !== c.ordinal);
-      for (const other of rng.sample(others, rng.int(2, 3))) refs.push(rng.pick(recent[other.ordinal] ?? []));
-      topics.push({
-        categoryId: categoryIdOf(c.ordinal),
-        title: t.title,
-        noAds: t.noAds,
-        createdAt: now - index * 6 * HOUR,
-        items: refs,
-      });
-    });
-  }
-  return topics;
 }
 
 /**
@@ -335,9 +314,9 @@ export async function catchUp(store: Store, now: number): Promise<number> {
 }
 
 /**
- * Publishes one new item at `now` in the category of `ordinal` (or one chosen at random) and now and then
- * adds it to that category's newest topic. Resolves to the new item's id. `recent` (read from the store
- * when not given) holds the headings it may not repeat, and gets its heading.
+ * Publishes one new item at `now` in the category of `ordinal` (or one chosen at random); resolves to the
+ * new item's id. `recent` (read from the store when not given) holds the headings it may not repeat, and
+ * gets its heading.
  */
 export async function publishDemoItem(
   store: Store,
@@ -348,11 +327,6 @@ export async function publishDemoItem(
   const rng = new Prng(`${DEMO_SEED}:live:${now}:${await store.lastItemId()}`);
   const chosen = ordinal ?? rng.int(0, CATEGORIES.length - 1);
   const item = makeItem(rng, chosen, now, recent ?? (await recentHeadings(store)));
-  const topic = (await store.topicsOfCategory(categoryIdOf(chosen)))[0];
-  const batch: ItemBatch = {
-    items: [item],
-    topicLinks: topic && rng.chance(0.25) ? [{ topicId: topic.id, item: { index: 0 } }] : [],
-  };
-  const [id] = await store.addItems(batch);
+  const [id] = await store.addItems({ items: [item] });
   return id!;
 }

@@ -1,19 +1,48 @@
 // Headings of the demo items: a subject and a predicate of one phrase group, their slots filled from the
 // invented places, people, companies and products, drawn so that no recent heading comes again.
-import type { Prng } from "../prng";
-import { CATEGORIES, COMPANIES, MEN, type PhraseGroup, PLACES, PRODUCTS, VIDEO_PREFIX, WOMEN } from "./text";
+import { Prng } from "../prng";
+import {
+  CATEGORIES,
+  COMPANIES,
+  MEN,
+  type PhraseGroup,
+  PLACES,
+  PRODUCTS,
+  STORY_PLACES,
+  VIDEO_PREFIX,
+  WOMEN,
+} from "./text";
 
 /** How many of the newest headings of all categories a new heading may not repeat. */
 export const RECENT_OVERALL = 1000;
 /** How many of the newest headings of its own category a new heading may not repeat. */
 export const RECENT_IN_CATEGORY = 300;
 
+/** How many of a category's newest predicates a new heading may not use again. */
+export const RECENT_PREDICATES = 30;
+
 /** The values of each slot; a place fills its three slots together. */
 const SLOTS: Readonly<Record<string, readonly string[]>> = {
-  kona: WOMEN,
-  karl: MEN,
   vara: PRODUCTS,
 };
+
+/** Every given-name pair made of the first names and the second names of a list. */
+function namePairs(names: readonly string[]): string[] {
+  const firsts = names.map((n) => n.split(" ")[0] as string);
+  const seconds = names.map((n) => n.split(" ")[1] as string);
+  return firsts.flatMap((f) => seconds.filter((s) => s !== f).map((s) => `${f} ${s}`));
+}
+
+const WOMEN_PAIRS = namePairs(WOMEN);
+const MEN_PAIRS = namePairs(MEN);
+/** How many people each phrase with a person stands for. */
+const PEOPLE_PER_PHRASE = 6;
+
+/** The people of a phrase: a few name pairs of its own, so that one name does not do everything. */
+function peopleOf(phrase: string, pairs: readonly string[]): string[] {
+  const rng = new Prng(`people:${phrase}`);
+  return rng.sample(pairs, PEOPLE_PER_PHRASE);
+}
 
 /** Every text a phrase with slots stands for, in a fixed order. */
 export function expandPhrase(phrase: string): string[] {
@@ -30,6 +59,10 @@ export function expandPhrase(phrase: string): string[] {
       COMPANIES.map((c) => p.replaceAll("{félags}", c.ef).replaceAll("{félag}", c.nf)),
     );
   }
+  if (phrase.includes("{kona}"))
+    out = out.flatMap((p) => peopleOf(phrase, WOMEN_PAIRS).map((v) => p.replaceAll("{kona}", v)));
+  if (phrase.includes("{karl}"))
+    out = out.flatMap((p) => peopleOf(phrase, MEN_PAIRS).map((v) => p.replaceAll("{karl}", v)));
   for (const [slot, values] of Object.entries(SLOTS)) {
     if (phrase.includes(`{${slot}}`))
       out = out.flatMap((p) => values.map((v) => p.replaceAll(`{${slot}}`, v)));
@@ -37,13 +70,18 @@ export function expandPhrase(phrase: string): string[] {
   return out;
 }
 
-/** A story's headings with one filling of their slots, drawn from `rng`, shared by all of them. */
-export function fillStory(headings: readonly string[], rng: Prng): string[] {
-  const place = rng.pick(PLACES);
-  const company = rng.pick(COMPANIES);
-  const woman = rng.pick(WOMEN);
-  const man = rng.pick(MEN);
-  const product = rng.pick(PRODUCTS);
+/**
+ * A story's headings with one filling of their slots, shared by all of them: the `turn`-th place, person,
+ * company and product in a fixed round, so that stories told at the same time have different ones.
+ */
+export function fillStory(headings: readonly string[], turn: number): string[] {
+  const at = <T>(list: readonly T[], n: number): T =>
+    list[((n % list.length) + list.length) % list.length] as T;
+  const place = at(STORY_PLACES, turn);
+  const company = at(COMPANIES, turn);
+  const woman = at(WOMEN_PAIRS, turn * 37);
+  const man = at(MEN_PAIRS, turn * 37);
+  const product = at(PRODUCTS, turn);
   return headings.map((h) =>
     h
       .replaceAll("{í}", place.in)
@@ -84,6 +122,7 @@ export class RecentHeadings {
   private readonly overall: string[] = [];
   private readonly overallCount = new Map<string, number>();
   private readonly byCategory = new Map<number, string[]>();
+  private readonly predicates = new Map<number, string[]>();
 
   /**
    * Starts from the newest headings of all categories and the newest of each category, each list
@@ -105,6 +144,22 @@ export class RecentHeadings {
   has(categoryId: number, heading: string): boolean {
     const base = baseHeading(heading);
     return this.overallCount.has(base) || (this.byCategory.get(categoryId)?.includes(base) ?? false);
+  }
+
+  /** Whether a predicate was among the category's last few (a story seems to go on when it comes again). */
+  hasPredicate(categoryId: number, predicate: string): boolean {
+    return this.predicates.get(categoryId)?.includes(predicate) ?? false;
+  }
+
+  /** Records the predicate of a new heading of a category. */
+  addPredicate(categoryId: number, predicate: string): void {
+    let list = this.predicates.get(categoryId);
+    if (!list) {
+      list = [];
+      this.predicates.set(categoryId, list);
+    }
+    list.push(predicate);
+    if (list.length > RECENT_PREDICATES) list.shift();
   }
 
   /** Records a new heading of a category. */
@@ -157,9 +212,14 @@ export function drawHeading(
     const subIndex = rng.int(0, subs.length - 1);
     const group = expandGroup(rng.pick(subs[subIndex]?.groups ?? []));
     // A phrase first, then a filling of its slots, so that a phrase with many fillings is not favoured.
-    const heading = `${rng.pick(rng.pick(group.subjects))} ${rng.pick(rng.pick(group.predicates))}`;
+    const predicate = rng.pick(rng.pick(group.predicates));
+    const heading = `${rng.pick(rng.pick(group.subjects))} ${predicate}`;
     first ??= { subIndex, heading };
-    if (!recent?.has(categoryId, heading)) return { subIndex, heading };
+    if (recent?.hasPredicate(categoryId, predicate) && attempt < 16) continue;
+    if (!recent?.has(categoryId, heading)) {
+      recent?.addPredicate(categoryId, predicate);
+      return { subIndex, heading };
+    }
   }
   const all: DrawnHeading[] = [];
   subs.forEach((sub, subIndex) => {

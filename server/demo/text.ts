@@ -16,12 +16,6 @@ export interface SubCategoryText {
   groups: readonly PhraseGroup[];
 }
 
-/** A topic's title and whether its list goes without advertisements. */
-export interface TopicText {
-  title: string;
-  noAds: boolean;
-}
-
 /** One of the six categories, with everything the generator makes its items from. */
 export interface CategoryText {
   ordinal: number;
@@ -31,7 +25,6 @@ export interface CategoryText {
   adUnit: string;
   providerIds: readonly number[];
   subCategories: readonly SubCategoryText[];
-  topics: readonly TopicText[];
   sentences: readonly string[];
 }
 
@@ -56,6 +49,34 @@ export const PLACES: readonly PlaceText[] = [
   { nf: "Lónsey", ef: "Lónseyjar", in: "í Lónsey" },
   { nf: "Víðines", ef: "Víðiness", in: "á Víðinesi" },
   { nf: "Kirkjuból", ef: "Kirkjubóls", in: "á Kirkjubóli" },
+];
+
+/** Invented towns of the stories, apart from those of the single items. */
+export const STORY_PLACES: readonly PlaceText[] = [
+  { nf: "Bjarkarvík", ef: "Bjarkarvíkur", in: "í Bjarkarvík" },
+  { nf: "Sandfell", ef: "Sandfells", in: "á Sandfelli" },
+  { nf: "Selárdalur", ef: "Selárdals", in: "í Selárdal" },
+  { nf: "Hvammsvík", ef: "Hvammsvíkur", in: "í Hvammsvík" },
+  { nf: "Grjótnes", ef: "Grjótness", in: "á Grjótnesi" },
+  { nf: "Lækjarbær", ef: "Lækjarbæjar", in: "í Lækjarbæ" },
+  { nf: "Urðarfjörður", ef: "Urðarfjarðar", in: "í Urðarfirði" },
+  { nf: "Kollsvík", ef: "Kollsvíkur", in: "í Kollsvík" },
+  { nf: "Hólmavellir", ef: "Hólmavalla", in: "á Hólmavöllum" },
+  { nf: "Steinsstaðir", ef: "Steinsstaða", in: "á Steinsstöðum" },
+  { nf: "Reyðarvík", ef: "Reyðarvíkur", in: "í Reyðarvík" },
+  { nf: "Fjallabær", ef: "Fjallabæjar", in: "í Fjallabæ" },
+  { nf: "Birkihlíð", ef: "Birkihlíðar", in: "í Birkihlíð" },
+  { nf: "Ósvík", ef: "Ósvíkur", in: "í Ósvík" },
+  { nf: "Hagabyggð", ef: "Hagabyggðar", in: "í Hagabyggð" },
+  { nf: "Klettanes", ef: "Klettaness", in: "á Klettanesi" },
+  { nf: "Álftavík", ef: "Álftavíkur", in: "í Álftavík" },
+  { nf: "Mýrarbær", ef: "Mýrarbæjar", in: "í Mýrarbæ" },
+  { nf: "Lundey", ef: "Lundeyjar", in: "í Lundey" },
+  { nf: "Straumfjörður", ef: "Straumfjarðar", in: "í Straumfirði" },
+  { nf: "Heiðarbyggð", ef: "Heiðarbyggðar", in: "í Heiðarbyggð" },
+  { nf: "Selvík", ef: "Selvíkur", in: "í Selvík" },
+  { nf: "Mosvík", ef: "Mosvíkur", in: "í Mosvík" },
+  { nf: "Eyrarvellir", ef: "Eyrarvalla", in: "á Eyrarvöllum" },
 ];
 
 /** Invented women's given names (two names each). */
@@ -366,10 +387,6 @@ export const CATEGORIES: readonly CategoryText[] = [
         ],
       },
     ],
-    topics: [
-      { title: "Óveðrið í vikunni", noAds: false },
-      { title: "Húsnæðismálin", noAds: true },
-    ],
     sentences: [
       "Íbúar hafa lýst ánægju sinni með þróunina þótt sumir hafi efasemdir.",
       "Fundur um málið verður haldinn í ráðhúsinu síðdegis.",
@@ -514,10 +531,6 @@ export const CATEGORIES: readonly CategoryText[] = [
         ],
       },
     ],
-    topics: [
-      { title: "Kjaraviðræðurnar", noAds: false },
-      { title: "Ferðasumarið", noAds: false },
-    ],
     sentences: [
       "Greinendur búast við að áhrifin komi fram á næstu ársfjórðungum.",
       "Stjórnendur segja reksturinn hafa gengið vonum framar.",
@@ -655,10 +668,6 @@ export const CATEGORIES: readonly CategoryText[] = [
         ],
       },
     ],
-    topics: [
-      { title: "Kvikmyndahátíðin í Sólvík", noAds: false },
-      { title: "Tónlistarverðlaunin", noAds: true },
-    ],
     sentences: [
       "Miðasala hefst á föstudaginn og búist er við mikilli eftirspurn.",
       "Gagnrýnendur hafa farið fögrum orðum um verkið.",
@@ -769,10 +778,6 @@ export const CATEGORIES: readonly CategoryText[] = [
           ],
         ],
       },
-    ],
-    topics: [
-      { title: "Evrópumótið í handbolta", noAds: false },
-      { title: "Bikarúrslitin", noAds: false },
     ],
     sentences: [
       "Leikurinn var jafn framan af en heimamenn tóku völdin í seinni hálfleik.",
@@ -914,10 +919,6 @@ export const CATEGORIES: readonly CategoryText[] = [
         ],
       },
     ],
-    topics: [
-      { title: "Gervigreindin og íslenskan", noAds: false },
-      { title: "Netöryggi heimilanna", noAds: true },
-    ],
     sentences: [
       "Tæknin hefur þróast hratt á undanförnum árum.",
       "Notendur geta sótt uppfærsluna strax í dag.",
@@ -1044,10 +1045,6 @@ export const CATEGORIES: readonly CategoryText[] = [
           ],
         ],
       },
-    ],
-    topics: [
-      { title: "Sumarið á hálendinu", noAds: false },
-      { title: "Hollari vetur", noAds: false },
     ],
     sentences: [
       "Lesendur eru hvattir til að prófa sjálfir og deila reynslu sinni.",

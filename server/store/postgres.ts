@@ -460,6 +460,19 @@ export class PostgresStore implements Store {
     return (await this.query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = $1`, [id]))[0];
   }
 
+  async addTopic(t: {
+    categoryId: number;
+    title: string;
+    noAds: boolean;
+    createdAt: number;
+  }): Promise<number> {
+    const [row] = await this.query<{ id: number }>(
+      "INSERT INTO topics (category_id, title, no_ads, created_at) VALUES ($1, $2, $3, $4) RETURNING id",
+      [t.categoryId, t.title, t.noAds ? 1 : 0, t.createdAt],
+    );
+    return Number(row?.id);
+  }
+
   topicsOfCategory(categoryId: number): Promise<TopicRow[]> {
     return this.query<TopicRow>(
       `SELECT id, category_id AS "categoryId", title, no_ads AS "noAds" FROM topics

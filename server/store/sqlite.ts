@@ -527,6 +527,12 @@ export class SqliteStore implements Store {
     return this.run(() => this.s.item.get(id));
   }
 
+  addTopic(t: { categoryId: number; title: string; noAds: boolean; createdAt: number }): Promise<number> {
+    return this.write(() =>
+      Number(this.w.insertTopic.run(t.categoryId, t.title, t.noAds ? 1 : 0, t.createdAt).lastInsertRowid),
+    );
+  }
+
   topicsOfCategory(categoryId: number): Promise<TopicRow[]> {
     return this.run(() => this.s.topicsOfCategory.all(categoryId));
   }

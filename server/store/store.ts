@@ -258,6 +258,8 @@ export interface Store {
   itemsByIds(ids: readonly number[]): Promise<FeedRow[]>;
   /** One item, or undefined. */
   item(id: number): Promise<FeedRow | undefined>;
+  /** Adds a topic (without items: they are linked with `addItems`); gives its id. */
+  addTopic(topic: { categoryId: number; title: string; noAds: boolean; createdAt: number }): Promise<number>;
   /** A category's topics, newest first. */
   topicsOfCategory(categoryId: number): Promise<TopicRow[]>;
   /** One topic, or undefined. */

@@ -25,7 +25,7 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.3;
+export const DEFAULT_THRESHOLD = 0.25;
 const DAY = 86_400_000;
 /** A sequence in more than this share of the window's items is not looked up (it tells nothing). */
 const COMMON_SHARE = 0.05;
@@ -50,6 +50,7 @@ interface Entry {
   /** The item's unit vector as it was weighed when it arrived, as added to its story's sum. */
   vector: Map<string, number>;
   keys: string[];
+  names: string[];
 }
 
 /** The items in the window that have a sequence, oldest first from `head`, with its weight in each. */
@@ -69,6 +70,8 @@ interface StoryState {
   sumNorm2: number;
   /** Word key → how many of its items have it. */
   keys: Map<string, number>;
+  /** The same, of the words written as names. */
+  names: Map<string, number>;
 }
 
 /** A story: the id of its first item, and its items in the order they arrived. */
@@ -131,11 +134,20 @@ export class StoryGrouper {
     const chosen = story ?? this.merge(matches) ?? item.id;
     let state = this.states.get(chosen);
     if (!state) {
-      state = { id: chosen, slot: this.takeSlot(), items: [], sum: new Map(), sumNorm2: 0, keys: new Map() };
+      state = {
+        id: chosen,
+        slot: this.takeSlot(),
+        items: [],
+        sum: new Map(),
+        sumNorm2: 0,
+        keys: new Map(),
+        names: new Map(),
+      };
       this.states.set(chosen, state);
     }
     const keys = [...new Set(words.map((w) => wordKey(w.word)))];
-    const entry: Entry = { item, story: chosen, state, vector, keys };
+    const names = [...new Set(words.filter((w) => w.name).map((w) => wordKey(w.word)))];
+    const entry: Entry = { item, story: chosen, state, vector, keys, names };
     this.entries.push(entry);
     this.byId.set(item.id, entry);
     for (const [g, weight] of vector) {
@@ -150,7 +162,7 @@ export class StoryGrouper {
     }
     state.items.push(item);
     addVector(state, vector, 1);
-    for (const key of entry.keys) state.keys.set(key, (state.keys.get(key) ?? 0) + 1);
+    count(state, entry, 1);
     return chosen;
   }
 
@@ -227,6 +239,7 @@ export class StoryGrouper {
       const quiet = Math.max(0, Math.abs(at - last) - FRESH_MS);
       const similarity = (dot / Math.sqrt(state.sumNorm2)) * Math.exp(-quiet / FADE_MS);
       if (similarity < this.threshold || (similarity < STRONG && clues(words, state) < CLUES)) continue;
+      if (namesDiffer(words, state)) continue;
       out.push({ story, similarity });
     }
     return out.sort((a, b) => b.similarity - a.similarity);
@@ -239,7 +252,13 @@ export class StoryGrouper {
   private merge(matches: readonly { story: number; similarity: number }[]): number | undefined {
     const first = matches[0];
     if (!first) return undefined;
-    const stories = [first.story, ...matches.slice(1).filter((m) => m.similarity >= MERGE).map((m) => m.story)];
+    const stories = [
+      first.story,
+      ...matches
+        .slice(1)
+        .filter((m) => m.similarity >= MERGE)
+        .map((m) => m.story),
+    ];
     const into = Math.min(...stories);
     const target = this.states.get(into) as StoryState;
     for (const story of stories) {
@@ -251,7 +270,7 @@ export class StoryGrouper {
         entry.state = target;
         target.items.push(item);
         addVector(target, entry.vector, 1);
-        for (const key of entry.keys) target.keys.set(key, (target.keys.get(key) ?? 0) + 1);
+        count(target, entry, 1);
       }
       this.states.delete(story);
       this.freeSlots.push(state.slot);
@@ -308,13 +327,38 @@ export class StoryGrouper {
         continue;
       }
       addVector(state, entry.vector, -1);
-      for (const key of entry.keys) {
-        const n = (state.keys.get(key) ?? 1) - 1;
-        if (n === 0) state.keys.delete(key);
-        else state.keys.set(key, n);
-      }
+      count(state, entry, -1);
     }
   }
+}
+
+/** Counts (sign 1) or uncounts (sign -1) an item's words in its story. */
+function count(state: StoryState, entry: Entry, sign: 1 | -1): void {
+  for (const [list, map] of [
+    [entry.keys, state.keys],
+    [entry.names, state.names],
+  ] as const) {
+    for (const key of list) {
+      const n = (map.get(key) ?? 0) + sign;
+      if (n <= 0) map.delete(key);
+      else map.set(key, n);
+    }
+  }
+}
+
+/**
+ * Whether the item names other people or places than the story does: both name some, and none of the
+ * item's names is among the story's. The same deed by someone else elsewhere is another story.
+ */
+function namesDiffer(words: readonly ContentWord[], state: StoryState): boolean {
+  if (state.names.size === 0) return false;
+  let named = false;
+  for (const w of words) {
+    if (!w.name) continue;
+    named = true;
+    if (state.names.has(wordKey(w.word))) return false;
+  }
+  return named;
 }
 
 /** Adds (sign 1) or takes away (sign -1) an item's vector from its story's sum. */
@@ -352,11 +396,15 @@ function mostlyIn(word: string, sum: ReadonlyMap<string, number>): boolean {
   return found >= 2 && found * 2 >= own.length;
 }
 
+/** The sequences of an item's heading (and, weighted less, its summary), counted. */
 function countsOf(item: StoryItem): Map<string, number> {
   const counts = new Map<string, number>();
-  for (const g of grams(item.heading)) counts.set(g, (counts.get(g) ?? 0) + 1);
-  if (item.summary) {
-    for (const g of grams(item.summary)) counts.set(g, (counts.get(g) ?? 0) + SUMMARY_WEIGHT);
-  }
+  const addText = (text: string, weight: number) => {
+    for (const { word } of contentWords(text)) {
+      for (const g of grams(word)) counts.set(g, (counts.get(g) ?? 0) + weight);
+    }
+  };
+  addText(item.heading, 1);
+  if (item.summary) addText(item.summary, SUMMARY_WEIGHT);
   return counts;
 }

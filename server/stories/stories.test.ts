@@ -1,0 +1,226 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoItems } from "../demo/data";
+import { Fetcher } from "../gather/fetcher";
+import { checkSources } from "../gather/sources";
+import { openStore } from "../store/open";
+import type { NewItem, Store } from "../store/store";
+import { startTestServer, type TestServer } from "../testing";
+import { type Publisher, startPublisher } from "../testing/publisher";
+import { StoryGrouper } from "./group";
+import { storyName } from "./names";
+import { StoryTopics } from "./topics";
+
+const HOUR = 3_600_000;
+const dir = mkdtempSync(join(tmpdir(), "tidora-stories-test-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe("grouping", () => {
+  it("puts inflected and reworded headings of one event together and keeps other events apart", () => {
+    const at = Date.UTC(2026, 1, 1);
+    const grouper = new StoryGrouper();
+    // The words' weights as in a window of other news.
+    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 3000).map((i) => i.heading));
+    const headings = [
+      ["Eldgos hafið við Hraunsvík", "gos"],
+      ["Eldgosið við Hraunsvík: hraun rennur til sjávar", "gos"],
+      ["Hraunsvíkingar flýja eldgosið", "gos"],
+      ["Eldur kviknaði í bílskúr í Hraunsvík", "bruni"],
+      ["Íbúar Hraunsvíkur fluttir á brott vegna eldgoss", "gos"],
+      ["Kennarar boða verkfall í grunnskólum", "verkfall"],
+      ["Verkfall kennara hefst á mánudag", "verkfall"],
+      ["Söngkonan Ylfa Dögg snýr aftur eftir meiðsli", "ylfa"],
+      ["Skíðakonan Eydís Ösp snýr aftur eftir meiðsli", "eydís"],
+    ] as const;
+    const story = headings.map(([heading], i) =>
+      grouper.add({
+        id: i + 1,
+        heading,
+        providerId: 101 + (i % 3),
+        categoryId: 1,
+        publishedAt: at + i * HOUR,
+      }),
+    );
+    const same = (a: number, b: number) =>
+      grouper.current(story[a] as number) === grouper.current(story[b] as number);
+    expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
+    // A kind of news alone, or the same words about someone else, make no story.
+    expect([same(0, 5), same(7, 8)]).toEqual([false, false]);
+  });
+
+  it("names a story by its shortest heading that names a place or a person", () => {
+    expect(storyName(["Eldgos hafið við Hraunsvík", "Eldgosið við Hraunsvík: hraun rennur til sjávar"])).toBe(
+      "Eldgosið við Hraunsvík",
+    );
+    expect(
+      storyName(["Myndskeið: Bruninn í Sólvík: engan sakaði", "Mikill eldur kviknaði í Sólvík í nótt"]),
+    ).toBe("Bruninn í Sólvík");
+    expect(
+      storyName(["Bilun í ferjunni: íbúar bíða", "Ferjan til Lundeyjar biluð", "Engin ferð í dag"]),
+    ).toBe("Ferjan til Lundeyjar biluð");
+  });
+});
+
+describe("topics of stories in the store", () => {
+  let store: Store;
+  let clock = Date.UTC(2026, 1, 10, 12);
+  const now = () => clock;
+  const item = (heading: string, providerId: number, categoryId = 1): NewItem => ({
+    categoryId,
+    subCategoryId: categoryId * 10 + 1,
+    providerId,
+    heading,
+    body: heading,
+    type: 1,
+    publishedAt: clock,
+  });
+  const add = async (topics: StoryTopics, heading: string, providerId: number, categoryId = 1) => {
+    clock += HOUR;
+    const [id] = await store.addItems({ items: [item(heading, providerId, categoryId)] });
+    await topics.settled();
+    return id as number;
+  };
+
+  beforeAll(async () => {
+    store = await openStore({ dbFile: join(dir, "topics.db") });
+    await store.seed({
+      providers: [101, 102, 103].map((id) => ({ id, name: `Miðill ${id}`, color: "#123456" })),
+      categories: [1, 2].map((id) => ({
+        id,
+        ordinal: id - 1,
+        name: `Flokkur ${id}`,
+        slug: `flokkur-${id}`,
+        color: "#0F87B8",
+        adUnit: `einn-${id}`,
+      })),
+      subCategories: [1, 2].map((c) => ({ categoryId: c, id: c * 10 + 1, ordinal: 0, name: "Innlent" })),
+      categoryProviders: [1, 2].flatMap((c) =>
+        [101, 102, 103].map((id, ordinal) => ({ categoryId: c, id, ordinal })),
+      ),
+      batch: { items: [] },
+      topics: [],
+      marker: { key: "seeded_at", value: "0" },
+    });
+  });
+  afterAll(async () => {
+    await store.close();
+  });
+
+  it("makes a topic of a story from two providers, keeps its id as it grows and after a restart, and drops it when it ends", async () => {
+    const topics = new StoryTopics(store, now);
+    await topics.start();
+    await add(topics, "Eldur í iðnaðarhúsi í Selvík", 101);
+    await add(topics, "Mikill eldur í iðnaðarhúsi í Selvík", 101);
+    await add(topics, "Eldur í iðnaðarhúsi í Selvík í nótt", 101);
+    // Three items of one provider are no story yet.
+    expect(topics.topicsOf(1)).toEqual([]);
+    const fourth = await add(topics, "Eldur í iðnaðarhúsi í Selvík: engan sakaði", 102, 2);
+    const [topic] = topics.topicsOf(1);
+    expect(topic?.title).toBe("Eldur í iðnaðarhúsi í Selvík");
+    expect(topic?.items).toHaveLength(4);
+    expect(topics.topicsOf(2).map((t) => t.id)).toEqual([topic?.id]);
+    const id = topic?.id as number;
+    await add(topics, "Kennarar boða verkfall í grunnskólum", 103);
+    const fifth = await add(topics, "Eldur í iðnaðarhúsi í Selvík kviknaði út frá rafmagni", 103);
+    expect(
+      topics
+        .topic(id)
+        ?.items.map((i) => i.id)
+        .slice(0, 1),
+    ).toEqual([fifth]);
+    expect((await store.topicItems([id])).map((r) => r.id)).toContain(fourth);
+    topics.stop();
+
+    const again = new StoryTopics(store, now);
+    await again.start();
+    expect(again.topic(id)?.items).toHaveLength(5);
+    expect(again.topicsOf(1).map((t) => t.id)).toEqual([id]);
+    clock += 2 * 24 * HOUR + HOUR;
+    expect(again.topic(id)).toBeUndefined();
+    expect(again.topicsOf(1)).toEqual([]);
+    again.stop();
+  });
+});
+
+describe("gathered items", () => {
+  let pub: Publisher;
+  let server: TestServer;
+  let fetcher: Fetcher;
+  let clock = Date.parse("2024-03-08T12:00:00Z");
+  const date = (hoursAgo: number) => new Date(clock - hoursAgo * HOUR).toUTCString();
+
+  beforeAll(async () => {
+    pub = await startPublisher();
+    const base = pub.url;
+    pub.feed("/a.xml", "Fjarðarpósturinn", [
+      { guid: "a1", title: "Rúta valt á Heiðarvegi", link: `${base}/a/1`, date: date(5) },
+      {
+        guid: "a2",
+        title: "Rútuslys á Heiðarvegi: tólf fluttir á sjúkrahús",
+        link: `${base}/a/2`,
+        date: date(4),
+      },
+    ]);
+    pub.feed("/b.xml", "Skjálftavaktin", [
+      {
+        guid: "b1",
+        title: "Tólf slösuðust þegar rúta fór út af Heiðarvegi",
+        link: `${base}/b/1`,
+        date: date(3),
+      },
+      { guid: "b2", title: "Nýtt bókasafn opnað í Sólvík", link: `${base}/b/2`, date: date(3) },
+    ]);
+    const sources = checkSources({
+      providers: [
+        { id: 201, name: "Fjarðarpósturinn", site: `${base}/` },
+        { id: 202, name: "Skjálftavaktin", site: `${base}/` },
+      ],
+      subCategories: { frettir: [{ id: 11, name: "Innlent" }] },
+      feeds: [
+        { url: `${base}/a.xml`, provider: 201, category: "frettir", subCategory: 11 },
+        { url: `${base}/b.xml`, provider: 202, category: "frettir", subCategory: 11 },
+      ],
+    });
+    fetcher = new Fetcher({ allowLoopback: true, timeoutMs: 2000, maxBytes: 200_000 });
+    server = await startTestServer({
+      staticDir: null,
+      sources,
+      gather: { fetcher, start: false },
+      now: () => clock,
+    });
+    await server.server.gatherer?.pollAll();
+    await server.server.stories.settled();
+  });
+  afterAll(async () => {
+    await server?.stop();
+    await fetcher?.close();
+    await pub?.stop();
+  });
+
+  it("an item published on the publisher that tells an existing story joins its topic", async () => {
+    const topics = async () =>
+      (await server.server.app.inject({ url: "/tidora/api/v3/topics?categoryid=1" })).json();
+    const [topic, ...others] = (await topics()).topics;
+    expect(others).toEqual([]);
+    expect(topic.contents).toHaveLength(3);
+    clock += HOUR;
+    pub.publish("/b.xml", {
+      guid: "b3",
+      title: "Heiðarvegi lokað eftir rútuslysið",
+      link: `${pub.url}/b/3`,
+      date: date(0),
+    });
+    await server.server.gatherer?.pollAll();
+    await server.server.stories.settled();
+    const reply = await server.server.app.inject({ url: `/tidora/api/v3/topics/${topic.id}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().contents.map((i: { heading: string }) => i.heading)).toEqual([
+      "Heiðarvegi lokað eftir rútuslysið",
+      "Tólf slösuðust þegar rúta fór út af Heiðarvegi",
+      "Rútuslys á Heiðarvegi: tólf fluttir á sjúkrahús",
+      "Rúta valt á Heiðarvegi",
+    ]);
+  });
+});
