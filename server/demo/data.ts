@@ -85,6 +85,18 @@ const STORY_SHARE = 0.4;
 
 /** The story of a category that begins in a slot: its text and its headings with their slots filled. */
 function storyOfSlot(ordinal: number, slot: number): { text: StoryText; headings: string[] } | undefined {
+  const key = `${ordinal}:${slot}`;
+  if (slotStories.has(key)) return slotStories.get(key);
+  if (slotStories.size > 1024) slotStories.clear();
+  const story = makeSlotStory(ordinal, slot);
+  slotStories.set(key, story);
+  return story;
+}
+
+/** The stories of the slots asked for lately (the same few are asked for again and again). */
+const slotStories = new Map<string, { text: StoryText; headings: string[] } | undefined>();
+
+function makeSlotStory(ordinal: number, slot: number): { text: StoryText; headings: string[] } | undefined {
   const texts = STORIES.filter((s) => s.ordinal === ordinal);
   if (texts.length === 0) return undefined;
   // In turn, so that a story is not told twice at once (each lasts less than a round of them), and

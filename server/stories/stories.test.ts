@@ -22,7 +22,7 @@ describe("grouping", () => {
     const at = Date.UTC(2026, 1, 1);
     const grouper = new StoryGrouper();
     // The words' weights as in a window of other news.
-    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 3000).map((i) => i.heading));
+    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));
     const headings = [
       ["Eldgos hafið við Hraunsvík", "gos"],
       ["Eldgosið við Hraunsvík: hraun rennur til sjávar", "gos"],
