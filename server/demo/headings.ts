@@ -77,7 +77,8 @@ export function expandPhrase(phrase: string): string[] {
 export function fillStory(headings: readonly string[], turn: number): string[] {
   const at = <T>(list: readonly T[], n: number): T =>
     list[((n % list.length) + list.length) % list.length] as T;
-  const place = at(STORY_PLACES, turn);
+  // A round of places a step further each time, so that a story told again has another place.
+  const place = at(STORY_PLACES, turn + Math.floor(turn / STORY_PLACES.length));
   const company = at(COMPANIES, turn);
   const woman = at(WOMEN_PAIRS, turn * 37);
   const man = at(MEN_PAIRS, turn * 37);

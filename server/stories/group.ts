@@ -28,7 +28,7 @@ export interface GroupingOptions {
 export const DEFAULT_THRESHOLD = 0.25;
 const DAY = 86_400_000;
 /** A sequence in more than this share of the window's items is not looked up (it tells nothing). */
-const COMMON_SHARE = 0.05;
+const COMMON_SHARE = 0.02;
 /** A summary counts for this much of an item's vector beside its heading. */
 const SUMMARY_WEIGHT = 0.5;
 /** How many separate words an item must share with a story to join it... */
@@ -126,9 +126,8 @@ export class StoryGrouper {
     if (existing) return existing.story;
     this.newest = Math.max(this.newest, item.publishedAt);
     this.forgetOld();
-    const counts = countsOf(item);
-    const vector = this.unitVector(counts);
-    const words = contentWords(item.heading);
+    const words = wordsOf(item.heading);
+    const vector = this.unitVector(countsOf(words, item.summary));
     const matches = story === undefined ? this.matches(vector, words, item.publishedAt) : [];
     // An item that belongs to several stories shows them to be one: they join the oldest.
     const chosen = story ?? this.merge(matches) ?? item.id;
@@ -145,8 +144,8 @@ export class StoryGrouper {
       };
       this.states.set(chosen, state);
     }
-    const keys = [...new Set(words.map((w) => wordKey(w.word)))];
-    const names = [...new Set(words.filter((w) => w.name).map((w) => wordKey(w.word)))];
+    const keys = [...new Set(words.map((w) => w.key))];
+    const names = [...new Set(words.filter((w) => w.name).map((w) => w.key))];
     const entry: Entry = { item, story: chosen, state, vector, keys, names };
     this.entries.push(entry);
     this.byId.set(item.id, entry);
@@ -209,7 +208,7 @@ export class StoryGrouper {
   /** The stories that the item resembles enough, on enough words. */
   private matches(
     vector: Map<string, number>,
-    words: readonly ContentWord[],
+    words: readonly Word[],
     at: number,
   ): { story: number; similarity: number }[] {
     const common = Math.max(20, (this.entries.length + this.backgroundSize) * COMMON_SHARE);
@@ -350,13 +349,13 @@ function count(state: StoryState, entry: Entry, sign: 1 | -1): void {
  * Whether the item names other people or places than the story does: both name some, and none of the
  * item's names is among the story's. The same deed by someone else elsewhere is another story.
  */
-function namesDiffer(words: readonly ContentWord[], state: StoryState): boolean {
+function namesDiffer(words: readonly Word[], state: StoryState): boolean {
   if (state.names.size === 0) return false;
   let named = false;
   for (const w of words) {
     if (!w.name) continue;
     named = true;
-    if (state.names.has(wordKey(w.word))) return false;
+    if (state.names.has(w.key)) return false;
   }
   return named;
 }
@@ -378,33 +377,40 @@ function addVector(state: StoryState, vector: Map<string, number>, sign: 1 | -1)
  * word (by its first letters) or most of its letter sequences; words next to each other in the heading
  * when the second is written as a name (the two given names of a person) count as one.
  */
-function clues(words: readonly ContentWord[], state: StoryState): number {
+function clues(words: readonly Word[], state: StoryState): number {
   let n = 0;
   let lastAt = -2;
-  for (const { word, at, name } of words) {
-    if (!state.keys.has(wordKey(word)) && !mostlyIn(word, state.sum)) continue;
+  for (const { key, own, at, name } of words) {
+    if (!state.keys.has(key) && !mostlyIn(own, state.sum)) continue;
     if (!(name && at === lastAt + 1)) n++;
     lastAt = at;
   }
   return n;
 }
 
-function mostlyIn(word: string, sum: ReadonlyMap<string, number>): boolean {
-  const own = grams(word);
+function mostlyIn(own: readonly string[], sum: ReadonlyMap<string, number>): boolean {
   let found = 0;
   for (const g of own) if (sum.has(g)) found++;
   return found >= 2 && found * 2 >= own.length;
 }
 
-/** The sequences of an item's heading (and, weighted less, its summary), counted. */
-function countsOf(item: StoryItem): Map<string, number> {
+/** A word of a heading with its key and its letter sequences. */
+interface Word extends ContentWord {
+  key: string;
+  own: string[];
+}
+
+function wordsOf(text: string): Word[] {
+  return contentWords(text).map((w) => ({ ...w, key: wordKey(w.word), own: grams(w.word) }));
+}
+
+/** The sequences of an item's heading words (and, weighted less, its summary), counted. */
+function countsOf(words: readonly Word[], summary: string | undefined): Map<string, number> {
   const counts = new Map<string, number>();
-  const addText = (text: string, weight: number) => {
-    for (const { word } of contentWords(text)) {
-      for (const g of grams(word)) counts.set(g, (counts.get(g) ?? 0) + weight);
-    }
-  };
-  addText(item.heading, 1);
-  if (item.summary) addText(item.summary, SUMMARY_WEIGHT);
+  for (const w of words) for (const g of w.own) counts.set(g, (counts.get(g) ?? 0) + 1);
+  if (summary) {
+    for (const w of wordsOf(summary))
+      for (const g of w.own) counts.set(g, (counts.get(g) ?? 0) + SUMMARY_WEIGHT);
+  }
   return counts;
 }
