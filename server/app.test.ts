@@ -235,7 +235,8 @@ describe.each(storeKinds())("on the %s store", (kind) => {
         expect(alone.contents.map((i) => i.id)).toEqual(topic.contents.map((i) => i.id));
         expect((await get(topic.image)).headers["content-type"]).toBe("image/jpeg");
       }
-    });
+      // Every topic's picture is drawn on its first request: time enough on a busy machine.
+    }, 30_000);
 
     it("answers one item with an absolute link to its readable page on this server", async () => {
       const [newest] = (await page(pagePath(5, 0, 1))).content;
