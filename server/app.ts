@@ -185,7 +185,8 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     // the last run.
     state.publishing = await store.lead();
     if (state.publishing && !sources) await catchUp(store, now());
-    await stories.start();
+    // The stories of the window are grouped while the server starts; the topic routes wait for them.
+    stories.start().catch((error: unknown) => failures.failed("grouping the stories", error));
     app = await buildApp({
       store,
       stories,
@@ -290,8 +291,9 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     closing ??= (async () => {
       state.stopping = true;
       for (const timer of timers) clearInterval(timer);
-      stories.stop();
       try {
+        await stories.ready();
+        stories.stop();
         await stories.settled();
         await gatherer?.stop();
         await extractor?.close();
@@ -480,7 +482,7 @@ async function buildApp({
         status: 0,
         message: "",
         topics: await topicsWithItems(
-          stories.topicsOf(categoryId),
+          (await stories.ready()).topicsOf(categoryId),
           request.headers.token ?? "",
           origin(request),
         ),
@@ -492,7 +494,7 @@ async function buildApp({
     "/tidora/api/v3/topics/:id",
     { schema: { params: idParams, headers: tokenHeaders, response: { 200: topicReply } } },
     async (request, reply) => {
-      const topic = stories.topic(request.params.id);
+      const topic = (await stories.ready()).topic(request.params.id);
       if (!topic) return notFound(reply, "No such topic");
       return (await topicsWithItems([topic], request.headers.token ?? "", origin(request)))[0];
     },
@@ -608,7 +610,8 @@ async function buildApp({
   app.get("/efnismyndir/:file", { schema: { params: jpgFileParams } }, async (request, reply) => {
     // A topic's picture is that of its first item, drawn larger (also once its story has ended).
     const topicId = Number.parseInt(request.params.file, 10);
-    const first = stories.topic(topicId)?.items.at(-1) ?? (await store.topicItems([topicId])).at(-1);
+    const first =
+      (await stories.ready()).topic(topicId)?.items.at(-1) ?? (await store.topicItems([topicId])).at(-1);
     const picture = first ? await store.itemPicture(first.id) : undefined;
     if (!first || !picture) return notFound(reply, "No such picture");
     const key = `item:${picture.categoryColor}:${first.id % PICTURE_VARIANTS}`;

@@ -191,7 +191,7 @@ describe("gathered items", () => {
       now: () => clock,
     });
     await server.server.gatherer?.pollAll();
-    await server.server.stories.settled();
+    await (await server.server.stories.ready()).settled();
   });
   afterAll(async () => {
     await server?.stop();
@@ -213,7 +213,7 @@ describe("gathered items", () => {
       date: date(0),
     });
     await server.server.gatherer?.pollAll();
-    await server.server.stories.settled();
+    await (await server.server.stories.ready()).settled();
     const reply = await server.server.app.inject({ url: `/tidora/api/v3/topics/${topic.id}` });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().contents.map((i: { heading: string }) => i.heading)).toEqual([

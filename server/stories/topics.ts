@@ -47,6 +47,7 @@ export class StoryTopics {
   /** Writes to the store, one after another. */
   private writing: Promise<void> = Promise.resolve();
   private unsubscribe: (() => void) | undefined;
+  private starting: Promise<void> | undefined;
 
   /**
    * `mayWrite` says whether this process stores new topics (of several processes on one database, the
@@ -63,7 +64,24 @@ export class StoryTopics {
    * Groups the store's items of the window again, each stored topic keeping its items and its id, and
    * from then on every item that the store announces.
    */
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    this.starting ??= this.replay();
+    return this.starting;
+  }
+
+  /** Resolves to this once the window has been grouped (at once when `start` has not been called). */
+  async ready(): Promise<this> {
+    await this.starting?.catch(() => undefined);
+    return this;
+  }
+
+  private async replay(): Promise<void> {
+    // Items that arrive while the window is read wait for it, so that none is missed.
+    let waiting: FeedRow[] | null = [];
+    this.unsubscribe = this.store.onItems((added) => {
+      if (waiting) waiting.push(...added);
+      else this.arrived(added);
+    });
     const since = this.now() - STORY_WINDOW_MS;
     const catalog = await this.store.catalog();
     const ids: number[] = [];
@@ -101,12 +119,16 @@ export class StoryTopics {
     for (const story of new Set(rows.map((r) => this.grouper.storyOf(r.id)))) {
       if (story !== undefined) this.sync(story);
     }
-    this.unsubscribe = this.store.onItems((added) => {
-      for (const row of [...added].sort((a, b) => a.publishedAt - b.publishedAt || a.id - b.id)) {
-        this.sync(this.add(row));
-      }
-    });
+    const early = waiting;
+    waiting = null;
+    this.arrived(early);
     await this.settled();
+  }
+
+  private arrived(rows: readonly FeedRow[]): void {
+    for (const row of [...rows].sort((a, b) => a.publishedAt - b.publishedAt || a.id - b.id)) {
+      this.sync(this.add(row));
+    }
   }
 
   /** Takes up the topics that another process has stored for the stories of the window. */
