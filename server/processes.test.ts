@@ -99,7 +99,9 @@ describe.skipIf(!inject("postgresUrl"))("two server processes on one PostgreSQL 
       expect((await db.query("SELECT COUNT(*)::int AS n FROM meta WHERE key = 'seeded_at'")).rows[0].n).toBe(
         1,
       );
-      expect((await db.query("SELECT COUNT(*)::int AS n FROM topics")).rows[0].n).toBe(12);
+      // The topics of the stories are stored by one of them only: no item is in two topics.
+      const twice = await db.query("SELECT item_id FROM topic_items GROUP BY item_id HAVING COUNT(*) > 1");
+      expect(twice.rows).toEqual([]);
     } finally {
       await db.end();
     }
