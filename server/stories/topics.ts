@@ -97,7 +97,9 @@ export class StoryTopics {
     const rows = (await this.store.itemsByIds(ids)).sort(
       (a, b) => a.publishedAt - b.publishedAt || a.id - b.id,
     );
-    for (const row of rows) {
+    for (const [n, row] of rows.entries()) {
+      // A little at a time, so that the server answers and keeps its timers while the window is read.
+      if (n % 100 === 99) await new Promise((resolve) => setImmediate(resolve));
       const topic = topicOfItem.get(row.id);
       if (topic === undefined) {
         this.add(row);
