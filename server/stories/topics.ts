@@ -99,7 +99,7 @@ export class StoryTopics {
     );
     for (const [n, row] of rows.entries()) {
       // A little at a time, so that the server answers and keeps its timers while the window is read.
-      if (n % 100 === 99) await new Promise((resolve) => setImmediate(resolve));
+      if (n % 20 === 19) await new Promise((resolve) => setImmediate(resolve));
       const topic = topicOfItem.get(row.id);
       if (topic === undefined) {
         this.add(row);
