@@ -81,8 +81,23 @@ const isLoopback = (host: string) => host === "localhost" || host === "[::1]" ||
 describe("the article page", () => {
   it("shows the article in a frame and comes back to the same place, the item read", async () => {
     const { page, errors } = await openApp();
+    // Down the list to a place where an item lies wholly in view (not only an advertisement).
     await feed(page).evaluate((list) => list.scrollTo(0, 700));
-    await page.waitForTimeout(300);
+    await expect
+      .poll(
+        () =>
+          feed(page).evaluate((list) => {
+            const box = list.getBoundingClientRect();
+            const inView = [...list.querySelectorAll("[data-testid=feed-cell]")].some((c) => {
+              const r = c.getBoundingClientRect();
+              return r.top >= box.top + 60 && r.bottom <= box.bottom - 80;
+            });
+            if (!inView) list.scrollBy(0, 150);
+            return inView;
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     const offset = await feed(page).evaluate((list) => list.scrollTop);
     expect(offset).toBeGreaterThan(0);
 
