@@ -207,8 +207,8 @@ describe("the search index of an older file", () => {
     await seedDemoData(s, Date.UTC(2026, 0, 10, 12));
     await s.close();
     const raw = new Database(file);
-    raw.exec(`DROP TABLE items_search; DROP TABLE items_words; DROP TRIGGER items_search_insert;
-      DROP TRIGGER items_search_delete; DROP TRIGGER items_search_update; DROP INDEX items_time;
+    raw.exec(`DROP TABLE items_text; DROP TABLE items_text_words; DROP TRIGGER items_text_insert;
+      DROP TRIGGER items_text_delete; DROP TRIGGER items_text_update; DROP INDEX items_time;
       DELETE FROM schema_version WHERE version > 2`);
     const [one] = raw
       .prepare<[], { id: number; heading: string }>("SELECT id, heading FROM items LIMIT 1")
@@ -221,5 +221,53 @@ describe("the search index of an older file", () => {
     const hits = await upgraded.search({ words, skip: 0, count: 1000 });
     expect(hits.map((h) => h.id)).toContain(one.id);
     await upgraded.close();
+  });
+
+  it("indexes the summaries of the gathered items already there, and keeps them in step", async () => {
+    const file = join(dir, "gathered.db");
+    const s = await SqliteStore.open(file);
+    await s.gathered().applySources({
+      providers: [{ id: 301, name: "Héraðsfréttir", site: "https://hf.example/", color: "#336699" }],
+      subCategories: [{ id: 31, categoryId: 1, ordinal: 0, name: "Innlent" }],
+      feeds: [],
+    });
+    const {
+      added: [id],
+    } = await s.gathered().ingest(
+      [
+        {
+          providerId: 301,
+          categoryId: 1,
+          subCategoryId: 31,
+          heading: "Íbúafundur í kvöld",
+          link: "https://hf.example/frett/1",
+          guid: "hf-1",
+          publishedAt: now,
+          type: 1,
+          pictures: [],
+          summary: "Rætt um snjóflóðavarnir ofan byggðar.",
+        },
+      ],
+      now,
+    );
+    await s.close();
+    const raw = new Database(file);
+    raw.exec(`DROP TABLE items_text; DROP TABLE items_text_words; DROP TRIGGER items_text_gathered;
+      DELETE FROM schema_version WHERE version > 6`);
+    raw.close();
+    const upgraded = await SqliteStore.open(file);
+    const hits = async (...words: string[]) =>
+      (await upgraded.search({ words, skip: 0, count: 50 })).map((h) => h.id);
+    try {
+      expect(await hits("snjóflóðavarn")).toEqual([id]);
+      const edit = new Database(file);
+      edit.prepare("UPDATE items SET body = ? WHERE id = ?").run("Rætt um nýjan leikskóla.", id);
+      edit.close();
+      expect(await hits("snjóflóð")).toEqual([]);
+      expect(await hits("leikskól")).toEqual([id]);
+      expect(await hits("íbúafund", "leikskóla")).toEqual([id]);
+    } finally {
+      await upgraded.close();
+    }
   });
 });

@@ -1,11 +1,13 @@
 // Benchmark of the search request over 100,000 items: a database is grown to that size with demo items
-// (in one transaction), the server listens on loopback, and each query below is asked many times over
-// HTTP, one request at a time. Prints the median and the 95th percentile of each; the goal is an answer
-// within 50 ms for every query (its 95th percentile).
+// (in one transaction), half of them then made gathered items with a summary, the server listens on
+// loopback, and each query below is asked many times over HTTP, one request at a time. Prints the median
+// and the 95th percentile of each; the goal is an answer within 50 ms for every query (its 95th
+// percentile).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
+import Database from "better-sqlite3";
 import { createServer } from "../../server/app";
 import { makeItem } from "../../server/demo/data";
 import { CATEGORIES } from "../../server/demo/text";
@@ -50,7 +52,22 @@ try {
   }
   const count = await store.countItems();
   await store.close();
-  console.log(`search bench: ${count} items (grown in ${((performance.now() - grow) / 1000).toFixed(1)} s)`);
+  // Every other item is made a gathered one, its body cut to its first paragraph as a feed's summary, so
+  // that the summaries' indexes are asked over as many items as the headings'.
+  const raw = new Database(dbFile);
+  raw.transaction(() => {
+    raw.exec(`UPDATE items SET body = substr(body, 1, instr(body || char(10), char(10)) - 1) WHERE id % 2 = 0;
+      INSERT INTO gathered_items (item_id, provider_id, guid, link, link_key, pictures, first_seen)
+        SELECT id, provider_id, NULL, 'https://bench.example/' || id, 'bench.example/' || id, '[]', published_at
+        FROM items WHERE id % 2 = 0`);
+  })();
+  const gathered = raw
+    .prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM items_text WHERE summary != ''")
+    .get()?.n;
+  raw.close();
+  console.log(
+    `search bench: ${count} items, ${gathered} gathered (grown in ${((performance.now() - grow) / 1000).toFixed(1)} s)`,
+  );
 
   const server = await createServer({ dbFile, staticDir: null, publishEveryMs: null });
   const base = await server.app.listen({ host: "127.0.0.1", port: 0 });

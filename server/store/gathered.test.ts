@@ -155,6 +155,57 @@ describe.each(storeKinds())("the gathered news on the %s store", (kind) => {
     }
   });
 
+  it("finds a gathered item by its summary, and an item of this server by its heading only", async () => {
+    const store = await open("search.db");
+    const ids = async (...words: string[]) =>
+      (await store.search({ words, skip: 0, count: 50 })).map((r) => r.id);
+    try {
+      const g = store.gathered();
+      await g.applySources(sources);
+      const { added } = await g.ingest(
+        [
+          story(1, { heading: "Íbúar fylgjast með", summary: "Eldgosinu á Kvörnunesi lauk í nótt." }),
+          story(2, { heading: "Eldgosið í beinni", summary: "Myndir frá vettvangi." }),
+          story(3, { heading: "Veðrið í dag", summary: "" }),
+        ],
+        NOW,
+      );
+      // An item without a gathered row keeps its whole article in the same column: not a summary.
+      const [own] = await store.addItems({
+        items: [
+          {
+            categoryId: 1,
+            subCategoryId: 11,
+            providerId: 201,
+            heading: "Grein á þjóninum",
+            body: "Eldgosið á Kvörnunesi og eldgosinu lauk.",
+            type: 1,
+            publishedAt: NOW - 30_000,
+          },
+        ],
+      });
+      const [inSummary, inHeading] = added;
+      const cases: [string[], number[]][] = [
+        [["eldgos"], [inSummary!, inHeading!]],
+        [["ELDGOSINU"], [inSummary!]],
+        [["kvörnunes"], [inSummary!]],
+        // The words may stand some in the heading and some in the summary; short ones begin a word.
+        [["íbúar", "eldgos"], [inSummary!]],
+        [["íb", "kv"], [inSummary!]],
+        [["lauk", "nó"], [inSummary!]],
+        [["grein"], [own!]],
+        [["grein", "eldgos"], []],
+        [["myndir", "kvörnunes"], []],
+      ];
+      for (const [words, expected] of cases) expect([words, await ids(...words)]).toEqual([words, expected]);
+
+      await g.removeOlderThan(NOW - 90_000);
+      expect(await ids("eldgos")).toEqual([inSummary!]);
+    } finally {
+      await store.close();
+    }
+  });
+
   it("refuses sources on a store that holds the demo news", async () => {
     const store = await open("demo.db");
     try {

@@ -405,20 +405,22 @@ export class PostgresStore implements Store {
 
   search(q: SearchQuery): Promise<FeedRow[]> {
     if (q.words.length === 0) return Promise.resolve([]);
-    // A word of three characters or more anywhere in the heading, a shorter one at a word's beginning.
+    // A word of three characters or more anywhere in the heading, a shorter one at a word's beginning;
+    // for a gathered item the word may stand in its summary (the body) instead.
     const conditions: string[] = [];
     const values: unknown[] = [];
     for (const word of q.words) {
       values.push(word.toLowerCase());
-      conditions.push(
+      const holds = (column: string) =>
         [...word].length >= 3
-          ? `strpos(lower(i.heading), $${values.length}) > 0`
-          : `lower(i.heading) ~ ('(^|[^[:alnum:]])' || $${values.length})`,
-      );
+          ? `strpos(lower(${column}), $${values.length}) > 0`
+          : `lower(${column}) ~ ('(^|[^[:alnum:]])' || $${values.length})`;
+      conditions.push(`(${holds("i.heading")} OR (gi.item_id IS NOT NULL AND ${holds("i.body")}))`);
     }
     values.push(q.count, q.skip);
     return this.query<FeedRow>(
-      `SELECT ${FEED_COLUMNS} FROM items i WHERE ${conditions.join(" AND ")}
+      `SELECT ${FEED_COLUMNS} FROM items i LEFT JOIN gathered_items gi ON gi.item_id = i.id
+       WHERE ${conditions.join(" AND ")}
        ORDER BY i.published_at DESC, i.id DESC LIMIT $${values.length - 1} OFFSET $${values.length}`,
       values,
     );

@@ -143,14 +143,14 @@ function prepareReads(db: Database.Database) {
        ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip`,
     ),
     searchTrigrams: p<SearchParams, FeedRow>(
-      searchSql("i.id IN (SELECT rowid FROM items_search WHERE items_search MATCH @match)"),
+      searchSql("i.id IN (SELECT rowid FROM items_text WHERE items_text MATCH @match)"),
     ),
     searchWords: p<SearchParams, FeedRow>(
-      searchSql("i.id IN (SELECT rowid FROM items_words WHERE items_words MATCH @prefixes)"),
+      searchSql("i.id IN (SELECT rowid FROM items_text_words WHERE items_text_words MATCH @prefixes)"),
     ),
     searchBoth: p<SearchParams, FeedRow>(
-      searchSql(`i.id IN (SELECT rowid FROM items_search WHERE items_search MATCH @match)
-        AND i.id IN (SELECT rowid FROM items_words WHERE items_words MATCH @prefixes)`),
+      searchSql(`i.id IN (SELECT rowid FROM items_text WHERE items_text MATCH @match)
+        AND i.id IN (SELECT rowid FROM items_text_words WHERE items_text_words MATCH @prefixes)`),
     ),
     readAmong: p<[string, string], { id: number }>(
       `SELECT DISTINCT item_id AS id FROM openings

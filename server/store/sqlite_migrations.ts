@@ -170,4 +170,61 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
      jpeg BLOB NOT NULL,
      PRIMARY KEY (item_id, n)
    ) WITHOUT ROWID;`,
+  // 7: the headings' full-text indexes take the summaries of the gathered items beside the headings (a
+  // demo item's body is its whole article, not a summary, and stays out), folded and tokenized as before,
+  // so that one probe of an index answers for both. They keep their own copy of the text: an item enters
+  // with its heading, and its body becomes the summary once (and while) its gathered row is there, which
+  // is written after the item. Triggers on both tables keep them in step; the indexes of step 3 and their
+  // triggers go. Filled from the items already there; only what is missing is created.
+  `CREATE VIRTUAL TABLE IF NOT EXISTS items_text USING fts5(
+     heading, summary, tokenize = 'trigram case_sensitive 0'
+   );
+   CREATE VIRTUAL TABLE IF NOT EXISTS items_text_words USING fts5(
+     heading, summary, tokenize = 'unicode61 remove_diacritics 0', prefix = '1 2'
+   );
+   DROP TRIGGER IF EXISTS items_search_insert;
+   DROP TRIGGER IF EXISTS items_search_delete;
+   DROP TRIGGER IF EXISTS items_search_update;
+   DROP TABLE IF EXISTS items_search;
+   DROP TABLE IF EXISTS items_words;
+   DELETE FROM items_text;
+   DELETE FROM items_text_words;
+   INSERT INTO items_text (rowid, heading, summary)
+     SELECT i.id, i.heading, CASE WHEN g.item_id IS NULL THEN '' ELSE i.body END
+     FROM items i LEFT JOIN gathered_items g ON g.item_id = i.id;
+   INSERT INTO items_text_words (rowid, heading, summary) SELECT rowid, heading, summary FROM items_text;
+   CREATE TRIGGER IF NOT EXISTS items_text_insert AFTER INSERT ON items BEGIN
+     INSERT INTO items_text (rowid, heading, summary) SELECT new.id, new.heading,
+       CASE WHEN EXISTS (SELECT 1 FROM gathered_items WHERE item_id = new.id) THEN new.body ELSE '' END;
+     INSERT INTO items_text_words (rowid, heading, summary) SELECT rowid, heading, summary FROM items_text
+       WHERE rowid = new.id;
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_text_update AFTER UPDATE OF id, heading, body ON items BEGIN
+     DELETE FROM items_text WHERE rowid = old.id;
+     DELETE FROM items_text_words WHERE rowid = old.id;
+     INSERT INTO items_text (rowid, heading, summary) SELECT new.id, new.heading,
+       CASE WHEN EXISTS (SELECT 1 FROM gathered_items WHERE item_id = new.id) THEN new.body ELSE '' END;
+     INSERT INTO items_text_words (rowid, heading, summary) SELECT rowid, heading, summary FROM items_text
+       WHERE rowid = new.id;
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_text_delete AFTER DELETE ON items BEGIN
+     DELETE FROM items_text WHERE rowid = old.id;
+     DELETE FROM items_text_words WHERE rowid = old.id;
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_text_gathered AFTER INSERT ON gathered_items BEGIN
+     UPDATE items_text SET summary = (SELECT body FROM items WHERE id = new.item_id) WHERE rowid = new.item_id;
+     UPDATE items_text_words SET summary = (SELECT body FROM items WHERE id = new.item_id)
+       WHERE rowid = new.item_id;
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_text_regathered AFTER UPDATE OF item_id ON gathered_items BEGIN
+     UPDATE items_text SET summary = '' WHERE rowid = old.item_id;
+     UPDATE items_text_words SET summary = '' WHERE rowid = old.item_id;
+     UPDATE items_text SET summary = (SELECT body FROM items WHERE id = new.item_id) WHERE rowid = new.item_id;
+     UPDATE items_text_words SET summary = (SELECT body FROM items WHERE id = new.item_id)
+       WHERE rowid = new.item_id;
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_text_ungathered AFTER DELETE ON gathered_items BEGIN
+     UPDATE items_text SET summary = '' WHERE rowid = old.item_id;
+     UPDATE items_text_words SET summary = '' WHERE rowid = old.item_id;
+   END;`,
 ];

@@ -175,7 +175,10 @@ export interface SeedPlan {
   marker: { key: string; value: string };
 }
 
-/** A search: the items whose heading holds every word (case folded), newest first. */
+/**
+ * A search, newest first: the items whose heading holds every word (case folded), and the gathered items
+ * whose heading and feed summary between them hold every word.
+ */
 export interface SearchQuery {
   /** Letters and digits only, at least one word. */
   words: readonly string[];
@@ -244,8 +247,9 @@ export interface Store {
   /** A page of a category's items, newest first. */
   page(q: PageQuery): Promise<FeedRow[]>;
   /**
-   * A page of a search: a word of three characters or more may stand anywhere in the heading, also
-   * inside a longer word; a shorter one must begin a word.
+   * A page of a search: a word of three characters or more may stand anywhere in the heading (or in a
+   * gathered item's summary), also inside a longer word; a shorter one must begin a word. A demo item's
+   * body is its article, not a summary, and is not searched.
    */
   search(q: SearchQuery): Promise<FeedRow[]>;
   /** Of these ids, those that `token` has opened. */
