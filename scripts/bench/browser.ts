@@ -34,6 +34,13 @@ import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite";
 
 const CPU_SLOWDOWN = 4;
+/**
+ * The parts to run (TIDORA_BENCH_PARTS, a comma-separated list of first, lighthouse, js, wire and
+ * scroll); all of them by default.
+ */
+const PARTS = new Set(
+  (process.env.TIDORA_BENCH_PARTS || "first,lighthouse,js,wire,scroll").split(",").map((p) => p.trim()),
+);
 const PAIRS = 5;
 /** The pause a reload waits after its replies before it shows them. */
 const RELOAD_PAUSE_MS = 1000;
@@ -531,147 +538,161 @@ async function main(): Promise<void> {
       ok: lessPause <= 1.5,
     });
 
-    // Lighthouse, mobile, on "/".
-    const runs: LighthouseRun[] = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(appUrl));
-    const lh = (pick: (r: LighthouseRun) => number) => median(runs.map(pick));
-    table(
-      `Lighthouse ${LIGHTHOUSE_RUNS} runs of "/" (mobile settings, simulated slow 4G and 4x CPU), medians`,
-      ["measure", "median", "runs"],
-      [
-        ["performance score", String(lh((r) => r.score)), runs.map((r) => r.score).join(", ")],
-        ["largest contentful paint", ms(lh((r) => r.lcp)), runs.map((r) => r.lcp.toFixed(0)).join(", ")],
-        ["first contentful paint", ms(lh((r) => r.fcp)), runs.map((r) => r.fcp.toFixed(0)).join(", ")],
-        ["total blocking time", ms(lh((r) => r.tbt)), runs.map((r) => r.tbt.toFixed(0)).join(", ")],
-        [
-          "cumulative layout shift",
-          lh((r) => r.cls).toFixed(3),
-          runs.map((r) => r.cls.toFixed(3)).join(", "),
-        ],
-      ],
-    );
-    figures.push({
-      name: "(b) Lighthouse mobile performance of /",
-      value: `${lh((r) => r.score)} (LCP ${ms(lh((r) => r.lcp))}, TBT ${ms(lh((r) => r.tbt))}, CLS ${lh((r) => r.cls).toFixed(3)})`,
-      limit: "at least 95",
-      ok: lh((r) => r.score) >= 95,
-    });
-
-    // The initial JavaScript against a bare React page.
-    const bareDir = await buildBarePage();
-    try {
-      const ours = initialScriptBytes(distDir);
-      const bare = initialScriptBytes(join(bareDir, "dist"));
-      const ratio = ours.gzip / bare.gzip;
+    if (PARTS.has("lighthouse")) {
+      // Lighthouse, mobile, on "/".
+      const runs: LighthouseRun[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(appUrl));
+      const lh = (pick: (r: LighthouseRun) => number) => median(runs.map(pick));
       table(
-        "Initial JavaScript (the page's scripts and module preloads), gzip level 9",
-        ["page", "files", "raw", "gzip"],
+        `Lighthouse ${LIGHTHOUSE_RUNS} runs of "/" (mobile settings, simulated slow 4G and 4x CPU), medians`,
+        ["measure", "median", "runs"],
         [
-          ["the app", String(ours.files.length), kb(ours.raw), kb(ours.gzip)],
-          ["a bare React page", String(bare.files.length), kb(bare.raw), kb(bare.gzip)],
+          ["performance score", String(lh((r) => r.score)), runs.map((r) => r.score).join(", ")],
+          ["largest contentful paint", ms(lh((r) => r.lcp)), runs.map((r) => r.lcp.toFixed(0)).join(", ")],
+          ["first contentful paint", ms(lh((r) => r.fcp)), runs.map((r) => r.fcp.toFixed(0)).join(", ")],
+          ["total blocking time", ms(lh((r) => r.tbt)), runs.map((r) => r.tbt.toFixed(0)).join(", ")],
+          [
+            "cumulative layout shift",
+            lh((r) => r.cls).toFixed(3),
+            runs.map((r) => r.cls.toFixed(3)).join(", "),
+          ],
         ],
       );
       figures.push({
-        name: "(c) initial JavaScript over a bare React page",
-        value: `${ratio.toFixed(2)}x (${kb(ours.gzip)} against ${kb(bare.gzip)})`,
-        limit: "at most 1.25x",
-        ok: ratio <= 1.25,
+        name: "(b) Lighthouse mobile performance of /",
+        value: `${lh((r) => r.score)} (LCP ${ms(lh((r) => r.lcp))}, TBT ${ms(lh((r) => r.tbt))}, CLS ${lh((r) => r.cls).toFixed(3)})`,
+        limit: "at least 95",
+        ok: lh((r) => r.score) >= 95,
       });
-    } finally {
-      rmSync(bareDir, { recursive: true, force: true });
     }
 
-    // The first screen's bytes on the wire, compressed and not.
-    const sent: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < PAIRS; i++) {
-      sent.push(await firstScreenBytes(browser, appUrl, "usual"));
-      plain.push(await firstScreenBytes(browser, appUrl, "identity"));
-    }
-    const wire = median(sent.map((b, i) => b / plain[i]!));
-    table(
-      `Bytes on the wire for the first screen, medians of ${PAIRS} pairs`,
-      ["sent", "bytes"],
-      [
-        ["as the browser asks (compressed)", kb(median(sent))],
-        ["uncompressed, as before", kb(median(plain))],
-      ],
-    );
-    figures.push({
-      name: "(d) first screen's bytes on the wire, compressed over uncompressed",
-      value: `${wire.toFixed(2)}x (${kb(median(sent))} against ${kb(median(plain))})`,
-      limit: "printed (smaller is better)",
-      ok: wire < 1,
-    });
-
-    // Scrolling.
-    const series: { run: (typeof SCROLLS)[number]; results: Awaited<ReturnType<typeof scrollRun>>[] }[] = [];
-    for (const run of SCROLLS) {
-      const results: Awaited<ReturnType<typeof scrollRun>>[] = [];
-      for (let i = 0; i < run.runs; i++) results.push(await scrollRun(browser, appUrl, run));
-      series.push({ run, results });
-    }
-    const each = (value: (r: Awaited<ReturnType<typeof scrollRun>>[]) => string) =>
-      series.map((x) => value(x.results));
-    const med = (r: Awaited<ReturnType<typeof scrollRun>>[], pick: (x: (typeof r)[number]) => number) =>
-      median(r.map(pick));
-    table(
-      `Scroll through the feed (${held} items in the category, ${SCROLL_STEP_PX} px per animation frame), medians of the runs`,
-      ["measure", ...series.map((x) => (x.run.rate === 1 ? "full CPU speed" : `CPU slowed ${x.run.rate}x`))],
-      [
-        ["runs", ...series.map((x) => String(x.run.runs))],
-        ["cells to pass the top", ...series.map((x) => String(x.run.cells))],
-        ["cells passed", ...each((r) => r.map((x) => x.passed).join(", "))],
-        ["page requests of the category", ...each((r) => String(med(r, (x) => x.pages)))],
-        ["frames", ...each((r) => String(med(r, (x) => x.frames.length)))],
-        ["median frame time", ...each((r) => ms(med(r, (x) => median(x.frames))))],
-        ["95th percentile frame time", ...each((r) => ms(med(r, (x) => percentile(x.frames, 95))))],
-        ["longest frame", ...each((r) => ms(med(r, (x) => Math.max(...x.frames))))],
-        ["longest task (of all runs)", ...each((r) => ms(Math.max(...r.map((x) => x.longestTask))))],
-        [
-          `frames over ${LONG_FRAME_MS} ms`,
-          ...each(
-            (r) =>
-              `${(100 * med(r, (x) => x.frames.filter((f) => f > LONG_FRAME_MS).length / x.frames.length)).toFixed(1)} %`,
-          ),
-        ],
-        ["JS heap after the scroll, after GC", ...each((r) => mb(med(r, (x) => x.heapAfterGc)))],
-        ["DOM elements after the scroll", ...each((r) => String(med(r, (x) => x.elements)))],
-      ],
-    );
-    for (const { run, results } of series) {
-      for (const r of results) {
-        if (r.reason === "list stopped growing") {
-          throw new Error(`the feed stopped growing after ${r.passed} cells (${r.items} items in the list)`);
-        }
-        if (r.reason !== "done") {
-          console.log(
-            `  NOTE: a run at ${run.rate}x passed only ${r.passed} of ${run.cells} cells in ${run.limitMs / 1000} s`,
-          );
-        }
+    if (PARTS.has("js")) {
+      // The initial JavaScript against a bare React page.
+      const bareDir = await buildBarePage();
+      try {
+        const ours = initialScriptBytes(distDir);
+        const bare = initialScriptBytes(join(bareDir, "dist"));
+        const ratio = ours.gzip / bare.gzip;
+        table(
+          "Initial JavaScript (the page's scripts and module preloads), gzip level 9",
+          ["page", "files", "raw", "gzip"],
+          [
+            ["the app", String(ours.files.length), kb(ours.raw), kb(ours.gzip)],
+            ["a bare React page", String(bare.files.length), kb(bare.raw), kb(bare.gzip)],
+          ],
+        );
+        figures.push({
+          name: "(c) initial JavaScript over a bare React page",
+          value: `${ratio.toFixed(2)}x (${kb(ours.gzip)} against ${kb(bare.gzip)})`,
+          limit: "at most 1.25x",
+          ok: ratio <= 1.25,
+        });
+      } finally {
+        rmSync(bareDir, { recursive: true, force: true });
       }
-      const p95 = med(results, (x) => percentile(x.frames, 95));
-      const longest = Math.max(...results.map((x) => x.longestTask));
-      if (run.rate === 1) {
-        figures.push({
-          name: "(e) scroll at full speed: 95th percentile frame",
-          value: ms(p95),
-          limit: "at most 17 ms",
-          ok: p95 <= 17,
-        });
-      } else {
-        figures.push({
-          name: `(e) scroll at ${run.rate}x CPU: 95th percentile frame`,
-          value: ms(p95),
-          limit: "at most 50 ms",
-          ok: p95 <= 50,
-        });
-        figures.push({
-          name: `(e) scroll at ${run.rate}x CPU: longest task`,
-          value: ms(longest),
-          limit: "at most 200 ms",
-          ok: longest <= 200,
-        });
+    }
+
+    if (PARTS.has("wire")) {
+      // The first screen's bytes on the wire, compressed and not.
+      const sent: number[] = [];
+      const plain: number[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        sent.push(await firstScreenBytes(browser, appUrl, "usual"));
+        plain.push(await firstScreenBytes(browser, appUrl, "identity"));
+      }
+      const wire = median(sent.map((b, i) => b / plain[i]!));
+      table(
+        `Bytes on the wire for the first screen, medians of ${PAIRS} pairs`,
+        ["sent", "bytes"],
+        [
+          ["as the browser asks (compressed)", kb(median(sent))],
+          ["uncompressed, as before", kb(median(plain))],
+        ],
+      );
+      figures.push({
+        name: "(d) first screen's bytes on the wire, compressed over uncompressed",
+        value: `${wire.toFixed(2)}x (${kb(median(sent))} against ${kb(median(plain))})`,
+        limit: "printed (smaller is better)",
+        ok: wire < 1,
+      });
+    }
+
+    if (PARTS.has("scroll")) {
+      // Scrolling.
+      const series: { run: (typeof SCROLLS)[number]; results: Awaited<ReturnType<typeof scrollRun>>[] }[] =
+        [];
+      for (const run of SCROLLS) {
+        const results: Awaited<ReturnType<typeof scrollRun>>[] = [];
+        for (let i = 0; i < run.runs; i++) results.push(await scrollRun(browser, appUrl, run));
+        series.push({ run, results });
+      }
+      const each = (value: (r: Awaited<ReturnType<typeof scrollRun>>[]) => string) =>
+        series.map((x) => value(x.results));
+      const med = (r: Awaited<ReturnType<typeof scrollRun>>[], pick: (x: (typeof r)[number]) => number) =>
+        median(r.map(pick));
+      table(
+        `Scroll through the feed (${held} items in the category, ${SCROLL_STEP_PX} px per animation frame), medians of the runs`,
+        [
+          "measure",
+          ...series.map((x) => (x.run.rate === 1 ? "full CPU speed" : `CPU slowed ${x.run.rate}x`)),
+        ],
+        [
+          ["runs", ...series.map((x) => String(x.run.runs))],
+          ["cells to pass the top", ...series.map((x) => String(x.run.cells))],
+          ["cells passed", ...each((r) => r.map((x) => x.passed).join(", "))],
+          ["page requests of the category", ...each((r) => String(med(r, (x) => x.pages)))],
+          ["frames", ...each((r) => String(med(r, (x) => x.frames.length)))],
+          ["median frame time", ...each((r) => ms(med(r, (x) => median(x.frames))))],
+          ["95th percentile frame time", ...each((r) => ms(med(r, (x) => percentile(x.frames, 95))))],
+          ["longest frame", ...each((r) => ms(med(r, (x) => Math.max(...x.frames))))],
+          ["longest task (of all runs)", ...each((r) => ms(Math.max(...r.map((x) => x.longestTask))))],
+          [
+            `frames over ${LONG_FRAME_MS} ms`,
+            ...each(
+              (r) =>
+                `${(100 * med(r, (x) => x.frames.filter((f) => f > LONG_FRAME_MS).length / x.frames.length)).toFixed(1)} %`,
+            ),
+          ],
+          ["JS heap after the scroll, after GC", ...each((r) => mb(med(r, (x) => x.heapAfterGc)))],
+          ["DOM elements after the scroll", ...each((r) => String(med(r, (x) => x.elements)))],
+        ],
+      );
+      for (const { run, results } of series) {
+        for (const r of results) {
+          if (r.reason === "list stopped growing") {
+            throw new Error(
+              `the feed stopped growing after ${r.passed} cells (${r.items} items in the list)`,
+            );
+          }
+          if (r.reason !== "done") {
+            console.log(
+              `  NOTE: a run at ${run.rate}x passed only ${r.passed} of ${run.cells} cells in ${run.limitMs / 1000} s`,
+            );
+          }
+        }
+        const p95 = med(results, (x) => percentile(x.frames, 95));
+        const longest = Math.max(...results.map((x) => x.longestTask));
+        if (run.rate === 1) {
+          figures.push({
+            name: "(e) scroll at full speed: 95th percentile frame",
+            value: ms(p95),
+            limit: "at most 17 ms",
+            ok: p95 <= 17,
+          });
+        } else {
+          figures.push({
+            name: `(e) scroll at ${run.rate}x CPU: 95th percentile frame`,
+            value: ms(p95),
+            limit: "at most 50 ms",
+            ok: p95 <= 50,
+          });
+          figures.push({
+            name: `(e) scroll at ${run.rate}x CPU: longest task`,
+            value: ms(longest),
+            limit: "at most 200 ms",
+            ok: longest <= 200,
+          });
+        }
       }
     }
 
