@@ -78,7 +78,11 @@ async function articlePictures(page: Page): Promise<{ total: number; drawn: numb
     return {
       total: pictures.length,
       drawn: pictures.filter((img) => img.complete && img.naturalWidth > 0).length,
-      paths: pictures.map((img) => new URL(img.src).pathname),
+      // The address the picture was loaded from: one of its sizes.
+      paths: pictures.map((img) => {
+        const url = new URL(img.currentSrc || img.src);
+        return url.pathname + url.search;
+      }),
     };
   });
 }
@@ -150,7 +154,7 @@ describe("offline", () => {
       await waitForControl(page);
       // The first visit's replies arrived before the worker existed; it is given them to keep.
       await waitForCached(page, "tidora-content", /^\/tidora\/api\/v2\/content\//);
-      await waitForCached(page, "tidora-pictures", /@xx\.jpg$/);
+      await waitForCached(page, "tidora-pictures", /@xx\.jpg(\?w=\d+)?$/);
 
       await openCategory(page, "Viðskipti");
       const business = await headings(page);

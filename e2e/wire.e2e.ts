@@ -111,4 +111,30 @@ describe("the wire", () => {
       await context.close();
     }
   });
+
+  it("loads pictures in AVIF, topic pictures in the width their tiles are drawn at", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      const pictures: { path: string; type: string }[] = [];
+      page.on("response", (response) => {
+        const url = new URL(response.url());
+        if (/\.jpg$/.test(url.pathname)) {
+          pictures.push({ path: url.pathname + url.search, type: response.headers()["content-type"] ?? "" });
+        }
+      });
+      await open(page, "/");
+      await page.getByTestId("topic-item").first().waitFor();
+      await expect
+        .poll(() => pictures.filter((p) => p.path.startsWith("/efnismyndir/")).length, { timeout: 20_000 })
+        .toBeGreaterThan(0);
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const p of pictures) expect(p.type, p.path).toBe("image/avif");
+      // Two tiles share a row on a phone 390 wide at twice its density: 390 pixels fit them.
+      for (const p of pictures.filter((x) => x.path.startsWith("/efnismyndir/"))) {
+        expect(p.path).toMatch(/\?w=(390|520)$/);
+      }
+    } finally {
+      await context.close();
+    }
+  });
 });

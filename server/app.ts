@@ -45,6 +45,7 @@ import {
   openBody,
   pageParams,
   pictureParams,
+  pictureQuery,
   readerQuery,
   searchQuery,
   searchReply,
@@ -568,7 +569,7 @@ async function buildApp({
   // Pictures and favicons.
   app.get(
     "/:id(^\\d+$)/:file(^\\d+@xx\\.jpg$)",
-    { schema: { params: pictureParams } },
+    { schema: { params: pictureParams, querystring: pictureQuery } },
     async (request, reply) => {
       const { id, file } = request.params;
       const own = file === `${id}@xx.jpg` ? await gathered.picture(id) : undefined;
@@ -607,20 +608,26 @@ async function buildApp({
     },
   );
 
-  app.get("/efnismyndir/:file", { schema: { params: jpgFileParams } }, async (request, reply) => {
-    // A topic's picture is that of its first item, drawn larger (also once its story has ended).
-    const topicId = Number.parseInt(request.params.file, 10);
-    const first =
-      (await stories.ready()).topic(topicId)?.items.at(-1) ?? (await store.topicItems([topicId])).at(-1);
-    const picture = first ? await store.itemPicture(first.id) : undefined;
-    if (!first || !picture) return notFound(reply, "No such picture");
-    const key = `item:${picture.categoryColor}:${first.id % PICTURE_VARIANTS}`;
-    return sendPicture(
-      request,
-      reply,
-      pictures.get(`${key}:640`, () => drawLandscape(picture.categoryColor, `${DEMO_SEED}:${key}`, 640, 360)),
-    );
-  });
+  app.get(
+    "/efnismyndir/:file",
+    { schema: { params: jpgFileParams, querystring: pictureQuery } },
+    async (request, reply) => {
+      // A topic's picture is that of its first item, drawn larger (also once its story has ended).
+      const topicId = Number.parseInt(request.params.file, 10);
+      const first =
+        (await stories.ready()).topic(topicId)?.items.at(-1) ?? (await store.topicItems([topicId])).at(-1);
+      const picture = first ? await store.itemPicture(first.id) : undefined;
+      if (!first || !picture) return notFound(reply, "No such picture");
+      const key = `item:${picture.categoryColor}:${first.id % PICTURE_VARIANTS}`;
+      return sendPicture(
+        request,
+        reply,
+        pictures.get(`${key}:640`, () =>
+          drawLandscape(picture.categoryColor, `${DEMO_SEED}:${key}`, 640, 360),
+        ),
+      );
+    },
+  );
 
   // Advertisement pages and demo articles.
   app.get("/snjallbordi/:unit", { schema: { params: adParams } }, async (request, reply) => {
@@ -783,8 +790,8 @@ function parseIds(list: string): number[] {
 }
 
 /**
- * Sends a picture in the format the request prefers (see `choosePictureFormat`), the JPEG when the
- * conversion fails. A picture never changes for its address: browsers keep it for a year.
+ * Sends a picture in the format the request prefers (see `choosePictureFormat`), made `w` pixels wide
+ * when the query asks for a width narrower than the picture; the JPEG as it is when the conversion fails. A picture never changes for its address: browsers keep it for a year.
  */
 async function sendPicture(
   request: FastifyRequest,
@@ -793,9 +800,10 @@ async function sendPicture(
   cacheControl = "public, max-age=31536000, immutable",
 ): Promise<FastifyReply> {
   let format = choosePictureFormat(request.headers.accept);
+  const width = (request.query as { w?: number } | undefined)?.w;
   let body = jpeg;
   try {
-    body = await sharedPictureFormats.convert(jpeg, format);
+    body = await sharedPictureFormats.convert(jpeg, format, width);
   } catch (error) {
     request.log.warn(error, "converting a picture failed");
     format = "jpeg";

@@ -46,29 +46,41 @@ export class PictureFormats {
 
   constructor(private readonly capacity = KEPT) {}
 
-  /** `jpeg` in `format` (the JPEG itself for "jpeg"). */
-  convert(jpeg: Buffer, format: PictureFormat): Promise<Buffer> {
-    if (format === "jpeg") return Promise.resolve(jpeg);
-    const key = `${createHash("sha256").update(jpeg).digest("hex")}:${format}`;
+  /**
+   * `jpeg` in `format`, scaled down to `width` pixels (keeping its proportions) when it is wider; the
+   * JPEG itself for "jpeg" at its own size.
+   */
+  convert(jpeg: Buffer, format: PictureFormat, width?: number): Promise<Buffer> {
+    if (format === "jpeg" && width === undefined) return Promise.resolve(jpeg);
+    const key = `${createHash("sha256").update(jpeg).digest("hex")}:${format}:${width ?? ""}`;
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
       return hit;
     }
-    const image = sharp(jpeg);
-    const made = (format === "avif" ? image.avif({ quality: 55, effort: 2 }) : image.webp({ quality: 75 }))
-      .toBuffer()
-      .catch((error: unknown) => {
-        this.entries.delete(key);
-        throw error;
-      });
+    const made = this.make(jpeg, format, width).catch((error: unknown) => {
+      this.entries.delete(key);
+      throw error;
+    });
     this.entries.set(key, made);
     if (this.entries.size > this.capacity) {
       const oldest = this.entries.keys().next().value;
       if (oldest !== undefined) this.entries.delete(oldest);
     }
     return made;
+  }
+
+  private async make(jpeg: Buffer, format: PictureFormat, width?: number): Promise<Buffer> {
+    let image = sharp(jpeg);
+    if (width !== undefined) {
+      const own = (await image.metadata()).width ?? 0;
+      if (width >= own && format === "jpeg") return jpeg;
+      if (width < own) image = image.resize({ width });
+    }
+    if (format === "avif") return image.avif({ quality: 55, effort: 2 }).toBuffer();
+    if (format === "webp") return image.webp({ quality: 75 }).toBuffer();
+    return image.jpeg({ quality: 80, mozjpeg: true }).toBuffer();
   }
 }
 

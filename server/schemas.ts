@@ -66,6 +66,16 @@ export const pictureParams = {
   properties: { id, file: { type: "string", maxLength: 40, pattern: "^[0-9]{1,15}@xx\\.jpg$" } },
 } as const;
 
+/** The widths in pixels that pictures are made in (the app asks for them by `w`). */
+export const PICTURE_WIDTHS = [130, 260, 390, 520, 780] as const;
+
+/** Query of a picture: optionally the width to make it in, one of `PICTURE_WIDTHS`. */
+export const pictureQuery = {
+  type: "object",
+  properties: { w: { type: "integer", enum: PICTURE_WIDTHS } },
+  additionalProperties: false,
+} as const;
+
 /** Path of a favicon or topic picture: {id}.jpg. */
 export const jpgFileParams = {
   type: "object",

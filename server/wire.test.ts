@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompressDir } from "../scripts/precompress";
 import { createServer, type TidoraServer } from "./app";
@@ -198,5 +199,22 @@ describe("picture formats", () => {
       if (type === "image/webp") expect(head.subarray(8, 12).toString("latin1"), url).toBe("WEBP");
       if (type === "image/jpeg") expect(head[0] === 0xff && head[1] === 0xd8, url).toBe(true);
     }
+  });
+
+  it("makes a picture the width asked for, never wider than it is, and refuses other widths", async () => {
+    const width = async (url: string, accept = "") => {
+      const reply = await get(url, accept ? { accept } : {});
+      expect(reply.statusCode, url).toBe(200);
+      return (await sharp(reply.rawPayload).metadata()).width;
+    };
+    expect(await width("/5/5@xx.jpg")).toBe(400);
+    expect(await width("/5/5@xx.jpg?w=260")).toBe(260);
+    expect(await width("/5/5@xx.jpg?w=130", "image/webp")).toBe(130);
+    expect(await width("/5/5@xx.jpg?w=780")).toBe(400);
+    expect(await width("/efnismyndir/1.jpg?w=390", "image/avif")).toBe(390);
+    const tagged = await get("/5/5@xx.jpg?w=260");
+    expect(tagged.headers.etag).not.toBe((await get("/5/5@xx.jpg")).headers.etag);
+    expect((await get("/5/5@xx.jpg?w=100")).statusCode).toBe(400);
+    expect((await get("/5/5@xx.jpg?w=abc")).statusCode).toBe(400);
   });
 });

@@ -4,6 +4,7 @@ import { debugPrint } from "../../../platform/log";
 import { Clickable, tapReset } from "../../components/generic/clickable";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
+import { pictureSrcSet } from "../../picture_sizes";
 import { textStyle } from "../../text_style";
 
 /** The topics shown in the block: one or two rows of one or two tiles. */
@@ -61,7 +62,11 @@ export function TopicRow(props: { topics: readonly NewsTopic[]; onTopicTap: (top
             ...Layout.column,
           }}
         >
-          <TopicItem topic={topic} onTap={props.onTopicTap} />
+          <TopicItem
+            topic={topic}
+            onTap={props.onTopicTap}
+            sizes={props.topics.length > 1 ? "50vw" : "100vw"}
+          />
         </div>
       ))}
     </div>
@@ -82,7 +87,12 @@ export function logTopicOpened(topic: NewsTopic): void {
 }
 
 /** A topic tile: its picture, the shade and its title; a tap reports the topic, then calls `onTap`. */
-export function TopicItem(props: { topic: NewsTopic; onTap: (topic: NewsTopic) => void }) {
+export function TopicItem(props: {
+  topic: NewsTopic;
+  onTap: (topic: NewsTopic) => void;
+  /** The width the tile's picture is drawn at, as the `sizes` of its candidates. */
+  sizes?: string;
+}) {
   const { topic } = props;
   const onClick = () => {
     logTopicOpened(topic);
@@ -106,7 +116,7 @@ export function TopicItem(props: { topic: NewsTopic; onTap: (topic: NewsTopic) =
           background: "#000",
         }}
       >
-        <TopicPicture image={topic.image} />
+        <TopicPicture image={topic.image} sizes={props.sizes} />
         <div style={{ position: "absolute", inset: 0, background: topicGradient }} />
         <div
           style={{
@@ -128,12 +138,14 @@ export function TopicItem(props: { topic: NewsTopic; onTap: (topic: NewsTopic) =
 }
 
 /** A topic's picture, covering its box (cropped to fill). */
-export function TopicPicture(props: { image: string }) {
+export function TopicPicture(props: { image: string; sizes?: string }) {
   // A topic without a picture shows the box's own background (an empty src would load the page again).
   if (props.image === "") return null;
   return (
     <img
       src={props.image}
+      srcSet={pictureSrcSet(props.image)}
+      sizes={props.sizes ?? "100vw"}
       alt=""
       decoding="async"
       draggable={false}
