@@ -35,6 +35,32 @@ export function adPanelHeight(screenWidth: number, listWidth: number): number {
   return top + adCaptionHeight + 6 + adPageWidth(screenWidth, listWidth) / adAspectRatio + bottom;
 }
 
+/** The longest a panel on screen waits for an idle moment before it makes its frame. */
+const frameWaitMs = 300;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Whether the panel may make its frame: after the first idle moment once it is shown, so that panels
+ * that only pass by while the list scrolls fast never build a document of their own.
+ */
+function useIdleReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const win = window as IdleWindow;
+    if (win.requestIdleCallback && win.cancelIdleCallback) {
+      const handle = win.requestIdleCallback(() => setReady(true), { timeout: frameWaitMs });
+      return () => win.cancelIdleCallback?.(handle);
+    }
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready;
+}
+
 /** How many times a page that navigates itself away is put back before the panel gives up. */
 const maxRestores = 3;
 
@@ -58,10 +84,11 @@ export function AdWebView(props: { url: string; adKey: string; backgroundColorHe
   const frameRef = useRef<HTMLIFrameElement>(null);
   const background = useRef(props.backgroundColorHex);
   background.current = props.backgroundColorHex;
+  const ready = useIdleReady();
 
   useEffect(() => {
     const frame = frameRef.current;
-    if (!frame) return;
+    if (!ready || !frame) return;
     let firstPageLoaded = false;
     let pending = false;
     let shown: string | null = null;
@@ -118,7 +145,7 @@ export function AdWebView(props: { url: string; adKey: string; backgroundColorHe
       frame.removeEventListener("load", onLoad);
       stopListening();
     };
-  }, [url, props.adKey]);
+  }, [url, props.adKey, ready]);
 
   return (
     <PlatformBuilder
@@ -168,15 +195,17 @@ export function AdWebView(props: { url: string; adKey: string; backgroundColorHe
             aspectRatio: `${10000} / ${12903}`,
           }}
         >
-          <iframe
-            key={props.adKey}
-            ref={frameRef}
-            data-testid="ad-frame"
-            title="Auglýsing"
-            sandbox={adSandbox}
-            allow="autoplay"
-            style={{ border: 0, display: "block", ...Layout.fill }}
-          />
+          {ready && (
+            <iframe
+              key={props.adKey}
+              ref={frameRef}
+              data-testid="ad-frame"
+              title="Auglýsing"
+              sandbox={adSandbox}
+              allow="autoplay"
+              style={{ border: 0, display: "block", ...Layout.fill }}
+            />
+          )}
         </div>
       </div>
     </PlatformBuilder>

@@ -234,6 +234,11 @@ function FeedList(props: {
     overscan: 3,
     paddingStart: refresh.pulled,
     initialOffset: () => pageStorage.get(storageKey) ?? 0,
+    // The offset is kept from what the list has already read: reading the element's own scrollTop
+    // in a scroll handler would lay the page out once more in every frame.
+    onChange: (instance) => {
+      if (instance.scrollOffset !== null) pageStorage.set(storageKey, instance.scrollOffset);
+    },
   });
 
   const categoryColor = Styles.categoryColor(viewModel.theme, viewModel.color, viewModel.currentRoute);
@@ -358,7 +363,6 @@ function FeedList(props: {
         data-testid="news-feed"
         data-list={isPopular ? "popular" : "newest"}
         data-item-count={itemCount}
-        onScroll={(event) => pageStorage.set(storageKey, event.currentTarget.scrollTop)}
         style={{
           position: "relative",
           ...Layout.fill,
