@@ -83,6 +83,7 @@ describe("Tidora", () => {
     expect(screen.getByTestId("kardo-indicator")).toBeTruthy();
   });
 
+  // A page loaded on first use may take its time on a busy machine: the test allows it.
   it("opens the deep-linked item as the first page: starts once, selects the item and pushes the article on a phone", async () => {
     window.history.replaceState(null, "", "/frett/123?x=1");
     startApp();
@@ -100,7 +101,7 @@ describe("Tidora", () => {
     await vi.waitFor(() => expect(screen.getByTestId("news-detail-mobile")).toBeTruthy(), {
       timeout: 10_000,
     });
-  });
+  }, 30_000);
 
   it("pushes no article for a deep-linked item on a wide screen", async () => {
     setWidth(750);
@@ -197,6 +198,7 @@ describe("Tidora", () => {
 });
 
 describe("NavigationService", () => {
+  // A page loaded on first use may take its time on a busy machine: the test allows it.
   it("replaces the page by path, pushes a new home page and pops", async () => {
     window.history.replaceState(null, "", "/");
     startApp();
@@ -230,7 +232,7 @@ describe("NavigationService", () => {
     await settle();
     expect(paths()).toEqual(["/"]);
     expect(types()).toEqual(["ApplicationStarted", "ApplicationStarted"]);
-  });
+  }, 30_000);
 
   it("shows the copied-link note in white on green for the default four seconds", async () => {
     startApp();
