@@ -129,9 +129,10 @@ describe("the wire", () => {
         .toBeGreaterThan(0);
       expect(pictures.length).toBeGreaterThan(0);
       for (const p of pictures) expect(p.type, p.path).toBe("image/avif");
-      // Two tiles share a row on a phone 390 wide at twice its density: 390 pixels fit them.
+      // Tiles are at most the width of a phone 390 wide, at twice its density: two that share a row
+      // fit 390 pixels, a lone tile fills the row with 780; never the picture in its own size.
       for (const p of pictures.filter((x) => x.path.startsWith("/efnismyndir/"))) {
-        expect(p.path).toMatch(/\?w=(390|520)$/);
+        expect(p.path).toMatch(/\?w=(390|520|780)$/);
       }
     } finally {
       await context.close();
