@@ -24,6 +24,8 @@ export interface SearchView {
   /** "idle" without a text to search for; "empty" when the search found nothing to show. */
   readonly status: "idle" | "loading" | "done" | "empty" | "failed";
   readonly loadingMore: boolean;
+  /** Every result so far is muted and more are to come: the screen asks for the next page itself. */
+  readonly allMuted: boolean;
 }
 
 /** Everything the search screen, the saved articles and the muted words show and do. */
@@ -83,7 +85,8 @@ export class ReaderViewModel {
       a.query === b.query &&
       a.items === b.items &&
       a.status === b.status &&
-      a.loadingMore === b.loadingMore
+      a.loadingMore === b.loadingMore &&
+      a.allMuted === b.allMuted
     );
   }
 }
@@ -98,8 +101,10 @@ export function convertToReaderViewModel(store: AppStore, now: Date = new Date()
   const current = state.categories.get(state.currentRoute);
   const search = state.search;
   const items = mutedFilter(lists.mutedWords).visible(search.items);
-  const status =
-    search.status === "done" && items.length === 0 && !search.hasMore
+  const allMuted = search.status === "done" && items.length === 0 && search.hasMore;
+  const status = allMuted
+    ? "loading"
+    : search.status === "done" && items.length === 0 && !search.hasMore
       ? "empty"
       : searchText(search.query) === null
         ? "idle"
@@ -122,7 +127,7 @@ export function convertToReaderViewModel(store: AppStore, now: Date = new Date()
     selected !== null && lists.isSaved(selected.id),
     saved,
     lists.mutedWords,
-    { query: search.query, items, status, loadingMore: search.loadingMore },
+    { query: search.query, items, status, loadingMore: search.loadingMore, allMuted },
     (item) => dispatch(SavedToggled(item, new Date())),
     (word) => dispatch(MutedWordAdded(word)),
     (word) => dispatch(MutedWordRemoved(word)),

@@ -50,6 +50,12 @@ export function SearchScreen(props: { initialQuery: string }) {
     if (props.initialQuery !== viewModel.search.query) viewModel.onSearch(props.initialQuery);
   }, [props.initialQuery, viewModel]);
 
+  // A page of results that are all muted shows nothing that could scroll to its end: ask for the next.
+  const { allMuted, loadingMore } = viewModel.search;
+  useEffect(() => {
+    if (allMuted && !loadingMore) viewModel.onSearchMore();
+  }, [allMuted, loadingMore, viewModel]);
+
   const onInput = (text: string) => {
     viewModel.onSearch(text);
     navigator.replaceEntry(searchPath(text), undefined);
