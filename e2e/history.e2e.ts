@@ -84,6 +84,14 @@ describe("the wide page", () => {
         nodes: document.getElementsByTagName("*").length,
         heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
       }));
+    // Advertisement frames are made when the page is idle: count from the moment each panel has its own.
+    const framesMade = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("[data-testid=ad-panel]")].every((panel) =>
+          panel.querySelector("iframe"),
+        ),
+      );
+    await expect.poll(framesMade).toBe(true);
     const before = await count();
     const logo = page.getByRole("button", { name: "Forsíða" }).filter({ visible: true });
     await cells(page).nth(1).click();
@@ -92,6 +100,7 @@ describe("the wide page", () => {
       await logo.click();
       await visible(page, "desktop-front-page").waitFor();
     }
+    await expect.poll(framesMade).toBe(true);
     const after = await count();
     console.log(
       `50 logo taps: ${after.frames} frames (${before.frames} before), ${after.nodes} nodes (${before.nodes} before), heap ${(after.heap / 2 ** 20).toFixed(1)} MB (${(before.heap / 2 ** 20).toFixed(1)} MB before)`,
