@@ -2,19 +2,14 @@
 // serious or critical finding at all; without it none but the colour contrasts of the palette.
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, startApp, wide } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, type startApp, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
 });
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

@@ -1,15 +1,15 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import type { TestServer } from "../server/testing";
 import { startHttpsServer } from "../server/testing/tls";
-import { launchBrowser, newPage, phone, screenshot, startApp, wide } from "./harness";
+import { newPage, phone, screenshot, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
 let app: TestServer;
 let elsewhere: Awaited<ReturnType<typeof startHttpsServer>>;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+useBrowserAndApp(async (started) => {
+  ({ browser, app } = started);
   // Another site, whose article page sends the frame on to one of the app's own pages.
   elsewhere = await startHttpsServer((request, response) => {
     const id = /^\/grein\/(\d+)$/.exec(request.url ?? "")?.[1];
@@ -19,8 +19,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.stop(), elsewhere?.close()]);
+  await elsewhere?.close();
 });
 
 const sizes = [

@@ -1,18 +1,13 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { TestServer } from "../server/testing";
-import { launchBrowser, newPage, screenshot, startApp, wide } from "./harness";
+import { newPage, screenshot, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
 let app: TestServer;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
 });
 
 /** Opens the app at `width` x 800 and waits for the first feed cells of the wide page. */

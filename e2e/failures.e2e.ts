@@ -2,19 +2,14 @@
 // not be fetched, a linked article that is missing, a stored token the server refuses, links with an
 // upper-case scheme, and two windows saving and reading the state file at the same time.
 import type { Browser, BrowserContext, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp, wide } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, screenshot, type startApp, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
 });
 
 const stateFileName = "persist_tidora-data.json";

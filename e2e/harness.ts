@@ -1,11 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
+import { startTestServer, type TestServer } from "../server/testing";
+import { launchBrowser } from "./chromium";
 
-export { launchBrowser } from "./chromium";
-
-import { startTestServer } from "../server/testing";
+export { launchBrowser };
 
 /** A phone: 390 x 844 with touch. */
 export const phone: BrowserContextOptions = {
@@ -24,6 +24,38 @@ export const screenshotDir = join(process.cwd(), "test-results", "screenshots");
 /** The real content server on a free port of 127.0.0.1, with a fresh database, serving the built app. */
 export function startApp(): ReturnType<typeof startTestServer> {
   return startTestServer({ staticDir: inject("distDir") });
+}
+
+/** The browser and the app that the tests of a file (or of a describe block) share. */
+export interface BrowserAndApp {
+  readonly browser: Browser;
+  readonly app: TestServer;
+}
+
+/**
+ * Launches Chromium and starts the app before the tests of the file (or of the describe block it is
+ * called in), and closes both after them. `ready` is handed the two once both are up, to keep them and
+ * to do any set-up of its own.
+ */
+export function useBrowserAndApp(ready: (started: BrowserAndApp) => void | Promise<void>): void {
+  let browser: Browser | undefined;
+  let app: TestServer | undefined;
+  beforeAll(async () => {
+    // Each is kept as soon as it is up, so that the other's failure still closes it.
+    await Promise.all([
+      launchBrowser().then((launched) => {
+        browser = launched;
+      }),
+      startApp().then((started) => {
+        app = started;
+      }),
+    ]);
+    await ready({ browser: browser as Browser, app: app as TestServer });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
 }
 
 /**

@@ -1,19 +1,14 @@
 // The browser's Back and Forward and the address bar: articles and topics on the wide page, the
 // phone's article page, the logo, resizing across 750 with an article open, and topic links on a phone.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp, wide } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, screenshot, type startApp, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
 });
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

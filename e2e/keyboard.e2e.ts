@@ -1,19 +1,14 @@
 // The keyboard (Tab order, focus into and back out of an article, Escape, scrolling an article) and
 // what screen readers are told (the feed as a list, each cell's name, the new-items banner).
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, startApp, wide } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, type startApp, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
 });
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

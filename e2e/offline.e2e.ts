@@ -7,21 +7,16 @@ import type { IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { precompressDir } from "../scripts/precompress";
 import { startTestServer } from "../server/testing";
-import { launchBrowser, newPage, phone, screenshot, startApp } from "./harness";
+import { newPage, phone, screenshot, type startApp, useBrowserAndApp } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
 });
 
 /** A phone page on which service workers may run, with its uncaught errors collected. */

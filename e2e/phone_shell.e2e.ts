@@ -1,17 +1,12 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp, stateFile } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, screenshot, type startApp, stateFile, useBrowserAndApp } from "./harness";
 
 let server: Awaited<ReturnType<typeof startApp>>;
 let browser: Browser;
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+useBrowserAndApp((started) => {
+  ({ browser, app: server } = started);
 });
 
 /** A phone page whose console lines are kept. */

@@ -1,13 +1,13 @@
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
-  launchBrowser,
   newPage,
   phone,
   recordServed,
   type Served,
   screenshot,
-  startApp,
+  type startApp,
+  useBrowserAndApp,
   wide,
 } from "./harness";
 
@@ -15,14 +15,9 @@ let app: Awaited<ReturnType<typeof startApp>>;
 let browser: Browser;
 let served: Served[];
 
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
   served = recordServed(app);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 const cells = (page: Page) => page.getByTestId("feed-cell");

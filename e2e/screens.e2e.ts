@@ -8,19 +8,14 @@ import type {
   FrameLocator,
   Page,
 } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, screenshot, type startApp, useBrowserAndApp } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
 });
 
 /** Pages of other hosts that the app opens (advertisers' links) are answered here, never fetched. */

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp, wide } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, screenshot, type startApp, useBrowserAndApp, wide } from "./harness";
 
 type App = Awaited<ReturnType<typeof startApp>>;
 
@@ -15,15 +15,10 @@ describe("topics made of stories", () => {
   let app: App;
   let topics: TopicReply[];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await startApp();
+  useBrowserAndApp(async (started) => {
+    ({ browser, app } = started);
     const reply = await fetch(`${app.url}/tidora/api/v3/topics?categoryid=1`);
     topics = (await reply.json()).topics as TopicReply[];
-  });
-  afterAll(async () => {
-    await app?.stop();
-    await browser?.close();
   });
 
   it("shows the news category's stories as tiles on the phone and wide pages", async () => {

@@ -1,21 +1,16 @@
 // What the app costs on the wire: a start asks for each thing once, text comes compressed, and a
 // second visit revalidates instead of downloading again.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, recordServed, type Served, startApp, wide } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, recordServed, type Served, type startApp, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 let served: Served[];
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
   served = recordServed(app);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 const cell = '[data-testid="feed-cell"]';
