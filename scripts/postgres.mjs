@@ -2,28 +2,20 @@
 // and we run as root, as on CI; otherwise says how), and starts a throw-away server of our own: a new
 // cluster in a temporary folder, on a free port of 127.0.0.1, stopped and removed at the end.
 import { execFileSync, spawnSync } from "node:child_process";
-import { accessSync, chownSync, constants, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { ensureSystemPackage, executable, pathFolders } from "./system_package.mjs";
 
 const programs = ["initdb", "pg_ctl", "postgres"];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The folder of initdb, pg_ctl and postgres (from POSTGRES_BIN, PATH or Debian's place), or undefined. */
 export function findPostgres() {
   const candidates = [];
   if (process.env.POSTGRES_BIN) candidates.push(process.env.POSTGRES_BIN);
-  candidates.push(...(process.env.PATH ?? "").split(delimiter).filter(Boolean));
+  candidates.push(...pathFolders());
   const debian = "/usr/lib/postgresql";
   if (existsSync(debian)) {
     const versions = readdirSync(debian).sort((a, b) => Number(b) - Number(a));
@@ -34,26 +26,14 @@ export function findPostgres() {
 
 /** The folder of PostgreSQL's programs, installed with apt-get first when missing and allowed. */
 export function ensurePostgres() {
-  const found = findPostgres();
-  if (found) return found;
-  if (process.getuid?.() === 0) {
-    console.log("PostgreSQL is missing: installing Debian's postgresql package ...");
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    const update = spawnSync("apt-get", ["update"], { stdio: "inherit", env });
-    const install =
-      update.status === 0 &&
-      spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "postgresql"], {
-        stdio: "inherit",
-        env,
-      });
-    const again = install && install.status === 0 ? findPostgres() : undefined;
-    if (again) return again;
-  }
-  console.error(
-    "The server tests need PostgreSQL's programs. Install them (Debian: `sudo apt-get install postgresql`) " +
+  return ensureSystemPackage({
+    what: "PostgreSQL",
+    packages: ["postgresql"],
+    find: findPostgres,
+    help:
+      "The server tests need PostgreSQL's programs. Install them (Debian: `sudo apt-get install postgresql`) " +
       "or set POSTGRES_BIN to the folder of initdb and pg_ctl.",
-  );
-  process.exit(1);
+  });
 }
 
 function freePort() {
