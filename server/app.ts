@@ -230,6 +230,19 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
         })
       : undefined;
   const timers: NodeJS.Timeout[] = [];
+  // The work that the timers and the other processes' notes start; a stop lets it finish before the
+  // store closes, and none starts once the stop has begun.
+  const running = new Set<Promise<unknown>>();
+  const background = (work: () => Promise<unknown>): Promise<unknown> => {
+    if (state.stopping) return Promise.resolve();
+    const done = work();
+    running.add(done);
+    done.then(
+      () => running.delete(done),
+      () => running.delete(done),
+    );
+    return done;
+  };
   if (gatherer && options.gather?.start !== false) {
     // Of several processes on one database, only the one that holds the role gathers; the others ask
     // for it now and then, and take it over when its holder has gone.
@@ -241,7 +254,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
       gatherer.start();
     };
     const taking = "taking the gathering role";
-    const tryGather = () => gather().catch((error: unknown) => failures.failed(taking, error));
+    const tryGather = () => background(gather).catch((error: unknown) => failures.failed(taking, error));
     await tryGather();
     timers.push(setInterval(tryGather, LEAD_RETRY_MS));
   }
@@ -251,16 +264,26 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     if (state.publishing) await publishDemoItem(store, now(), undefined, recent);
   };
   store.onOpened((item) => {
-    mostRead
-      .opened(item)
-      .catch((error: unknown) => failures.failed("counting another process's opening", error));
+    background(() => mostRead.opened(item)).catch((error: unknown) =>
+      failures.failed("counting another process's opening", error),
+    );
+  });
+  // The other processes' writes may have gone unheard: the lists and stories are read again (the
+  // page cache forgets its pages itself).
+  store.onResync(() => {
+    background(() => mostRead.resync()).catch((error: unknown) =>
+      failures.failed("reading the most-read lists again", error),
+    );
+    background(() => stories.resync()).catch((error: unknown) =>
+      failures.failed("reading the stories again", error),
+    );
   });
   const every = sources ? 0 : (options.publishEveryMs ?? 0);
   const publishing = "publishing a demo item";
   if (every > 0) {
     timers.push(
       setInterval(() => {
-        publish().then(
+        background(publish).then(
           () => failures.succeeded(publishing),
           (error: unknown) => failures.failed(publishing, error),
         );
@@ -270,19 +293,21 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   const refreshing = "reading the most-read lists";
   timers.push(
     setInterval(() => {
-      mostRead
-        .refresh()
-        .then(() => store.pruneReads(now() - MOST_READ_WINDOW_MS - HOUR_MS))
-        .then(
-          () => failures.succeeded(refreshing),
-          (error: unknown) => failures.failed(refreshing, error),
-        );
+      background(async () => {
+        await mostRead.refresh();
+        await store.pruneReads(now() - MOST_READ_WINDOW_MS - HOUR_MS);
+      }).then(
+        () => failures.succeeded(refreshing),
+        (error: unknown) => failures.failed(refreshing, error),
+      );
     }, options.mostReadRefreshMs ?? MOST_READ_REFRESH_MS),
     setInterval(() => failures.flush(), 10_000),
     // A process that does not publish takes up the topics that the publishing one stores.
     setInterval(() => {
       if (!state.publishing)
-        stories.adopt().catch((error: unknown) => failures.failed("reading the topics", error));
+        background(() => stories.adopt()).catch((error: unknown) =>
+          failures.failed("reading the topics", error),
+        );
     }, MOST_READ_REFRESH_MS),
   );
   for (const timer of timers) timer.unref();
@@ -293,6 +318,8 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
       state.stopping = true;
       for (const timer of timers) clearInterval(timer);
       try {
+        // A publication or a read under way finishes first: its next query would meet a closed store.
+        while (running.size > 0) await Promise.allSettled([...running]);
         await stories.ready();
         stories.stop();
         await stories.settled();

@@ -40,6 +40,8 @@ export class MostRead {
   private readonly lists = new Map<string, List>();
   /** Counts the first openings per category, so that a load that raced with one is not kept. */
   private readonly openings = new Map<number, number>();
+  /** Grows when every list must be read again. */
+  private epoch = 0;
 
   constructor(
     private readonly store: Store,
@@ -60,7 +62,7 @@ export class MostRead {
       this.lists.delete(key);
       this.lists.set(key, list);
     } else {
-      const seen = this.openings.get(q.categoryId) ?? 0;
+      const seen = (this.openings.get(q.categoryId) ?? 0) + this.epoch;
       list = {
         categoryId: q.categoryId,
         subs: new Set(subs),
@@ -69,7 +71,7 @@ export class MostRead {
         entries: new Map(),
       };
       await this.load(list);
-      if ((this.openings.get(q.categoryId) ?? 0) === seen) {
+      if ((this.openings.get(q.categoryId) ?? 0) + this.epoch === seen) {
         this.lists.set(key, list);
         if (this.lists.size > MAX_LISTS) this.lists.delete(this.lists.keys().next().value!);
       }
@@ -77,8 +79,8 @@ export class MostRead {
     return list.counts.flatMap((c) => list.entries.get(c.id) ?? []);
   }
 
-  /** Reads a list from the store, with the items it does not have yet. */
-  private async load(list: List): Promise<void> {
+  /** Reads a list from the store, with the items it does not have yet (`fresh`: all its items). */
+  private async load(list: List, fresh = false): Promise<void> {
     const counts = await this.store.mostRead({
       categoryId: list.categoryId,
       subIds: [...list.subs],
@@ -86,15 +88,15 @@ export class MostRead {
       since: this.since(),
       limit: this.options.size,
     });
-    await this.fill(list, counts);
+    await this.fill(list, counts, fresh);
   }
 
-  private async fill(list: List, counts: ReadCount[]): Promise<void> {
-    const missing = counts.filter((c) => !list.entries.has(c.id)).map((c) => c.id);
+  private async fill(list: List, counts: ReadCount[], fresh: boolean): Promise<void> {
+    const missing = counts.filter((c) => fresh || !list.entries.has(c.id)).map((c) => c.id);
     const rows = await this.store.itemsByIds(missing);
     const entries = new Map<number, Entry>();
     for (const c of counts) {
-      const kept = list.entries.get(c.id);
+      const kept = fresh ? undefined : list.entries.get(c.id);
       if (kept) entries.set(c.id, kept);
     }
     for (const row of rows) entries.set(row.id, entryOf(row));
@@ -126,5 +128,14 @@ export class MostRead {
   /** Reads every kept list again (the window has moved on, or other writers have counted). */
   async refresh(): Promise<void> {
     for (const list of [...this.lists.values()]) await this.load(list);
+  }
+
+  /**
+   * Reads every kept list again with its items (for the openings and headings that went unheard), and
+   * makes a list read before this not be kept.
+   */
+  async resync(): Promise<void> {
+    this.epoch++;
+    for (const list of [...this.lists.values()]) await this.load(list, true);
   }
 }

@@ -85,10 +85,24 @@ export class PageCache {
   private readonly choices = new Map<string, Choice>();
   /** Counts the items seen per category, so that a fill that raced with a new item is not kept. */
   private readonly arrivals = new Map<number, number>();
+  /** Counts the changes of every category at once (removals, and a store that must be read again). */
+  private epoch = 0;
 
   constructor(private readonly store: Store) {
     store.onItems((rows) => this.add(rows));
     store.onItemChanges((change) => this.change(change));
+    store.onResync(() => this.forget());
+  }
+
+  /** Grows with every change that a category's kept pages must not miss. */
+  private mark(categoryId: number): number {
+    return (this.arrivals.get(categoryId) ?? 0) + this.epoch;
+  }
+
+  /** Drops every kept page (and makes the reads under way not be kept): each is read again when asked. */
+  private forget(): void {
+    this.epoch++;
+    this.choices.clear();
   }
 
   /** The entries of a page. */
@@ -100,9 +114,9 @@ export class PageCache {
       const key = `${q.offset}/${q.count}`;
       const kept = choice.deep.get(key);
       if (kept) return kept;
-      const seen = this.arrivals.get(choice.categoryId) ?? 0;
+      const seen = this.mark(choice.categoryId);
       const entries = await this.deep(choice, q.offset, q.count);
-      if ((this.arrivals.get(choice.categoryId) ?? 0) === seen) {
+      if (this.mark(choice.categoryId) === seen) {
         choice.deep.set(key, entries);
         if (choice.deep.size > DEEP_PAGES) choice.deep.delete(choice.deep.keys().next().value!);
       }
@@ -127,7 +141,7 @@ export class PageCache {
       this.choices.set(key, kept);
       return kept;
     }
-    const seen = this.arrivals.get(q.categoryId) ?? 0;
+    const seen = this.mark(q.categoryId);
     const rows = await this.store.page({
       categoryId: q.categoryId,
       subIds: subs,
@@ -144,7 +158,7 @@ export class PageCache {
       bookmarks: new Map(),
       deep: new Map(),
     };
-    if ((this.arrivals.get(q.categoryId) ?? 0) === seen) {
+    if (this.mark(q.categoryId) === seen) {
       const again = this.choices.get(key);
       if (again) return again;
       this.choices.set(key, choice);
@@ -165,7 +179,7 @@ export class PageCache {
     }
     // One item more before the page, when there is one to pass over, gives the bookmark of the page.
     const skip = offset - from;
-    const seen = this.arrivals.get(choice.categoryId) ?? 0;
+    const seen = this.mark(choice.categoryId);
     const rows = await this.store.page({
       categoryId: choice.categoryId,
       subIds: [...choice.subs],
@@ -175,7 +189,7 @@ export class PageCache {
       count: skip > 0 ? count + 1 : count,
     });
     const page = skip > 0 ? rows.slice(1) : rows;
-    if ((this.arrivals.get(choice.categoryId) ?? 0) === seen) {
+    if (this.mark(choice.categoryId) === seen) {
       if (skip > 0 && rows[0]) this.bookmark(choice, offset, rows[0]);
       const last = page.at(-1);
       if (last) this.bookmark(choice, offset + page.length, last);
@@ -211,8 +225,7 @@ export class PageCache {
     }
     for (const row of [...c.updated])
       this.arrivals.set(row.categoryId, (this.arrivals.get(row.categoryId) ?? 0) + 1);
-    if (removed.size > 0)
-      for (const k of this.arrivals.keys()) this.arrivals.set(k, (this.arrivals.get(k) ?? 0) + 1);
+    if (removed.size > 0) this.epoch++;
   }
 
   /** Puts new items into place in every kept choice that they belong to. */

@@ -8,6 +8,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
+import { createServer, type TidoraServer } from "./app";
 import { POSTGRES_SCHEMA_VERSION } from "./store/postgres";
 import { freshPostgresUrl } from "./testing/databases";
 // The `postgresUrl` that the unit tests' global set-up provides.
@@ -175,5 +176,110 @@ describe.skipIf(!inject("postgresUrl"))("two server processes on one PostgreSQL 
       await db.end();
     }
     expect(await top()).toBeGreaterThanOrEqual(before);
+  }, 60_000);
+});
+
+describe.skipIf(!inject("postgresUrl"))("a server on PostgreSQL", () => {
+  /** A server of this process on the database, with the failures it logs. */
+  async function serverOn(url: string, name: string, publishEveryMs: number | null) {
+    const failures: string[] = [];
+    const server = await createServer({
+      dbFile: join(dir, name),
+      databaseUrl: url,
+      staticDir: null,
+      publishEveryMs,
+      failureSink: (line) => failures.push(line),
+    });
+    return { server, failures };
+  }
+  const pageOf = async (s: TidoraServer) => (await s.app.inject({ url: PAGE })).json() as Page;
+
+  it("reads what it keeps again once its lost link to the others is back, so that no write goes unseen", async () => {
+    const url = await freshPostgresUrl();
+    const database = new URL(url).pathname.slice(1);
+    const a = await serverOn(url, "a.db", null);
+    const b = await serverOn(url, "b.db", null);
+    const admin = new pg.Client({ connectionString: inject("postgresUrl") });
+    await admin.connect();
+    try {
+      // The first server keeps the page and its most-read list.
+      const before = await pageOf(a.server);
+      const popular = new Set(before.popularContent.map((i) => i.id));
+      const target = before.content.find((i) => !popular.has(i.id))!.id;
+      await pageOf(b.server);
+
+      // Its listening link (the one that holds the publishing lock) is cut, and no new link may reach the
+      // database, so that it stays down while the other server writes.
+      await admin.query(`ALTER DATABASE ${database} ALLOW_CONNECTIONS false`);
+      let id = 0;
+      try {
+        const cut = await admin.query(
+          `SELECT pg_terminate_backend(l.pid) FROM pg_locks l JOIN pg_database d ON d.oid = l.database
+           WHERE l.locktype = 'advisory' AND l.granted AND d.datname = $1`,
+          [database],
+        );
+        expect(cut.rowCount).toBe(1);
+        id = Number(await b.server.publishNow(0));
+        for (let n = 0; n < 45; n++) {
+          const reply = await b.server.app.inject({
+            method: "POST",
+            url: "/tidora/api/v2/content/open",
+            payload: { contentId: target, userToken: `unheard-reader-${n}` },
+          });
+          expect(reply.statusCode).toBe(200);
+        }
+      } finally {
+        await admin.query(`ALTER DATABASE ${database} ALLOW_CONNECTIONS true`);
+      }
+      // Usually about a second: the next try to listen, then the reads.
+      await until(
+        async () => {
+          const page = await pageOf(a.server);
+          return page.content[0]?.id === id && page.popularContent[0]?.id === target;
+        },
+        5000,
+        "the unheard item and openings in the first server",
+      );
+      expect([...a.failures, ...b.failures]).toEqual([]);
+    } finally {
+      await admin.end();
+      await Promise.all([a.server.close(), b.server.close()]);
+    }
+  }, 60_000);
+
+  it("lets the publications under way finish before it stops, with no failure logged", async () => {
+    const url = await freshPostgresUrl();
+    const { server, failures } = await serverOn(url, "stop.db", 200);
+    const locker = new pg.Client({ connectionString: url });
+    const probe = new pg.Client({ connectionString: url });
+    await Promise.all([locker.connect(), probe.connect()]);
+    try {
+      // The items wait behind a lock (once the stories are read and stored), so that a publication is
+      // under way when the stop begins.
+      await server.stories.ready();
+      await server.stories.settled();
+      await locker.query("BEGIN");
+      await locker.query("LOCK TABLE items IN ACCESS EXCLUSIVE MODE");
+      await until(
+        async () =>
+          (
+            await probe.query(
+              "SELECT COUNT(*)::int AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'",
+            )
+          ).rows[0].n > 0,
+        10_000,
+        "a publication waiting",
+      );
+      const closing = server.close();
+      // The stop goes as far as it may before the lock is let go.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await locker.query("COMMIT");
+      await closing;
+      // Nothing goes on after the stop: a publication still under way would fail in a moment.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    } finally {
+      await Promise.all([locker.end(), probe.end()]);
+    }
+    expect(failures).toEqual([]);
   }, 60_000);
 });

@@ -60,6 +60,7 @@ export class PostgresStore implements Store {
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
   private readonly openedListeners = new Set<(item: FeedRow) => void>();
   private readonly changeListeners = new Set<(change: ItemChanges) => void>();
+  private readonly resyncListeners = new Set<() => void>();
   private gatheredStore: GatheredStore | undefined;
   /** Names this process in its notifications, so that it passes over its own. */
   private readonly self = randomUUID();
@@ -127,16 +128,29 @@ export class PostgresStore implements Store {
 
   /** Opens the connection that listens for the other processes' writes and holds the publishing role. */
   private async listen(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url, types });
+    // Kept alive by the system, so that a link that died without a word is noticed too.
+    const client = new pg.Client({ connectionString: this.url, types, keepAlive: true });
     client.on("error", () => this.lost(client));
     client.on("end", () => this.lost(client));
     client.on("notification", (note) => this.notified(note.channel, note.payload ?? ""));
-    await client.connect();
-    await client.query(`LISTEN ${ITEMS_CHANNEL}`);
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${ITEMS_CHANNEL}`);
+    } catch (error) {
+      await client.end().catch(() => undefined);
+      throw error;
+    }
+    if (this.closed) {
+      await client.end().catch(() => undefined);
+      return;
+    }
     this.listener = client;
   }
 
-  /** The listening connection went: the role goes with it; listen again in a moment. */
+  /**
+   * The listening connection went: the role goes with it, and the notes sent meanwhile are lost. Listens
+   * again in a moment, and once it does, has what was kept read again, so that no write goes unseen.
+   */
   private lost(client: pg.Client): void {
     if (this.listener !== client) return;
     this.listener = undefined;
@@ -144,9 +158,20 @@ export class PostgresStore implements Store {
     if (this.closed) return;
     const retry = () => {
       if (this.closed) return;
-      this.listen().catch(() => setTimeout(retry, 1000).unref());
+      this.listen().then(
+        () => {
+          if (this.closed) return;
+          for (const listener of this.resyncListeners) listener();
+        },
+        () => setTimeout(retry, 1000).unref(),
+      );
     };
     setTimeout(retry, 200).unref();
+  }
+
+  onResync(listener: () => void): () => void {
+    this.resyncListeners.add(listener);
+    return () => this.resyncListeners.delete(listener);
   }
 
   private notified(_channel: string, payload: string): void {

@@ -396,6 +396,11 @@ export class SqliteStore implements Store {
     return () => undefined;
   }
 
+  onResync(): () => void {
+    // Nothing is heard from other processes, so nothing can go unheard.
+    return () => undefined;
+  }
+
   async lead(): Promise<boolean> {
     return true;
   }

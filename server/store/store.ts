@@ -237,6 +237,11 @@ export interface Store {
   /** Calls `listener` with the items that readers open for the first time through other processes. */
   onOpened(listener: (item: FeedRow) => void): () => void;
   /**
+   * Calls `listener` when the other processes' writes may have gone unheard (the link that brings them
+   * was lost and is back): whatever was kept from the store must be read from it again.
+   */
+  onResync(listener: () => void): () => void;
+  /**
    * Whether this process holds the role of publishing and gathering, taking it when no process holds it.
    * Only one process holds it at a time; it passes on when its holder stops or dies.
    */

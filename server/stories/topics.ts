@@ -133,6 +133,18 @@ export class StoryTopics {
     }
   }
 
+  /** Groups the items of the window that were added unheard (the store's link to the others was lost). */
+  async resync(): Promise<void> {
+    await this.ready();
+    const since = this.now() - STORY_WINDOW_MS;
+    const ids: number[] = [];
+    for (const c of (await this.store.catalog()).categories)
+      ids.push(...(await this.store.recentItemIds(c.id, since)));
+    const rows = await this.store.itemsByIds(ids.filter((id) => !this.rows.has(id)));
+    // Those announced while the window was read are grouped already.
+    this.arrived(rows.filter((row) => !this.rows.has(row.id)));
+  }
+
   /** Takes up the topics that another process has stored for the stories of the window. */
   async adopt(): Promise<void> {
     const catalog = await this.store.catalog();
