@@ -119,6 +119,8 @@ describe("the health check", () => {
     const server = await start("health.db");
     const ok = await server.app.inject({ url: "/healthz" });
     expect([ok.statusCode, ok.json()]).toEqual([200, { status: 0, message: "", publishing: true }]);
+    // The stories are grouped first: their writes would otherwise meet the closed database.
+    await server.stories.ready();
     await server.store.close();
     const down = await server.app.inject({ url: "/healthz" });
     expect(down.statusCode).toBe(503);
