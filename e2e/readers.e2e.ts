@@ -323,11 +323,7 @@ describe.each([
   ["phone", phone, "Miðlar & flokkar", "tidora-page"],
   ["wide", wide, "MIÐLAR", "desktop-page"],
 ] as const)("muted words on a %s", (name, options, filterButton, homeId) => {
-  // Tried once more when it fails: on a heavily loaded machine its page has been seen to stop answering
-  // for over half a minute after opening the search address, while a rerun passes.
-  it("leaves out the items of a muted word everywhere and brings them back when it is removed", {
-    retry: 1,
-  }, async () => {
+  it("leaves out the items of a muted word everywhere and brings them back when it is removed", async () => {
     const { context, page } = await started(options);
     try {
       const word = await searchableWord(page);
