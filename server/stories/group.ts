@@ -3,7 +3,10 @@
 // separate words: a place or a name alone ("... í Hraunsvík") does not make the same event. Otherwise it
 // begins a story of its own. Texts are compared as vectors of letter sequences (see text.ts), each
 // weighted by how rare it is among the items of the window.
-import { type ContentWord, contentWords, grams, wordKey } from "./text";
+//
+// Each letter sequence gets a small integer id while it is in use, so that the counts, the lists of the
+// items that have a sequence and the dot products are kept in typed arrays rather than in maps of strings.
+import { type ContentWord, contentWords, wordGrams, wordKey } from "./text";
 
 /** What the grouping reads of an item. */
 export interface StoryItem {
@@ -22,6 +25,8 @@ export interface GroupingOptions {
   threshold?: number;
   /** Items further apart in time than this are never compared. */
   windowMs?: number;
+  /** The first size of the tables by item, sequence and story, a power of two; they grow as needed. */
+  tableSize?: number;
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
@@ -41,23 +46,29 @@ const FRESH_MS = 6 * 3_600_000;
 const FADE_MS = 6 * 3_600_000;
 /** An item that resembles two stories this much shows them to be one. */
 const MERGE = 0.3;
+/** The words whose letter sequences are kept at hand; past this many the keeping starts over. */
+const WORD_CACHE = 50_000;
 
 interface Entry {
   item: StoryItem;
+  /** Its number in the order of arrival: its place in `slotOf`. */
+  seq: number;
   story: number;
   /** The state of `story`. */
   state: StoryState;
-  /** The item's unit vector as it was weighed when it arrived, as added to its story's sum. */
-  vector: Map<string, number>;
+  /** The item's unit vector as it was weighed when it arrived (sequence ids and their weights). */
+  grams: Int32Array;
+  weights: Float64Array;
   keys: string[];
   names: string[];
 }
 
-/** The items in the window that have a sequence, oldest first from `head`, with its weight in each. */
+/** The items in the window that have a sequence (by their `seq`), oldest first from `head`, with its weight in each. */
 interface Posting {
   head: number;
-  entries: Entry[];
-  weights: number[];
+  length: number;
+  seqs: Int32Array;
+  weights: Float64Array;
 }
 
 interface StoryState {
@@ -65,8 +76,8 @@ interface StoryState {
   /** Its place in the scratch array of the dot products. */
   slot: number;
   items: StoryItem[];
-  /** The sum of its items' vectors. */
-  sum: Map<string, number>;
+  /** The sum of its items' vectors: sequence id → weight. */
+  sum: Map<number, number>;
   sumNorm2: number;
   /** Word key → how many of its items have it. */
   keys: Map<string, number>;
@@ -80,23 +91,58 @@ export interface Story {
   items: readonly StoryItem[];
 }
 
+/** A word of a heading with its key and the ids of its letter sequences. */
+interface Word extends ContentWord {
+  key: string;
+  own: number[];
+}
+
+/** What is kept of a word: its key, its letter sequences and their ids when it was last seen. */
+interface KnownWord {
+  key: string;
+  grams: string[];
+  ids: number[];
+}
+
 /** The stories of the items added so far, kept for the items of the window before the newest. */
 export class StoryGrouper {
   private readonly threshold: number;
   private readonly windowMs: number;
-  /** The items in the window, oldest first. */
-  private readonly entries: Entry[] = [];
+  /** The items in the window, oldest first from `entriesHead`. */
+  private entries: Entry[] = [];
+  private entriesHead = 0;
   private readonly byId = new Map<number, Entry>();
-  /** Sequence → the items in the window that have it, oldest first, from `head` on. */
-  private readonly postings = new Map<string, Posting>();
-  private readonly df = new Map<string, number>();
+  private nextSeq = 0;
+  /** The story slot of each item in the window, at `seq & slotMask`. */
+  private slotOf: Int32Array;
+  private slotMask: number;
+
+  /** Sequence → its id, and back; ids that no item or background count uses are given out again. */
+  private readonly gramIds = new Map<string, number>();
+  private gramOf: string[] = [];
+  private readonly freeGrams: number[] = [];
+  /** By sequence id: how many items of the window have it, and how many background texts. */
+  private df: Int32Array;
+  private background: Int32Array;
+  private readonly postings: (Posting | undefined)[] = [];
+  private backgroundSize = 0;
+  /** By sequence id: an item's counts while its vector is made. */
+  private counts: Float64Array;
+  private readonly wordCache = new Map<string, KnownWord>();
+
   private readonly states = new Map<number, StoryState>();
-  /** Dot products by story slot, and the slots free for new stories. */
-  private scratch = new Float64Array(1024);
+  /**
+   * By story slot: the dot products, the squared length of the story's sum and the date of its latest
+   * item (copies of its state's, read for every story an item shares a sequence with), the states, and
+   * the slots free for new stories.
+   */
+  private scratch: Float64Array;
+  private norm2: Float64Array;
+  private lastAt: Float64Array;
+  private touched: Int32Array;
+  private bySlot: (StoryState | undefined)[] = [];
   private readonly freeSlots: number[] = [];
   private nextSlot = 0;
-  private readonly background = new Map<string, number>();
-  private backgroundSize = 0;
   private newest = Number.NEGATIVE_INFINITY;
   /** Stories that were found to be part of another: their id → the other's. */
   private readonly merged = new Map<number, number>();
@@ -104,6 +150,16 @@ export class StoryGrouper {
   constructor(options: GroupingOptions = {}) {
     this.threshold = options.threshold ?? DEFAULT_THRESHOLD;
     this.windowMs = options.windowMs ?? 3 * DAY;
+    const size = 2 ** Math.ceil(Math.log2(Math.max(2, options.tableSize ?? 4096)));
+    this.slotOf = new Int32Array(size);
+    this.slotMask = size - 1;
+    this.df = new Int32Array(size);
+    this.background = new Int32Array(size);
+    this.counts = new Float64Array(size);
+    this.scratch = new Float64Array(size);
+    this.norm2 = new Float64Array(size);
+    this.lastAt = new Float64Array(size);
+    this.touched = new Int32Array(size);
   }
 
   /**
@@ -113,7 +169,9 @@ export class StoryGrouper {
   prime(texts: Iterable<string>): void {
     for (const text of texts) {
       this.backgroundSize++;
-      for (const g of new Set(grams(text))) this.background.set(g, (this.background.get(g) ?? 0) + 1);
+      const seen = new Set<number>();
+      for (const w of this.wordsOf(text)) for (const id of w.own) seen.add(id);
+      for (const id of seen) this.background[id] = (this.background[id] as number) + 1;
     }
   }
 
@@ -126,9 +184,9 @@ export class StoryGrouper {
     if (existing) return existing.story;
     this.newest = Math.max(this.newest, item.publishedAt);
     this.forgetOld();
-    const words = wordsOf(item.heading);
-    const vector = this.unitVector(countsOf(words, item.summary));
-    const matches = story === undefined ? this.matches(vector, words, item.publishedAt) : [];
+    const words = this.wordsOf(item.heading);
+    const [grams, weights] = this.unitVector(words, item.summary);
+    const matches = story === undefined ? this.matches(grams, weights, words, item.publishedAt) : [];
     // An item that belongs to several stories shows them to be one: they join the oldest.
     const chosen = story ?? this.merge(matches) ?? item.id;
     let state = this.states.get(chosen);
@@ -143,25 +201,29 @@ export class StoryGrouper {
         names: new Map(),
       };
       this.states.set(chosen, state);
+      this.bySlot[state.slot] = state;
     }
     const keys = [...new Set(words.map((w) => w.key))];
     const names = [...new Set(words.filter((w) => w.name).map((w) => w.key))];
-    const entry: Entry = { item, story: chosen, state, vector, keys, names };
+    const seq = this.takeSeq();
+    this.slotOf[seq & this.slotMask] = state.slot;
+    const entry: Entry = { item, seq, story: chosen, state, grams, weights, keys, names };
     this.entries.push(entry);
     this.byId.set(item.id, entry);
-    for (const [g, weight] of vector) {
-      this.df.set(g, (this.df.get(g) ?? 0) + 1);
-      let list = this.postings.get(g);
+    for (let k = 0; k < grams.length; k++) {
+      const g = grams[k] as number;
+      this.df[g] = (this.df[g] as number) + 1;
+      let list = this.postings[g];
       if (!list) {
-        list = { head: 0, entries: [], weights: [] };
-        this.postings.set(g, list);
+        list = { head: 0, length: 0, seqs: new Int32Array(8), weights: new Float64Array(8) };
+        this.postings[g] = list;
       }
-      list.entries.push(entry);
-      list.weights.push(weight);
+      append(list, seq, weights[k] as number);
     }
     state.items.push(item);
-    addVector(state, vector, 1);
+    addVector(state, grams, weights, 1);
     count(state, entry, 1);
+    this.mirror(state);
     return chosen;
   }
 
@@ -187,59 +249,143 @@ export class StoryGrouper {
     return [...this.states].map(([id, state]) => ({ id, items: state.items }));
   }
 
-  private weight(gram: string): number {
-    const n = this.entries.length + this.backgroundSize + 1;
-    return Math.log(1 + n / ((this.df.get(gram) ?? 0) + (this.background.get(gram) ?? 0) + 1));
+  /**
+   * The key and the sequence ids of a word. The ids are kept with the word and checked against the
+   * sequence each stands for, as an id is given to another sequence once nothing uses it.
+   */
+  private known(word: string): KnownWord {
+    let known = this.wordCache.get(word);
+    if (!known) {
+      if (this.wordCache.size >= WORD_CACHE) this.wordCache.clear();
+      const grams = wordGrams(word);
+      known = { key: wordKey(word), grams, ids: grams.map((g) => this.idOf(g)) };
+      this.wordCache.set(word, known);
+      return known;
+    }
+    const { grams, ids } = known;
+    for (let i = 0; i < grams.length; i++) {
+      const gram = grams[i] as string;
+      if (this.gramOf[ids[i] as number] !== gram) ids[i] = this.idOf(gram);
+    }
+    return known;
   }
 
-  private unitVector(counts: Map<string, number>): Map<string, number> {
-    const vector = new Map<string, number>();
+  /** Copies what `matches` reads of a story into the arrays by slot. */
+  private mirror(state: StoryState): void {
+    this.norm2[state.slot] = state.sumNorm2;
+    this.lastAt[state.slot] = (state.items[state.items.length - 1] as StoryItem).publishedAt;
+  }
+
+  /** The id of a sequence, given out on its first use. */
+  private idOf(gram: string): number {
+    const known = this.gramIds.get(gram);
+    if (known !== undefined) return known;
+    let id = this.freeGrams.pop();
+    if (id === undefined) {
+      id = this.gramOf.length;
+      this.gramOf.push(gram);
+      if (id === this.df.length) {
+        this.df = grown(this.df);
+        this.background = grown(this.background);
+        this.counts = grown(this.counts);
+      }
+    } else this.gramOf[id] = gram;
+    this.gramIds.set(gram, id);
+    return id;
+  }
+
+  private wordsOf(text: string): Word[] {
+    return contentWords(text).map(({ word, at, name }) => {
+      const { key, ids } = this.known(word);
+      return { word, at, name, key, own: ids };
+    });
+  }
+
+  /**
+   * The unit vector of an item's heading words (and, weighted less, its summary): its sequence ids in
+   * the order they first appear, and their weights.
+   */
+  private unitVector(words: readonly Word[], summary: string | undefined): [Int32Array, Float64Array] {
+    const summaryWords = summary ? this.wordsOf(summary) : [];
+    // Taken after the summary's words have their ids, which may have made the array grow.
+    const counts = this.counts;
+    const order: number[] = [];
+    const tally = (own: readonly number[], by: number) => {
+      for (let i = 0; i < own.length; i++) {
+        const g = own[i] as number;
+        const before = counts[g] as number;
+        if (before === 0) order.push(g);
+        counts[g] = before + by;
+      }
+    };
+    for (const w of words) tally(w.own, 1);
+    for (const w of summaryWords) tally(w.own, SUMMARY_WEIGHT);
+    const n = this.entries.length - this.entriesHead + this.backgroundSize + 1;
+    const grams = Int32Array.from(order);
+    const weights = new Float64Array(order.length);
     let norm2 = 0;
-    for (const [g, c] of counts) {
-      const w = c * this.weight(g);
-      vector.set(g, w);
+    for (let k = 0; k < order.length; k++) {
+      const g = order[k] as number;
+      const w =
+        (counts[g] as number) *
+        Math.log(1 + n / ((this.df[g] as number) + (this.background[g] as number) + 1));
+      counts[g] = 0;
+      weights[k] = w;
       norm2 += w * w;
     }
     const norm = Math.sqrt(norm2);
-    if (norm > 0) for (const [g, w] of vector) vector.set(g, w / norm);
-    return vector;
+    if (norm > 0) for (let k = 0; k < weights.length; k++) weights[k] = (weights[k] as number) / norm;
+    return [grams, weights];
   }
 
   /** The stories that the item resembles enough, on enough words. */
   private matches(
-    vector: Map<string, number>,
+    grams: Int32Array,
+    weights: Float64Array,
     words: readonly Word[],
     at: number,
   ): { story: number; similarity: number }[] {
-    const common = Math.max(20, (this.entries.length + this.backgroundSize) * COMMON_SHARE);
+    const common = Math.max(
+      20,
+      (this.entries.length - this.entriesHead + this.backgroundSize) * COMMON_SHARE,
+    );
     // The dot product with each story's sum, gathered from the lists of the item's sequences; a
     // sequence too common to tell anything is passed over.
-    const scratch = this.scratch;
-    const touched: StoryState[] = [];
-    for (const [g, w] of vector) {
-      const list = this.postings.get(g);
-      if (!list || list.entries.length - list.head > common) continue;
-      const { entries, weights } = list;
-      for (let i = list.head; i < entries.length; i++) {
-        const slot = (entries[i] as Entry).state.slot;
+    const { scratch, norm2, lastAt, slotOf, slotMask, df, postings } = this;
+    let touched = this.touched;
+    if (touched.length < this.nextSlot) touched = this.touched = new Int32Array(this.scratch.length);
+    let nTouched = 0;
+    for (let k = 0; k < grams.length; k++) {
+      const g = grams[k] as number;
+      if ((df[g] as number) > common) continue;
+      const list = postings[g];
+      if (!list) continue;
+      const w = weights[k] as number;
+      const { seqs, weights: ws, length } = list;
+      for (let i = list.head; i < length; i++) {
+        const slot = slotOf[(seqs[i] as number) & slotMask] as number;
         const before = scratch[slot] as number;
-        if (before === 0) touched.push((entries[i] as Entry).state);
-        scratch[slot] = before + w * (weights[i] as number);
+        if (before === 0) touched[nTouched++] = slot;
+        scratch[slot] = before + w * (ws[i] as number);
       }
     }
     const out: { story: number; similarity: number }[] = [];
-    for (const state of touched) {
-      const story = state.id;
-      const dot = scratch[state.slot] as number;
-      scratch[state.slot] = 0;
-      if (state.sumNorm2 <= 0) continue;
+    for (let t = 0; t < nTouched; t++) {
+      const slot = touched[t] as number;
+      const dot = scratch[slot] as number;
+      scratch[slot] = 0;
+      const n2 = norm2[slot] as number;
+      if (n2 <= 0) continue;
+      // The fading below only lowers the resemblance: a story short of the threshold before it is out.
+      const cosine = dot / Math.sqrt(n2);
+      if (cosine < this.threshold) continue;
       // A story that has been quiet for a while is less likely to be the one an item tells of.
-      const last = (state.items[state.items.length - 1] as StoryItem).publishedAt;
-      const quiet = Math.max(0, Math.abs(at - last) - FRESH_MS);
-      const similarity = (dot / Math.sqrt(state.sumNorm2)) * Math.exp(-quiet / FADE_MS);
+      const quiet = Math.max(0, Math.abs(at - (lastAt[slot] as number)) - FRESH_MS);
+      const similarity = cosine * Math.exp(-quiet / FADE_MS);
+      const state = this.bySlot[slot] as StoryState;
       if (similarity < this.threshold || (similarity < STRONG && clues(words, state) < CLUES)) continue;
       if (namesDiffer(words, state)) continue;
-      out.push({ story, similarity });
+      out.push({ story: state.id, similarity });
     }
     return out.sort((a, b) => b.similarity - a.similarity);
   }
@@ -267,15 +413,17 @@ export class StoryGrouper {
         const entry = this.byId.get(item.id) as Entry;
         entry.story = into;
         entry.state = target;
+        this.slotOf[entry.seq & this.slotMask] = target.slot;
         target.items.push(item);
-        addVector(target, entry.vector, 1);
+        addVector(target, entry.grams, entry.weights, 1);
         count(target, entry, 1);
       }
       this.states.delete(story);
-      this.freeSlots.push(state.slot);
+      this.freeSlot(state.slot);
       this.merged.set(story, into);
     }
     target.items.sort((a, b) => a.publishedAt - b.publishedAt || a.id - b.id);
+    this.mirror(target);
     return into;
   }
 
@@ -283,65 +431,124 @@ export class StoryGrouper {
     const free = this.freeSlots.pop();
     if (free !== undefined) return free;
     if (this.nextSlot === this.scratch.length) {
-      const grown = new Float64Array(this.scratch.length * 2);
-      grown.set(this.scratch);
-      this.scratch = grown;
+      this.scratch = grown(this.scratch);
+      this.norm2 = grown(this.norm2);
+      this.lastAt = grown(this.lastAt);
     }
     return this.nextSlot++;
+  }
+
+  private freeSlot(slot: number): void {
+    this.bySlot[slot] = undefined;
+    this.freeSlots.push(slot);
+  }
+
+  /** The next item number, with room in `slotOf` for every item of the window. */
+  private takeSeq(): number {
+    const seq = this.nextSeq++;
+    const oldest = this.entries[this.entriesHead]?.seq ?? seq;
+    if (seq - oldest >= this.slotOf.length) {
+      const slotOf = new Int32Array(this.slotOf.length * 2);
+      const mask = slotOf.length - 1;
+      for (let s = oldest; s < seq; s++) slotOf[s & mask] = this.slotOf[s & this.slotMask] as number;
+      this.slotOf = slotOf;
+      this.slotMask = mask;
+    }
+    return seq;
   }
 
   /** Drops the items that have left the window. */
   private forgetOld(): void {
     const from = this.newest - this.windowMs;
-    let drop = 0;
-    while (drop < this.entries.length && (this.entries[drop] as Entry).item.publishedAt < from) drop++;
-    if (drop === 0) return;
-    const gone = this.entries.splice(0, drop);
-    for (const entry of gone) {
+    const { entries } = this;
+    let head = this.entriesHead;
+    while (head < entries.length && (entries[head] as Entry).item.publishedAt < from) {
+      const entry = entries[head] as Entry;
+      entries[head++] = undefined as unknown as Entry;
       this.byId.delete(entry.item.id);
-      for (const g of entry.vector.keys()) {
-        const n = (this.df.get(g) ?? 1) - 1;
+      const { grams } = entry;
+      for (let k = 0; k < grams.length; k++) {
+        const g = grams[k] as number;
+        const n = (this.df[g] as number) - 1;
+        this.df[g] = n;
+        // The oldest items leave first, so they stand at the front of every list. An emptied list is
+        // kept for the next sequence to have its id.
+        const list = this.postings[g] as Posting;
         if (n === 0) {
-          this.df.delete(g);
-          this.postings.delete(g);
+          list.head = 0;
+          list.length = 0;
+          if (this.background[g] === 0) this.freeGram(g);
           continue;
         }
-        this.df.set(g, n);
-        // The oldest items leave first, so they stand at the front of every list.
-        const list = this.postings.get(g);
-        if (!list) continue;
         list.head++;
-        if (list.head > 64 && list.head * 2 > list.entries.length) {
-          list.entries = list.entries.slice(list.head);
-          list.weights = list.weights.slice(list.head);
+        if (list.head > 64 && list.head * 2 > list.length) {
+          list.seqs.copyWithin(0, list.head, list.length);
+          list.weights.copyWithin(0, list.head, list.length);
+          list.length -= list.head;
           list.head = 0;
         }
       }
       const state = this.states.get(entry.story);
       if (!state) continue;
-      state.items = state.items.filter((i) => i.id !== entry.item.id);
+      if (state.items[0] === entry.item) state.items.shift();
+      else state.items = state.items.filter((i) => i.id !== entry.item.id);
       if (state.items.length === 0) {
         this.states.delete(entry.story);
-        this.freeSlots.push(state.slot);
+        this.freeSlot(state.slot);
         continue;
       }
-      addVector(state, entry.vector, -1);
+      addVector(state, entry.grams, entry.weights, -1);
       count(state, entry, -1);
+      this.mirror(state);
+    }
+    if (head > 1024 && head * 2 > entries.length) {
+      this.entries = entries.slice(head);
+      head = 0;
+    }
+    this.entriesHead = head;
+  }
+
+  private freeGram(id: number): void {
+    this.gramIds.delete(this.gramOf[id] as string);
+    this.gramOf[id] = "";
+    this.freeGrams.push(id);
+  }
+}
+
+function grown<T extends Int32Array | Float64Array>(array: T): T {
+  const out = new (array.constructor as new (n: number) => T)(array.length * 2);
+  out.set(array);
+  return out;
+}
+
+function append(list: Posting, seq: number, weight: number): void {
+  if (list.length === list.seqs.length) {
+    if (list.head * 2 >= list.length) {
+      list.seqs.copyWithin(0, list.head, list.length);
+      list.weights.copyWithin(0, list.head, list.length);
+      list.length -= list.head;
+      list.head = 0;
+    } else {
+      list.seqs = grown(list.seqs);
+      list.weights = grown(list.weights);
     }
   }
+  list.seqs[list.length] = seq;
+  list.weights[list.length] = weight;
+  list.length++;
 }
 
 /** Counts (sign 1) or uncounts (sign -1) an item's words in its story. */
 function count(state: StoryState, entry: Entry, sign: 1 | -1): void {
-  for (const [list, map] of [
-    [entry.keys, state.keys],
-    [entry.names, state.names],
-  ] as const) {
-    for (const key of list) {
-      const n = (map.get(key) ?? 0) + sign;
-      if (n <= 0) map.delete(key);
-      else map.set(key, n);
-    }
+  tallyKeys(state.keys, entry.keys, sign);
+  tallyKeys(state.names, entry.names, sign);
+}
+
+function tallyKeys(map: Map<string, number>, keys: readonly string[], sign: 1 | -1): void {
+  for (const key of keys) {
+    const n = (map.get(key) ?? 0) + sign;
+    if (n <= 0) map.delete(key);
+    else map.set(key, n);
   }
 }
 
@@ -361,13 +568,15 @@ function namesDiffer(words: readonly Word[], state: StoryState): boolean {
 }
 
 /** Adds (sign 1) or takes away (sign -1) an item's vector from its story's sum. */
-function addVector(state: StoryState, vector: Map<string, number>, sign: 1 | -1): void {
-  for (const [g, w] of vector) {
-    const before = state.sum.get(g) ?? 0;
-    const after = before + sign * w;
+function addVector(state: StoryState, grams: Int32Array, weights: Float64Array, sign: 1 | -1): void {
+  const { sum } = state;
+  for (let k = 0; k < grams.length; k++) {
+    const g = grams[k] as number;
+    const before = sum.get(g) ?? 0;
+    const after = before + sign * (weights[k] as number);
     state.sumNorm2 += after * after - before * before;
-    if (Math.abs(after) < 1e-12) state.sum.delete(g);
-    else state.sum.set(g, after);
+    if (Math.abs(after) < 1e-12) sum.delete(g);
+    else sum.set(g, after);
   }
   if (state.sumNorm2 < 1e-12) state.sumNorm2 = 0;
 }
@@ -388,29 +597,8 @@ function clues(words: readonly Word[], state: StoryState): number {
   return n;
 }
 
-function mostlyIn(own: readonly string[], sum: ReadonlyMap<string, number>): boolean {
+function mostlyIn(own: readonly number[], sum: ReadonlyMap<number, number>): boolean {
   let found = 0;
-  for (const g of own) if (sum.has(g)) found++;
+  for (let i = 0; i < own.length; i++) if (sum.has(own[i] as number)) found++;
   return found >= 2 && found * 2 >= own.length;
-}
-
-/** A word of a heading with its key and its letter sequences. */
-interface Word extends ContentWord {
-  key: string;
-  own: string[];
-}
-
-function wordsOf(text: string): Word[] {
-  return contentWords(text).map((w) => ({ ...w, key: wordKey(w.word), own: grams(w.word) }));
-}
-
-/** The sequences of an item's heading words (and, weighted less, its summary), counted. */
-function countsOf(words: readonly Word[], summary: string | undefined): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const w of words) for (const g of w.own) counts.set(g, (counts.get(g) ?? 0) + 1);
-  if (summary) {
-    for (const w of wordsOf(summary))
-      for (const g of w.own) counts.set(g, (counts.get(g) ?? 0) + SUMMARY_WEIGHT);
-  }
-  return counts;
 }

@@ -9,7 +9,8 @@ import { openStore } from "../store/open";
 import type { NewItem, Store } from "../store/store";
 import { startTestServer, type TestServer } from "../testing";
 import { type Publisher, startPublisher } from "../testing/publisher";
-import { StoryGrouper } from "./group";
+import { fixtureItems } from "./fixture";
+import { StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
 import { StoryTopics } from "./topics";
 
@@ -48,6 +49,25 @@ describe("grouping", () => {
     expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
     // A kind of news alone, or the same words about someone else, make no story.
     expect([same(0, 5), same(7, 8)]).toEqual([false, false]);
+  });
+
+  it("groups the same whatever the tables held before", () => {
+    const at = Date.UTC(2026, 1, 1);
+    const demo = demoItems(at + 8 * 24 * HOUR, at + 9 * 24 * HOUR, 1000);
+    const fixture = fixtureItems(at + 9 * 24 * HOUR).map((item) => ({ ...item, id: item.id + 10_000 }));
+    const groups = (grouper: StoryGrouper, items: readonly StoryItem[]) =>
+      items.map((item) => grouper.add(item)).map((story) => grouper.current(story));
+    const expected = groups(new StoryGrouper(), [...demo, ...fixture]);
+    expect(new Set(expected).size).toBeLessThan((demo.length + fixture.length) / 2);
+    // Tables that start small and grow on the way.
+    expect(groups(new StoryGrouper({ tableSize: 2 }), [...demo, ...fixture])).toEqual(expected);
+    // Items that have all left the window before: the numbers of their letter sequences go to others.
+    const used = new StoryGrouper();
+    groups(
+      used,
+      fixtureItems(at).map((item) => ({ ...item, id: item.id + 20_000 })),
+    );
+    expect(groups(used, [...demo, ...fixture])).toEqual(expected);
   });
 
   it("names a story by its shortest heading that names a place or a person", () => {

@@ -46,13 +46,11 @@ export function wordKey(word: string): string {
   return word.slice(0, 5);
 }
 
-/** The letter sequences of a text's words, each word padded with a mark at both ends. */
-export function grams(text: string): string[] {
+/** The letter sequences of one word (in lower case), padded with a mark at both ends. */
+export function wordGrams(word: string): string[] {
   const out: string[] = [];
-  for (const { word } of contentWords(text)) {
-    const w = `_${word}_`;
-    if (w.length <= GRAM) out.push(w);
-    for (let i = 0; i + GRAM <= w.length; i++) out.push(w.slice(i, i + GRAM));
-  }
+  const w = `_${word}_`;
+  if (w.length <= GRAM) out.push(w);
+  for (let i = 0; i + GRAM <= w.length; i++) out.push(w.slice(i, i + GRAM));
   return out;
 }
