@@ -2,6 +2,7 @@ import arrowUpwardSvg from "@material-symbols/svg-400/sharp/arrow_upward.svg?raw
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -160,6 +161,80 @@ function NewItemsBanner(props: { viewModel: HomeViewModel; onTap: () => void }) 
   );
 }
 
+/** What every row of a list draws with. */
+interface RowContext {
+  readonly viewModel: HomeViewModel;
+  /** The time every cell's age is counted from. */
+  readonly now: number;
+  readonly listWidth: number;
+  readonly selectedId: number | undefined;
+  readonly onCellTap: (item: FeedItem) => void;
+  readonly onTopicTap: (topic: NewsTopic) => void;
+}
+
+/**
+ * One row of a list, placed by the virtualiser. Rendered again only when its row, place or context
+ * changes: a scroll renders only the rows that come into view.
+ */
+const FeedRow = memo(function FeedRow(props: {
+  row: Row;
+  index: number;
+  setSize: number;
+  top: number;
+  context: RowContext;
+}) {
+  const { row, index, context } = props;
+  const { viewModel } = context;
+  let content: ReactNode = null;
+  switch (row.kind) {
+    case "topics":
+      content = (
+        <div style={{ margin: "10px 5px" }}>
+          <TopicSection topics={viewModel.topics} onTopicTap={context.onTopicTap} />
+        </div>
+      );
+      break;
+    case "item":
+      content = (
+        <NewsItem
+          isFirst={row.isFirst}
+          age={context.now - row.item.siteDate.getTime()}
+          heading={row.item.heading}
+          subCategoryName={viewModel.subCategories.get(row.item.subCategory)?.name}
+          providerName={viewModel.providers.get(row.item.provider)?.name}
+          link={row.item.link}
+          imageUrl={itemImageUrl(row.item.id)}
+          categoryColor={Styles.categoryColor(viewModel.theme, viewModel.color, viewModel.currentRoute)}
+          layout={viewModel.layout}
+          fontSize={viewModel.fontSize}
+          theme={viewModel.theme}
+          onTap={context.onCellTap}
+          item={row.item}
+          isSelected={context.selectedId === row.item.id}
+          width={context.listWidth}
+        />
+      );
+      break;
+    case "section":
+      content = <SectionHeader title={row.title} viewModel={viewModel} />;
+      break;
+    case "ad":
+      content = (
+        <AdWebView
+          url={row.url}
+          adKey={`${String(viewModel.currentRoute)}-index-${index}`}
+          backgroundColorHex={rgbHex(Styles.mainColorFor(viewModel.theme))}
+        />
+      );
+      break;
+  }
+  return (
+    <VirtualRow index={index} setSize={props.setSize} top={props.top} height={row.height}>
+      {content}
+    </VirtualRow>
+  );
+});
+
 /** The scrolling list with both refresh controls and the content part chosen for the view model. */
 function FeedList(props: {
   viewModel: HomeViewModel;
@@ -241,53 +316,13 @@ function FeedList(props: {
     },
   });
 
-  const categoryColor = Styles.categoryColor(viewModel.theme, viewModel.color, viewModel.currentRoute);
-  const backgroundColorHex = rgbHex(Styles.mainColorFor(viewModel.theme));
-  const subCategories = viewModel.subCategories;
+  const { onCellTap, onTopicTap } = props;
   const selectedId = viewModel.selectedFeedItem?.id;
-
-  const renderRow = (row: Row, index: number): ReactNode => {
-    switch (row.kind) {
-      case "topics":
-        return (
-          <div style={{ margin: "10px 5px" }}>
-            <TopicSection topics={viewModel.topics} onTopicTap={props.onTopicTap} />
-          </div>
-        );
-      case "item":
-        return (
-          <NewsItem
-            isFirst={row.isFirst}
-            age={now - row.item.siteDate.getTime()}
-            heading={row.item.heading}
-            subCategoryName={subCategories.get(row.item.subCategory)?.name}
-            providerName={viewModel.providers.get(row.item.provider)?.name}
-            link={row.item.link}
-            imageUrl={itemImageUrl(row.item.id)}
-            categoryColor={categoryColor}
-            layout={viewModel.layout}
-            fontSize={viewModel.fontSize}
-            theme={viewModel.theme}
-            onTap={props.onCellTap}
-            item={row.item}
-            isSelected={selectedId === row.item.id}
-            width={listWidth}
-          />
-        );
-      case "section":
-        return <SectionHeader title={row.title} viewModel={viewModel} />;
-      case "ad":
-        return (
-          <AdWebView
-            url={row.url}
-            adKey={`${String(viewModel.currentRoute)}-index-${index}`}
-            backgroundColorHex={backgroundColorHex}
-          />
-        );
-      default:
-        return null;
-    }
-  };
+  // One object for every row, so that a row that stays in view is not rendered again as the list scrolls.
+  const context = useMemo<RowContext>(
+    () => ({ viewModel, now, listWidth, selectedId, onCellTap, onTopicTap }),
+    [viewModel, now, listWidth, selectedId, onCellTap, onTopicTap],
+  );
 
   const header = (
     <RefreshHeader
@@ -340,15 +375,14 @@ function FeedList(props: {
           const row = rows[virtualRow.index];
           if (!row) return null;
           return (
-            <VirtualRow
+            <FeedRow
               key={row.key}
+              row={row}
               index={virtualRow.index}
               setSize={rows.length}
               top={virtualRow.start}
-              height={row.height}
-            >
-              {renderRow(row, virtualRow.index)}
-            </VirtualRow>
+              context={context}
+            />
           );
         })}
       </div>

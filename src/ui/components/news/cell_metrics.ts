@@ -127,12 +127,23 @@ export function wrapLines(text: string, width: number, px: number, measure: Text
   return lines;
 }
 
+/** Headings as drawn, by font size, width and text: a cell that scrolls back into view draws the same. */
+const displayCache = new Map<string, string>();
+
 /** The heading as drawn in `width` at the user's font size (see `hyphenateLongWords`). */
 export function displayHeading(text: string, width: number, fontSize: FontSize): string {
-  return hyphenateLongWords(text, width, headingFontPx(fontSize), canvasMeasurer);
+  const key = `${fontSize.index}|${width}|${text}`;
+  const cached = displayCache.get(key);
+  if (cached !== undefined) return cached;
+  const shown = hyphenateLongWords(text, width, headingFontPx(fontSize), canvasMeasurer);
+  if (displayCache.size >= heightCacheLimit) displayCache.clear();
+  displayCache.set(key, shown);
+  return shown;
 }
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
+/** The font last set on the canvas: setting it again is parsed again. */
+let canvasFont = "";
 
 /** The advance width of `text` in the CSS `font` (an estimate where there is no canvas, as in Node). */
 export function measureTextWidth(text: string, font: string, px: number): number {
@@ -141,7 +152,10 @@ export function measureTextWidth(text: string, font: string, px: number): number
       typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
   }
   if (!canvasContext) return text.length * px * 0.55;
-  canvasContext.font = font;
+  if (font !== canvasFont) {
+    canvasContext.font = font;
+    canvasFont = font;
+  }
   return canvasContext.measureText(text).width;
 }
 
@@ -195,6 +209,9 @@ export function loadHeadingFont(): Promise<void> {
   fontLoad = Promise.all(weights.map((weight) => document.fonts.load(`${weight} 17px Lora`, "Þjóð ÁÉÍÓÚÝ")))
     .then(() => {
       heightCache.clear();
+      displayCache.clear();
+      // The canvas resolves its font when it is set: set it again to measure in the loaded face.
+      canvasFont = "";
     })
     .catch(() => undefined);
   return fontLoad;
