@@ -6,6 +6,7 @@ import { Coloring, cssColor } from "../constants/colors";
 import { isMoreContrast, shadeAgainst } from "../constants/contrast";
 import { Layout } from "../constants/layout";
 import { useScreenWidth } from "../hooks";
+import { whenScrollSlows } from "../scroll_speed";
 import { Utils } from "../utils";
 import { adFrameDocument, adFrameScriptUrl, adNavigationRequest, adSandbox, charsetOf } from "./ad_frame";
 import { PlatformBuilder } from "./platform_builder";
@@ -37,10 +38,6 @@ export function adPanelHeight(screenWidth: number, listWidth: number): number {
 
 /** The longest a panel on screen waits for an idle moment before it makes its frame. */
 const frameWaitMs = 300;
-/** The page counts as at rest once it has not scrolled for this long. */
-const restMs = 150;
-/** A panel kept on screen this long makes its frame even while the page goes on scrolling. */
-const shownLongMs = 1000;
 
 type IdleWindow = Window & {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
@@ -48,41 +45,29 @@ type IdleWindow = Window & {
 };
 
 /**
- * Whether the panel may make its frame: at the first idle moment once the page has come to rest with
- * the panel shown (or once it has been shown for a second), so that panels that only pass by while the
- * list scrolls fast never build a document of their own. A frame is a whole document, costly to make
- * and to take down, which would hold up the frames of the scroll.
+ * Whether the panel may make its frame: at the first idle moment once it is shown and the list is not
+ * being flung past, so that panels that only pass by while the list scrolls fast never build a
+ * document of their own. A frame is a whole document, costly to make and to take down, which would
+ * hold up the frames of the scroll.
  */
 function useIdleReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
     const win = window as IdleWindow;
-    let idle: (() => void) | null = null;
-    const whenIdle = () => {
-      if (idle) return;
+    let cancelIdle: (() => void) | null = null;
+    const cancelWait = whenScrollSlows(() => {
       if (win.requestIdleCallback && win.cancelIdleCallback) {
         const handle = win.requestIdleCallback(() => setReady(true), { timeout: frameWaitMs });
-        idle = () => win.cancelIdleCallback?.(handle);
+        cancelIdle = () => win.cancelIdleCallback?.(handle);
       } else {
         const timer = setTimeout(() => setReady(true), 0);
-        idle = () => clearTimeout(timer);
+        cancelIdle = () => clearTimeout(timer);
       }
-    };
-    let rest = setTimeout(whenIdle, restMs);
-    // Scroll events do not bubble, but a capturing listener on the document hears those of every list.
-    const onScroll = () => {
-      if (idle) return;
-      clearTimeout(rest);
-      rest = setTimeout(whenIdle, restMs);
-    };
-    const long = setTimeout(whenIdle, shownLongMs);
-    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    });
     return () => {
-      document.removeEventListener("scroll", onScroll, { capture: true });
-      clearTimeout(rest);
-      clearTimeout(long);
-      idle?.();
+      cancelWait();
+      cancelIdle?.();
     };
   }, [ready]);
   return ready;

@@ -1,5 +1,13 @@
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw";
-import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useId, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useEffect,
+  useId,
+  useState,
+} from "react";
 import { faviconBaseUrl } from "../../../config";
 import { FeedLayout, type FontSize, type UITheme } from "../../../models/enums";
 import type { FeedItem } from "../../../models/news_item_model";
@@ -10,6 +18,7 @@ import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { rememberOpenedCell } from "../../focus_return";
 import { useScreenWidth } from "../../hooks";
+import { isScrollingFast, whenScrollSlows } from "../../scroll_speed";
 import { textStyle } from "../../text_style";
 import { fontScale, Utils } from "../../utils";
 import { Clickable } from "../generic/clickable";
@@ -120,9 +129,17 @@ function placeholderFor(theme: UITheme): string {
   return theme.index > 1 ? Images.darkPlaceholder : Images.lightPlaceholder;
 }
 
-/** A network picture over a placeholder asset; each fades over 80 ms when the picture arrives. */
+/**
+ * A network picture over a placeholder asset; each fades over 80 ms when the picture arrives. The
+ * picture is asked for once the list is not being flung past: a cell that only flashes by shows its
+ * placeholder and never loads and decodes a picture.
+ */
 function FadeInImage(props: { src: string; placeholder: string; style: CSSProperties }) {
   const [loaded, setLoaded] = useState(false);
+  const [wanted, setWanted] = useState(() => !isScrollingFast());
+  useEffect(() => {
+    if (!wanted) return whenScrollSlows(() => setWanted(true));
+  }, [wanted]);
   const layer: CSSProperties = {
     position: "absolute",
     inset: 0,
@@ -133,16 +150,18 @@ function FadeInImage(props: { src: string; placeholder: string; style: CSSProper
   return (
     <div style={{ position: "relative", overflow: "hidden", flexShrink: 0, ...props.style }}>
       <img alt="" src={props.placeholder} draggable={false} style={{ ...layer, opacity: loaded ? 0 : 1 }} />
-      <img
-        key={props.src}
-        alt=""
-        src={props.src}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={() => setLoaded(true)}
-        style={{ ...layer, opacity: loaded ? 1 : 0 }}
-      />
+      {wanted ? (
+        <img
+          key={props.src}
+          alt=""
+          src={props.src}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoaded(true)}
+          style={{ ...layer, opacity: loaded ? 1 : 0 }}
+        />
+      ) : null}
     </div>
   );
 }

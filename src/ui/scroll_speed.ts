@@ -1,0 +1,102 @@
+/**
+ * How fast the page's lists are scrolling, heard from every scroll in the document (scroll events do
+ * not bubble, but a capturing listener on the document hears those of every element). Costly things
+ * that a row would start as it comes into view (a picture's request and decoding, an advertisement's
+ * frame) wait while a list flies past, and start once it slows down or stops: rows that only flash by
+ * never start them.
+ */
+
+/** A scroll faster than this many window heights a second is a fling. */
+export const flingScreensPerSecond = 2;
+/** The span of the latest scroll positions the speed is measured over. */
+const spanMs = 100;
+/** A list that has not moved for this long is at rest. */
+export const restMs = 100;
+
+interface Sample {
+  readonly time: number;
+  readonly top: number;
+}
+
+let listening = false;
+let target: EventTarget | null = null;
+let samples: Sample[] = [];
+const waiting = new Set<() => void>();
+let restTimer: ReturnType<typeof setTimeout> | undefined;
+
+function scrollTopOf(eventTarget: EventTarget | null): number | null {
+  if (eventTarget instanceof Element) return eventTarget.scrollTop;
+  if (eventTarget instanceof Document) return eventTarget.scrollingElement?.scrollTop ?? null;
+  return null;
+}
+
+function onScroll(event: Event): void {
+  const top = scrollTopOf(event.target);
+  if (top === null) return;
+  const time = performance.now();
+  if (event.target !== target) {
+    target = event.target;
+    samples = [];
+  }
+  samples.push({ time, top });
+  // Keep the latest sample older than the span, so that the span is always covered.
+  while (samples.length > 2 && (samples[1] as Sample).time <= time - spanMs) samples.shift();
+  if (waiting.size > 0) {
+    if (!isScrollingFast()) release();
+    else armRest();
+  }
+}
+
+function listen(): void {
+  if (listening || typeof document === "undefined") return;
+  listening = true;
+  document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+}
+
+function armRest(): void {
+  clearTimeout(restTimer);
+  restTimer = setTimeout(release, restMs);
+}
+
+function release(): void {
+  clearTimeout(restTimer);
+  const callbacks = [...waiting];
+  waiting.clear();
+  for (const callback of callbacks) callback();
+}
+
+/** The speed of the list that scrolled last, in pixels a second (0 once it has come to rest). */
+export function scrollSpeed(now = performance.now()): number {
+  const last = samples.at(-1);
+  const first = samples[0];
+  if (!last || !first || now - last.time >= restMs || last.time === first.time) return 0;
+  return (Math.abs(last.top - first.top) / (last.time - first.time)) * 1000;
+}
+
+/** Whether a list is being flung past faster than a row can be looked at. */
+export function isScrollingFast(): boolean {
+  listen();
+  if (typeof window === "undefined") return false;
+  return scrollSpeed() > flingScreensPerSecond * window.innerHeight;
+}
+
+/**
+ * Calls `callback` once the lists are no longer scrolling fast: at once if they are not now, else
+ * when a scroll is slow enough or the lists have come to rest. Gives a function that cancels the wait.
+ */
+export function whenScrollSlows(callback: () => void): () => void {
+  if (!isScrollingFast()) {
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) callback();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }
+  waiting.add(callback);
+  armRest();
+  return () => {
+    waiting.delete(callback);
+  };
+}
