@@ -1,7 +1,6 @@
 // Several server processes on one PostgreSQL database, as behind a load balancer.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
@@ -11,6 +10,7 @@ import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { createServer, type TidoraServer } from "./app";
 import { POSTGRES_SCHEMA_VERSION } from "./store/postgres";
 import { freshPostgresUrl } from "./testing/databases";
+import { freePort } from "./testing/ports";
 // The `postgresUrl` that the unit tests' global set-up provides.
 import type {} from "./testing/postgres_setup";
 
@@ -30,14 +30,6 @@ afterEach(async () => {
   }
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-async function freePort(): Promise<number> {
-  const probe = createNetServer();
-  await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
-  const port = (probe.address() as { port: number }).port;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 interface Process {
   base: string;

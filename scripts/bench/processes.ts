@@ -7,11 +7,11 @@ import { spawn } from "node:child_process";
 import cluster from "node:cluster";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
-import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
+import { freePort } from "../../server/testing/ports";
 // @ts-expect-error: a plain script of the project, without type declarations
 import { startPostgres } from "../postgres.mjs";
 
@@ -57,14 +57,6 @@ function primary(workers: number): void {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
     });
   });
-}
-
-async function freePort(): Promise<number> {
-  const probe = createNetServer();
-  await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
-  const port = (probe.address() as { port: number }).port;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
 }
 
 /** Starts `workers` processes on the store; resolves to their shared address and a stop. */
