@@ -16,7 +16,7 @@ import type {
   PendingCheck,
   PendingPicture,
 } from "./gathered";
-import { type FeedRow, StorageError } from "./store";
+import { type CategoryRow, type FeedRow, StorageError } from "./store";
 
 /** A picture's state: not tried yet, made, or failed (the app shows its placeholder). */
 const PICTURE_PENDING = 0;
@@ -162,14 +162,7 @@ function prepare(writer: Database.Database, reader: Database.Database) {
     deletePicture: w<[number]>("DELETE FROM item_pictures WHERE item_id = ?"),
     deleteGathered: w<[number]>("DELETE FROM gathered_items WHERE item_id = ?"),
     deleteItem: w<[number]>("DELETE FROM items WHERE id = ?"),
-    upsertCategory: w<{
-      id: number;
-      ordinal: number;
-      name: string;
-      slug: string;
-      color: string;
-      adUnit: string;
-    }>(
+    upsertCategory: w<CategoryRow>(
       `INSERT INTO categories (id, ordinal, name, slug, color, ad_unit)
        VALUES (@id, @ordinal, @name, @slug, @color, @adUnit)
        ON CONFLICT (id) DO UPDATE SET name = excluded.name, color = excluded.color`,
