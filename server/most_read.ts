@@ -1,7 +1,7 @@
 // The most-read lists: per category and choice of sub-categories and providers, the items most readers
 // opened in the window, kept ready. A first opening by a reader moves its item in place; the lists are
 // read again from the store on a timer, off the request path, as the window slides.
-import { type Entry, entryOf } from "./page_cache";
+import { choiceKey, type Entry, entryOf } from "./page_cache";
 import type { FeedRow, ReadCount, Store } from "./store/store";
 
 /** How many lists are kept; the least recently asked goes first. */
@@ -54,9 +54,7 @@ export class MostRead {
 
   /** The entries of a choice's list, most read first. */
   async entries(q: MostReadChoice): Promise<Entry[]> {
-    const subs = [...new Set(q.subIds)].sort((a, b) => a - b);
-    const providers = [...new Set(q.providerIds)].sort((a, b) => a - b);
-    const key = `${q.categoryId}/${subs.join(",")}/${providers.join(",")}`;
+    const { subs, providers, key } = choiceKey(q);
     let list = this.lists.get(key);
     if (list) {
       this.lists.delete(key);

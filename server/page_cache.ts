@@ -22,6 +22,20 @@ export interface PageRequest {
 }
 
 /**
+ * A choice of sub-categories and providers of a category with each id once, in order, and the key that
+ * names it: the same for every order and repetition of the same ids.
+ */
+export function choiceKey(q: Omit<PageRequest, "offset" | "count">): {
+  subs: number[];
+  providers: number[];
+  key: string;
+} {
+  const subs = [...new Set(q.subIds)].sort((a, b) => a - b);
+  const providers = [...new Set(q.providerIds)].sort((a, b) => a - b);
+  return { subs, providers, key: `${q.categoryId}/${subs.join(",")}/${providers.join(",")}` };
+}
+
+/**
  * An item and the parts of its JSON text around the link's origin and the read mark. A gathered item
  * links to its publisher, so its text needs no origin: `head` is null and `mid` holds the whole start.
  */
@@ -132,9 +146,7 @@ export class PageCache {
   }
 
   private async choice(q: PageRequest): Promise<Choice> {
-    const subs = [...new Set(q.subIds)].sort((a, b) => a - b);
-    const providers = [...new Set(q.providerIds)].sort((a, b) => a - b);
-    const key = `${q.categoryId}/${subs.join(",")}/${providers.join(",")}`;
+    const { subs, providers, key } = choiceKey(q);
     const kept = this.choices.get(key);
     if (kept) {
       this.choices.delete(key);
