@@ -17,6 +17,8 @@ export const apiBaseUrl = (): string => base("VITE_API_BASE_URL");
 export const adServerBaseUrl = (): string => base("VITE_AD_SERVER_BASE_URL") || origin();
 /** Scheme and host of the article image storage (VITE_ARTICLE_IMAGE_BASE_URL). */
 export const articleImageBaseUrl = (): string => base("VITE_ARTICLE_IMAGE_BASE_URL");
+/** The address of an item's picture on the article image storage. */
+export const itemImageUrl = (id: number): string => `${articleImageBaseUrl()}/${id}/${id}@xx.jpg`;
 /** Scheme and host of the provider favicons (VITE_FAVICON_BASE_URL). */
 export const faviconBaseUrl = (): string => base("VITE_FAVICON_BASE_URL");
 /** Scheme and host of the public web site of share links (VITE_SHARE_BASE_URL). */

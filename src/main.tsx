@@ -2,7 +2,7 @@ import "./ui/fonts.css";
 import "./ui/global.css";
 import { createRoot } from "react-dom/client";
 import { defaultSearch } from "./api/client";
-import { articleImageBaseUrl } from "./config";
+import { itemImageUrl } from "./config";
 import { NavigationService } from "./navigation_service";
 import { createBrowserStorage } from "./platform/browser_storage";
 import { prefersMoreContrast } from "./platform/contrast";
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   // Another window's save is taken over at once, so that no window writes over it with older lists.
   const listsChannel = createListsChannel();
   const readingLists = new ReadingListsPersistor(createBrowserStorage(readingListsKey), (lists, text) => {
-    const pictures = lists.saved.map(({ item }) => `${articleImageBaseUrl()}/${item.id}/${item.id}@xx.jpg`);
+    const pictures = lists.saved.map(({ item }) => itemImageUrl(item.id));
     void keepSavedPictures(pictures);
     listsChannel.post(text);
   });

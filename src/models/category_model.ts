@@ -1,4 +1,4 @@
-import { InnerRoute } from "./enums";
+import { InnerRoute, type RouteDestination } from "./enums";
 import type { FeedItem } from "./news_item_model";
 import type { NewsTopic } from "./news_topic_model";
 import type { Provider } from "./provider_model";
@@ -90,4 +90,16 @@ export class Category implements CategoryFields {
   toString(): string {
     return `Category{id: ${this.id}, name: ${this.name}, items: ${this.feedItems.length}, offset: ${this.offset}, isLoading: ${this.isLoading}, innerRoute: ${this.innerRoute}}`;
   }
+}
+
+/** The name of the first sub-category `id` found going through every category in the map's order. */
+export function subCategoryNameFor(
+  categories: ReadonlyMap<RouteDestination, Category>,
+  id: number,
+): string | undefined {
+  for (const category of categories.values()) {
+    const found = category.subCategories.find((subCategory) => subCategory.id === id);
+    if (found) return found.name;
+  }
+  return undefined;
 }

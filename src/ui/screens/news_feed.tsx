@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { articleImageBaseUrl } from "../../config";
+import { itemImageUrl } from "../../config";
 import { InnerRoute } from "../../models/enums";
 import type { FeedItem } from "../../models/news_item_model";
 import type { NewsTopic } from "../../models/news_topic_model";
@@ -69,11 +69,6 @@ function pageStorageOf(controller: ScrollController): Map<string, number> {
 /** The text of the new-items banner for `count` waiting items. */
 export function pendingBannerText(count: number): string {
   return count === 1 ? "1 NÝ FRÉTT" : `${count} NÝJAR FRÉTTIR`;
-}
-
-/** The picture address of an item. */
-export function itemImageUrl(id: number): string {
-  return `${articleImageBaseUrl()}/${id}/${id}@xx.jpg`;
 }
 
 /** An age header: the title in upper case over a short bar in the category colour. */

@@ -1,15 +1,14 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { articleImageBaseUrl } from "../../../config";
-import type { Category } from "../../../models/category_model";
+import { itemImageUrl } from "../../../config";
+import { type Category, subCategoryNameFor } from "../../../models/category_model";
 import type { FeedLayout, FontSize, RouteDestination, UITheme } from "../../../models/enums";
 import type { FeedItem } from "../../../models/news_item_model";
 import { cssColor } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
-import { useScreenWidth } from "../../hooks";
+import { useHeadingFontReady, useScreenWidth } from "../../hooks";
 import { VirtualRow } from "../generic/virtual_row";
-import { isHeadingFontLoaded, loadHeadingFont } from "./cell_metrics";
 import { NewsItem, newsItemHeight } from "./news_item";
 
 /** The list asks for more when its end comes this close. */
@@ -41,18 +40,6 @@ export interface ItemListProps {
   readonly testId: string;
 }
 
-/** The name of the sub-category `id`, from any category. */
-function subCategoryName(
-  categories: ReadonlyMap<RouteDestination, Category>,
-  id: number,
-): string | undefined {
-  for (const category of categories.values()) {
-    const found = category.subCategories.find((sub) => sub.id === id);
-    if (found) return found.name;
-  }
-  return undefined;
-}
-
 /**
  * A scrolling list of feed cells in the user's layout and font size, every height known before
  * layout, with an optional row under it; it says when its end comes near so that a next page can come.
@@ -70,19 +57,9 @@ export function ItemList({
   const screenWidth = useScreenWidth();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [listWidth, setListWidth] = useState(screenWidth);
-  const [fontReady, setFontReady] = useState(isHeadingFontLoaded);
+  const fontReady = useHeadingFontReady();
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
-
-  useEffect(() => {
-    let live = true;
-    void loadHeadingFont().then(() => {
-      if (live) setFontReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -154,9 +131,9 @@ export function ItemList({
                   isFirst={row.index === 0}
                   age={now - item.siteDate.getTime()}
                   heading={item.heading}
-                  subCategoryName={subCategoryName(look.categories, item.subCategory)}
+                  subCategoryName={subCategoryNameFor(look.categories, item.subCategory)}
                   link={item.link}
-                  imageUrl={`${articleImageBaseUrl()}/${item.id}/${item.id}@xx.jpg`}
+                  imageUrl={itemImageUrl(item.id)}
                   categoryColor={categoryColor}
                   layout={look.layout}
                   fontSize={look.fontSize}

@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { subCategoryNameFor } from "../../../models/category_model";
 import { RouteDestination } from "../../../models/enums";
 import { FeedItem } from "../../../models/news_item_model";
 import { NewsTopic } from "../../../models/news_topic_model";
@@ -11,7 +12,7 @@ import { appReducer } from "../../../redux/app_reducer";
 import { AppState } from "../../../redux/states/app_state";
 import { type AppMiddleware, createAppStore } from "../../../redux/store";
 import { apiCategory } from "../../../testing/fixtures";
-import { adKeyFor, subCategoryNameFor, TopicScreen, topicHeaderHeight } from "./topic_screen";
+import { adKeyFor, TopicScreen, topicHeaderHeight } from "./topic_screen";
 
 const size = (value: number) =>
   function (this: HTMLElement) {

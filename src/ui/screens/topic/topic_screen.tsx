@@ -1,8 +1,8 @@
 import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState } from "react";
-import { articleImageBaseUrl } from "../../../config";
-import type { Category } from "../../../models/category_model";
+import { itemImageUrl } from "../../../config";
+import { subCategoryNameFor } from "../../../models/category_model";
 import type { RouteDestination } from "../../../models/enums";
 import { AdItem, FeedItem, type NewsClass } from "../../../models/news_item_model";
 import type { NewsTopic } from "../../../models/news_topic_model";
@@ -32,23 +32,6 @@ export function topicHeaderHeight(scrollTop: number): number {
     topicHeaderExpandedHeight,
     Math.max(topicHeaderCollapsedHeight, topicHeaderExpandedHeight - Math.max(0, scrollTop)),
   );
-}
-
-/** The name of the first sub-category `id` found going through every category in the map's order. */
-export function subCategoryNameFor(
-  categories: ReadonlyMap<RouteDestination, Category>,
-  id: number,
-): string | undefined {
-  for (const category of categories.values()) {
-    const found = category.subCategories.find((subCategory) => subCategory.id === id);
-    if (found) return found.name;
-  }
-  return undefined;
-}
-
-/** The address of an item's picture. */
-export function articleImageUrl(id: number): string {
-  return `${articleImageBaseUrl()}/${id}/${id}@xx.jpg`;
 }
 
 /** The identity of the advertisement panel at index `index` of a list of `route`. */
@@ -251,7 +234,7 @@ function _buildNewsItem(
       heading={item.heading}
       subCategoryName={subCategoryNameFor(viewModel.categories, item.subCategory)}
       link={item.link}
-      imageUrl={articleImageUrl(item.id)}
+      imageUrl={itemImageUrl(item.id)}
       categoryColor={categoryColor}
       layout={viewModel.layout}
       fontSize={viewModel.fontSize}
