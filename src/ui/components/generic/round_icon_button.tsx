@@ -1,4 +1,4 @@
-import { cssColor } from "../../constants/colors";
+import { cssColor, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Clickable, tapReset } from "./clickable";
 import { Icon, type IconData } from "./icon";
@@ -20,6 +20,13 @@ export interface RoundIconButtonProps {
   readonly boxHeight?: number;
   readonly testId?: string;
 }
+
+/** The look of a round button on a bar of the category colour: a circle of 36 in see-through white. */
+export const onColouredBar = {
+  diameter: 36,
+  background: withOpacity(0xffffffff, 0.2),
+  iconColor: withOpacity(0xffffffff, 0.8),
+} as const;
 
 /** A circle with an icon in its middle, tappable with the click cursor. */
 export function RoundIconButton(props: RoundIconButtonProps) {

@@ -5,13 +5,12 @@ import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { InnerRoute } from "../../../models/enums";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
-import { withOpacity } from "../../constants/colors";
 import { dimmedWhite } from "../../constants/contrast";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { textStyle } from "../../text_style";
 import { Clickable, tapReset } from "../generic/clickable";
-import { RoundIconButton } from "../generic/round_icon_button";
+import { onColouredBar, RoundIconButton } from "../generic/round_icon_button";
 
 /** The top bar's preferred height. */
 export const customTopBarHeight = 35;
@@ -95,38 +94,30 @@ export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }
           label="Leit"
           testId="open-search"
           icon={searchSvg}
-          diameter={36}
           iconSize={22}
-          background={withOpacity(white, 0.2)}
-          iconColor={withOpacity(white, 0.8)}
+          {...onColouredBar}
           onTap={() => navigation().push("/leit")}
         />
         <RoundIconButton
           label="Vistaðar fréttir"
           testId="open-saved"
           icon={bookmarksSvg}
-          diameter={36}
           iconSize={20}
-          background={withOpacity(white, 0.2)}
-          iconColor={withOpacity(white, 0.8)}
+          {...onColouredBar}
           onTap={() => navigation().push("/vistad")}
         />
         <RoundIconButton
           label="Miðlar & flokkar"
           icon={checklistSvg}
-          diameter={36}
           iconSize={20}
-          background={withOpacity(white, 0.2)}
-          iconColor={withOpacity(white, 0.8)}
+          {...onColouredBar}
           onTap={() => navigation().pushReplacement("/midlar")}
         />
         <RoundIconButton
           label="Viðmót"
           icon={paletteSvg}
-          diameter={36}
           iconSize={26}
-          background={withOpacity(white, 0.2)}
-          iconColor={withOpacity(white, 0.8)}
+          {...onColouredBar}
           onTap={() => navigation().pushReplacement("/stillingar")}
         />
       </div>

@@ -4,7 +4,7 @@ import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.sv
 import type { ReactNode } from "react";
 import type { FeedItem } from "../../../models/news_item_model";
 import { debugPrint } from "../../../platform/log";
-import { RoundIconButton } from "../../components/generic/round_icon_button";
+import { onColouredBar, RoundIconButton } from "../../components/generic/round_icon_button";
 import { TidoraButton } from "../../components/generic/tidora_button";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
@@ -66,10 +66,8 @@ export function ReaderPage(props: {
             label="Til baka"
             testId="reader-back"
             icon={arrowBackSvg}
-            diameter={36}
             iconSize={22}
-            background={withOpacity(white, 0.2)}
-            iconColor={withOpacity(white, 0.8)}
+            {...onColouredBar}
             onTap={() => navigator.pop()}
           />
           <div style={{ flex: "1 1 auto", minWidth: 0, ...Layout.row }}>{props.bar}</div>
