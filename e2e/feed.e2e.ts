@@ -1,18 +1,11 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp, wide } from "./harness";
+import { afterEach, describe, expect, it } from "vitest";
+import { chooseSetting, newPage, openFeed, phone, screenshot, startApp, useBrowser, wide } from "./harness";
 
 type App = Awaited<ReturnType<typeof startApp>>;
 
 const feed = '[data-testid="news-feed"]';
 const cell = '[data-testid="feed-cell"]';
-
-/** Opens the app and waits until the feed shows its cells. */
-async function openFeed(page: Page, app: App): Promise<void> {
-  await page.goto(app.url);
-  await page.locator(cell).first().waitFor({ timeout: 20_000 });
-  await page.evaluate(() => document.fonts.ready);
-}
 
 /** The number of item rows the feed's list holds (the list is virtual: most rows are not in the page). */
 async function itemCount(page: Page): Promise<number> {
@@ -74,14 +67,6 @@ async function overflowingCells(page: Page): Promise<string[]> {
   });
 }
 
-/** Taps a settings row of the settings screen and comes back to the feed. */
-async function chooseSetting(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: "Viðmót" }).click();
-  await page.getByText(label, { exact: true }).click();
-  await page.getByRole("button", { name: "Loka" }).click();
-  await page.locator(cell).first().waitFor();
-}
-
 /** Moves the font-size slider of the settings screen to one end and comes back to the feed. */
 async function chooseFontSize(page: Page, end: "Home" | "End"): Promise<void> {
   await page.getByRole("button", { name: "Viðmót" }).click();
@@ -96,11 +81,8 @@ describe("the news feed on a phone", () => {
   let browser: Browser;
   let app: App | undefined;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
+  useBrowser((launched) => {
+    browser = launched;
   });
   afterEach(async () => {
     await app?.stop();

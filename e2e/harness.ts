@@ -59,6 +59,36 @@ export function useBrowserAndApp(ready: (started: BrowserAndApp) => void | Promi
 }
 
 /**
+ * Launches Chromium before the tests of the file (or of the describe block it is called in) and closes
+ * it after them; `ready` is handed it to keep. For tests that start an app of their own.
+ */
+export function useBrowser(ready: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ready(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+/** Opens the app and waits until the feed shows its cells, drawn in the loaded fonts. */
+export async function openFeed(page: Page, app: TestServer): Promise<void> {
+  await page.goto(app.url);
+  await page.locator('[data-testid="feed-cell"]').first().waitFor({ timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Taps a row of the settings screen ("Viðmót") and comes back to the feed. */
+export async function chooseSetting(page: Page, label: string): Promise<void> {
+  await page.getByRole("button", { name: "Viðmót" }).click();
+  await page.getByText(label, { exact: true }).click();
+  await page.getByRole("button", { name: "Loka" }).click();
+  await page.locator('[data-testid="feed-cell"]').first().waitFor();
+}
+
+/**
  * A new browser context and page. Service workers are blocked unless asked for, so that the tests
  * exercise the network path.
  */

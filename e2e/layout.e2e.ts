@@ -1,20 +1,13 @@
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, phone, screenshot, startApp, wide } from "./harness";
+import { afterEach, describe, expect, it } from "vitest";
+import { chooseSetting, newPage, openFeed, phone, screenshot, startApp, useBrowser, wide } from "./harness";
 
 type App = Awaited<ReturnType<typeof startApp>>;
 
-const cell = '[data-testid="feed-cell"]';
 /** The narrowest phone: 320 wide. */
 const narrow: BrowserContextOptions = { ...phone, viewport: { width: 320, height: 640 } };
 /** A tablet held upright. */
 const tabletPortrait: BrowserContextOptions = { viewport: { width: 820, height: 1180 }, hasTouch: true };
-
-async function openFeed(page: Page, app: App): Promise<void> {
-  await page.goto(app.url);
-  await page.locator(cell).first().waitFor({ timeout: 20_000 });
-  await page.evaluate(() => document.fonts.ready);
-}
 
 /**
  * Faults of the headings in the page: a line that begins inside a word without a hyphen drawn before
@@ -58,22 +51,12 @@ async function headingFaults(page: Page, exactHeight: boolean): Promise<string[]
   }, exactHeight);
 }
 
-async function chooseLayout(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: "Viðmót" }).click();
-  await page.getByText(label, { exact: true }).click();
-  await page.getByRole("button", { name: "Loka" }).click();
-  await page.locator(cell).first().waitFor();
-}
-
 describe("layout at the edges of the screen sizes", () => {
   let browser: Browser;
   let app: App | undefined;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
+  useBrowser((launched) => {
+    browser = launched;
   });
   afterEach(async () => {
     await app?.stop();
@@ -100,11 +83,11 @@ describe("layout at the edges of the screen sizes", () => {
       await screenshot(page, `narrow-${name}`);
     };
     await check("cells", false);
-    await chooseLayout(page, "Bara texti");
+    await chooseSetting(page, "Bara texti");
     await check("only-text", true);
-    await chooseLayout(page, "Spjöld (Stærri myndir)");
+    await chooseSetting(page, "Spjöld (Stærri myndir)");
     await check("cards", true);
-    await chooseLayout(page, "Öfugt klassískt");
+    await chooseSetting(page, "Öfugt klassískt");
     await check("reverse-cells", false);
     // The demo news has words longer than a narrow line, so the hyphenation was put to work.
     expect(hyphenated).toBeGreaterThan(0);
