@@ -683,15 +683,11 @@ async function buildApp({
     },
   );
 
-  app.get<{ Params: { id: number; file: string } }>(
-    "/greinar/:id/myndir/:file",
-    { schema: { params: textPictureParams } },
-    async (request, reply) => {
-      const n = Number.parseInt(request.params.file, 10);
-      const jpeg = await gathered.textPicture(request.params.id, n);
-      return jpeg ? sendPicture(request, reply, jpeg) : notFound(reply, "No such picture");
-    },
-  );
+  app.get("/greinar/:id/myndir/:file", { schema: { params: textPictureParams } }, async (request, reply) => {
+    const n = Number.parseInt(request.params.file, 10);
+    const jpeg = await gathered.textPicture(request.params.id, n);
+    return jpeg ? sendPicture(request, reply, jpeg) : notFound(reply, "No such picture");
+  });
 
   // The app: its own paths, its files, and its page for any other address a browser asks for.
   const sendAppPage = async (reply: FastifyReply) => {
