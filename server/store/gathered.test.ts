@@ -97,6 +97,20 @@ describe.each(storeKinds())("the gathered news on the %s store", (kind) => {
       expect(changes).toEqual([
         { updated: [expect.objectContaining({ heading: "Frétt númer 1, uppfærð" })], removed: [] },
       ]);
+      // A known story at another page is served from the reader page until that page is looked at.
+      changes.length = 0;
+      const moved = await g.ingest(
+        [story(1, { heading: "Frétt númer 1, uppfærð", link: "https://bb.example/ny/1" })],
+        NOW,
+      );
+      expect([moved.added.length, moved.updated]).toEqual([0, 1]);
+      expect((await store.item(first.added[0]!))?.link ?? null).toBeNull();
+      expect((await g.pendingChecks(10)).map((p) => p.link)).toEqual([
+        "https://bb.example/frett/3",
+        "https://bb.example/ny/1",
+      ]);
+      await g.setFraming(first.added[0]!, true, null, NOW);
+      expect((await store.item(first.added[0]!))?.link).toBe("https://bb.example/ny/1");
       const third = (await store.item(again.added[0]!))!;
       expect([third.publishedAt, third.link ?? null]).toEqual([NOW, null]);
       expect((await store.article(third.id))?.publisherUrl).toBe("https://bb.example/frett/3");

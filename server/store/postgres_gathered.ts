@@ -159,8 +159,8 @@ export class PostgresGathered implements GatheredStore {
         if (guidKey) seen.add(guidKey);
         seen.add(linkSeen);
         const find = (where: string, value: string) =>
-          c.query<{ itemId: number; heading: string }>(
-            `SELECT g.item_id AS "itemId", i.heading AS heading FROM gathered_items g JOIN items i ON i.id = g.item_id
+          c.query<{ itemId: number; heading: string; link: string }>(
+            `SELECT g.item_id AS "itemId", i.heading AS heading, g.link AS link FROM gathered_items g JOIN items i ON i.id = g.item_id
              WHERE g.provider_id = $1 AND ${where} = $2 LIMIT 1`,
             [item.providerId, value],
           );
@@ -168,12 +168,18 @@ export class PostgresGathered implements GatheredStore {
           (item.guid === undefined ? undefined : (await find("g.guid", item.guid)).rows[0]) ??
           (await find("g.link_key", key)).rows[0];
         if (known) {
-          if (known.heading !== item.heading) {
+          const moved = linkKey(known.link) !== key;
+          if (known.heading !== item.heading || moved) {
             await c.query("UPDATE items SET heading = $1 WHERE id = $2", [item.heading, known.itemId]);
-            await c.query("UPDATE gathered_items SET link = $1 WHERE item_id = $2", [
-              item.link,
-              known.itemId,
-            ]);
+            if (moved) {
+              await c.query("UPDATE gathered_items SET link = $1, link_key = $2 WHERE item_id = $3", [
+                item.link,
+                key,
+                known.itemId,
+              ]);
+              // Another page: it is looked at again before a frame may show it.
+              await c.query("DELETE FROM article_checks WHERE item_id = $1", [known.itemId]);
+            }
             const row = (await c.query<FeedRow>(GATHERED_ROW, [known.itemId])).rows[0];
             if (row) updated.push(row);
           }

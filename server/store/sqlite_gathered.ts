@@ -61,12 +61,12 @@ function prepare(writer: Database.Database, reader: Database.Database) {
        ON CONFLICT (url) DO UPDATE SET last_polled_at = excluded.last_polled_at, last_error = excluded.last_error,
          last_error_at = excluded.last_error_at, failures = excluded.failures, next_poll_at = excluded.next_poll_at`,
     ),
-    byGuid: w<[number, string], { itemId: number; heading: string }>(
-      `SELECT g.item_id AS itemId, i.heading AS heading FROM gathered_items g JOIN items i ON i.id = g.item_id
+    byGuid: w<[number, string], { itemId: number; heading: string; link: string }>(
+      `SELECT g.item_id AS itemId, i.heading AS heading, g.link AS link FROM gathered_items g JOIN items i ON i.id = g.item_id
        WHERE g.provider_id = ? AND g.guid = ?`,
     ),
-    byLink: w<[number, string], { itemId: number; heading: string }>(
-      `SELECT g.item_id AS itemId, i.heading AS heading FROM gathered_items g JOIN items i ON i.id = g.item_id
+    byLink: w<[number, string], { itemId: number; heading: string; link: string }>(
+      `SELECT g.item_id AS itemId, i.heading AS heading, g.link AS link FROM gathered_items g JOIN items i ON i.id = g.item_id
        WHERE g.provider_id = ? AND g.link_key = ? LIMIT 1`,
     ),
     insertItem: w<{
@@ -122,7 +122,10 @@ function prepare(writer: Database.Database, reader: Database.Database) {
       "SELECT jpeg FROM article_pictures WHERE item_id = ? AND n = ?",
     ),
     setHeading: w<[string, number]>("UPDATE items SET heading = ? WHERE id = ?"),
-    setLink: w<[string, number]>("UPDATE gathered_items SET link = ? WHERE item_id = ?"),
+    setLink: w<[string, string, number]>(
+      "UPDATE gathered_items SET link = ?, link_key = ? WHERE item_id = ?",
+    ),
+    forgetCheck: w<[number]>("DELETE FROM article_checks WHERE item_id = ?"),
     item: w<[number], FeedRow>(
       `SELECT i.id AS id, i.heading AS heading,
          CASE WHEN EXISTS (SELECT 1 FROM article_checks c WHERE c.item_id = i.id AND c.framable = 1)
@@ -291,9 +294,14 @@ export class SqliteGathered implements GatheredStore {
           (item.guid === undefined ? undefined : s.byGuid.get(item.providerId, item.guid)) ??
           s.byLink.get(item.providerId, key);
         if (known) {
-          if (known.heading !== item.heading) {
+          const moved = linkKey(known.link) !== key;
+          if (known.heading !== item.heading || moved) {
             s.setHeading.run(item.heading, known.itemId);
-            s.setLink.run(item.link, known.itemId);
+            if (moved) {
+              s.setLink.run(item.link, key, known.itemId);
+              // Another page: it is looked at again before a frame may show it.
+              s.forgetCheck.run(known.itemId);
+            }
             updated.push(s.item.get(known.itemId)!);
           }
           continue;
