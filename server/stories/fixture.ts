@@ -550,6 +550,132 @@ export const FIXTURE_UNRELATED: readonly { category: number; heading: string }[]
   { category: 1, heading: "Björgunarsveitin í Fossadal fær nýjan bíl" },
 ];
 
+/**
+ * The summaries that some feeds give with their items, by heading: the first lines of the article, told
+ * in other words than the heading, some of them naming places and people of other stories.
+ */
+export const FIXTURE_SUMMARIES: Readonly<Record<string, string>> = {
+  "Eldgos hafið við Hraunsvík":
+    "Gos hófst á sprungu norðan við bæinn skömmu eftir miðnætti. Almannavarnir hafa lýst yfir neyðarstigi.",
+  "Hraunsvíkingar flýja eldgosið":
+    "Íbúar yfirgáfu heimili sín í nótt þegar hraunið nálgaðist byggðina. Fjöldahjálparstöð hefur verið opnuð.",
+  "Gosið við Hraunsvík hefur dregið úr krafti":
+    "Jarðvísindamenn segja að virknin á sprungunni sé nú bundin við tvo gíga og hraunrennsli hafi minnkað.",
+  "Rafmagnslaust í Fossadal eftir óveðrið":
+    "Háspennulína slitnaði í miklum vindi í gærkvöld og hundruð heimila eru án rafmagns.",
+  "Fossdælingar án rafmagns í óveðrinu":
+    "Rafmagn fór af öllum dalnum þegar staurar brotnuðu í storminum. Unnið er að viðgerð.",
+  "Rúta valt á Heiðarvegi":
+    "Tuttugu farþegar voru í rútunni sem fór út af veginum í hálku síðdegis. Viðbragðsaðilar eru á vettvangi.",
+  "Tólf slösuðust þegar rúta fór út af Heiðarvegi":
+    "Rútan valt á hliðina í hálku og voru hinir slösuðu fluttir með sjúkrabílum og þyrlu á sjúkrahús.",
+  "Rannsókn hafin á rútuslysinu á Heiðarvegi":
+    "Rannsóknarnefnd samgönguslysa skoðar hvort hálka eða hraði hafi valdið því að rútan valt.",
+  "Kennarar boða verkfall í grunnskólum":
+    "Félagsmenn samþykktu verkfallsboðun með miklum meirihluta og hefst vinnustöðvun eftir tvær vikur náist ekki samningar.",
+  "Foreldrar áhyggjufullir vegna verkfalls kennara":
+    "Margir foreldrar þurfa að taka sér frí úr vinnu meðan skólarnir eru lokaðir og börnin heima.",
+  "Kennarar og sveitarfélög ná samningum":
+    "Skrifað var undir nýjan kjarasamning í húsnæði ríkissáttasemjara í nótt eftir langan fund.",
+  "Lögreglan handtók tvo vegna innbrotanna í Brekkubæ":
+    "Mennirnir eru grunaðir um að hafa brotist inn í hús í bænum undanfarna viku og stolið verðmætum.",
+  "Íbúar Sólvíkur beðnir að sjóða drykkjarvatn":
+    "Heilbrigðiseftirlitið mælir með því að vatn sé soðið fyrir drykkju þar til niðurstöður sýnatöku liggja fyrir.",
+  "Saurgerlar fundust í vatnsbóli Sólvíkur":
+    "Sýni sem tekin voru í vikunni sýndu gerlamengun í vatnsbólinu og er talið að leysingavatn hafi borist í það.",
+  "Afsögn bæjarstjórans í Hlíðarvík kom á óvart":
+    "Bæjarstjórinn tilkynnti á fundi bæjarstjórnar í gær að hann léti af störfum af persónulegum ástæðum.",
+  "Björgunarsveitir leita göngumanns á Jökulfelli":
+    "Maðurinn lagði af stað í göngu á fjallið í gærmorgun en skilaði sér ekki heim. Leitað er við erfiðar aðstæður.",
+  "Göngumaðurinn sem leitað var að á Jökulfelli fannst heill á húfi":
+    "Leitarmenn fundu manninn í skála undir fjallinu og var hann kaldur en ómeiddur.",
+  "Forstjóri Vörðufells neitar sök í fjársvikamáli":
+    "Fyrir dómi sagðist forstjórinn fyrrverandi aldrei hafa dregið sér fé og að bókhaldið hafi verið í höndum annarra.",
+  "Vegurinn um Hraunsfjörð lokaður vegna snjóflóðs":
+    "Flóðið féll yfir veginn í morgun og er ófært í fjörðinn. Vegagerðin metur aðstæður síðar í dag.",
+  "Sameining flugfélaganna Heiðlóar og Lóu samþykkt":
+    "Hluthafar beggja félaga samþykktu samrunann á fundum sínum í dag og verður nýja félagið það stærsta á landinu.",
+  "Stýrivextir lækkaðir um hálft prósentustig":
+    "Peningastefnunefnd ákvað að lækka meginvexti bankans og verða þeir nú átta prósent.",
+  "Vaxtalækkun Seðlabankans kemur heimilum til góða":
+    "Greiðslubyrði af óverðtryggðum lánum lækkar um nokkur þúsund krónur á mánuði eftir ákvörðunina.",
+  "Sextíu missa vinnuna þegar fiskvinnslan í Hafnarvík lokar":
+    "Eigendur vinnslunnar segja að aflaheimildir hafi dregist saman og reksturinn standi ekki lengur undir sér.",
+  "Hagnaður Jökulorku tvöfaldast milli ára":
+    "Orkufyrirtækið hagnaðist um tólf milljarða króna á síðasta ári og skýrist aukningin einkum af háu orkuverði.",
+  "Verðbólga mælist sex prósent":
+    "Vísitala neysluverðs hækkaði meira en búist var við, einkum vegna hækkunar á matvælum og húsnæði.",
+  "Erlent fyrirtæki reisir gagnaver á Melastöðum":
+    "Framkvæmdir eiga að hefjast í vor og er áætlað að gagnaverið verði tekið í notkun eftir tvö ár.",
+  "Ferðamönnum fjölgaði um fimmtung í júlí":
+    "Tæplega þrjú hundruð þúsund erlendir ferðamenn fóru um flugvöllinn í mánuðinum samkvæmt nýjum tölum.",
+  "Hljómsveitin Hrímþoka heldur endurkomutónleika":
+    "Hljómsveitin hefur ekki leikið saman í tíu ár en kemur fram í Hörpu í haust.",
+  "Uppselt á tónleika Hrímþoku á nokkrum mínútum":
+    "Miðarnir seldust upp skömmu eftir að sala hófst og hefur aukatónleikum verið bætt við.",
+  "Síðasta ferjan verðlaunuð í Feneyjum":
+    "Kvikmyndin hlaut Gullna ljónið á kvikmyndahátíðinni og er það í fyrsta sinn sem íslensk mynd hlýtur verðlaunin.",
+  "Ylfa Dögg vann Söngvakeppnina":
+    "Lagið hlaut flest atkvæði bæði dómnefndar og almennings í úrslitunum í gærkvöld.",
+  "Skáldsaga Hrafnhildar Aspar verðlaunuð":
+    "Dómnefndin segir bókina vera eftirminnilega frásögn af uppvexti í sjávarþorpi.",
+  "Sumarhátíðinni í Sólvík aflýst vegna veðurs":
+    "Skipuleggjendur segja að spáð sé stormi um helgina og ekki sé hægt að tryggja öryggi gesta.",
+  "Strákarnir töpuðu fyrir Dönum í undanúrslitum":
+    "Íslenska liðið var yfir í hálfleik en Danir sneru leiknum sér í vil á lokamínútunum.",
+  "Knattspyrnufélag Sólvíkur vann bikarinn":
+    "Liðið hafði betur í vítaspyrnukeppni eftir markalaust jafntefli í úrslitaleiknum á þjóðarleikvanginum.",
+  "Skíðakonan Eydís Ösp sleit krossband":
+    "Hún meiddist á hné á æfingu í Austurríki og verður frá keppni í marga mánuði.",
+  "Fyrsti sigur Kolbeins Ýmis á mótaröðinni":
+    "Kylfingurinn lék hringina fjóra á samtals átján höggum undir pari og vann með tveggja högga mun.",
+  "Íslandsmet Sunnu Mjallar í maraþoni":
+    "Hún hljóp á tveimur klukkustundum og tuttugu og níu mínútum í Berlínarmaraþoninu í gær.",
+  "Kvennalandsliðið tryggði sér sæti á Evrópumótinu":
+    "Liðið vann tveggja marka sigur í lokaleik riðilsins og fer á stórmót í fimmta sinn.",
+  "Upplýsingum um tugþúsundir notenda Smápenings lekið":
+    "Netföng, símanúmer og upplýsingar um greiðslur notenda komust í hendur óviðkomandi aðila.",
+  "Nýi Rafholtssíminn kemur í verslanir á föstudag":
+    "Síminn er með stærri skjá og betri myndavél en fyrri gerð og kostar svipað.",
+  "Bilun hjá Bylgjunni olli netleysi":
+    "Viðskiptavinir fjarskiptafélagsins víða um land voru án netsambands í nokkrar klukkustundir í morgun.",
+  "Álfheimar seldust í milljón eintökum":
+    "Íslenski tölvuleikurinn hefur selst betur en nokkur annar leikur framleiðandans á fyrstu vikunni.",
+  "Sólstormurinn gæti truflað fjarskipti":
+    "Veðurstofan varar við því að gervihnattasamband og staðsetningarkerfi geti raskast næstu daga.",
+  "Kjúklingur innkallaður vegna salmonellu":
+    "Matvælastofnun hefur beðið neytendur að skila kjúklingi með tilteknum lotunúmerum í næstu verslun.",
+  "Veitingastaðurinn Fjaran hlaut Michelin-stjörnu":
+    "Staðurinn í Hafnarvík er sá fyrsti utan höfuðborgarsvæðisins sem hlýtur stjörnuna.",
+  "Vatnavextir loka Jökulheiði":
+    "Miklar rigningar hafa valdið flóðum í ám á heiðinni og hefur gönguleiðinni verið lokað um óákveðinn tíma.",
+  "Fjöldi leitar á bráðamóttöku vegna inflúensu":
+    "Biðtími á bráðamóttökunni hefur lengst mjög og er fólk með væg einkenni beðið að leita fyrst á heilsugæsluna.",
+  // Other events, in words that the stories use too.
+  "Eldur kviknaði í bílskúr í Hraunsvík":
+    "Slökkvilið var kallað að íbúðarhúsi í bænum í gærkvöld. Engan sakaði en bílskúrinn er ónýtur.",
+  "Vísindamenn telja eldgos á Reykjanesi ólíklegt í bráð":
+    "Kvikusöfnun hefur minnkað og telja jarðvísindamenn litlar líkur á gosi á næstu vikum.",
+  "Rúta með ferðamönnum bilaði við Heiðarvatn":
+    "Farþegarnir biðu í tvær klukkustundir eftir nýrri rútu en engan sakaði.",
+  "Kennarar fá endurmenntun í stafrænni tækni":
+    "Námskeiðin standa grunnskólakennurum til boða í sumar og eru þeim að kostnaðarlausu.",
+  "Vatnsverð hækkar í Sólvík":
+    "Bæjarstjórnin samþykkti að hækka vatnsgjald um tíu prósent til að standa undir viðhaldi á vatnsveitunni.",
+  "Innbrot í sumarbústað við Hraunsfjörð":
+    "Brotist var inn í bústaðinn um helgina og stolið sjónvarpi og verkfærum. Lögreglan rannsakar málið.",
+  "Heiðló bætir við flugi til Berlínar":
+    "Flugfélagið flýgur þrisvar í viku til borgarinnar frá og með vorinu.",
+  "Jökulorka ræður nýjan fjármálastjóra":
+    "Nýi fjármálastjórinn hefur starfað hjá orkufyrirtækinu í átta ár og tekur við um mánaðamótin.",
+  "Hrímþoka gefur út jólalag": "Hljómsveitin sendi frá sér nýtt lag í dag, það fyrsta í tíu ár.",
+  "Eydís Ösp vann svigmót í Austurríki":
+    "Skíðakonan var með besta tímann í báðum ferðum og vann sitt fyrsta mót á tímabilinu.",
+  "Rafholt lækkar verð á fartölvum": "Verslunin lækkar verð á öllum fartölvum um fimmtung fram að helgi.",
+  "Sundlaugin í Sólvík lokuð vegna viðhalds":
+    "Laugin verður lokuð í tvær vikur meðan skipt er um flísar og dælur.",
+};
+
 /** A fixture item and the story it belongs to (-1 for the unrelated headings). */
 export interface FixtureItem extends StoryItem {
   truth: number;
@@ -568,6 +694,7 @@ export function fixtureItems(start = Date.UTC(2026, 5, 1)): FixtureItem[] {
     story.headings.forEach((heading, k) => {
       items.push({
         heading,
+        ...withSummary(heading),
         providerId: 101 + ((s + k * 5) % 18),
         categoryId: story.category,
         publishedAt: begins + k * 3 * HOUR + ((s * 13 + k * 29) % 60) * 60_000,
@@ -578,6 +705,7 @@ export function fixtureItems(start = Date.UTC(2026, 5, 1)): FixtureItem[] {
   FIXTURE_UNRELATED.forEach((u, n) => {
     items.push({
       heading: u.heading,
+      ...withSummary(u.heading),
       providerId: 101 + (n % 18),
       categoryId: u.category,
       publishedAt: start + ((n * 11) % 96) * HOUR + 17 * 60_000,
@@ -586,6 +714,16 @@ export function fixtureItems(start = Date.UTC(2026, 5, 1)): FixtureItem[] {
   });
   items.sort((a, b) => a.publishedAt - b.publishedAt || a.heading.localeCompare(b.heading));
   return items.map((item, index) => ({ ...item, id: index + 1 }));
+}
+
+function withSummary(heading: string): { summary?: string } {
+  const summary = FIXTURE_SUMMARIES[heading];
+  return summary === undefined ? {} : { summary };
+}
+
+/** The fixture's items as they would be without the feeds' summaries. */
+export function withoutSummaries(items: readonly FixtureItem[]): FixtureItem[] {
+  return items.map(({ summary: _, ...item }) => item);
 }
 
 /** Pairwise precision and recall of a grouping (item id → story) against the fixture's stories. */

@@ -25,6 +25,8 @@ export interface GroupingOptions {
   threshold?: number;
   /** Items further apart in time than this are never compared. */
   windowMs?: number;
+  /** The length of a summary's part of an item's vector, beside its heading's of length 1. */
+  summaryShare?: number;
   /** The first size of the tables by item, sequence and story, a power of two; they grow as needed. */
   tableSize?: number;
 }
@@ -34,8 +36,10 @@ export const DEFAULT_THRESHOLD = 0.25;
 const DAY = 86_400_000;
 /** A sequence in more than this share of the window's items is not looked up (it tells nothing). */
 const COMMON_SHARE = 0.02;
-/** A summary counts for this much of an item's vector beside its heading. */
-const SUMMARY_WEIGHT = 0.5;
+/** The length of a summary's part of an item's vector, beside its heading's of length 1. */
+const SUMMARY_SHARE = 0.3;
+/** Of a summary, the first this many characters (its first lines, which tell the event) are compared. */
+const SUMMARY_LEAD = 300;
 /** How many separate words an item must share with a story to join it... */
 const CLUES = 2;
 /** ...unless it resembles the story at least this much. */
@@ -108,6 +112,7 @@ interface KnownWord {
 export class StoryGrouper {
   private readonly threshold: number;
   private readonly windowMs: number;
+  private readonly summaryShare: number;
   /** The items in the window, oldest first from `entriesHead`. */
   private entries: Entry[] = [];
   private entriesHead = 0;
@@ -128,6 +133,7 @@ export class StoryGrouper {
   private backgroundSize = 0;
   /** By sequence id: an item's counts while its vector is made. */
   private counts: Float64Array;
+  private summaryCounts: Float64Array;
   private readonly wordCache = new Map<string, KnownWord>();
 
   private readonly states = new Map<number, StoryState>();
@@ -150,12 +156,14 @@ export class StoryGrouper {
   constructor(options: GroupingOptions = {}) {
     this.threshold = options.threshold ?? DEFAULT_THRESHOLD;
     this.windowMs = options.windowMs ?? 3 * DAY;
+    this.summaryShare = options.summaryShare ?? SUMMARY_SHARE;
     const size = 2 ** Math.ceil(Math.log2(Math.max(2, options.tableSize ?? 4096)));
     this.slotOf = new Int32Array(size);
     this.slotMask = size - 1;
     this.df = new Int32Array(size);
     this.background = new Int32Array(size);
     this.counts = new Float64Array(size);
+    this.summaryCounts = new Float64Array(size);
     this.scratch = new Float64Array(size);
     this.norm2 = new Float64Array(size);
     this.lastAt = new Float64Array(size);
@@ -288,6 +296,7 @@ export class StoryGrouper {
         this.df = grown(this.df);
         this.background = grown(this.background);
         this.counts = grown(this.counts);
+        this.summaryCounts = grown(this.summaryCounts);
       }
     } else this.gramOf[id] = gram;
     this.gramIds.set(gram, id);
@@ -306,32 +315,51 @@ export class StoryGrouper {
    * the order they first appear, and their weights.
    */
   private unitVector(words: readonly Word[], summary: string | undefined): [Int32Array, Float64Array] {
-    const summaryWords = summary ? this.wordsOf(summary) : [];
-    // Taken after the summary's words have their ids, which may have made the array grow.
-    const counts = this.counts;
+    const summaryWords = summary ? this.wordsOf(lead(summary)) : [];
+    // Taken after the summary's words have their ids, which may have made the arrays grow.
+    const { counts, summaryCounts } = this;
     const order: number[] = [];
-    const tally = (own: readonly number[], by: number) => {
-      for (let i = 0; i < own.length; i++) {
-        const g = own[i] as number;
-        const before = counts[g] as number;
-        if (before === 0) order.push(g);
-        counts[g] = before + by;
+    for (const w of words) {
+      for (const g of w.own) {
+        if (counts[g] === 0 && summaryCounts[g] === 0) order.push(g);
+        counts[g] = (counts[g] as number) + 1;
       }
-    };
-    for (const w of words) tally(w.own, 1);
-    for (const w of summaryWords) tally(w.own, SUMMARY_WEIGHT);
+    }
+    for (const w of summaryWords) {
+      for (const g of w.own) {
+        if (counts[g] === 0 && summaryCounts[g] === 0) order.push(g);
+        summaryCounts[g] = (summaryCounts[g] as number) + 1;
+      }
+    }
     const n = this.entries.length - this.entriesHead + this.backgroundSize + 1;
     const grams = Int32Array.from(order);
     const weights = new Float64Array(order.length);
+    const fromSummary = summaryWords.length > 0 ? new Float64Array(order.length) : undefined;
     let norm2 = 0;
+    let summaryNorm2 = 0;
     for (let k = 0; k < order.length; k++) {
       const g = order[k] as number;
-      const w =
-        (counts[g] as number) *
-        Math.log(1 + n / ((this.df[g] as number) + (this.background[g] as number) + 1));
+      const rarity = Math.log(1 + n / ((this.df[g] as number) + (this.background[g] as number) + 1));
+      const w = (counts[g] as number) * rarity;
       counts[g] = 0;
       weights[k] = w;
       norm2 += w * w;
+      if (fromSummary) {
+        const u = (summaryCounts[g] as number) * rarity;
+        summaryCounts[g] = 0;
+        fromSummary[k] = u;
+        summaryNorm2 += u * u;
+      }
+    }
+    if (fromSummary && summaryNorm2 > 0) {
+      // The summary weighs a fixed share of the heading, however long it is.
+      const scale = norm2 > 0 ? this.summaryShare * Math.sqrt(norm2 / summaryNorm2) : 1;
+      norm2 = 0;
+      for (let k = 0; k < weights.length; k++) {
+        const w = (weights[k] as number) + scale * (fromSummary[k] as number);
+        weights[k] = w;
+        norm2 += w * w;
+      }
     }
     const norm = Math.sqrt(norm2);
     if (norm > 0) for (let k = 0; k < weights.length; k++) weights[k] = (weights[k] as number) / norm;
@@ -513,6 +541,13 @@ export class StoryGrouper {
     this.gramOf[id] = "";
     this.freeGrams.push(id);
   }
+}
+
+/** The first lines of a summary: its beginning, cut at a word. */
+function lead(summary: string): string {
+  if (summary.length <= SUMMARY_LEAD) return summary;
+  const cut = summary.lastIndexOf(" ", SUMMARY_LEAD);
+  return summary.slice(0, cut > 0 ? cut : SUMMARY_LEAD);
 }
 
 function grown<T extends Int32Array | Float64Array>(array: T): T {
