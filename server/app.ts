@@ -172,7 +172,7 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   const stories = new StoryTopics(
     store,
     now,
-    (error) => failures.failed("storing a topic", error),
+    (error) => failures.failed("grouping the stories or storing a topic", error),
     () => state.publishing,
   );
   let app: FastifyInstance;

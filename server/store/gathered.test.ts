@@ -220,6 +220,44 @@ describe.each(storeKinds())("the gathered news on the %s store", (kind) => {
     }
   });
 
+  it("gives the feeds' summaries of gathered items, not the article of an item of this server", async () => {
+    const store = await open("summaries.db");
+    try {
+      const g = store.gathered();
+      await g.applySources(sources);
+      const { added } = await g.ingest(
+        [
+          story(1, { summary: "Eldgosinu á Kvörnunesi lauk í nótt." }),
+          story(2, { summary: "" }),
+          story(3, { summary: "Myndir frá vettvangi." }),
+        ],
+        NOW,
+      );
+      const [own] = await store.addItems({
+        items: [
+          {
+            categoryId: 1,
+            subCategoryId: 11,
+            providerId: 201,
+            heading: "Grein á þjóninum",
+            body: "Eldgosið á Kvörnunesi og eldgosinu lauk.",
+            type: 1,
+            publishedAt: NOW - 30_000,
+          },
+        ],
+      });
+      const [first, none, third] = added;
+      const summaries = await store.summaries([first!, none!, third!, own!, 99_999]);
+      expect([...summaries].sort((a, b) => a[0] - b[0])).toEqual([
+        [first, "Eldgosinu á Kvörnunesi lauk í nótt."],
+        [third, "Myndir frá vettvangi."],
+      ]);
+      expect((await store.summaries([])).size).toBe(0);
+    } finally {
+      await store.close();
+    }
+  });
+
   it("refuses sources on a store that holds the demo news", async () => {
     const store = await open("demo.db");
     try {

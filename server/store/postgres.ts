@@ -483,6 +483,16 @@ export class PostgresStore implements Store {
     return this.query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ANY($1::int[])`, [ids]);
   }
 
+  async summaries(ids: readonly number[]): Promise<Map<number, string>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.query<{ id: number; summary: string }>(
+      `SELECT i.id AS id, i.body AS summary FROM items i JOIN gathered_items g ON g.item_id = i.id
+       WHERE i.id = ANY($1::int[]) AND i.body <> ''`,
+      [ids],
+    );
+    return new Map(rows.map((r) => [r.id, r.summary]));
+  }
+
   async item(id: number): Promise<FeedRow | undefined> {
     return (await this.query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = $1`, [id]))[0];
   }

@@ -174,6 +174,10 @@ function prepareReads(db: Database.Database) {
       `SELECT ${FEED_COLUMNS} FROM items i WHERE i.id IN (SELECT value FROM json_each(?))`,
     ),
     item: p<[number], FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`),
+    summaries: p<[string], { id: number; summary: string }>(
+      `SELECT i.id AS id, i.body AS summary FROM items i JOIN gathered_items g ON g.item_id = i.id
+       WHERE i.id IN (SELECT value FROM json_each(?)) AND i.body <> ''`,
+    ),
     topicsOfCategory: p<[number], TopicRow>(
       `SELECT id, category_id AS categoryId, title, no_ads AS noAds FROM topics
        WHERE category_id = ? ORDER BY created_at DESC, id DESC`,
@@ -526,6 +530,12 @@ export class SqliteStore implements Store {
   itemsByIds(ids: readonly number[]): Promise<FeedRow[]> {
     if (ids.length === 0) return Promise.resolve([]);
     return this.run(() => this.s.itemsByIds.all(JSON.stringify(ids)));
+  }
+
+  async summaries(ids: readonly number[]): Promise<Map<number, string>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.run(() => this.s.summaries.all(JSON.stringify(ids)));
+    return new Map(rows.map((r) => [r.id, r.summary]));
   }
 
   item(id: number): Promise<FeedRow | undefined> {

@@ -265,6 +265,11 @@ export interface Store {
   readCounts(itemIds: readonly number[], since: number): Promise<ReadCount[]>;
   /** The items of these ids (in no particular order); unknown ids are left out. */
   itemsByIds(ids: readonly number[]): Promise<FeedRow[]>;
+  /**
+   * The feeds' summaries of those of these items that were gathered with one, by id (a demo item's body
+   * is its article, not a summary, and is left out).
+   */
+  summaries(ids: readonly number[]): Promise<Map<number, string>>;
   /** One item, or undefined. */
   item(id: number): Promise<FeedRow | undefined>;
   /** Adds a topic (without items: they are linked with `addItems`); gives its id. */

@@ -164,6 +164,78 @@ describe("topics of stories in the store", () => {
   });
 });
 
+describe("summaries", () => {
+  it("a gathered item joins a story on its feed's summary where its heading alone falls short", async () => {
+    const store = await openStore({ dbFile: join(dir, "summaries.db") });
+    try {
+      const g = store.gathered();
+      await g.applySources({
+        providers: [201, 202].map((id) => ({
+          id,
+          name: `Miðill ${id}`,
+          site: `https://${id}.example/`,
+          color: "#224466",
+        })),
+        subCategories: [{ id: 11, categoryId: 1, ordinal: 0, name: "Innlent" }],
+        feeds: [201, 202].map((providerId) => ({
+          url: `https://${providerId}.example/rss`,
+          providerId,
+          categoryId: 1,
+          subCategory: 11,
+          rules: [],
+          intervalMs: 60_000,
+        })),
+      });
+      const at = Date.parse("2024-03-08T07:00:00Z");
+      const topics = new StoryTopics(store, () => at + 6 * HOUR);
+      await topics.start();
+      const item = (n: number, providerId: number, heading: string, summary = "") => ({
+        providerId,
+        categoryId: 1,
+        subCategoryId: 11,
+        heading,
+        link: `https://${providerId}.example/${n}`,
+        guid: String(n),
+        publishedAt: at + n * HOUR,
+        type: 1,
+        pictures: [],
+        summary,
+      });
+      await g.ingest(
+        [
+          item(1, 201, "Rúta valt á Heiðarvegi"),
+          item(2, 201, "Rútuslys á Heiðarvegi: tólf fluttir á sjúkrahús"),
+          item(3, 202, "Tólf slösuðust þegar rúta fór út af Heiðarvegi"),
+          item(4, 202, "Nýtt bókasafn opnað í Sólvík"),
+        ],
+        at,
+      );
+      await topics.settled();
+      const [topic] = topics.topicsOf(1);
+      expect(topic?.items).toHaveLength(3);
+      // The heading shares little with the story; the summary tells which event it is about.
+      await g.ingest(
+        [
+          item(
+            5,
+            201,
+            "Tólf á sjúkrahúsi eftir slysið",
+            "Farþegarnir úr rútunni sem valt á Heiðarvegi eru á batavegi.",
+          ),
+        ],
+        at,
+      );
+      await topics.settled();
+      expect(topics.topic(topic?.id as number)?.items.map((i) => i.heading)[0]).toBe(
+        "Tólf á sjúkrahúsi eftir slysið",
+      );
+      topics.stop();
+    } finally {
+      await store.close();
+    }
+  });
+});
+
 describe("gathered items", () => {
   let pub: Publisher;
   let server: TestServer;

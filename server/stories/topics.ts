@@ -26,10 +26,11 @@ export interface StoryTopic {
   items: FeedRow[];
 }
 
-function storyItem(row: FeedRow): StoryItem {
+function storyItem(row: FeedRow, summary: string | undefined): StoryItem {
   return {
     id: row.id,
     heading: row.heading,
+    ...(summary === undefined ? {} : { summary }),
     providerId: row.provider,
     categoryId: row.categoryId,
     publishedAt: row.publishedAt,
@@ -46,6 +47,8 @@ export class StoryTopics {
   private readonly linked = new Set<number>();
   /** Writes to the store, one after another. */
   private writing: Promise<void> = Promise.resolve();
+  /** The items announced, grouped one batch after another once their summaries have been read. */
+  private arriving: Promise<void> = Promise.resolve();
   private unsubscribe: (() => void) | undefined;
   private starting: Promise<void> | undefined;
 
@@ -97,18 +100,19 @@ export class StoryTopics {
     const rows = (await this.store.itemsByIds(ids)).sort(
       (a, b) => a.publishedAt - b.publishedAt || a.id - b.id,
     );
+    const summaries = await this.store.summaries(ids);
     for (const [n, row] of rows.entries()) {
       // A little at a time, so that the server answers and keeps its timers while the window is read.
       if (n % 20 === 19) await new Promise((resolve) => setImmediate(resolve));
       const topic = topicOfItem.get(row.id);
       if (topic === undefined) {
-        this.add(row);
+        this.add(row, summaries.get(row.id));
         continue;
       }
       // An item of a stored topic goes back into that topic's story.
       const known = this.storyOfTopic.get(topic);
       const story = this.grouper.add(
-        storyItem(row),
+        storyItem(row, summaries.get(row.id)),
         known === undefined ? row.id : this.grouper.current(known),
       );
       this.rows.set(row.id, row);
@@ -128,9 +132,18 @@ export class StoryTopics {
   }
 
   private arrived(rows: readonly FeedRow[]): void {
-    for (const row of [...rows].sort((a, b) => a.publishedAt - b.publishedAt || a.id - b.id)) {
-      this.sync(this.add(row));
-    }
+    if (rows.length === 0) return;
+    this.arriving = this.arriving.then(async () => {
+      const summaries = await this.store.summaries(rows.map((r) => r.id)).catch((error: unknown) => {
+        // The headings alone then.
+        this.onError(error);
+        return new Map<number, string>();
+      });
+      for (const row of [...rows].sort((a, b) => a.publishedAt - b.publishedAt || a.id - b.id)) {
+        // An item read with the window, or announced twice, is grouped already.
+        if (!this.rows.has(row.id)) this.sync(this.add(row, summaries.get(row.id)));
+      }
+    });
   }
 
   /** Groups the items of the window that were added unheard (the store's link to the others was lost). */
@@ -140,9 +153,8 @@ export class StoryTopics {
     const ids: number[] = [];
     for (const c of (await this.store.catalog()).categories)
       ids.push(...(await this.store.recentItemIds(c.id, since)));
-    const rows = await this.store.itemsByIds(ids.filter((id) => !this.rows.has(id)));
-    // Those announced while the window was read are grouped already.
-    this.arrived(rows.filter((row) => !this.rows.has(row.id)));
+    // Those announced while the window was read are grouped already (or will be, as they arrived first).
+    this.arrived(await this.store.itemsByIds(ids.filter((id) => !this.rows.has(id))));
   }
 
   /** Takes up the topics that another process has stored for the stories of the window. */
@@ -168,14 +180,15 @@ export class StoryTopics {
     this.unsubscribe?.();
   }
 
-  /** Resolves when the topics and links asked for so far are stored. */
-  settled(): Promise<void> {
-    return this.writing;
+  /** Resolves when the items announced so far are grouped, and the topics and links asked for stored. */
+  async settled(): Promise<void> {
+    await this.arriving;
+    await this.writing;
   }
 
-  private add(row: FeedRow): number {
+  private add(row: FeedRow, summary: string | undefined): number {
     this.rows.set(row.id, row);
-    return this.grouper.add(storyItem(row));
+    return this.grouper.add(storyItem(row, summary));
   }
 
   /** The topic of a story, once the story is one; stores it, or the items it has not linked yet. */
