@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useStore } from "react-redux";
 import type { AppStore } from "../redux/store";
-import { isHeadingFontLoaded, loadHeadingFont } from "./components/news/cell_metrics";
 import { Utils } from "./utils";
 
 function windowWidth(): number {
@@ -17,21 +16,6 @@ export function useScreenWidth(): number {
     return () => window.removeEventListener("resize", update);
   }, []);
   return width;
-}
-
-/** Whether the heading font has loaded (it is asked for on mount): cell heights are measured in it. */
-export function useHeadingFontReady(): boolean {
-  const [ready, setReady] = useState(isHeadingFontLoaded);
-  useEffect(() => {
-    let live = true;
-    void loadHeadingFont().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
 }
 
 /** Whether the screen is a phone's (narrower than 750). */

@@ -57,6 +57,11 @@ export const NewsDetailMobile = lazyScreen<object>(() =>
   import("./news_detail_mobile").then((m) => m.NewsDetailMobile),
 );
 
+/** The phone's topic page around `TopicScreen` (it waits for a linked topic to arrive). */
+export const TopicPage = lazyScreen<{ topic: NewsTopic | null }>(() =>
+  import("./topic_page").then((m) => m.TopicPage),
+);
+
 /** The main screen, with the view model of the feed. */
 export const Home = lazyScreen<object>(() => import("./home").then((m) => m.Home));
 
@@ -86,6 +91,7 @@ type IdleWindow = Window & {
 export function preloadScreensWhenIdle(win: Window = window): void {
   const screens: LazyScreen<never>[] = [
     NewsDetailMobile,
+    TopicPage,
     TopicScreen,
     SettingsScreen,
     FilteringScreen,

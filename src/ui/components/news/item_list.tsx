@@ -7,7 +7,8 @@ import type { FeedItem } from "../../../models/news_item_model";
 import { cssColor } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
-import { useHeadingFontReady, useScreenWidth } from "../../hooks";
+import { useHeadingFontReady } from "../../heading_font";
+import { useScreenWidth } from "../../hooks";
 import { VirtualRow } from "../generic/virtual_row";
 import { NewsItem, newsItemHeight } from "./news_item";
 
