@@ -5,8 +5,7 @@ import type { StateStorage } from "../platform/state_storage";
 import type { AppState } from "./states/app_state";
 import type { AppMiddleware } from "./store";
 
-/** The storage key of the reader's lists: the file "persist_tidora-reading.json" beside the state file. */
-export const readingListsKey = "tidora-reading";
+export { readingListsKey } from "../platform/state_storage";
 
 /** The file's bytes for the lists: compact UTF-8 JSON, no byte-order mark, no newline. */
 export function encodeReadingLists(lists: ReadingLists): Uint8Array {
