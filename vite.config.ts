@@ -91,8 +91,44 @@ function settingsPreload(): Plugin {
   };
 }
 
+/**
+ * The modules of the start's files, each with the modules it imports, directly or through others: the
+ * page's first script (its entry), then the rest of the start's code, then the home page's phone form
+ * (the wide form shares most of it). A module belongs to the first of them that reaches it.
+ */
+const startFiles = {
+  entry: ["index.html"],
+  app_core: ["src/app_core.ts"],
+  feed: ["src/ui/screens/home.tsx", "src/ui/screens/tidora_page.tsx"],
+} as const;
+const startModules = new Map<string, keyof typeof startFiles>();
+
+/** Fills `startModules` once the module graph is known, before the chunks are made. */
+function findStartModules(): Plugin {
+  return {
+    name: "tidora-start-modules",
+    apply: "build",
+    buildEnd() {
+      startModules.clear();
+      const ids = [...this.getModuleIds()];
+      for (const [part, roots] of Object.entries(startFiles) as [
+        keyof typeof startFiles,
+        readonly string[],
+      ][]) {
+        const walk = (id: string) => {
+          if (startModules.has(id)) return;
+          startModules.set(id, part);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
+        };
+        for (const root of roots) for (const id of ids.filter((id) => id.endsWith(`/${root}`))) walk(id);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    findStartModules(),
     react(),
     iconLinks(),
     fontPreloads(),
@@ -142,5 +178,28 @@ export default defineConfig({
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
     sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // The start's later code is one file, and the home page's shared code another, in place of the
+        // many small ones that automatic splitting would make of them.
+        codeSplitting: {
+          groups: [
+            {
+              name: "app_core",
+              test: (id) => startModules.get(id) === "app_core",
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: "feed",
+              test: (id) => startModules.get(id) === "feed",
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
 });

@@ -15,9 +15,9 @@ import { Utils } from "./ui/utils";
 async function main(): Promise<void> {
   const stateStorage = readingAhead(createBrowserStorage("tidora-data"));
   const listsStorage = readingAhead(createBrowserStorage(readingListsKey));
-  const core = import("./app_core");
+  // The home page's code is asked for next, so that it does not hold back the start's own.
+  const app = await import("./app_core");
   preloadHome(Utils.isMobile(window.innerWidth));
-  const app = await core;
   app.setMoreContrast(prefersMoreContrast());
   app.locator.registerLazySingleton(app.NavigationService, () => new app.NavigationService());
   app.Routing.setupRouter();

@@ -141,22 +141,22 @@ export function displayHeading(text: string, width: number, fontSize: FontSize):
   return shown;
 }
 
-let canvasContext: CanvasRenderingContext2D | null | undefined;
-/** The font last set on the canvas: setting it again is parsed again. */
-let canvasFont = "";
+/**
+ * A canvas for each font measured, its font set once: a cell measures in two faces by turns, and a
+ * canvas whose font changes parses it anew each time, which costs three times the measuring itself.
+ */
+const canvasContexts = new Map<string, CanvasRenderingContext2D | null>();
 
 /** The advance width of `text` in the CSS `font` (an estimate where there is no canvas, as in Node). */
 export function measureTextWidth(text: string, font: string, px: number): number {
-  if (canvasContext === undefined) {
-    canvasContext =
-      typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  let context = canvasContexts.get(font);
+  if (context === undefined) {
+    context = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    if (context) context.font = font;
+    canvasContexts.set(font, context);
   }
-  if (!canvasContext) return text.length * px * 0.55;
-  if (font !== canvasFont) {
-    canvasContext.font = font;
-    canvasFont = font;
-  }
-  return canvasContext.measureText(text).width;
+  if (!context) return text.length * px * 0.55;
+  return context.measureText(text).width;
 }
 
 /** Measures with a canvas in the heading's own face (Lora, weight 600). */
@@ -210,8 +210,8 @@ export function loadHeadingFont(): Promise<void> {
     .then(() => {
       heightCache.clear();
       displayCache.clear();
-      // The canvas resolves its font when it is set: set it again to measure in the loaded face.
-      canvasFont = "";
+      // A canvas resolves its font when it is set: fresh ones measure in the loaded face.
+      canvasContexts.clear();
     })
     .catch(() => undefined);
   return fontLoad;
