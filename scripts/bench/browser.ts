@@ -481,62 +481,65 @@ async function main(): Promise<void> {
     );
 
     const appUrl = `${origin}/`;
-    const staticUrl = `${origin}/${STATIC_PAGE}`;
-    await writeStaticPage(browser, appUrl, distDir);
-
-    // One pair to warm the server and the browser, then alternating pairs.
-    await firstCell(browser, appUrl);
-    await firstCell(browser, staticUrl);
-    const app: FirstScreen[] = [];
-    const page: FirstScreen[] = [];
-    for (let i = 0; i < PAIRS; i++) {
-      if (i % 2 === 0) {
-        app.push(await firstCell(browser, appUrl));
-        page.push(await firstCell(browser, staticUrl));
-      } else {
-        page.push(await firstCell(browser, staticUrl));
-        app.push(await firstCell(browser, appUrl));
-      }
-    }
     const figures: Figure[] = [];
-    const row = (name: string, pick: (m: FirstScreen) => number) => {
-      const a = median(app.map(pick));
-      const s = median(page.map(pick));
-      return [name, ms(a), ms(s), `${(a / s).toFixed(2)}x`];
-    };
-    const appOnly = (name: string, pick: (m: FirstScreen) => number) => [
-      name,
-      ms(median(app.map(pick))),
-      "-",
-      "-",
-    ];
-    const lessPause = median(app.map((m, i) => (m.cell - RELOAD_PAUSE_MS) / page[i]!.cell));
-    table(
-      `First screen, medians of ${PAIRS} cold loads each (fresh context per load)`,
-      ["from navigation start to", "app", "static page", "app/static"],
-      [
-        row("first drawn feed cell", (m) => m.cell),
+
+    if (PARTS.has("first")) {
+      const staticUrl = `${origin}/${STATIC_PAGE}`;
+      await writeStaticPage(browser, appUrl, distDir);
+
+      // One pair to warm the server and the browser, then alternating pairs.
+      await firstCell(browser, appUrl);
+      await firstCell(browser, staticUrl);
+      const app: FirstScreen[] = [];
+      const page: FirstScreen[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        if (i % 2 === 0) {
+          app.push(await firstCell(browser, appUrl));
+          page.push(await firstCell(browser, staticUrl));
+        } else {
+          page.push(await firstCell(browser, staticUrl));
+          app.push(await firstCell(browser, appUrl));
+        }
+      }
+      const row = (name: string, pick: (m: FirstScreen) => number) => {
+        const a = median(app.map(pick));
+        const s = median(page.map(pick));
+        return [name, ms(a), ms(s), `${(a / s).toFixed(2)}x`];
+      };
+      const appOnly = (name: string, pick: (m: FirstScreen) => number) => [
+        name,
+        ms(median(app.map(pick))),
+        "-",
+        "-",
+      ];
+      const lessPause = median(app.map((m, i) => (m.cell - RELOAD_PAUSE_MS) / page[i]!.cell));
+      table(
+        `First screen, medians of ${PAIRS} cold loads each (fresh context per load)`,
+        ["from navigation start to", "app", "static page", "app/static"],
         [
-          `first drawn feed cell less the ${RELOAD_PAUSE_MS} ms pause`,
-          ms(median(app.map((m) => m.cell - RELOAD_PAUSE_MS))),
-          ms(median(page.map((m) => m.cell))),
-          `${lessPause.toFixed(2)}x`,
+          row("first drawn feed cell", (m) => m.cell),
+          [
+            `first drawn feed cell less the ${RELOAD_PAUSE_MS} ms pause`,
+            ms(median(app.map((m) => m.cell - RELOAD_PAUSE_MS))),
+            ms(median(page.map((m) => m.cell))),
+            `${lessPause.toFixed(2)}x`,
+          ],
+          row("first contentful paint", (m) => m.fcp),
+          appOnly("app script loaded", (m) => m.script),
+          appOnly("settings reply loaded", (m) => m.settings),
+          appOnly("topics reply loaded", (m) => m.topics),
+          appOnly("first page of items loaded", (m) => m.content),
         ],
-        row("first contentful paint", (m) => m.fcp),
-        appOnly("app script loaded", (m) => m.script),
-        appOnly("settings reply loaded", (m) => m.settings),
-        appOnly("topics reply loaded", (m) => m.topics),
-        appOnly("first page of items loaded", (m) => m.content),
-      ],
-    );
-    console.log(`  app runs:    ${app.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
-    console.log(`  static runs: ${page.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
-    figures.push({
-      name: `(a) first cell at ${CPU_SLOWDOWN}x CPU less the pause, over the static page`,
-      value: `${lessPause.toFixed(2)}x`,
-      limit: "at most 1.50x",
-      ok: lessPause <= 1.5,
-    });
+      );
+      console.log(`  app runs:    ${app.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
+      console.log(`  static runs: ${page.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
+      figures.push({
+        name: `(a) first cell at ${CPU_SLOWDOWN}x CPU less the pause, over the static page`,
+        value: `${lessPause.toFixed(2)}x`,
+        limit: "at most 1.50x",
+        ok: lessPause <= 1.5,
+      });
+    }
 
     if (PARTS.has("lighthouse")) {
       // Lighthouse, mobile, on "/".

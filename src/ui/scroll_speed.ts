@@ -23,6 +23,11 @@ let target: EventTarget | null = null;
 let samples: Sample[] = [];
 const waiting = new Set<() => void>();
 let restTimer: ReturnType<typeof setTimeout> | undefined;
+/**
+ * The window's height, kept from its resizes: reading `innerHeight` while the page's layout is out of
+ * date (as it is while a list puts in the rows that scroll into view) would lay the page out at once.
+ */
+let windowHeight = 0;
 
 function scrollTopOf(eventTarget: EventTarget | null): number | null {
   if (eventTarget instanceof Element) return eventTarget.scrollTop;
@@ -51,6 +56,10 @@ function listen(): void {
   if (listening || typeof document === "undefined") return;
   listening = true;
   document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+  windowHeight = window.innerHeight;
+  window.addEventListener("resize", () => {
+    windowHeight = window.innerHeight;
+  });
 }
 
 function armRest(): void {
@@ -75,9 +84,9 @@ export function scrollSpeed(now = performance.now()): number {
 
 /** Whether a list is being flung past faster than a row can be looked at. */
 export function isScrollingFast(): boolean {
-  listen();
   if (typeof window === "undefined") return false;
-  return scrollSpeed() > flingScreensPerSecond * window.innerHeight;
+  listen();
+  return scrollSpeed() > flingScreensPerSecond * windowHeight;
 }
 
 /**
