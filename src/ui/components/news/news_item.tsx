@@ -14,14 +14,11 @@ import type { FeedItem } from "../../../models/news_item_model";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { isMoreContrast } from "../../constants/contrast";
 import { Images } from "../../constants/images";
-import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { rememberOpenedCell } from "../../focus_return";
 import { useScreenWidth } from "../../hooks";
 import { isScrollingFast, whenScrollSlows } from "../../scroll_speed";
-import { textStyle } from "../../text_style";
 import { fontScale, Utils } from "../../utils";
-import { Clickable } from "../generic/clickable";
 import { Icon } from "../generic/icon";
 import {
   baseHeightForLayout,
@@ -34,6 +31,7 @@ import {
   measureTextWidth,
 } from "./cell_metrics";
 import { formatDuration } from "./format_duration";
+import "./news_item.css";
 
 /** Props of `NewsItem`, in the order of its fields. */
 export interface NewsItemProps {
@@ -140,26 +138,26 @@ function FadeInImage(props: { src: string; placeholder: string; style: CSSProper
   useEffect(() => {
     if (!wanted) return whenScrollSlows(() => setWanted(true));
   }, [wanted]);
-  const layer: CSSProperties = {
-    position: "absolute",
-    inset: 0,
-    ...Layout.fill,
-    objectFit: "cover",
-    transition: "opacity 80ms linear",
-  };
   return (
-    <div style={{ position: "relative", overflow: "hidden", flexShrink: 0, ...props.style }}>
-      <img alt="" src={props.placeholder} draggable={false} style={{ ...layer, opacity: loaded ? 0 : 1 }} />
+    <div className="news-picture" style={props.style}>
+      <img
+        className="news-picture-layer"
+        alt=""
+        src={props.placeholder}
+        draggable={false}
+        style={{ opacity: loaded ? 0 : 1 }}
+      />
       {wanted ? (
         <img
           key={props.src}
+          className="news-picture-layer"
           alt=""
           src={props.src}
           loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={() => setLoaded(true)}
-          style={{ ...layer, opacity: loaded ? 1 : 0 }}
+          style={{ opacity: loaded ? 1 : 0 }}
         />
       ) : null}
     </div>
@@ -171,19 +169,12 @@ function Favicon(props: { provider: number; opacity: number }) {
   const [failed, setFailed] = useState(false);
   return (
     <img
+      className="news-favicon"
       alt=""
       src={`${faviconBaseUrl()}/nevo/images/publishers/favicons/${props.provider}.jpg`}
       draggable={false}
       onError={() => setFailed(true)}
-      style={{
-        display: "block",
-        width: 18,
-        height: 18,
-        objectFit: "contain",
-        flexShrink: 0,
-        opacity: props.opacity,
-        visibility: failed ? "hidden" : "visible",
-      }}
+      style={failed ? { opacity: props.opacity, visibility: "hidden" } : { opacity: props.opacity }}
     />
   );
 }
@@ -221,7 +212,6 @@ function NewsItemView(props: NewsItemProps) {
         placeholder={placeholderFor(theme)}
         style={{
           ...size,
-          borderRadius: 6,
           background: cssColor(Styles.secondaryMainColor(theme)),
           opacity: read ? 0.7 : 1,
         }}
@@ -229,17 +219,9 @@ function NewsItemView(props: NewsItemProps) {
     );
   };
 
-  const metaText = (
-    color: number,
-    opacity: number,
-    text: string,
-    style = Styles.regularSmallTextStyle,
-    id?: string,
-  ) => (
-    <span
-      id={id}
-      style={{ ...textStyle(style, { fontSize: 12, fontWeight: 600, color }), lineHeight: 1, opacity }}
-    >
+  // Lora 12 at weight 600, line height 1 (the class), in `color`.
+  const metaText = (color: number, opacity: number, text: string, id?: string) => (
+    <span id={id} className="news-meta-text" style={{ color: cssColor(color), opacity }}>
       {text}
     </span>
   );
@@ -250,54 +232,29 @@ function NewsItemView(props: NewsItemProps) {
     const scale = natural > available && natural > 0 ? available / natural : 1;
     const textOpacity = read && !isMoreContrast() ? 0.8 : 1;
     return (
-      <div style={{ height: 18, flexShrink: 0, overflow: "hidden" }}>
+      <div className="news-meta">
         <div
           data-testid="meta-row"
-          style={{
-            ...Layout.row,
-            height: 18,
-            width: "max-content",
-            whiteSpace: "nowrap",
-            transform: scale < 1 ? `scale(${scale})` : undefined,
-            transformOrigin: "left center",
-          }}
+          className="news-meta-row"
+          style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
         >
           <Favicon provider={item.provider} opacity={read ? 0.5 : 1} />
-          <span style={{ width: 7, flexShrink: 0 }} />
-          {metaText(
-            Styles.metaTextColorFor(theme),
-            textOpacity,
-            ageText,
-            Styles.regularSmallTextStyle,
-            `${nameId}-age`,
-          )}
+          <span className="news-gap" style={{ width: 7 }} />
+          {metaText(Styles.metaTextColorFor(theme), textOpacity, ageText, `${nameId}-age`)}
           {props.subCategoryName ? (
             <>
-              <span style={{ width: 5, flexShrink: 0 }} />
-              <span
-                style={{
-                  width: 2,
-                  height: 2,
-                  borderRadius: 1.5,
-                  background: cssColor(Styles.metaTextColorFor(theme)),
-                  flexShrink: 0,
-                }}
-              />
-              <span style={{ width: 5, flexShrink: 0 }} />
-              {metaText(
-                Styles.metaTextColorFor(theme),
-                textOpacity,
-                props.subCategoryName,
-                Styles.boldSmallTextStyle,
-              )}
+              <span className="news-gap" style={{ width: 5 }} />
+              <span className="news-dot" style={{ background: cssColor(Styles.metaTextColorFor(theme)) }} />
+              <span className="news-gap" style={{ width: 5 }} />
+              {metaText(Styles.metaTextColorFor(theme), textOpacity, props.subCategoryName)}
             </>
           ) : null}
           {read ? (
             <>
-              <span style={{ width: 8, flexShrink: 0 }} />
+              <span className="news-gap" style={{ width: 8 }} />
               <Icon svg={visibilitySvg} size={14} color={props.categoryColor} />
-              <span style={{ width: 3, flexShrink: 0 }} />
-              {metaText(props.categoryColor, 1, "Lesið", Styles.boldSmallTextStyle)}
+              <span className="news-gap" style={{ width: 3 }} />
+              {metaText(props.categoryColor, 1, "Lesið")}
             </>
           ) : null}
         </div>
@@ -307,47 +264,26 @@ function NewsItemView(props: NewsItemProps) {
 
   const bodyView = () => {
     const textColor = Styles.mainTextColorFor(theme);
+    // The headline style's face and line height are the class's; its size, weight and colour vary.
     const headingStyle: CSSProperties = {
-      ...textStyle(Styles.mediumHeadlineTextStyle, {
-        fontSize: 17,
-        scale: fontScale(fontSize),
-        fontWeight: read ? 500 : 600,
-        color: read ? withOpacity(textColor, isMoreContrast() ? 0.8 : 0.5) : textColor,
-      }),
-      margin: 0,
-      display: "-webkit-box",
-      WebkitBoxOrient: "vertical",
+      fontSize: 17 * fontScale(fontSize),
+      fontWeight: read ? 500 : 600,
+      color: cssColor(read ? withOpacity(textColor, isMoreContrast() ? 0.8 : 0.5) : textColor),
       WebkitLineClamp: body.maxLines,
-      overflow: "hidden",
-      overflowWrap: "break-word",
-      textOverflow: "ellipsis",
-      textAlign: "left",
     };
     return (
-      <div
-        style={{
-          ...padding(body.insets),
-          flex: "1 1 0",
-          minWidth: 0,
-          minHeight: 0,
-          ...Layout.column,
-          boxSizing: "border-box",
-          alignSelf: "stretch",
-        }}
-      >
+      <div className="news-body" style={padding(body.insets)}>
         {metaRow()}
-        <span id={`${nameId}-provider`} style={visuallyHidden}>
+        <span id={`${nameId}-provider`} className="news-hidden">
           {props.providerName ?? ""}
         </span>
-        <div
-          data-testid="heading-box"
-          style={{ marginTop: 8, flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
-        >
+        <div data-testid="heading-box" className="news-heading-box">
           <div
             id={`${nameId}-heading`}
             data-testid="heading"
             data-max-lines={body.maxLines}
             lang="is"
+            className="news-heading"
             style={headingStyle}
           >
             {displayHeading(props.heading, bodyContentWidth(layout, w, body), fontSize)}
@@ -361,7 +297,7 @@ function NewsItemView(props: NewsItemProps) {
   switch (layout) {
     case FeedLayout.cells:
       content = (
-        <div style={{ display: "flex", flexDirection: "row", alignItems: "flex-start", height: "100%" }}>
+        <div className="news-content news-content-cells">
           {picture()}
           {bodyView()}
         </div>
@@ -369,7 +305,7 @@ function NewsItemView(props: NewsItemProps) {
       break;
     case FeedLayout.reverseCells:
       content = (
-        <div style={{ display: "flex", flexDirection: "row", alignItems: "center", height: "100%" }}>
+        <div className="news-content news-content-reverse">
           {bodyView()}
           {picture()}
         </div>
@@ -377,14 +313,14 @@ function NewsItemView(props: NewsItemProps) {
       break;
     case FeedLayout.cards:
       content = (
-        <div style={{ ...Layout.column, alignItems: "center", height: "100%" }}>
+        <div className="news-content news-content-cards">
           {picture()}
           {bodyView()}
         </div>
       );
       break;
     default:
-      content = <div style={{ ...Layout.column, height: "100%" }}>{bodyView()}</div>;
+      content = <div className="news-content news-content-text">{bodyView()}</div>;
   }
 
   const boxed = isMobile ? (
@@ -402,48 +338,26 @@ function NewsItemView(props: NewsItemProps) {
   );
 
   return (
-    <div
-      style={{
-        paddingLeft: "env(safe-area-inset-left, 0px)",
-        paddingRight: "env(safe-area-inset-right, 0px)",
-      }}
-    >
-      <Clickable>
-        {/* biome-ignore lint/a11y/useSemanticElements: the cell lays out blocks, which a <button> may not hold */}
-        <div
-          data-testid="feed-cell"
-          data-item-id={item.id}
-          data-read={read ? "true" : undefined}
-          role="button"
-          tabIndex={0}
-          aria-label={props.heading}
-          aria-labelledby={`${nameId}-heading ${nameId}-provider ${nameId}-age`}
-          onClick={() => void newsTapped()}
-          onKeyDown={onKeyDown}
-          style={{
-            ...padding(insetsForLayout(layout, w, isFirst)),
-            height,
-            boxSizing: "border-box",
-            overflow: "hidden",
-            WebkitTapHighlightColor: "transparent",
-          }}
-        >
-          {boxed}
-        </div>
-      </Clickable>
+    <div className="news-cell-frame">
+      {/* biome-ignore lint/a11y/useSemanticElements: the cell lays out blocks, which a <button> may not hold */}
+      <div
+        data-testid="feed-cell"
+        data-item-id={item.id}
+        data-read={read ? "true" : undefined}
+        role="button"
+        tabIndex={0}
+        aria-label={props.heading}
+        aria-labelledby={`${nameId}-heading ${nameId}-provider ${nameId}-age`}
+        onClick={() => void newsTapped()}
+        onKeyDown={onKeyDown}
+        className="news-cell clickable"
+        style={{ ...padding(insetsForLayout(layout, w, isFirst)), height }}
+      >
+        {boxed}
+      </div>
     </div>
   );
 }
-
-/** Hidden on screen, read by screen readers. */
-const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-};
 
 /** One news item as a tappable cell in one of the four layouts; it reads no state and dispatches nothing. */
 export const NewsItem = memo(NewsItemView);
