@@ -221,9 +221,10 @@ export class PostgresStore implements Store {
     for (const listener of this.itemListeners) listener(sorted);
   }
 
-  private async query<R extends object>(sql: string, values: unknown[] = []): Promise<R[]> {
+  /** Runs one statement; one that is `name`d is prepared once on each connection and kept there. */
+  private async query<R extends object>(sql: string, values: unknown[] = [], name?: string): Promise<R[]> {
     try {
-      return (await this.pool.query<R>(sql, values)).rows;
+      return (await this.pool.query<R>(name ? { name, text: sql, values } : { text: sql, values })).rows;
     } catch (error) {
       throw failure(error);
     }
@@ -456,6 +457,7 @@ export class PostgresStore implements Store {
     const rows = await this.query<{ id: number }>(
       "SELECT item_id AS id FROM openings WHERE user_token = $1 AND item_id = ANY($2::int[])",
       [token, ids],
+      "read_among",
     );
     return new Set(rows.map((r) => r.id));
   }
