@@ -50,17 +50,21 @@ scoresAround(fixture);
 console.log(`with the summaries of ${withSummaries.filter((i) => i.summary).length} items:`);
 scoresAround(withSummaries);
 
-const items = demoItems(start, start + 10 * DAY, 10_000);
-const runs: number[] = [];
-let stories = 0;
-for (let run = 0; run < 5; run++) {
-  const grouper = new StoryGrouper();
-  const began = performance.now();
-  for (const item of items) grouper.add(item);
-  runs.push(performance.now() - began);
-  stories = grouper.stories().length;
+// Demo items without a summary, as the demo has them, and with their articles as the summaries that
+// gathered items would have.
+for (const summaries of [false, true]) {
+  const items = demoItems(start, start + 10 * DAY, 10_000, summaries);
+  const runs: number[] = [];
+  let stories = 0;
+  for (let run = 0; run < 5; run++) {
+    const grouper = new StoryGrouper();
+    const began = performance.now();
+    for (const item of items) grouper.add(item);
+    runs.push(performance.now() - began);
+    stories = grouper.stories().length;
+  }
+  runs.sort((a, b) => a - b);
+  console.log(
+    `grouping ${items.length} items${summaries ? " with summaries" : ""}: ${runs[0]?.toFixed(0)} ms best, ${runs[2]?.toFixed(0)} ms median of 5 (${stories} stories in the last window)`,
+  );
 }
-runs.sort((a, b) => a - b);
-console.log(
-  `grouping ${items.length} items: ${runs[0]?.toFixed(0)} ms best, ${runs[2]?.toFixed(0)} ms median of 5 (${stories} stories in the last window)`,
-);

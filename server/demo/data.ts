@@ -134,9 +134,10 @@ function storyHeading(rng: Prng, ordinal: number, at: number, recent: RecentHead
 
 /**
  * `count` demo items spread evenly from `from` to `to`, the categories in turn, with ids from 1: items for
- * measuring the grouping of stories, not stored.
+ * measuring the grouping of stories, not stored. With `summaries`, each has its article as the summary
+ * that a feed would give.
  */
-export function demoItems(from: number, to: number, count: number): StoryItem[] {
+export function demoItems(from: number, to: number, count: number, summaries = false): StoryItem[] {
   const recent = new RecentHeadings();
   const out: StoryItem[] = [];
   for (let i = 0; i < count; i++) {
@@ -146,6 +147,7 @@ export function demoItems(from: number, to: number, count: number): StoryItem[] 
     out.push({
       id: i + 1,
       heading: item.heading,
+      ...(summaries ? { summary: item.body } : {}),
       providerId: item.providerId,
       categoryId: item.categoryId,
       publishedAt: at,

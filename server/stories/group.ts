@@ -25,8 +25,6 @@ export interface GroupingOptions {
   threshold?: number;
   /** Items further apart in time than this are never compared. */
   windowMs?: number;
-  /** The length of a summary's part of an item's vector, beside its heading's of length 1. */
-  summaryShare?: number;
   /** The first size of the tables by item, sequence and story, a power of two; they grow as needed. */
   tableSize?: number;
 }
@@ -39,7 +37,12 @@ const COMMON_SHARE = 0.02;
 /** The length of a summary's part of an item's vector, beside its heading's of length 1. */
 const SUMMARY_SHARE = 0.3;
 /** Of a summary, the first this many characters (its first lines, which tell the event) are compared. */
-const SUMMARY_LEAD = 300;
+const SUMMARY_LEAD = 200;
+/**
+ * Of a summary's words that the heading does not have, this many of the rarest are compared: the names and
+ * places that tell which event it is, rather than the many words that tell of it in general.
+ */
+const SUMMARY_WORDS = 4;
 /** How many separate words an item must share with a story to join it... */
 const CLUES = 2;
 /** ...unless it resembles the story at least this much. */
@@ -112,7 +115,6 @@ interface KnownWord {
 export class StoryGrouper {
   private readonly threshold: number;
   private readonly windowMs: number;
-  private readonly summaryShare: number;
   /** The items in the window, oldest first from `entriesHead`. */
   private entries: Entry[] = [];
   private entriesHead = 0;
@@ -156,7 +158,6 @@ export class StoryGrouper {
   constructor(options: GroupingOptions = {}) {
     this.threshold = options.threshold ?? DEFAULT_THRESHOLD;
     this.windowMs = options.windowMs ?? 3 * DAY;
-    this.summaryShare = options.summaryShare ?? SUMMARY_SHARE;
     const size = 2 ** Math.ceil(Math.log2(Math.max(2, options.tableSize ?? 4096)));
     this.slotOf = new Int32Array(size);
     this.slotMask = size - 1;
@@ -315,7 +316,7 @@ export class StoryGrouper {
    * the order they first appear, and their weights.
    */
   private unitVector(words: readonly Word[], summary: string | undefined): [Int32Array, Float64Array] {
-    const summaryWords = summary ? this.wordsOf(lead(summary)) : [];
+    const summaryWords = summary ? this.tellingWords(summary, words) : [];
     // Taken after the summary's words have their ids, which may have made the arrays grow.
     const { counts, summaryCounts } = this;
     const order: number[] = [];
@@ -332,7 +333,7 @@ export class StoryGrouper {
       }
     }
     const n = this.entries.length - this.entriesHead + this.backgroundSize + 1;
-    const grams = Int32Array.from(order);
+    const grams = new Int32Array(order);
     const weights = new Float64Array(order.length);
     const fromSummary = summaryWords.length > 0 ? new Float64Array(order.length) : undefined;
     let norm2 = 0;
@@ -353,7 +354,7 @@ export class StoryGrouper {
     }
     if (fromSummary && summaryNorm2 > 0) {
       // The summary weighs a fixed share of the heading, however long it is.
-      const scale = norm2 > 0 ? this.summaryShare * Math.sqrt(norm2 / summaryNorm2) : 1;
+      const scale = norm2 > 0 ? SUMMARY_SHARE * Math.sqrt(norm2 / summaryNorm2) : 1;
       norm2 = 0;
       for (let k = 0; k < weights.length; k++) {
         const w = (weights[k] as number) + scale * (fromSummary[k] as number);
@@ -364,6 +365,29 @@ export class StoryGrouper {
     const norm = Math.sqrt(norm2);
     if (norm > 0) for (let k = 0; k < weights.length; k++) weights[k] = (weights[k] as number) / norm;
     return [grams, weights];
+  }
+
+  /**
+   * The words of a summary's first lines that tell most: of those that the heading does not have, the
+   * `SUMMARY_WORDS` rarest (by the mean rarity of their letter sequences), the first of equals.
+   */
+  private tellingWords(summary: string, heading: readonly Word[]): Word[] {
+    const seen = new Set(heading.map((w) => w.key));
+    const top: { word: Word; rarity: number }[] = [];
+    for (const { word, at, name } of contentWords(lead(summary))) {
+      const { key, ids } = this.known(word);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      let rarity = 0;
+      for (const g of ids) rarity += 1 / ((this.df[g] as number) + (this.background[g] as number) + 1);
+      rarity /= ids.length;
+      let i = top.length;
+      while (i > 0 && (top[i - 1] as { rarity: number }).rarity < rarity) i--;
+      if (i >= SUMMARY_WORDS) continue;
+      top.splice(i, 0, { word: { word, at, name, key, own: ids }, rarity });
+      if (top.length > SUMMARY_WORDS) top.pop();
+    }
+    return top.map((t) => t.word);
   }
 
   /** The stories that the item resembles enough, on enough words. */
