@@ -293,6 +293,7 @@ export class StoryGrouper {
     if (id === undefined) {
       id = this.gramOf.length;
       this.gramOf.push(gram);
+      this.postings.push(undefined);
       if (id === this.df.length) {
         this.df = grown(this.df);
         this.background = grown(this.background);
