@@ -245,13 +245,23 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   };
   if (gatherer && options.gather?.start !== false) {
     // Of several processes on one database, only the one that holds the role gathers; the others ask
-    // for it now and then, and take it over when its holder has gone.
+    // for it now and then, and take it over when its holder has gone. A holder that lost the role (its
+    // link to the database broke, and another process took the role meanwhile) stops gathering.
     let gathering = false;
+    let switching = false;
     const gather = async () => {
-      if (gathering || state.stopping || !(await store.lead())) return;
-      gathering = true;
-      state.publishing = true;
-      gatherer.start();
+      if (switching || state.stopping) return;
+      switching = true;
+      try {
+        const lead = await store.lead();
+        if (lead === gathering || state.stopping) return;
+        gathering = lead;
+        state.publishing = lead;
+        if (lead) gatherer.start();
+        else await gatherer.pause();
+      } finally {
+        switching = false;
+      }
     };
     const taking = "taking the gathering role";
     const tryGather = () => background(gather).catch((error: unknown) => failures.failed(taking, error));

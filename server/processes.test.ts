@@ -8,11 +8,14 @@ import { fileURLToPath } from "node:url";
 import pg from "pg";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { createServer, type TidoraServer } from "./app";
+import { Fetcher } from "./gather/fetcher";
+import type { Sources } from "./gather/sources";
 import { POSTGRES_SCHEMA_VERSION } from "./store/postgres";
 import { freshPostgresUrl } from "./testing/databases";
 import { freePort } from "./testing/ports";
 // The `postgresUrl` that the unit tests' global set-up provides.
 import type {} from "./testing/postgres_setup";
+import { startPublisher } from "./testing/publisher";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), "tidora-processes-test-"));
@@ -236,6 +239,86 @@ describe.skipIf(!inject("postgresUrl"))("a server on PostgreSQL", () => {
     } finally {
       await admin.end();
       await Promise.all([a.server.close(), b.server.close()]);
+    }
+  }, 60_000);
+
+  it("stops gathering when its lost link let another process take the role", async () => {
+    const url = await freshPostgresUrl();
+    const database = new URL(url).pathname.slice(1);
+    const own = await startPublisher();
+    own.feed("/heil.xml", "Heil", [{ guid: "h1", title: "Frétt á réttum tíma", link: `${own.url}/h/1` }]);
+    const sources: Sources = {
+      providers: [{ id: 401, name: "Tímaveitan", site: `${own.url}/`, color: "#336699" }],
+      subCategories: [{ id: 11, categoryId: 1, ordinal: 0, name: "Innlent" }],
+      feeds: [
+        {
+          url: `${own.url}/heil.xml`,
+          providerId: 401,
+          categoryId: 1,
+          subCategory: 11,
+          rules: [],
+          intervalMs: 100,
+        },
+      ],
+    };
+    /** A server whose fetcher counts its own polls of the feed. */
+    const gathering = async (name: string) => {
+      const fetcher = new Fetcher({ allowLoopback: true });
+      const counted = { polls: 0 };
+      const fetch = fetcher.fetch.bind(fetcher);
+      fetcher.fetch = (address, request) => {
+        if (address.endsWith("/heil.xml")) counted.polls++;
+        return fetch(address, request);
+      };
+      const server = await createServer({
+        dbFile: join(dir, name),
+        databaseUrl: url,
+        staticDir: null,
+        sources,
+        gather: { fetcher, log: () => undefined },
+      });
+      return { server, fetcher, counted };
+    };
+    const a = await gathering("gather-a.db");
+    const b = await gathering("gather-b.db");
+    const publishing = async (s: TidoraServer) =>
+      (await s.app.inject({ url: "/healthz" })).json<{ publishing: boolean }>().publishing;
+    const admin = new pg.Client({ connectionString: inject("postgresUrl") });
+    await admin.connect();
+    try {
+      await until(async () => a.counted.polls >= 3, 10_000, "the first server gathering");
+      expect([await publishing(a.server), await publishing(b.server), b.counted.polls]).toEqual([
+        true,
+        false,
+        0,
+      ]);
+
+      // The first server's listening link is cut and kept down: the other takes the role.
+      await admin.query(`ALTER DATABASE ${database} ALLOW_CONNECTIONS false`);
+      try {
+        await admin.query(
+          `SELECT pg_terminate_backend(l.pid) FROM pg_locks l JOIN pg_database d ON d.oid = l.database
+           WHERE l.locktype = 'advisory' AND l.granted AND d.datname = $1`,
+          [database],
+        );
+        await until(
+          async () => !(await publishing(a.server)) && (await publishing(b.server)),
+          15_000,
+          "the role passing to the other server",
+        );
+      } finally {
+        await admin.query(`ALTER DATABASE ${database} ALLOW_CONNECTIONS true`);
+      }
+      // Only the other one polls from now on, also once the first listens again.
+      const first = a.counted.polls;
+      const second = b.counted.polls;
+      await until(async () => b.counted.polls >= second + 10, 10_000, "the other server polling");
+      expect(a.counted.polls).toBe(first);
+      expect(await publishing(a.server)).toBe(false);
+    } finally {
+      await admin.end();
+      await Promise.all([a.server.close(), b.server.close()]);
+      await Promise.all([a.fetcher.close(), b.fetcher.close(), own.stop()]);
     }
   }, 60_000);
 

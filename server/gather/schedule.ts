@@ -67,7 +67,10 @@ export class Gatherer {
   private readonly running = new Set<Promise<unknown>>();
   private picturesRun: Promise<void> | undefined;
   private framesRun: Promise<void> | undefined;
+  /** Set while no new work may start: after `stop`, and while a pause lasts. */
   private stopped = false;
+  /** Set by `stop`: nothing starts again. */
+  private ended = false;
 
   constructor(private readonly options: GathererOptions) {
     this.now = options.now ?? Date.now;
@@ -106,6 +109,9 @@ export class Gatherer {
 
   /** Starts the timers: every feed soon (or when its back-off ends), the sweep and the favicons. */
   start(): void {
+    if (this.ended) return;
+    this.stopped = false;
+    this.texts?.resume();
     this.track(
       (async () => {
         const known = new Map((await this.options.store.feeds()).map((f) => [f.url, f]));
@@ -318,6 +324,15 @@ export class Gatherer {
 
   /** Stops the timers and waits for the work in flight. */
   async stop(): Promise<void> {
+    this.ended = true;
+    await this.pause();
+  }
+
+  /**
+   * Stops the timers and waits for the work in flight, until `start` begins again (another process
+   * gathers meanwhile).
+   */
+  async pause(): Promise<void> {
     this.stopped = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();

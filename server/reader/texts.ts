@@ -113,6 +113,11 @@ export class ArticleTexts {
     return this.running ?? Promise.resolve();
   }
 
+  /** Lets `run` work again after a stop. */
+  resume(): void {
+    this.stopped = false;
+  }
+
   private async one(job: PendingText): Promise<void> {
     let outcome: TextOutcome;
     try {
