@@ -8,7 +8,8 @@
 // 2. Lighthouse's mobile performance score of "/" (its default mobile settings, the system's Chromium),
 //    with LCP, TBT and CLS: medians of five runs.
 // 3. The initial JavaScript (what the page loads before anything runs: its scripts and module preloads),
-//    gzip-compressed, against a bare React page built by the same Vite.
+//    gzip-compressed, against a bare React page built by the same Vite. The first screen's table prints
+//    beside it all the script bytes received by the first drawn cell, the files loaded later included.
 // 4. The bytes on the wire for the first screen (everything the page received until the feed shows and
 //    the network is quiet) as sent, against the same first screen sent uncompressed, as before the server
 //    compressed: medians of five pairs.
@@ -106,7 +107,13 @@ const FIRST_CELL_RESULT = `window.__firstCell.then((cell) => new Promise((resolv
     const entry = performance.getEntriesByType("resource").find((e) => pattern.test(e.name));
     return entry ? entry.responseEnd : Number.NaN;
   };
+  // The scripts that had arrived by the first drawn cell, as sent (compressed), entry and later files.
+  const scripts = performance.getEntriesByType("resource").filter(
+    (e) => /\\.js$/.test(e.name) && e.responseEnd <= cell,
+  );
   const replies = {
+    scriptKb: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) / 1024,
+    scriptFiles: scripts.length,
     script: loaded(/\\/assets\\/index-[^/]*\\.js$/),
     settings: loaded(/\\/tidora\\/api\\/v2\\/settings\\//),
     topics: loaded(/\\/tidora\\/api\\/v3\\/topics\\?/),
@@ -170,6 +177,8 @@ const SCROLL_DRIVER = `({ step, target, limitMs, stallMs }) => new Promise((reso
 interface FirstScreen {
   cell: number;
   fcp: number;
+  scriptKb: number;
+  scriptFiles: number;
   script: number;
   settings: number;
   topics: number;
@@ -526,6 +535,12 @@ async function main(): Promise<void> {
           ],
           row("first contentful paint", (m) => m.fcp),
           appOnly("app script loaded", (m) => m.script),
+          [
+            "scripts received by the first cell (as sent)",
+            `${kb(median(app.map((m) => m.scriptKb * 1024)))} in ${median(app.map((m) => m.scriptFiles))} files`,
+            "-",
+            "-",
+          ],
           appOnly("settings reply loaded", (m) => m.settings),
           appOnly("topics reply loaded", (m) => m.topics),
           appOnly("first page of items loaded", (m) => m.content),
