@@ -258,25 +258,55 @@ export class StoryGrouper {
     return [...this.states].map(([id, state]) => ({ id, items: state.items }));
   }
 
+  /** How many letter sequences are kept: those of the window's items and of the background. */
+  sequenceCount(): number {
+    return this.gramIds.size;
+  }
+
   /**
    * The key and the sequence ids of a word. The ids are kept with the word and checked against the
    * sequence each stands for, as an id is given to another sequence once nothing uses it.
    */
   private known(word: string): KnownWord {
+    const known = this.cached(word);
+    const { grams, ids } = known;
+    for (let i = 0; i < grams.length; i++) {
+      const gram = grams[i] as string;
+      const id = ids[i] as number;
+      if (id < 0 || this.gramOf[id] !== gram) ids[i] = this.idOf(gram);
+    }
+    return known;
+  }
+
+  /** What is kept of a word, its ids unchecked (-1 where it has none yet). */
+  private cached(word: string): KnownWord {
     let known = this.wordCache.get(word);
     if (!known) {
       if (this.wordCache.size >= WORD_CACHE) this.wordCache.clear();
       const grams = wordGrams(word);
-      known = { key: wordKey(word), grams, ids: grams.map((g) => this.idOf(g)) };
+      known = { key: wordKey(word), grams, ids: grams.map(() => -1) };
       this.wordCache.set(word, known);
-      return known;
-    }
-    const { grams, ids } = known;
-    for (let i = 0; i < grams.length; i++) {
-      const gram = grams[i] as string;
-      if (this.gramOf[ids[i] as number] !== gram) ids[i] = this.idOf(gram);
     }
     return known;
+  }
+
+  /**
+   * The mean rarity of a word's letter sequences (1 for a sequence of no item), without giving ids to
+   * the sequences that have none: a word that is not chosen leaves nothing behind.
+   */
+  private rarity(known: KnownWord): number {
+    const { grams, ids } = known;
+    let sum = 0;
+    for (let i = 0; i < grams.length; i++) {
+      const gram = grams[i] as string;
+      let id = ids[i] as number;
+      if (id < 0 || this.gramOf[id] !== gram) {
+        id = this.gramIds.get(gram) ?? -1;
+        ids[i] = id;
+      }
+      sum += id < 0 ? 1 : 1 / ((this.df[id] as number) + (this.background[id] as number) + 1);
+    }
+    return sum / grams.length;
   }
 
   /** Copies what `matches` reads of a story into the arrays by slot. */
@@ -374,21 +404,22 @@ export class StoryGrouper {
    */
   private tellingWords(summary: string, heading: readonly Word[]): Word[] {
     const seen = new Set(heading.map((w) => w.key));
-    const top: { word: Word; rarity: number }[] = [];
-    for (const { word, at, name } of contentWords(lead(summary))) {
-      const { key, ids } = this.known(word);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      let rarity = 0;
-      for (const g of ids) rarity += 1 / ((this.df[g] as number) + (this.background[g] as number) + 1);
-      rarity /= ids.length;
+    const top: { word: ContentWord; rarity: number }[] = [];
+    for (const w of contentWords(lead(summary))) {
+      const known = this.cached(w.word);
+      if (seen.has(known.key)) continue;
+      seen.add(known.key);
+      const rarity = this.rarity(known);
       let i = top.length;
       while (i > 0 && (top[i - 1] as { rarity: number }).rarity < rarity) i--;
       if (i >= SUMMARY_WORDS) continue;
-      top.splice(i, 0, { word: { word, at, name, key, own: ids }, rarity });
+      top.splice(i, 0, { word: w, rarity });
       if (top.length > SUMMARY_WORDS) top.pop();
     }
-    return top.map((t) => t.word);
+    return top.map(({ word: { word, at, name } }) => {
+      const { key, ids } = this.known(word);
+      return { word, at, name, key, own: ids };
+    });
   }
 
   /** The stories that the item resembles enough, on enough words. */

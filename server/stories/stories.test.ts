@@ -70,6 +70,24 @@ describe("grouping", () => {
     expect(groups(used, [...demo, ...fixture])).toEqual(expected);
   });
 
+  it("keeps no letter sequences of the items that have left the window, nor of unused summary words", () => {
+    const at = Date.UTC(2026, 1, 1);
+    const used = new StoryGrouper();
+    for (const item of demoItems(at, at + 24 * HOUR, 500, true)) used.add(item);
+    const last = {
+      id: 1000,
+      heading: "Eldgos hafið við Hraunsvík",
+      summary: "Gos hófst á sprungu norðan við bæinn skömmu eftir miðnætti í nótt.",
+      providerId: 101,
+      categoryId: 1,
+      publishedAt: at + 5 * 24 * HOUR,
+    };
+    used.add(last);
+    const fresh = new StoryGrouper();
+    fresh.add(last);
+    expect(used.sequenceCount()).toBe(fresh.sequenceCount());
+  });
+
   it("names a story by its shortest heading that names a place or a person", () => {
     expect(storyName(["Eldgos hafið við Hraunsvík", "Eldgosið við Hraunsvík: hraun rennur til sjávar"])).toBe(
       "Eldgosið við Hraunsvík",
