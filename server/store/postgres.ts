@@ -128,8 +128,14 @@ export class PostgresStore implements Store {
 
   /** Opens the connection that listens for the other processes' writes and holds the publishing role. */
   private async listen(): Promise<void> {
-    // Kept alive by the system, so that a link that died without a word is noticed too.
-    const client = new pg.Client({ connectionString: this.url, types, keepAlive: true });
+    // The system probes the link after 10 s of silence (not after its default two hours), so that a
+    // link that died without a word is noticed too.
+    const client = new pg.Client({
+      connectionString: this.url,
+      types,
+      keepAlive: true,
+      keepAliveInitialDelayMillis: 10_000,
+    });
     client.on("error", () => this.lost(client));
     client.on("end", () => this.lost(client));
     client.on("notification", (note) => this.notified(note.channel, note.payload ?? ""));
