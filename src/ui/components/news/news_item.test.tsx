@@ -143,6 +143,18 @@ describe("NewsItem", () => {
     expect(placeholder()).toMatch(/dark_placeholder\.png$/);
   });
 
+  it("follows a later age once its text changes, and any other prop however the age reads", () => {
+    const { props } = show({ subCategoryName: undefined });
+    cleanup();
+    const ageShown = () => screen.getByTestId("meta-row").textContent;
+    const { rerender } = render(<NewsItem {...props} age={5.5 * 60_000} />);
+    expect(ageShown()).toBe("5 mín");
+    rerender(<NewsItem {...props} age={65 * 60_000} />);
+    expect(ageShown()).toBe("1 klst");
+    rerender(<NewsItem {...props} age={65.5 * 60_000} heading="Önnur fyrirsögn" />);
+    expect(screen.getByTestId("heading").textContent).toBe("Önnur fyrirsögn");
+  });
+
   it("marks the selected item with a grey box on wide screens only, and a tap calls onTap with the item", () => {
     const { cell, onTap, props } = show({ isSelected: true }, 1280);
     const box = cell.firstElementChild as HTMLElement;

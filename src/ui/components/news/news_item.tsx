@@ -359,5 +359,19 @@ function NewsItemView(props: NewsItemProps) {
   );
 }
 
+/**
+ * Whether a cell would be drawn the same with `next` as with `prev`: the age is drawn only as its text,
+ * so a list rebuilt a little later (when a page of items arrives) leaves its cells as they are.
+ */
+function drawnAlike(prev: NewsItemProps, next: NewsItemProps): boolean {
+  for (const key of Object.keys(next) as (keyof NewsItemProps)[]) {
+    if (key !== "age" && !Object.is(prev[key], next[key])) return false;
+  }
+  return (
+    Object.keys(prev).length === Object.keys(next).length &&
+    formatDuration(prev.age) === formatDuration(next.age)
+  );
+}
+
 /** One news item as a tappable cell in one of the four layouts; it reads no state and dispatches nothing. */
-export const NewsItem = memo(NewsItemView);
+export const NewsItem = memo(NewsItemView, drawnAlike);
