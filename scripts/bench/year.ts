@@ -4,8 +4,11 @@
 // its start time, page p50/p99 at offsets 0 and 10,000 and for a choice that matches nothing (within 2x
 // of the demo database), the read rate of a 4:1 read/write mix over 60 s against reads alone (at least
 // 0.8 of it), and read p99 while another process holds the write lock for 5 s (under 50 ms).
+// BENCH_YEAR_DB names a file to keep the grown database in between runs: when it holds the asked number of
+// items it is copied instead of grown again, else the grown file is copied there. The servers always run
+// on a fresh copy, so a run measures the same on a kept file as on a new one.
 import { spawn } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -89,6 +92,16 @@ async function grow(dbFile: string, total: number): Promise<void> {
     if (n % 200_000 < BATCH) process.stdout.write(`  ${n} items\r`);
   }
   await store.close();
+}
+
+/** How many items a database file holds. */
+async function itemCount(dbFile: string): Promise<number> {
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    return (db.prepare("SELECT COUNT(*) AS n FROM items").get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
 }
 
 interface Child {
@@ -245,8 +258,18 @@ async function main(): Promise<void> {
     const bigFile = join(dir, "year.db");
     await grow(demoFile, 0);
     const grown = performance.now();
-    await grow(bigFile, ITEMS);
-    console.log(`year bench: ${ITEMS} items grown in ${((performance.now() - grown) / 1000).toFixed(1)} s`);
+    const kept = process.env.BENCH_YEAR_DB;
+    if (kept && existsSync(kept) && (await itemCount(kept)) === ITEMS) {
+      copyFileSync(kept, bigFile);
+      console.log(`year bench: ${ITEMS} items copied from ${kept}`);
+    } else {
+      await grow(bigFile, ITEMS);
+      console.log(`year bench: ${ITEMS} items grown in ${((performance.now() - grown) / 1000).toFixed(1)} s`);
+      if (kept) {
+        copyFileSync(bigFile, `${kept}.part`);
+        renameSync(`${kept}.part`, kept);
+      }
+    }
 
     const demo = await start(demoFile);
     children.push(demo);
