@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { createServer } from "../app";
 import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, seedDemoData } from "../demo/data";
 import { SQLITE_SCHEMA_VERSION as SCHEMA_VERSION, SqliteStore } from "./sqlite";
@@ -161,5 +161,35 @@ describe("the demo data", () => {
     }
     expect(await catchUp(s, later)).toBe(0);
     await s.close();
+  });
+});
+
+describe("the write-ahead log", () => {
+  it("is copied into the database file itself while the store runs", async () => {
+    const file = join(dir, "checkpoint.db");
+    const store = await SqliteStore.open(file);
+    await seedDemoData(store, NOW);
+    const [id] = await store.recentItemIds(1, 0);
+    await store.recordOpening(id!, "copied", null, NOW);
+    // The file alone, without its log, holds the opening once the log has been copied into it.
+    const alone = join(dir, "checkpoint-copy.db");
+    await vi.waitFor(
+      () => {
+        rmSync(`${alone}-wal`, { force: true });
+        copyFileSync(file, alone);
+        const copy = new Database(alone, { readonly: true });
+        try {
+          expect(
+            copy.prepare("SELECT COUNT(*) AS n FROM openings WHERE user_token = 'copied'").get(),
+          ).toEqual({
+            n: 1,
+          });
+        } finally {
+          copy.close();
+        }
+      },
+      { timeout: 10_000, interval: 100 },
+    );
+    await store.close();
   });
 });

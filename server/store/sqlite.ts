@@ -4,6 +4,7 @@ import { existsSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import Database from "better-sqlite3";
 import type { GatheredStore } from "./gathered";
+import { Checkpointer, FALLBACK_PAGES } from "./sqlite_checkpoint";
 import { SqliteGathered } from "./sqlite_gathered";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
 import {
@@ -66,6 +67,8 @@ function searchSql(condition: string): string {
 }
 
 const HOUR = 3_600_000;
+/** SQLite's own size of the log, in pages, at which a committing connection copies it into the file. */
+const DEFAULT_CHECKPOINT_PAGES = 1000;
 
 /** The statements that write, prepared on the writing connection. */
 function prepareWrites(db: Database.Database) {
@@ -234,6 +237,7 @@ export class SqliteStore implements Store {
   }[] = [];
   private readonly changeListeners = new Set<(change: ItemChanges) => void>();
   private gatheredStore: SqliteGathered | undefined;
+  private readonly checkpointer: Checkpointer;
 
   private constructor(
     private readonly db: Database.Database,
@@ -242,6 +246,12 @@ export class SqliteStore implements Store {
   ) {
     this.s = prepareReads(db);
     this.w = prepareWrites(writer);
+    // The log is copied into the file on a thread of its own; should that thread fail, the writing
+    // connection copies it again itself, as SQLite does by default.
+    writer.pragma(`wal_autocheckpoint = ${FALLBACK_PAGES}`);
+    this.checkpointer = new Checkpointer(path, () => {
+      if (writer.open) writer.pragma(`wal_autocheckpoint = ${DEFAULT_CHECKPOINT_PAGES}`);
+    });
   }
 
   /**
@@ -302,6 +312,7 @@ export class SqliteStore implements Store {
   }
 
   async close(): Promise<void> {
+    await this.checkpointer.close();
     if (this.db.open) this.db.close();
     if (this.writer.open) this.writer.close();
   }
