@@ -106,6 +106,16 @@ function prepareWrites(db: Database.Database) {
     ),
     pruneReads: p<[number]>("DELETE FROM item_reads WHERE hour < ?"),
     item: p<[number], FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`),
+    // The reads of what openings write, asked for on every page: on this connection, whose cache its
+    // own commits leave as it is, where the reading one would read the pages again after each of them.
+    readAmong: p<[string, string], { id: number }>(
+      `SELECT DISTINCT item_id AS id FROM openings
+       WHERE user_token = ? AND item_id IN (SELECT value FROM json_each(?))`,
+    ),
+    readCounts: p<[string, number], ReadCount>(
+      `SELECT item_id AS id, SUM(readers) AS readers, MAX(hour) * ${HOUR} AS last FROM item_reads
+       WHERE item_id IN (SELECT value FROM json_each(?)) AND hour >= ? GROUP BY item_id`,
+    ),
   };
 }
 
@@ -155,10 +165,6 @@ function prepareReads(db: Database.Database) {
       searchSql(`i.id IN (SELECT rowid FROM items_text WHERE items_text MATCH @match)
         AND i.id IN (SELECT rowid FROM items_text_words WHERE items_text_words MATCH @prefixes)`),
     ),
-    readAmong: p<[string, string], { id: number }>(
-      `SELECT DISTINCT item_id AS id FROM openings
-       WHERE user_token = ? AND item_id IN (SELECT value FROM json_each(?))`,
-    ),
     mostRead: p<
       { categoryId: number; subs: string; providers: string; hour: number; limit: number },
       ReadCount
@@ -168,10 +174,6 @@ function prepareReads(db: Database.Database) {
          AND sub_category_id IN (SELECT value FROM json_each(@subs))
          AND provider_id IN (SELECT value FROM json_each(@providers))
        GROUP BY item_id ORDER BY readers DESC, last DESC, id DESC LIMIT @limit`,
-    ),
-    readCounts: p<[string, number], ReadCount>(
-      `SELECT item_id AS id, SUM(readers) AS readers, MAX(hour) * ${HOUR} AS last FROM item_reads
-       WHERE item_id IN (SELECT value FROM json_each(?)) AND hour >= ? GROUP BY item_id`,
     ),
     itemsByIds: p<[string], FeedRow>(
       `SELECT ${FEED_COLUMNS} FROM items i WHERE i.id IN (SELECT value FROM json_each(?))`,
@@ -518,7 +520,7 @@ export class SqliteStore implements Store {
 
   readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
     if (token === "" || ids.length === 0) return Promise.resolve(new Set());
-    return this.run(() => new Set(this.s.readAmong.all(token, JSON.stringify(ids)).map((r) => r.id)));
+    return this.run(() => new Set(this.w.readAmong.all(token, JSON.stringify(ids)).map((r) => r.id)));
   }
 
   mostRead(q: MostReadQuery): Promise<ReadCount[]> {
@@ -535,7 +537,7 @@ export class SqliteStore implements Store {
 
   readCounts(itemIds: readonly number[], since: number): Promise<ReadCount[]> {
     if (itemIds.length === 0) return Promise.resolve([]);
-    return this.run(() => this.s.readCounts.all(JSON.stringify(itemIds), Math.floor(since / HOUR)));
+    return this.run(() => this.w.readCounts.all(JSON.stringify(itemIds), Math.floor(since / HOUR)));
   }
 
   itemsByIds(ids: readonly number[]): Promise<FeedRow[]> {
