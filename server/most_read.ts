@@ -42,6 +42,9 @@ export class MostRead {
   private readonly openings = new Map<number, number>();
   /** Grows when every list must be read again. */
   private epoch = 0;
+  /** The items first opened since the lists were last moved, and the moving that will take them. */
+  private readonly openedItems = new Map<number, FeedRow>();
+  private moving: Promise<void> | undefined;
 
   constructor(
     private readonly store: Store,
@@ -102,24 +105,47 @@ export class MostRead {
     list.entries = entries;
   }
 
-  /** Moves an item in the lists it belongs to after a reader's first opening of it. */
-  async opened(item: FeedRow): Promise<void> {
+  /**
+   * Moves an item in the lists it belongs to after a reader's first opening of it. The openings of one
+   * turn of the event loop are taken together, with one read of their counts; the promise is settled
+   * once the lists show them.
+   */
+  opened(item: FeedRow): Promise<void> {
     this.openings.set(item.categoryId, (this.openings.get(item.categoryId) ?? 0) + 1);
-    const lists = [...this.lists.values()].filter(
-      (l) =>
-        l.categoryId === item.categoryId && l.subs.has(item.subCategory) && l.providers.has(item.provider),
+    this.openedItems.set(item.id, item);
+    this.moving ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => this.move());
+    return this.moving;
+  }
+
+  private async move(): Promise<void> {
+    const items = [...this.openedItems.values()];
+    this.openedItems.clear();
+    this.moving = undefined;
+    const lists = [...this.lists.values()];
+    const belongs = (l: List, item: FeedRow) =>
+      l.categoryId === item.categoryId && l.subs.has(item.subCategory) && l.providers.has(item.provider);
+    const wanted = items.filter((item) => lists.some((l) => belongs(l, item)));
+    if (wanted.length === 0) return;
+    const counts = new Map(
+      (
+        await this.store.readCounts(
+          wanted.map((item) => item.id),
+          this.since(),
+        )
+      ).map((c) => [c.id, c]),
     );
-    if (lists.length === 0) return;
-    const [count] = await this.store.readCounts([item.id], this.since());
-    if (!count) return;
     for (const list of lists) {
-      const counts = list.counts.filter((c) => c.id !== item.id);
-      counts.push(count);
-      counts.sort(before);
-      if (counts.length > this.options.size) counts.length = this.options.size;
-      if (counts.some((c) => c.id === item.id) && !list.entries.has(item.id))
-        list.entries.set(item.id, entryOf(item));
-      list.counts = counts;
+      const moved = wanted.filter((item) => counts.has(item.id) && belongs(list, item));
+      if (moved.length === 0) continue;
+      const ids = new Set(moved.map((item) => item.id));
+      const next = list.counts.filter((c) => !ids.has(c.id));
+      for (const item of moved) next.push(counts.get(item.id)!);
+      next.sort(before);
+      if (next.length > this.options.size) next.length = this.options.size;
+      for (const item of moved)
+        if (!list.entries.has(item.id) && next.some((c) => c.id === item.id))
+          list.entries.set(item.id, entryOf(item));
+      list.counts = next;
     }
   }
 
