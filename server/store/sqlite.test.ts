@@ -193,3 +193,30 @@ describe("the write-ahead log", () => {
     await store.close();
   });
 });
+
+describe("opened reports", () => {
+  it("are written together, each answered once stored, and none is lost when the store closes", async () => {
+    const file = join(dir, "openings.db");
+    const store = await SqliteStore.open(file);
+    await seedDemoData(store, NOW);
+    const [a, b] = await store.recentItemIds(1, 0);
+    // A burst, and then reports sent just before the stop: all are answered, and kept in the file.
+    const first = await Promise.all(
+      Array.from({ length: 50 }, (_, n) => store.recordOpening(a!, `burst-${n}`, null, NOW)),
+    );
+    expect(first.every((r) => r?.firstByReader === true && r.item.id === a)).toBe(true);
+    const late = [
+      store.recordOpening(b!, "late", null, NOW),
+      store.recordOpening(b!, "late", null, NOW),
+      store.recordOpening(999_999, "late", null, NOW),
+    ];
+    await store.close();
+    const [once, twice, unknown] = await Promise.all(late);
+    expect([once?.firstByReader, twice?.firstByReader, unknown]).toEqual([true, false, undefined]);
+
+    const again = await SqliteStore.open(file);
+    expect(await again.readAmong("late", [a!, b!])).toEqual(new Set([b]));
+    expect(await again.readAmong("burst-49", [a!, b!])).toEqual(new Set([a]));
+    await again.close();
+  });
+});

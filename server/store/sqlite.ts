@@ -69,6 +69,20 @@ function searchSql(condition: string): string {
 const HOUR = 3_600_000;
 /** SQLite's own size of the log, in pages, at which a committing connection copies it into the file. */
 const DEFAULT_CHECKPOINT_PAGES = 1000;
+/** The least time between two writes of opened reports. */
+const OPENINGS_EVERY_MS = 10;
+/** The most opened reports written in one transaction; more are written on the next turn. */
+const OPENINGS_PER_WRITE = 1000;
+
+/** An opened report that waits to be written, with the answer of its caller. */
+interface PendingOpening {
+  itemId: number;
+  userToken: string;
+  headerToken: string | null;
+  at: number;
+  resolve: (result: OpeningResult | undefined) => void;
+  reject: (error: Error) => void;
+}
 
 /** The statements that write, prepared on the writing connection. */
 function prepareWrites(db: Database.Database) {
@@ -229,14 +243,11 @@ export class SqliteStore implements Store {
   private readonly w: ReturnType<typeof prepareWrites>;
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
   /** Opened reports waiting for the next write (see `flushOpenings`). */
-  private openings: {
-    itemId: number;
-    userToken: string;
-    headerToken: string | null;
-    at: number;
-    resolve: (result: OpeningResult | undefined) => void;
-    reject: (error: Error) => void;
-  }[] = [];
+  private openings: PendingOpening[] = [];
+  /** Cancels the next write of opened reports, while reports wait for it. */
+  private cancelOpenings: (() => void) | undefined;
+  /** When opened reports were last written (`performance.now()`). */
+  private openingsWrittenAt = Number.NEGATIVE_INFINITY;
   private readonly changeListeners = new Set<(change: ItemChanges) => void>();
   private gatheredStore: SqliteGathered | undefined;
   private readonly checkpointer: Checkpointer;
@@ -314,6 +325,10 @@ export class SqliteStore implements Store {
   }
 
   async close(): Promise<void> {
+    // The reports that wait are written (and answered) before the file closes.
+    this.cancelOpenings?.();
+    this.cancelOpenings = undefined;
+    while (this.openings.length > 0 && this.writer.open) this.flushOpenings();
     await this.checkpointer.close();
     if (this.db.open) this.db.close();
     if (this.writer.open) this.writer.close();
@@ -450,16 +465,40 @@ export class SqliteStore implements Store {
   ): Promise<OpeningResult | undefined> {
     return new Promise((resolve, reject) => {
       this.openings.push({ itemId, userToken, headerToken, at, resolve, reject });
-      if (this.openings.length === 1) setImmediate(() => this.flushOpenings());
+      this.scheduleOpenings();
     });
   }
 
   /**
-   * Writes the openings reported since the last turn of the event loop in one transaction (one commit
-   * for all of them, however many readers report at once); each report is answered once it is stored.
+   * Writes the waiting reports on the next turn of the event loop, or, when reports were written less than
+   * `OPENINGS_EVERY_MS` ago, once that time has passed: a stream of reports costs one commit per interval
+   * (and the reading connection one new view of the file), however many readers report in it.
+   */
+  private scheduleOpenings(): void {
+    if (this.cancelOpenings !== undefined) return;
+    const full = this.openings.length >= OPENINGS_PER_WRITE;
+    const wait = full ? 0 : this.openingsWrittenAt + OPENINGS_EVERY_MS - performance.now();
+    const flush = () => {
+      this.cancelOpenings = undefined;
+      this.flushOpenings();
+      if (this.openings.length > 0) this.scheduleOpenings();
+    };
+    if (wait > 0) {
+      const timer = setTimeout(flush, wait);
+      this.cancelOpenings = () => clearTimeout(timer);
+    } else {
+      const immediate = setImmediate(flush);
+      this.cancelOpenings = () => clearImmediate(immediate);
+    }
+  }
+
+  /**
+   * Writes waiting reports (at most `OPENINGS_PER_WRITE`, the oldest) in one transaction; each report is
+   * answered once it is committed, so an answered report is never lost.
    */
   private flushOpenings(): void {
-    const batch = this.openings.splice(0);
+    this.openingsWrittenAt = performance.now();
+    const batch = this.openings.splice(0, OPENINGS_PER_WRITE);
     let results: (OpeningResult | undefined)[];
     try {
       results = this.writer
