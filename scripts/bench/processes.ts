@@ -199,6 +199,16 @@ async function main(): Promise<void> {
   const autocannon = createRequire(import.meta.url)("autocannon") as Autocannon;
   const dir = mkdtempSync(join(tmpdir(), "tidora-bench-processes-"));
   const postgres = (await startPostgres()) as { url: string; stop(): void };
+  // Ctrl-C or a kill stops the servers of the run under way and PostgreSQL too, and removes their files.
+  const running = new Set<number>();
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      for (const pid of running) process.kill(pid, "SIGTERM");
+      postgres.stop();
+      rmSync(dir, { recursive: true, force: true });
+      process.exit(1);
+    });
+  }
   try {
     const admin = new pg.Client({ connectionString: postgres.url });
     await admin.connect();
@@ -224,6 +234,7 @@ async function main(): Promise<void> {
     for (let run = 1; run <= RUNS; run++) {
       for (const [name, workers, env] of configs) {
         const servers = await startServers(workers, env);
+        running.add(servers.pid);
         try {
           const f = await measure(autocannon, servers, postgresPid);
           figures.get(name)!.push(f);
@@ -234,6 +245,7 @@ async function main(): Promise<void> {
           );
         } finally {
           await servers.stop();
+          running.delete(servers.pid);
         }
       }
     }
