@@ -124,4 +124,16 @@ describe("long words", () => {
     const after = hyphenateLongWords("Lið Handknattleiksdeildar", 85, 17, halfEm);
     expect(wrapLines(after, 85, 17, halfEm)).toEqual(["Lið Hand-", "knatt-", "leiksdeil-", "dar"]);
   });
+
+  it("are hyphenated as by measuring every word, also in faces as wide as the widest fallback", () => {
+    // As wide as the widest character of the faces a heading is measured in (1.12 em), and wider
+    // characters outside the Icelandic alphabet.
+    const wide: TextMeasurer = (text, px) =>
+      [...text].reduce((sum, c) => sum + px * (/[A-Za-zÁÐÉÍÓÚÝÞÆÖáðéíóúýþæö0-9]/.test(c) ? 1.12 : 3), 0);
+    const words = ["Þjóðhátíð", "WWWWWW", "ríkisstjórnarinnar", "Ǆǅǆ", "mín.", "2026", "﷽﷽"];
+    for (let width = 20; width <= 260; width += 10) {
+      const measured = words.map((w) => (wide(w, 17) > width ? hyphenate(w) : w)).join(" ");
+      expect(hyphenateLongWords(words.join(" "), width, 17, wide), `width ${width}`).toBe(measured);
+    }
+  });
 });

@@ -71,7 +71,21 @@ export function cellHeadingLines(fontSize: FontSize): number {
  * that lines break only between them.
  */
 export function hyphenateLongWords(text: string, width: number, px: number, measure: TextMeasurer): string {
-  return text.replace(/\S+/g, (word) => (measure(word, px) > width ? hyphenate(word) : word));
+  return text.replace(/\S+/g, (word) =>
+    !surelyFits(word, width, px) && measure(word, px) > width ? hyphenate(word) : word,
+  );
+}
+
+/**
+ * Icelandic letters, digits and common punctuation: none is wider than 1.13 em in the heading's faces
+ * or in the browser's fallback faces, so a word of these characters alone has an upper bound.
+ */
+const boundedCharacters = /^[A-Za-z0-9ÁÐÉÍÓÚÝÞÆÖáðéíóúýþæö.,:;!?'"()%&/\-–„“”‘’]+$/;
+const maxAdvanceEm = 1.25;
+
+/** Whether `word` fits `width` at `px` whatever its letters, so that it need not be measured. */
+function surelyFits(word: string, width: number, px: number): boolean {
+  return word.length * px * maxAdvanceEm <= width && boundedCharacters.test(word);
 }
 
 /**
