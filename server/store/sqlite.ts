@@ -69,8 +69,6 @@ function searchSql(condition: string): string {
 const HOUR = 3_600_000;
 /** SQLite's own size of the log, in pages, at which a committing connection copies it into the file. */
 const DEFAULT_CHECKPOINT_PAGES = 1000;
-/** The least time between two writes of opened reports. */
-const OPENINGS_EVERY_MS = 10;
 /** The most opened reports written in one transaction; more are written on the next turn. */
 const OPENINGS_PER_WRITE = 1000;
 
@@ -246,8 +244,6 @@ export class SqliteStore implements Store {
   private openings: PendingOpening[] = [];
   /** Cancels the next write of opened reports, while reports wait for it. */
   private cancelOpenings: (() => void) | undefined;
-  /** When opened reports were last written (`performance.now()`). */
-  private openingsWrittenAt = Number.NEGATIVE_INFINITY;
   private readonly changeListeners = new Set<(change: ItemChanges) => void>();
   private gatheredStore: SqliteGathered | undefined;
   private readonly checkpointer: Checkpointer;
@@ -470,26 +466,17 @@ export class SqliteStore implements Store {
   }
 
   /**
-   * Writes the waiting reports on the next turn of the event loop, or, when reports were written less than
-   * `OPENINGS_EVERY_MS` ago, once that time has passed: a stream of reports costs one commit per interval
-   * (and the reading connection one new view of the file), however many readers report in it.
+   * Writes the waiting reports on the next turn of the event loop: the reports of one turn cost one commit,
+   * however many readers report at once.
    */
   private scheduleOpenings(): void {
     if (this.cancelOpenings !== undefined) return;
-    const full = this.openings.length >= OPENINGS_PER_WRITE;
-    const wait = full ? 0 : this.openingsWrittenAt + OPENINGS_EVERY_MS - performance.now();
-    const flush = () => {
+    const immediate = setImmediate(() => {
       this.cancelOpenings = undefined;
       this.flushOpenings();
       if (this.openings.length > 0) this.scheduleOpenings();
-    };
-    if (wait > 0) {
-      const timer = setTimeout(flush, wait);
-      this.cancelOpenings = () => clearTimeout(timer);
-    } else {
-      const immediate = setImmediate(flush);
-      this.cancelOpenings = () => clearImmediate(immediate);
-    }
+    });
+    this.cancelOpenings = () => clearImmediate(immediate);
   }
 
   /**
@@ -497,7 +484,6 @@ export class SqliteStore implements Store {
    * answered once it is committed, so an answered report is never lost.
    */
   private flushOpenings(): void {
-    this.openingsWrittenAt = performance.now();
     const batch = this.openings.splice(0, OPENINGS_PER_WRITE);
     let results: (OpeningResult | undefined)[];
     try {
