@@ -6,7 +6,7 @@
 //
 // Each letter sequence gets a small integer id while it is in use, so that the counts, the lists of the
 // items that have a sequence and the dot products are kept in typed arrays rather than in maps of strings.
-import { type ContentWord, contentWords, wordGrams, wordKey } from "./text";
+import { type ContentWord, leftOut, splitWords, wordGrams, wordKey } from "./text";
 
 /** What the grouping reads of an item. */
 export interface StoryItem {
@@ -55,6 +55,8 @@ const FADE_MS = 6 * 3_600_000;
 const MERGE = 0.3;
 /** The words whose letter sequences are kept at hand; past this many the keeping starts over. */
 const WORD_CACHE = 50_000;
+/** The length of the arrays from which the items' vectors are taken. */
+const ARENA_CHUNK = 16_384;
 
 interface Entry {
   item: StoryItem;
@@ -104,10 +106,17 @@ interface Word extends ContentWord {
   own: number[];
 }
 
-/** What is kept of a word: its key, its letter sequences and their ids when it was last seen. */
+/** A letter sequence, and its id while it has one (-1 otherwise). */
+interface Gram {
+  text: string;
+  id: number;
+}
+
+/** What is kept of a word (in lower case): its key, its letter sequences and their ids when it was last seen. */
 interface KnownWord {
+  word: string;
   key: string;
-  grams: string[];
+  grams: Gram[];
   ids: number[];
 }
 
@@ -124,10 +133,14 @@ export class StoryGrouper {
   private slotOf: Int32Array;
   private slotMask: number;
 
-  /** Sequence → its id, and back; ids that no item or background count uses are given out again. */
-  private readonly gramIds = new Map<string, number>();
-  private gramOf: string[] = [];
+  /**
+   * The sequences that have an id, and those of the kept words; by id, the sequence that has it. Ids
+   * that no item or background count uses are given out again.
+   */
+  private readonly gramsByText = new Map<string, Gram>();
+  private gramOf: (Gram | undefined)[] = [];
   private readonly freeGrams: number[] = [];
+  private gramCount = 0;
   /** By sequence id: how many items of the window have it, and how many background texts. */
   private df: Int32Array;
   private background: Int32Array;
@@ -136,7 +149,14 @@ export class StoryGrouper {
   /** By sequence id: an item's counts while its vector is made. */
   private counts: Float64Array;
   private summaryCounts: Float64Array;
+  /** The summary's part of an item's weights while its vector is made. */
+  private fromSummary = new Float64Array(64);
+  /** Where the items' vectors are kept. */
+  private readonly gramArena = new Arena((n) => new Int32Array(n));
+  private readonly weightArena = new Arena((n) => new Float64Array(n));
+  /** Words by their lower case, and by their form in a text (null for a word left out). */
   private readonly wordCache = new Map<string, KnownWord>();
+  private readonly tokenCache = new Map<string, KnownWord | null>();
 
   private readonly states = new Map<number, StoryState>();
   /**
@@ -260,34 +280,61 @@ export class StoryGrouper {
 
   /** How many letter sequences are kept: those of the window's items and of the background. */
   sequenceCount(): number {
-    return this.gramIds.size;
+    return this.gramCount;
   }
 
-  /**
-   * The key and the sequence ids of a word. The ids are kept with the word and checked against the
-   * sequence each stands for, as an id is given to another sequence once nothing uses it.
-   */
+  /** The key and the sequence ids of a word, giving ids to its sequences that have none. */
   private known(word: string): KnownWord {
-    const known = this.cached(word);
+    return this.withIds(this.cached(word));
+  }
+
+  private withIds(known: KnownWord): KnownWord {
     const { grams, ids } = known;
     for (let i = 0; i < grams.length; i++) {
-      const gram = grams[i] as string;
-      const id = ids[i] as number;
-      if (id < 0 || this.gramOf[id] !== gram) ids[i] = this.idOf(gram);
+      const gram = grams[i] as Gram;
+      ids[i] = gram.id >= 0 ? gram.id : this.giveId(gram);
     }
     return known;
   }
 
-  /** What is kept of a word, its ids unchecked (-1 where it has none yet). */
+  /** What is kept of a word, its ids not yet given. */
   private cached(word: string): KnownWord {
     let known = this.wordCache.get(word);
     if (!known) {
-      if (this.wordCache.size >= WORD_CACHE) this.wordCache.clear();
-      const grams = wordGrams(word);
-      known = { key: wordKey(word), grams, ids: grams.map(() => -1) };
+      if (this.wordCache.size >= WORD_CACHE) this.forgetWords();
+      const texts = wordGrams(word);
+      const grams: Gram[] = [];
+      for (const text of texts) {
+        let gram = this.gramsByText.get(text);
+        if (!gram) {
+          gram = { text, id: -1 };
+          this.gramsByText.set(text, gram);
+        }
+        grams.push(gram);
+      }
+      known = { word, key: wordKey(word), grams, ids: texts.map(() => -1) };
       this.wordCache.set(word, known);
     }
     return known;
+  }
+
+  /** A word as written in a text, or null when it is left out of the comparison. */
+  private token(raw: string): KnownWord | null {
+    let known = this.tokenCache.get(raw);
+    if (known === undefined) {
+      if (this.tokenCache.size >= WORD_CACHE) this.forgetWords();
+      const word = raw.toLowerCase();
+      known = leftOut(word) ? null : this.cached(word);
+      this.tokenCache.set(raw, known);
+    }
+    return known;
+  }
+
+  /** Starts the keeping of words over, and with it that of the sequences without an id. */
+  private forgetWords(): void {
+    this.wordCache.clear();
+    this.tokenCache.clear();
+    for (const [text, gram] of this.gramsByText) if (gram.id < 0) this.gramsByText.delete(text);
   }
 
   /**
@@ -295,16 +342,12 @@ export class StoryGrouper {
    * the sequences that have none: a word that is not chosen leaves nothing behind.
    */
   private rarity(known: KnownWord): number {
-    const { grams, ids } = known;
+    const { grams } = known;
+    const { df, background } = this;
     let sum = 0;
     for (let i = 0; i < grams.length; i++) {
-      const gram = grams[i] as string;
-      let id = ids[i] as number;
-      if (id < 0 || this.gramOf[id] !== gram) {
-        id = this.gramIds.get(gram) ?? -1;
-        ids[i] = id;
-      }
-      sum += id < 0 ? 1 : 1 / ((this.df[id] as number) + (this.background[id] as number) + 1);
+      const id = (grams[i] as Gram).id;
+      sum += id < 0 ? 1 : 1 / ((df[id] as number) + (background[id] as number) + 1);
     }
     return sum / grams.length;
   }
@@ -315,10 +358,8 @@ export class StoryGrouper {
     this.lastAt[state.slot] = (state.items[state.items.length - 1] as StoryItem).publishedAt;
   }
 
-  /** The id of a sequence, given out on its first use. */
-  private idOf(gram: string): number {
-    const known = this.gramIds.get(gram);
-    if (known !== undefined) return known;
+  /** Gives a sequence an id. */
+  private giveId(gram: Gram): number {
     let id = this.freeGrams.pop();
     if (id === undefined) {
       id = this.gramOf.length;
@@ -331,15 +372,24 @@ export class StoryGrouper {
         this.summaryCounts = grown(this.summaryCounts);
       }
     } else this.gramOf[id] = gram;
-    this.gramIds.set(gram, id);
+    gram.id = id;
+    this.gramCount++;
     return id;
   }
 
   private wordsOf(text: string): Word[] {
-    return contentWords(text).map(({ word, at, name }) => {
-      const { key, ids } = this.known(word);
-      return { word, at, name, key, own: ids };
-    });
+    const out: Word[] = [];
+    let at = 0;
+    for (const raw of splitWords(text)) {
+      if (raw === "") continue;
+      const known = this.token(raw);
+      if (known) {
+        const { word, key, ids } = this.withIds(known);
+        out.push({ word, at, name: at > 0 && raw !== word, key, own: ids });
+      }
+      at++;
+    }
+    return out;
   }
 
   /**
@@ -357,16 +407,21 @@ export class StoryGrouper {
         counts[g] = (counts[g] as number) + 1;
       }
     }
-    for (const w of summaryWords) {
-      for (const g of w.own) {
+    for (const own of summaryWords) {
+      for (const g of own) {
         if (counts[g] === 0 && summaryCounts[g] === 0) order.push(g);
         summaryCounts[g] = (summaryCounts[g] as number) + 1;
       }
     }
     const n = this.entries.length - this.entriesHead + this.backgroundSize + 1;
-    const grams = new Int32Array(order);
-    const weights = new Float64Array(order.length);
-    const fromSummary = summaryWords.length > 0 ? new Float64Array(order.length) : undefined;
+    const grams = this.gramArena.take(order.length);
+    for (let k = 0; k < order.length; k++) grams[k] = order[k] as number;
+    const weights = this.weightArena.take(order.length);
+    let fromSummary: Float64Array | undefined;
+    if (summaryWords.length > 0) {
+      if (this.fromSummary.length < order.length) this.fromSummary = new Float64Array(order.length * 2);
+      fromSummary = this.fromSummary;
+    }
     let norm2 = 0;
     let summaryNorm2 = 0;
     for (let k = 0; k < order.length; k++) {
@@ -388,7 +443,7 @@ export class StoryGrouper {
       const scale = norm2 > 0 ? SUMMARY_SHARE * Math.sqrt(norm2 / summaryNorm2) : 1;
       norm2 = 0;
       for (let k = 0; k < weights.length; k++) {
-        const w = (weights[k] as number) + scale * (fromSummary[k] as number);
+        const w = (weights[k] as number) + scale * ((fromSummary as Float64Array)[k] as number);
         weights[k] = w;
         norm2 += w * w;
       }
@@ -402,24 +457,29 @@ export class StoryGrouper {
    * The words of a summary's first lines that tell most: of those that the heading does not have, the
    * `SUMMARY_WORDS` rarest (by the mean rarity of their letter sequences), the first of equals.
    */
-  private tellingWords(summary: string, heading: readonly Word[]): Word[] {
-    const seen = new Set(heading.map((w) => w.key));
-    const top: { word: ContentWord; rarity: number }[] = [];
-    for (const w of contentWords(lead(summary))) {
-      const known = this.cached(w.word);
-      if (seen.has(known.key)) continue;
+  private tellingWords(summary: string, heading: readonly Word[]): number[][] {
+    const seen = new Set<string>();
+    for (const w of heading) seen.add(w.key);
+    const top: string[] = [];
+    const rarities: number[] = [];
+    for (const raw of splitWords(lead(summary))) {
+      if (raw === "") continue;
+      const known = this.token(raw);
+      if (!known || seen.has(known.key)) continue;
       seen.add(known.key);
       const rarity = this.rarity(known);
       let i = top.length;
-      while (i > 0 && (top[i - 1] as { rarity: number }).rarity < rarity) i--;
+      while (i > 0 && (rarities[i - 1] as number) < rarity) i--;
       if (i >= SUMMARY_WORDS) continue;
-      top.splice(i, 0, { word: w, rarity });
-      if (top.length > SUMMARY_WORDS) top.pop();
+      top.splice(i, 0, known.word);
+      rarities.splice(i, 0, rarity);
+      if (top.length > SUMMARY_WORDS) {
+        top.pop();
+        rarities.pop();
+      }
     }
-    return top.map(({ word: { word, at, name } }) => {
-      const { key, ids } = this.known(word);
-      return { word, at, name, key, own: ids };
-    });
+    // Looked up again: the keeping of words may have started over on the way.
+    return top.map((word) => this.known(word).ids);
   }
 
   /** The stories that the item resembles enough, on enough words. */
@@ -593,8 +653,9 @@ export class StoryGrouper {
   }
 
   private freeGram(id: number): void {
-    this.gramIds.delete(this.gramOf[id] as string);
-    this.gramOf[id] = "";
+    (this.gramOf[id] as Gram).id = -1;
+    this.gramOf[id] = undefined;
+    this.gramCount--;
     this.freeGrams.push(id);
   }
 }
@@ -604,6 +665,26 @@ function lead(summary: string): string {
   if (summary.length <= SUMMARY_LEAD) return summary;
   const cut = summary.lastIndexOf(" ", SUMMARY_LEAD);
   return summary.slice(0, cut > 0 ? cut : SUMMARY_LEAD);
+}
+
+/** The parts of a few large arrays, handed out in turn: an item's vector costs no allocation of its own. */
+class Arena<T extends Int32Array | Float64Array> {
+  private chunk: T;
+  private used = 0;
+
+  constructor(private readonly make: (n: number) => T) {
+    this.chunk = make(ARENA_CHUNK);
+  }
+
+  take(n: number): T {
+    if (this.used + n > this.chunk.length) {
+      this.chunk = this.make(Math.max(ARENA_CHUNK, n));
+      this.used = 0;
+    }
+    const out = this.chunk.subarray(this.used, this.used + n) as T;
+    this.used += n;
+    return out;
+  }
 }
 
 function grown<T extends Int32Array | Float64Array>(array: T): T {

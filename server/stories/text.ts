@@ -28,16 +28,26 @@ export interface ContentWord {
   name: boolean;
 }
 
+/** Splits a text at what is not a letter or a digit (the parts may be empty). */
+export function splitWords(text: string): string[] {
+  return text.split(/[^\p{L}\p{N}]+/u);
+}
+
+/** Whether a word (in lower case) is left out of the comparison: too short, or one that tells little. */
+export function leftOut(word: string): boolean {
+  return word.length < 2 || STOP_WORDS.has(word);
+}
+
 /** The words of a text that tell something. */
 export function contentWords(text: string): ContentWord[] {
   const out: ContentWord[] = [];
-  text
-    .split(/[^\p{L}\p{N}]+/u)
-    .filter((w) => w !== "")
-    .forEach((raw, at) => {
-      const word = raw.toLowerCase();
-      if (word.length >= 2 && !STOP_WORDS.has(word)) out.push({ word, at, name: at > 0 && raw !== word });
-    });
+  let at = 0;
+  for (const raw of splitWords(text)) {
+    if (raw === "") continue;
+    const word = raw.toLowerCase();
+    if (!leftOut(word)) out.push({ word, at, name: at > 0 && raw !== word });
+    at++;
+  }
   return out;
 }
 
