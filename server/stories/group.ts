@@ -86,7 +86,7 @@ interface StoryState {
   slot: number;
   items: StoryItem[];
   /** The sum of its items' vectors: sequence id → weight. */
-  sum: Map<number, number>;
+  sum: SumTable;
   sumNorm2: number;
   /** Word key → how many of its items have it. */
   keys: Map<string, number>;
@@ -224,7 +224,7 @@ export class StoryGrouper {
         id: chosen,
         slot: this.takeSlot(),
         items: [],
-        sum: new Map(),
+        sum: new SumTable(),
         sumNorm2: 0,
         keys: new Map(),
         names: new Map(),
@@ -744,11 +744,15 @@ function addVector(state: StoryState, grams: Int32Array, weights: Float64Array, 
   const { sum } = state;
   for (let k = 0; k < grams.length; k++) {
     const g = grams[k] as number;
-    const before = sum.get(g) ?? 0;
+    const at = sum.find(g);
+    const had = sum.keys[at] === g;
+    const before = had ? (sum.values[at] as number) : 0;
     const after = before + sign * (weights[k] as number);
     state.sumNorm2 += after * after - before * before;
-    if (Math.abs(after) < 1e-12) sum.delete(g);
-    else sum.set(g, after);
+    if (Math.abs(after) < 1e-12) {
+      if (had) sum.removeAt(at);
+    } else if (had) sum.values[at] = after;
+    else sum.insertAt(at, g, after);
   }
   if (state.sumNorm2 < 1e-12) state.sumNorm2 = 0;
 }
@@ -769,8 +773,76 @@ function clues(words: readonly Word[], state: StoryState): number {
   return n;
 }
 
-function mostlyIn(own: readonly number[], sum: ReadonlyMap<number, number>): boolean {
+function mostlyIn(own: readonly number[], sum: SumTable): boolean {
   let found = 0;
   for (let i = 0; i < own.length; i++) if (sum.has(own[i] as number)) found++;
   return found >= 2 && found * 2 >= own.length;
+}
+
+/**
+ * A story's sum of its items' vectors: sequence id → weight, in a table of open addressing (linear
+ * probing, -1 for an empty place) rather than a map, as it is read and written for every sequence of
+ * every item.
+ */
+class SumTable {
+  keys = new Int32Array(16).fill(-1);
+  values = new Float64Array(16);
+  private mask = 15;
+  private size = 0;
+
+  /** The place of a sequence id, or the empty place where it would go. */
+  find(id: number): number {
+    const { keys, mask } = this;
+    let i = home(id, mask);
+    for (let k = keys[i] as number; k !== -1 && k !== id; k = keys[i] as number) i = (i + 1) & mask;
+    return i;
+  }
+
+  has(id: number): boolean {
+    return this.keys[this.find(id)] === id;
+  }
+
+  /** Puts an id that is not in the table at the empty place that `find` gave. */
+  insertAt(at: number, id: number, value: number): void {
+    this.keys[at] = id;
+    this.values[at] = value;
+    this.size++;
+    if (this.size * 2 > this.keys.length) this.rehash(this.keys.length * 2);
+  }
+
+  /** Takes away the id at a place, moving up the ids after it that would no longer be found. */
+  removeAt(at: number): void {
+    const { keys, values, mask } = this;
+    let hole = at;
+    for (let j = (hole + 1) & mask; keys[j] !== -1; j = (j + 1) & mask) {
+      const h = home(keys[j] as number, mask);
+      // The id at j stays where it is when its home lies cyclically after the hole, up to j.
+      const stays = hole <= j ? hole < h && h <= j : hole < h || h <= j;
+      if (stays) continue;
+      keys[hole] = keys[j] as number;
+      values[hole] = values[j] as number;
+      hole = j;
+    }
+    keys[hole] = -1;
+    this.size--;
+  }
+
+  private rehash(length: number): void {
+    const { keys, values } = this;
+    this.keys = new Int32Array(length).fill(-1);
+    this.values = new Float64Array(length);
+    this.mask = length - 1;
+    for (let i = 0; i < keys.length; i++) {
+      const id = keys[i] as number;
+      if (id === -1) continue;
+      const at = this.find(id);
+      this.keys[at] = id;
+      this.values[at] = values[i] as number;
+    }
+  }
+}
+
+function home(id: number, mask: number): number {
+  const h = Math.imul(id, 0x9e3779b1);
+  return (h ^ (h >>> 15)) & mask;
 }
