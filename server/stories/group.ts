@@ -224,7 +224,8 @@ export class StoryGrouper {
         id: chosen,
         slot: this.takeSlot(),
         items: [],
-        sum: new SumTable(),
+        // Room for about twice the sequences of its first item.
+        sum: new SumTable(2 * grams.length),
         sumNorm2: 0,
         keys: new Map(),
         names: new Map(),
@@ -785,10 +786,18 @@ function mostlyIn(own: readonly number[], sum: SumTable): boolean {
  * every item.
  */
 class SumTable {
-  keys = new Int32Array(16).fill(-1);
-  values = new Float64Array(16);
-  private mask = 15;
+  keys: Int32Array;
+  values: Float64Array;
+  private mask: number;
   private size = 0;
+
+  /** A table with room for `room` ids before it grows. */
+  constructor(room: number) {
+    const length = 2 ** Math.ceil(Math.log2(Math.max(8, 2 * room + 1)));
+    this.keys = new Int32Array(length).fill(-1);
+    this.values = new Float64Array(length);
+    this.mask = length - 1;
+  }
 
   /** The place of a sequence id, or the empty place where it would go. */
   find(id: number): number {
