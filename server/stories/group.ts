@@ -746,7 +746,7 @@ function addVector(state: StoryState, grams: Int32Array, weights: Float64Array, 
   for (let k = 0; k < grams.length; k++) {
     const g = grams[k] as number;
     const at = sum.find(g);
-    const had = sum.keys[at] === g;
+    const had = sum.holds(at, g);
     const before = had ? (sum.values[at] as number) : 0;
     const after = before + sign * (weights[k] as number);
     state.sumNorm2 += after * after - before * before;
@@ -782,8 +782,8 @@ function mostlyIn(own: readonly number[], sum: SumTable): boolean {
 
 /**
  * A story's sum of its items' vectors: sequence id → weight, in a table of open addressing (linear
- * probing, -1 for an empty place) rather than a map, as it is read and written for every sequence of
- * every item.
+ * probing) rather than a map, as it is read and written for every sequence of every item. A place holds
+ * its id plus one, so that a new table is empty as it is allocated.
  */
 class SumTable {
   keys: Int32Array;
@@ -794,7 +794,7 @@ class SumTable {
   /** A table with room for `room` ids before it grows. */
   constructor(room: number) {
     const length = 2 ** Math.ceil(Math.log2(Math.max(8, 2 * room + 1)));
-    this.keys = new Int32Array(length).fill(-1);
+    this.keys = new Int32Array(length);
     this.values = new Float64Array(length);
     this.mask = length - 1;
   }
@@ -802,18 +802,24 @@ class SumTable {
   /** The place of a sequence id, or the empty place where it would go. */
   find(id: number): number {
     const { keys, mask } = this;
+    const key = id + 1;
     let i = home(id, mask);
-    for (let k = keys[i] as number; k !== -1 && k !== id; k = keys[i] as number) i = (i + 1) & mask;
+    for (let k = keys[i] as number; k !== 0 && k !== key; k = keys[i] as number) i = (i + 1) & mask;
     return i;
   }
 
+  /** Whether the place that `find` gave holds the id. */
+  holds(at: number, id: number): boolean {
+    return this.keys[at] === id + 1;
+  }
+
   has(id: number): boolean {
-    return this.keys[this.find(id)] === id;
+    return this.holds(this.find(id), id);
   }
 
   /** Puts an id that is not in the table at the empty place that `find` gave. */
   insertAt(at: number, id: number, value: number): void {
-    this.keys[at] = id;
+    this.keys[at] = id + 1;
     this.values[at] = value;
     this.size++;
     if (this.size * 2 > this.keys.length) this.rehash(this.keys.length * 2);
@@ -823,8 +829,8 @@ class SumTable {
   removeAt(at: number): void {
     const { keys, values, mask } = this;
     let hole = at;
-    for (let j = (hole + 1) & mask; keys[j] !== -1; j = (j + 1) & mask) {
-      const h = home(keys[j] as number, mask);
+    for (let j = (hole + 1) & mask; keys[j] !== 0; j = (j + 1) & mask) {
+      const h = home((keys[j] as number) - 1, mask);
       // The id at j stays where it is when its home lies cyclically after the hole, up to j.
       const stays = hole <= j ? hole < h && h <= j : hole < h || h <= j;
       if (stays) continue;
@@ -832,20 +838,20 @@ class SumTable {
       values[hole] = values[j] as number;
       hole = j;
     }
-    keys[hole] = -1;
+    keys[hole] = 0;
     this.size--;
   }
 
   private rehash(length: number): void {
     const { keys, values } = this;
-    this.keys = new Int32Array(length).fill(-1);
+    this.keys = new Int32Array(length);
     this.values = new Float64Array(length);
     this.mask = length - 1;
     for (let i = 0; i < keys.length; i++) {
-      const id = keys[i] as number;
-      if (id === -1) continue;
-      const at = this.find(id);
-      this.keys[at] = id;
+      const key = keys[i] as number;
+      if (key === 0) continue;
+      const at = this.find(key - 1);
+      this.keys[at] = key;
       this.values[at] = values[i] as number;
     }
   }
