@@ -103,7 +103,13 @@ export interface Story {
 /** A word of a heading with its key and the ids of its letter sequences. */
 interface Word extends ContentWord {
   key: string;
+  mark: KeyMark;
   own: number[];
+}
+
+/** Of a word key, the number of the text whose words last had it. */
+interface KeyMark {
+  stamp: number;
 }
 
 /** A letter sequence, and its id while it has one (-1 otherwise). */
@@ -116,6 +122,7 @@ interface Gram {
 interface KnownWord {
   word: string;
   key: string;
+  mark: KeyMark;
   grams: Gram[];
   ids: number[];
 }
@@ -157,6 +164,8 @@ export class StoryGrouper {
   /** Words by their lower case, and by their form in a text (null for a word left out). */
   private readonly wordCache = new Map<string, KnownWord>();
   private readonly tokenCache = new Map<string, KnownWord | null>();
+  private readonly keyMarks = new Map<string, KeyMark>();
+  private stamp = 0;
 
   private readonly states = new Map<number, StoryState>();
   /**
@@ -197,6 +206,7 @@ export class StoryGrouper {
    */
   prime(texts: Iterable<string>): void {
     for (const text of texts) {
+      this.forgetWords();
       this.backgroundSize++;
       const seen = new Set<number>();
       for (const w of this.wordsOf(text)) for (const id of w.own) seen.add(id);
@@ -213,6 +223,7 @@ export class StoryGrouper {
     if (existing) return existing.story;
     this.newest = Math.max(this.newest, item.publishedAt);
     this.forgetOld();
+    this.forgetWords();
     const words = this.wordsOf(item.heading);
     const [grams, weights] = this.unitVector(words, item.summary);
     const matches = story === undefined ? this.matches(grams, weights, words, item.publishedAt) : [];
@@ -284,11 +295,7 @@ export class StoryGrouper {
     return this.gramCount;
   }
 
-  /** The key and the sequence ids of a word, giving ids to its sequences that have none. */
-  private known(word: string): KnownWord {
-    return this.withIds(this.cached(word));
-  }
-
+  /** A word with ids given to its sequences that have none. */
   private withIds(known: KnownWord): KnownWord {
     const { grams, ids } = known;
     for (let i = 0; i < grams.length; i++) {
@@ -302,7 +309,6 @@ export class StoryGrouper {
   private cached(word: string): KnownWord {
     let known = this.wordCache.get(word);
     if (!known) {
-      if (this.wordCache.size >= WORD_CACHE) this.forgetWords();
       const texts = wordGrams(word);
       const grams: Gram[] = [];
       for (const text of texts) {
@@ -313,7 +319,13 @@ export class StoryGrouper {
         }
         grams.push(gram);
       }
-      known = { word, key: wordKey(word), grams, ids: texts.map(() => -1) };
+      const key = wordKey(word);
+      let mark = this.keyMarks.get(key);
+      if (!mark) {
+        mark = { stamp: 0 };
+        this.keyMarks.set(key, mark);
+      }
+      known = { word, key, mark, grams, ids: texts.map(() => -1) };
       this.wordCache.set(word, known);
     }
     return known;
@@ -323,7 +335,6 @@ export class StoryGrouper {
   private token(raw: string): KnownWord | null {
     let known = this.tokenCache.get(raw);
     if (known === undefined) {
-      if (this.tokenCache.size >= WORD_CACHE) this.forgetWords();
       const word = raw.toLowerCase();
       known = leftOut(word) ? null : this.cached(word);
       this.tokenCache.set(raw, known);
@@ -331,10 +342,15 @@ export class StoryGrouper {
     return known;
   }
 
-  /** Starts the keeping of words over, and with it that of the sequences without an id. */
+  /**
+   * Starts the keeping of words over when it has grown past its bound, and with it that of the
+   * sequences without an id; only between texts, so that the words of one text are kept alike.
+   */
   private forgetWords(): void {
+    if (this.wordCache.size < WORD_CACHE && this.tokenCache.size < WORD_CACHE) return;
     this.wordCache.clear();
     this.tokenCache.clear();
+    this.keyMarks.clear();
     for (const [text, gram] of this.gramsByText) if (gram.id < 0) this.gramsByText.delete(text);
   }
 
@@ -385,8 +401,8 @@ export class StoryGrouper {
       if (raw === "") continue;
       const known = this.token(raw);
       if (known) {
-        const { word, key, ids } = this.withIds(known);
-        out.push({ word, at, name: at > 0 && raw !== word, key, own: ids });
+        const { word, key, mark, ids } = this.withIds(known);
+        out.push({ word, at, name: at > 0 && raw !== word, key, mark, own: ids });
       }
       at++;
     }
@@ -459,28 +475,28 @@ export class StoryGrouper {
    * `SUMMARY_WORDS` rarest (by the mean rarity of their letter sequences), the first of equals.
    */
   private tellingWords(summary: string, heading: readonly Word[]): number[][] {
-    const seen = new Set<string>();
-    for (const w of heading) seen.add(w.key);
-    const top: string[] = [];
+    // The keys seen so far are marked with a number of this summary's own.
+    const stamp = ++this.stamp;
+    for (const w of heading) w.mark.stamp = stamp;
+    const top: KnownWord[] = [];
     const rarities: number[] = [];
     for (const raw of splitWords(lead(summary))) {
       if (raw === "") continue;
       const known = this.token(raw);
-      if (!known || seen.has(known.key)) continue;
-      seen.add(known.key);
+      if (!known || known.mark.stamp === stamp) continue;
+      known.mark.stamp = stamp;
       const rarity = this.rarity(known);
       let i = top.length;
       while (i > 0 && (rarities[i - 1] as number) < rarity) i--;
       if (i >= SUMMARY_WORDS) continue;
-      top.splice(i, 0, known.word);
+      top.splice(i, 0, known);
       rarities.splice(i, 0, rarity);
       if (top.length > SUMMARY_WORDS) {
         top.pop();
         rarities.pop();
       }
     }
-    // Looked up again: the keeping of words may have started over on the way.
-    return top.map((word) => this.known(word).ids);
+    return top.map((known) => this.withIds(known).ids);
   }
 
   /** The stories that the item resembles enough, on enough words. */
