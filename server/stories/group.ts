@@ -55,6 +55,8 @@ const FADE_MS = 6 * 3_600_000;
 const MERGE = 0.3;
 /** The words whose letter sequences are kept at hand; past this many the keeping starts over. */
 const WORD_CACHE = 50_000;
+/** How many tables of sums of ended stories are kept for new ones. */
+const SPARE_TABLES = 1024;
 /** The length of the arrays from which the items' vectors are taken. */
 const ARENA_CHUNK = 16_384;
 
@@ -179,6 +181,8 @@ export class StoryGrouper {
   private touched: Int32Array;
   private bySlot: (StoryState | undefined)[] = [];
   private readonly freeSlots: number[] = [];
+  /** The tables of sums of stories that have ended, for new stories. */
+  private readonly spareTables: SumTable[] = [];
   private nextSlot = 0;
   private newest = Number.NEGATIVE_INFINITY;
   /** Stories that were found to be part of another: their id → the other's. */
@@ -235,8 +239,7 @@ export class StoryGrouper {
         id: chosen,
         slot: this.takeSlot(),
         items: [],
-        // Room for about twice the sequences of its first item.
-        sum: new SumTable(2 * grams.length),
+        sum: this.takeTable(grams.length),
         sumNorm2: 0,
         keys: new Map(),
         names: new Map(),
@@ -581,6 +584,7 @@ export class StoryGrouper {
       }
       this.states.delete(story);
       this.freeSlot(state.slot);
+      this.freeTable(state.sum);
       this.merged.set(story, into);
     }
     target.items.sort((a, b) => a.publishedAt - b.publishedAt || a.id - b.id);
@@ -597,6 +601,18 @@ export class StoryGrouper {
       this.lastAt = grown(this.lastAt);
     }
     return this.nextSlot++;
+  }
+
+  /** A table for a new story's sums: one of a story that has ended, or a new one with room for about twice the first item's sequences. */
+  private takeTable(sequences: number): SumTable {
+    const spare = this.spareTables.pop();
+    if (!spare) return new SumTable(2 * sequences);
+    spare.clear();
+    return spare;
+  }
+
+  private freeTable(table: SumTable): void {
+    if (this.spareTables.length < SPARE_TABLES) this.spareTables.push(table);
   }
 
   private freeSlot(slot: number): void {
@@ -656,6 +672,7 @@ export class StoryGrouper {
       if (state.items.length === 0) {
         this.states.delete(entry.story);
         this.freeSlot(state.slot);
+        this.freeTable(state.sum);
         continue;
       }
       addVector(state, entry.grams, entry.weights, -1);
@@ -827,6 +844,11 @@ class SumTable {
   /** Whether the place that `find` gave holds the id. */
   holds(at: number, id: number): boolean {
     return this.keys[at] === id + 1;
+  }
+
+  clear(): void {
+    this.keys.fill(0);
+    this.size = 0;
   }
 
   has(id: number): boolean {
