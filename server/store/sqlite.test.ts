@@ -70,6 +70,8 @@ describe("the store", () => {
       [2, 1],
     ]);
     expect(await upgraded.readAmong("a", [1, 2, 3])).toEqual(new Set([1, 2]));
+    // Only the ids asked about, though another read item lies between them.
+    expect(await upgraded.readAmong("a", [1, 3])).toEqual(new Set([1]));
     await upgraded.close();
     const check = new Database(file);
     expect(check.prepare("SELECT name FROM sqlite_master WHERE name = 'openings_token'").all()).toHaveLength(

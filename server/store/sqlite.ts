@@ -120,9 +120,10 @@ function prepareWrites(db: Database.Database) {
     item: p<[number], FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`),
     // The reads of what openings write, asked for on every page: on this connection, whose cache its
     // own commits leave as it is, where the reading one would read the pages again after each of them.
-    readAmong: p<[string, string], { id: number }>(
-      `SELECT DISTINCT item_id AS id FROM openings
-       WHERE user_token = ? AND item_id IN (SELECT value FROM json_each(?))`,
+    // One range of the token's index: a page's items lie close together by id, and a reader has opened
+    // few of them, so this reads fewer entries than a probe per item would.
+    readBetween: p<[string, number, number], { id: number }>(
+      `SELECT item_id AS id FROM openings WHERE user_token = ? AND item_id BETWEEN ? AND ?`,
     ),
     readCounts: p<[string, number], ReadCount>(
       `SELECT item_id AS id, SUM(readers) AS readers, MAX(hour) * ${HOUR} AS last FROM item_reads
@@ -545,7 +546,18 @@ export class SqliteStore implements Store {
 
   readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
     if (token === "" || ids.length === 0) return Promise.resolve(new Set());
-    return this.run(() => new Set(this.w.readAmong.all(token, JSON.stringify(ids)).map((r) => r.id)));
+    let low = Number.POSITIVE_INFINITY;
+    let high = Number.NEGATIVE_INFINITY;
+    for (const id of ids) {
+      if (id < low) low = id;
+      if (id > high) high = id;
+    }
+    const wanted = new Set(ids);
+    return this.run(() => {
+      const read = new Set<number>();
+      for (const { id } of this.w.readBetween.all(token, low, high)) if (wanted.has(id)) read.add(id);
+      return read;
+    });
   }
 
   mostRead(q: MostReadQuery): Promise<ReadCount[]> {
