@@ -3,7 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newPage, phone, type startApp, useBrowserAndApp, wide } from "./harness";
+import { newPage, phone, type startApp, useBrowserAndApp, visible, wide } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -12,7 +12,6 @@ useBrowserAndApp((started) => {
   ({ browser, app } = started);
 });
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const feedShown = (page: Page) => visible(page, "feed-cell").first().waitFor();
 
 /** Writes a state file with `theme` (an index) before the app starts. */

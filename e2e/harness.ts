@@ -101,6 +101,22 @@ export async function newPage(
   return { context, page };
 }
 
+/** The elements of `testId` that are shown (the phone and wide pages may both hold one). */
+export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** A new page of `options` at the app's `address`, once its feed shows a cell. */
+export async function openAt(
+  browser: Browser,
+  app: TestServer,
+  options: BrowserContextOptions,
+  address = "/",
+): Promise<Page> {
+  const { page } = await newPage(browser, options);
+  await page.goto(app.url + address);
+  await visible(page, "feed-cell").first().waitFor();
+  return page;
+}
+
 /** Saves a screenshot of the page under test-results/screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });

@@ -2,7 +2,16 @@
 // phone's article page, the logo, resizing across 750 with an article open, and topic links on a phone.
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newPage, phone, screenshot, type startApp, useBrowserAndApp, wide } from "./harness";
+import {
+  newPage,
+  openAt,
+  phone,
+  screenshot,
+  type startApp,
+  useBrowserAndApp,
+  visible,
+  wide,
+} from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -11,7 +20,6 @@ useBrowserAndApp((started) => {
   ({ browser, app } = started);
 });
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const cells = (page: Page) => visible(page, "feed-cell");
 const path = (page: Page) => new URL(page.url()).pathname;
 const historyLength = (page: Page) => page.evaluate(() => history.length);
@@ -21,12 +29,7 @@ const shownArticle = async (page: Page) => {
   return src === null ? null : (/\/greinar\/(\d+)/.exec(src)?.[1] ?? null);
 };
 
-async function open(options: typeof phone, address = "/"): Promise<Page> {
-  const { page } = await newPage(browser, options);
-  await page.goto(app.url + address);
-  await cells(page).first().waitFor();
-  return page;
-}
+const open = (options: typeof phone, address = "/") => openAt(browser, app, options, address);
 
 describe("the wide page", () => {
   it("gives an opened article and a topic their addresses; Back, Forward and a reload follow them", async () => {

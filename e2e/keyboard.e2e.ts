@@ -2,7 +2,7 @@
 // what screen readers are told (the feed as a list, each cell's name, the new-items banner).
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newPage, phone, type startApp, useBrowserAndApp, wide } from "./harness";
+import { newPage, openAt, phone, type startApp, useBrowserAndApp, visible, wide } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -11,15 +11,9 @@ useBrowserAndApp((started) => {
   ({ browser, app } = started);
 });
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const cells = (page: Page) => visible(page, "feed-cell");
 
-async function open(options: typeof phone, address = "/"): Promise<Page> {
-  const { page } = await newPage(browser, options);
-  await page.goto(app.url + address);
-  await cells(page).first().waitFor();
-  return page;
-}
+const open = (options: typeof phone, address = "/") => openAt(browser, app, options, address);
 
 /** What has the focus: a cell's item id, a tab's name, or the tag of the element. */
 function focused(page: Page): Promise<string> {
