@@ -1,15 +1,11 @@
-import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type ServerOptions, type TidoraServer } from "./app";
-import { freePort } from "./testing/ports";
+import { startServerProcess } from "./testing/server_process";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), "tidora-operations-test-"));
 const appDir = join(dir, "app");
 const servers: TidoraServer[] = [];
@@ -133,34 +129,18 @@ describe("a stop by signal", () => {
   it.each(["SIGTERM", "SIGINT"] as const)(
     "%s stops the server, closes the database and exits 0",
     async (signal) => {
-      const port = await freePort();
-      const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-        cwd: root,
-        env: {
-          ...process.env,
-          PORT: String(port),
-          TIDORA_DB: join(dir, `signal-${signal}.db`),
-          TIDORA_PUBLISH_MS: "50",
-        },
-        stdio: ["ignore", "pipe", "inherit"],
+      const { child, base, lines } = await startServerProcess({
+        TIDORA_DB: join(dir, `signal-${signal}.db`),
+        TIDORA_PUBLISH_MS: "50",
       });
-      const lines = createInterface({ input: child.stdout! });
-      const seen: string[] = [];
-      await new Promise<void>((resolve, reject) => {
-        lines.on("line", (line) => {
-          seen.push(line);
-          if (line.startsWith("Tidora is running")) resolve();
-        });
-        child.once("exit", (code) => reject(new Error(`exited early (${code})`)));
-      });
-      expect((await fetch(`http://127.0.0.1:${port}/healthz`)).status).toBe(200);
+      expect((await fetch(`${base}/healthz`)).status).toBe(200);
       const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));
       child.kill(signal);
       expect(await exited).toBe(0);
-      expect(seen).toContain("Tidora stopped.");
+      expect(lines).toContain("Tidora stopped.");
       // A cleanly closed file leaves no write-ahead log behind.
       expect(existsSync(join(dir, `signal-${signal}.db-wal`))).toBe(false);
-      await expect(fetch(`http://127.0.0.1:${port}/healthz`)).rejects.toThrow();
+      await expect(fetch(`${base}/healthz`)).rejects.toThrow();
     },
     60_000,
   );

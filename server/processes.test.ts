@@ -1,10 +1,8 @@
 // Several server processes on one PostgreSQL database, as behind a load balancer.
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
 import pg from "pg";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { createServer, type TidoraServer } from "./app";
@@ -12,12 +10,11 @@ import { Fetcher } from "./gather/fetcher";
 import type { Sources } from "./gather/sources";
 import { POSTGRES_SCHEMA_VERSION } from "./store/postgres";
 import { freshPostgresUrl } from "./testing/databases";
-import { freePort } from "./testing/ports";
 // The `postgresUrl` that the unit tests' global set-up provides.
 import type {} from "./testing/postgres_setup";
 import { startPublisher } from "./testing/publisher";
+import { type ServerProcess, startServerProcess } from "./testing/server_process";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), "tidora-processes-test-"));
 const running: ChildProcess[] = [];
 const PAGE =
@@ -34,33 +31,16 @@ afterEach(async () => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-interface Process {
-  base: string;
-  child: ChildProcess;
-}
-
 /** Starts `node server/main.ts` on the database; resolves once it listens. */
-async function startProcess(databaseUrl: string, publishMs: number): Promise<Process> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
+function startProcess(databaseUrl: string, publishMs: number): Promise<ServerProcess> {
+  return startServerProcess(
+    {
       TIDORA_DATABASE_URL: databaseUrl,
       TIDORA_DB: join(dir, "unused.db"),
       TIDORA_PUBLISH_MS: String(publishMs),
     },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  running.push(child);
-  await new Promise<void>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on("line", (line) => {
-      if (line.startsWith("Tidora is running")) resolve();
-    });
-    child.once("exit", (code) => reject(new Error(`a server process exited (${code})`)));
-  });
-  return { base: `http://127.0.0.1:${port}`, child };
+    (child) => running.push(child),
+  );
 }
 
 async function json<T>(url: string, init?: RequestInit): Promise<T> {
@@ -109,7 +89,7 @@ describe.skipIf(!inject("postgresUrl"))("two server processes on one PostgreSQL 
     expect(roles.filter(Boolean)).toHaveLength(1);
 
     // A new item in one is served by the other within a second.
-    const first = async (p: Process) => (await json<Page>(`${p.base}${PAGE}`)).content[0]?.id ?? 0;
+    const first = async (p: ServerProcess) => (await json<Page>(`${p.base}${PAGE}`)).content[0]?.id ?? 0;
     const before = Math.max(await first(a!), await first(b!));
     let newest = 0;
     await until(
@@ -149,7 +129,8 @@ describe.skipIf(!inject("postgresUrl"))("two server processes on one PostgreSQL 
     const url = await freshPostgresUrl();
     const a = await startProcess(url, 200);
     const b = await startProcess(url, 200);
-    const role = async (p: Process) => (await json<{ publishing: boolean }>(`${p.base}/healthz`)).publishing;
+    const role = async (p: ServerProcess) =>
+      (await json<{ publishing: boolean }>(`${p.base}/healthz`)).publishing;
     await until(async () => (await role(a)) || (await role(b)), 5000, "a publishing process");
     const [leader, other] = (await role(a)) ? [a, b] : [b, a];
     expect(await role(other)).toBe(false);

@@ -45,6 +45,24 @@ function story(n: number, extra: Partial<GatheredItem> = {}): GatheredItem {
   };
 }
 
+/** An item of this server, not gathered: its article is kept in the column where a gathered item's summary is. */
+async function addOwnItem(store: Store): Promise<number> {
+  const [own] = await store.addItems({
+    items: [
+      {
+        categoryId: 1,
+        subCategoryId: 11,
+        providerId: 201,
+        heading: "Grein á þjóninum",
+        body: "Eldgosið á Kvörnunesi og eldgosinu lauk.",
+        type: 1,
+        publishedAt: NOW - 30_000,
+      },
+    ],
+  });
+  return own!;
+}
+
 describe.each(storeKinds())("the gathered news on the %s store", (kind) => {
   async function open(name: string): Promise<Store> {
     return openStore(await storeOptions(kind, dir, name));
@@ -184,20 +202,7 @@ describe.each(storeKinds())("the gathered news on the %s store", (kind) => {
         ],
         NOW,
       );
-      // An item without a gathered row keeps its whole article in the same column: not a summary.
-      const [own] = await store.addItems({
-        items: [
-          {
-            categoryId: 1,
-            subCategoryId: 11,
-            providerId: 201,
-            heading: "Grein á þjóninum",
-            body: "Eldgosið á Kvörnunesi og eldgosinu lauk.",
-            type: 1,
-            publishedAt: NOW - 30_000,
-          },
-        ],
-      });
+      const own = await addOwnItem(store);
       const [inSummary, inHeading] = added;
       const cases: [string[], number[]][] = [
         [["eldgos"], [inSummary!, inHeading!]],
@@ -207,7 +212,7 @@ describe.each(storeKinds())("the gathered news on the %s store", (kind) => {
         [["íbúar", "eldgos"], [inSummary!]],
         [["íb", "kv"], [inSummary!]],
         [["lauk", "nó"], [inSummary!]],
-        [["grein"], [own!]],
+        [["grein"], [own]],
         [["grein", "eldgos"], []],
         [["myndir", "kvörnunes"], []],
       ];
@@ -233,21 +238,9 @@ describe.each(storeKinds())("the gathered news on the %s store", (kind) => {
         ],
         NOW,
       );
-      const [own] = await store.addItems({
-        items: [
-          {
-            categoryId: 1,
-            subCategoryId: 11,
-            providerId: 201,
-            heading: "Grein á þjóninum",
-            body: "Eldgosið á Kvörnunesi og eldgosinu lauk.",
-            type: 1,
-            publishedAt: NOW - 30_000,
-          },
-        ],
-      });
+      const own = await addOwnItem(store);
       const [first, none, third] = added;
-      const summaries = await store.summaries([first!, none!, third!, own!, 99_999]);
+      const summaries = await store.summaries([first!, none!, third!, own, 99_999]);
       expect([...summaries].sort((a, b) => a[0] - b[0])).toEqual([
         [first, "Eldgosinu á Kvörnunesi lauk í nótt."],
         [third, "Myndir frá vettvangi."],
