@@ -588,8 +588,15 @@ async function buildApp({
       const { contentId, userToken } = request.body;
       let opened: Awaited<ReturnType<Store["recordOpening"]>>;
       try {
+        const at = now();
         opened = await retryBusy(() =>
-          store.recordOpening(contentId, userToken, request.headers.token ?? null, now()),
+          store.recordOpening(
+            contentId,
+            userToken,
+            request.headers.token ?? null,
+            at,
+            at - MOST_READ_WINDOW_MS,
+          ),
         );
       } catch (error) {
         if (!(error instanceof StoreBusyError)) throw error;
@@ -598,7 +605,7 @@ async function buildApp({
       }
       failures.succeeded("recording an opening");
       if (opened === undefined) return notFound(reply, "No such item");
-      if (opened.firstByReader) await mostRead.opened(opened.item);
+      if (opened.firstByReader) await mostRead.opened(opened.item, opened.count);
       return { status: 0, message: "" };
     },
   );

@@ -42,8 +42,11 @@ export class MostRead {
   private readonly openings = new Map<number, number>();
   /** Grows when every list must be read again. */
   private epoch = 0;
-  /** The items first opened since the lists were last moved, and the moving that will take them. */
-  private readonly openedItems = new Map<number, FeedRow>();
+  /**
+   * The items first opened since the lists were last moved, with their counts when the store gave them,
+   * and the moving that will take them.
+   */
+  private readonly openedItems = new Map<number, { item: FeedRow; count: ReadCount | undefined }>();
   private moving: Promise<void> | undefined;
 
   constructor(
@@ -110,32 +113,31 @@ export class MostRead {
    * turn of the event loop are taken together, with one read of their counts; the promise is settled
    * once the lists show them.
    */
-  opened(item: FeedRow): Promise<void> {
+  opened(item: FeedRow, count?: ReadCount): Promise<void> {
     this.openings.set(item.categoryId, (this.openings.get(item.categoryId) ?? 0) + 1);
-    this.openedItems.set(item.id, item);
+    // The later count of an item is the newer one; without one, the count is read when the lists move.
+    this.openedItems.set(item.id, { item, count: count ?? undefined });
     this.moving ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => this.move());
     return this.moving;
   }
 
   private async move(): Promise<void> {
-    const items = [...this.openedItems.values()];
+    const opened = [...this.openedItems.values()];
     this.openedItems.clear();
     this.moving = undefined;
     const lists = [...this.lists.values()];
     const belongs = (l: List, item: FeedRow) =>
       l.categoryId === item.categoryId && l.subs.has(item.subCategory) && l.providers.has(item.provider);
-    const wanted = items.filter((item) => lists.some((l) => belongs(l, item)));
+    const wanted = opened.filter((o) => lists.some((l) => belongs(l, o.item)));
     if (wanted.length === 0) return;
-    const counts = new Map(
-      (
-        await this.store.readCounts(
-          wanted.map((item) => item.id),
-          this.since(),
-        )
-      ).map((c) => [c.id, c]),
-    );
+    const counts = new Map<number, ReadCount>();
+    for (const o of wanted) if (o.count) counts.set(o.item.id, o.count);
+    const unknown = wanted.filter((o) => !o.count).map((o) => o.item.id);
+    if (unknown.length > 0)
+      for (const c of await this.store.readCounts(unknown, this.since())) counts.set(c.id, c);
+    const items = wanted.map((o) => o.item);
     for (const list of lists) {
-      const moved = wanted.filter((item) => counts.has(item.id) && belongs(list, item));
+      const moved = items.filter((item) => counts.has(item.id) && belongs(list, item));
       if (moved.length === 0) continue;
       const ids = new Set(moved.map((item) => item.id));
       const next = list.counts.filter((c) => !ids.has(c.id));

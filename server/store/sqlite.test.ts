@@ -4,7 +4,8 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { createServer } from "../app";
-import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, seedDemoData } from "../demo/data";
+import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, makeItem, seedDemoData } from "../demo/data";
+import { Prng } from "../prng";
 import { SQLITE_SCHEMA_VERSION as SCHEMA_VERSION, SqliteStore } from "./sqlite";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
 import { StorageError, type Store } from "./store";
@@ -220,5 +221,29 @@ describe("opened reports", () => {
     expect(await again.readAmong("late", [a!, b!])).toEqual(new Set([b]));
     expect(await again.readAmong("burst-49", [a!, b!])).toEqual(new Set([a]));
     await again.close();
+  });
+
+  it("go on while the store writes items, none failing as busy, and give the item's count when asked", async () => {
+    const store = await SqliteStore.open(join(dir, "openings-and-items.db"));
+    await seedDemoData(store, NOW);
+    const [a] = await store.recentItemIds(1, 0);
+    const before = (await store.readCounts([a!], NOW - DAY))[0]?.readers ?? 0;
+    const rng = new Prng("openings-and-items");
+    const written: Promise<unknown>[] = [];
+    for (let turn = 0; turn < 20; turn++) {
+      written.push(store.addItems({ items: Array.from({ length: 50 }, () => makeItem(rng, turn % 6, NOW)) }));
+      for (let n = 0; n < 10; n++) written.push(store.recordOpening(a!, `reader-${turn}-${n}`, null, NOW));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect((await Promise.allSettled(written)).filter((r) => r.status === "rejected")).toEqual([]);
+
+    // With `countSince`, a first opening carries the item's readers in the window, itself counted.
+    const counted = await store.recordOpening(a!, "one-more", null, NOW, NOW - DAY);
+    expect(counted?.count).toEqual({ id: a, readers: before + 201, last: NOW - (NOW % HOUR) });
+    const again = await store.recordOpening(a!, "one-more", null, NOW, NOW - DAY);
+    expect(again).toEqual({ item: counted!.item, firstByReader: false });
+    expect(await store.readCounts([a!], NOW - DAY)).toEqual([counted!.count]);
+    expect(await store.countItems()).toBeGreaterThanOrEqual(1000);
+    await store.close();
   });
 });

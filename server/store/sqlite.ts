@@ -7,6 +7,7 @@ import type { GatheredStore } from "./gathered";
 import { Checkpointer, FALLBACK_PAGES } from "./sqlite_checkpoint";
 import { SqliteGathered } from "./sqlite_gathered";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
+import { type OpeningStatements, OpeningsThread, type ThreadFailure, WriteLock } from "./sqlite_openings";
 import {
   type ArticleRow,
   type Catalog,
@@ -69,8 +70,20 @@ function searchSql(condition: string): string {
 const HOUR = 3_600_000;
 /** SQLite's own size of the log, in pages, at which a committing connection copies it into the file. */
 const DEFAULT_CHECKPOINT_PAGES = 1000;
-/** The most opened reports written in one transaction; more are written on the next turn. */
-const OPENINGS_PER_WRITE = 1000;
+/** The most opened reports written in one transaction; more are written in the next. */
+const OPENINGS_PER_WRITE = 500;
+
+/** The statements that write an opened report, on the openings' thread or on the writing connection. */
+const OPENING_SQL: OpeningStatements = {
+  item: `SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`,
+  insertOpening: `INSERT INTO openings (item_id, user_token, header_token, opened_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (item_id, user_token) DO NOTHING`,
+  countReader: `INSERT INTO item_reads (item_id, hour, category_id, sub_category_id, provider_id, readers)
+       VALUES (?, ?, ?, ?, ?, 1) ON CONFLICT (item_id, hour) DO UPDATE SET readers = readers + 1`,
+  readCount: `SELECT item_id AS id, SUM(readers) AS readers, MAX(hour) * ${HOUR} AS last FROM item_reads
+       WHERE item_id = ? AND hour >= ? GROUP BY item_id`,
+  hourMs: HOUR,
+};
 
 /** An opened report that waits to be written, with the answer of its caller. */
 interface PendingOpening {
@@ -78,6 +91,7 @@ interface PendingOpening {
   userToken: string;
   headerToken: string | null;
   at: number;
+  countSince: number | null;
   resolve: (result: OpeningResult | undefined) => void;
   reject: (error: Error) => void;
 }
@@ -108,16 +122,11 @@ function prepareWrites(db: Database.Database) {
       "INSERT INTO topics (category_id, title, no_ads, created_at) VALUES (?, ?, ?, ?)",
     ),
     addTopicItem: p<[number, number]>("INSERT OR IGNORE INTO topic_items (topic_id, item_id) VALUES (?, ?)"),
-    insertOpening: p<[number, string, string | null, number]>(
-      `INSERT INTO openings (item_id, user_token, header_token, opened_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (item_id, user_token) DO NOTHING`,
-    ),
-    countReader: p<[number, number, number, number, number]>(
-      `INSERT INTO item_reads (item_id, hour, category_id, sub_category_id, provider_id, readers)
-       VALUES (?, ?, ?, ?, ?, 1) ON CONFLICT (item_id, hour) DO UPDATE SET readers = readers + 1`,
-    ),
+    insertOpening: p<[number, string, string | null, number]>(OPENING_SQL.insertOpening),
+    countReader: p<[number, number, number, number, number]>(OPENING_SQL.countReader),
+    readCount: p<[number, number], ReadCount>(OPENING_SQL.readCount),
     pruneReads: p<[number]>("DELETE FROM item_reads WHERE hour < ?"),
-    item: p<[number], FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`),
+    item: p<[number], FeedRow>(OPENING_SQL.item),
     // The reads of what openings write, asked for on every page: on this connection, whose cache its
     // own commits leave as it is, where the reading one would read the pages again after each of them.
     // One range of the token's index: a page's items lie close together by id, and a reader has opened
@@ -248,19 +257,32 @@ export class SqliteStore implements Store {
   private readonly changeListeners = new Set<(change: ItemChanges) => void>();
   private gatheredStore: SqliteGathered | undefined;
   private readonly checkpointer: Checkpointer;
+  /** Lets one of the writing connection and the openings' thread write at a time. */
+  private readonly lock = new WriteLock();
+  /** Writes the opened reports; when it has stopped, the writing connection writes them. */
+  private readonly thread: OpeningsThread<FeedRow, ReadCount>;
 
   private constructor(
     private readonly db: Database.Database,
     private readonly writer: Database.Database,
     private readonly path: string,
+    busyTimeoutMs: number,
   ) {
     this.s = prepareReads(db);
     this.w = prepareWrites(writer);
     // The log is copied into the file on a thread of its own; should that thread fail, the writing
-    // connection copies it again itself, as SQLite does by default.
+    // connections copy it again themselves, as SQLite does by default.
     writer.pragma(`wal_autocheckpoint = ${FALLBACK_PAGES}`);
+    this.thread = new OpeningsThread({
+      path,
+      lock: this.lock,
+      sql: OPENING_SQL,
+      busyTimeoutMs,
+      autocheckpoint: FALLBACK_PAGES,
+    });
     this.checkpointer = new Checkpointer(path, () => {
       if (writer.open) writer.pragma(`wal_autocheckpoint = ${DEFAULT_CHECKPOINT_PAGES}`);
+      this.thread.setAutocheckpoint(DEFAULT_CHECKPOINT_PAGES);
     });
   }
 
@@ -289,9 +311,10 @@ export class SqliteStore implements Store {
       writer.pragma("synchronous = NORMAL");
       migrate(writer);
       // From now on a write that meets a lock fails at once instead of holding up the process.
-      writer.pragma(`busy_timeout = ${Math.trunc(options.writeBusyTimeoutMs ?? 0)}`);
+      const writeWait = Math.trunc(options.writeBusyTimeoutMs ?? 0);
+      writer.pragma(`busy_timeout = ${writeWait}`);
       reader = new Database(path, { timeout: wait });
-      return new SqliteStore(reader, writer, path);
+      return new SqliteStore(reader, writer, path, writeWait);
     } catch (error) {
       reader?.close();
       writer?.close();
@@ -301,7 +324,12 @@ export class SqliteStore implements Store {
 
   /** Runs `fn` in one write transaction that takes the write lock at its start. */
   private write<T>(fn: () => T): Promise<T> {
-    return this.run(() => this.writer.transaction(fn).immediate());
+    return this.runWrite(() => this.writer.transaction(fn).immediate());
+  }
+
+  /** Runs `fn`, which writes on the writing connection, while the openings' thread does not write. */
+  private runWrite<T>(fn: () => T): Promise<T> {
+    return this.run(() => this.lock.hold(fn));
   }
 
   /** Runs `fn` against the file, giving its failures as store errors. */
@@ -323,9 +351,11 @@ export class SqliteStore implements Store {
 
   async close(): Promise<void> {
     // The reports that wait are written (and answered) before the file closes.
-    this.cancelOpenings?.();
-    this.cancelOpenings = undefined;
-    while (this.openings.length > 0 && this.writer.open) this.flushOpenings();
+    this.unschedule();
+    await this.thread.close();
+    // Reports the thread gave back are written on the writing connection.
+    this.unschedule();
+    while (this.openings.length > 0 && this.writer.open) this.writeOpenings();
     await this.checkpointer.close();
     if (this.db.open) this.db.close();
     if (this.writer.open) this.writer.close();
@@ -336,7 +366,7 @@ export class SqliteStore implements Store {
   }
 
   async setMeta(key: string, value: string): Promise<void> {
-    await this.run(() => this.w.setMeta.run(key, value));
+    await this.runWrite(() => this.w.setMeta.run(key, value));
   }
 
   async seed(plan: SeedPlan): Promise<boolean> {
@@ -403,16 +433,28 @@ export class SqliteStore implements Store {
     for (const o of batch.openings ?? []) {
       const id = resolveRef(o.item, ids);
       const item = byId.get(id) ?? this.w.item.get(id);
-      if (item) this.countOpening(item, o.userToken, null, o.at);
+      if (item) this.countOpening(item, o.userToken, null, o.at, null);
     }
     return { ids, rows };
   }
 
-  /** Stores an opening inside the caller's transaction; true when it is the reader's first of the item. */
-  private countOpening(item: FeedRow, userToken: string, headerToken: string | null, at: number): boolean {
-    if (this.w.insertOpening.run(item.id, userToken, headerToken, at).changes === 0) return false;
+  /**
+   * Stores an opening inside the caller's transaction: whether it is the reader's first of the item, and
+   * then the item's count since `countSince` unless that is null.
+   */
+  private countOpening(
+    item: FeedRow,
+    userToken: string,
+    headerToken: string | null,
+    at: number,
+    countSince: number | null,
+  ): OpeningResult {
+    if (this.w.insertOpening.run(item.id, userToken, headerToken, at).changes === 0)
+      return { item, firstByReader: false };
     this.w.countReader.run(item.id, Math.floor(at / HOUR), item.categoryId, item.subCategory, item.provider);
-    return true;
+    if (countSince === null) return { item, firstByReader: true };
+    const count = this.w.readCount.get(item.id, Math.floor(countSince / HOUR));
+    return count ? { item, firstByReader: true, count } : { item, firstByReader: true };
   }
 
   private announce(rows: readonly FeedRow[]): void {
@@ -445,12 +487,18 @@ export class SqliteStore implements Store {
   }
 
   gathered(): GatheredStore {
-    this.gatheredStore ??= new SqliteGathered(this.writer, this.db, (fn) => this.run(fn), {
-      added: (rows) => this.announce(rows),
-      changed: (change) => {
-        for (const listener of this.changeListeners) listener(change);
+    this.gatheredStore ??= new SqliteGathered(
+      this.writer,
+      this.db,
+      (fn) => this.run(fn),
+      (fn) => this.runWrite(fn),
+      {
+        added: (rows) => this.announce(rows),
+        changed: (change) => {
+          for (const listener of this.changeListeners) listener(change);
+        },
       },
-    });
+    );
     return this.gatheredStore;
   }
 
@@ -459,11 +507,25 @@ export class SqliteStore implements Store {
     userToken: string,
     headerToken: string | null,
     at: number,
+    countSince?: number,
   ): Promise<OpeningResult | undefined> {
     return new Promise((resolve, reject) => {
-      this.openings.push({ itemId, userToken, headerToken, at, resolve, reject });
+      this.openings.push({
+        itemId,
+        userToken,
+        headerToken,
+        at,
+        countSince: countSince ?? null,
+        resolve,
+        reject,
+      });
       this.scheduleOpenings();
     });
+  }
+
+  private unschedule(): void {
+    this.cancelOpenings?.();
+    this.cancelOpenings = undefined;
   }
 
   /**
@@ -474,29 +536,78 @@ export class SqliteStore implements Store {
     if (this.cancelOpenings !== undefined) return;
     const immediate = setImmediate(() => {
       this.cancelOpenings = undefined;
-      this.flushOpenings();
+      if (this.thread.running) {
+        this.sendOpenings();
+        return;
+      }
+      this.writeOpenings();
       if (this.openings.length > 0) this.scheduleOpenings();
     });
     this.cancelOpenings = () => clearImmediate(immediate);
   }
 
   /**
-   * Writes waiting reports (at most `OPENINGS_PER_WRITE`, the oldest) in one transaction; each report is
-   * answered once it is committed, so an answered report is never lost.
+   * Sends waiting reports (at most `OPENINGS_PER_WRITE`, the oldest) to the thread, which writes them in one
+   * transaction; each is answered once it is committed. A batch the thread did not answer before it
+   * stopped is written again here: a report stored twice counts once.
    */
-  private flushOpenings(): void {
+  private sendOpenings(): void {
+    const batch = this.openings.splice(0, OPENINGS_PER_WRITE);
+    this.thread
+      .write(
+        batch.map(({ itemId, userToken, headerToken, at, countSince }) => ({
+          itemId,
+          userToken,
+          headerToken,
+          at,
+          countSince,
+        })),
+      )
+      .then(
+        (results) => {
+          batch.forEach((o, index) => {
+            const result = results[index];
+            if (!result) o.resolve(undefined);
+            else if (result.count) o.resolve(result as OpeningResult);
+            else o.resolve({ item: result.item, firstByReader: result.firstByReader });
+          });
+        },
+        (failure: ThreadFailure) => {
+          if (failure.stopped) {
+            this.openings.unshift(...batch);
+            return;
+          }
+          const error = storageFailure(
+            this.path,
+            Object.assign(new Error(failure.message), { code: failure.code }),
+          );
+          for (const o of batch) o.reject(error);
+        },
+      )
+      .finally(() => {
+        if (this.openings.length > 0) this.scheduleOpenings();
+      });
+  }
+
+  /**
+   * Writes waiting reports (at most `OPENINGS_PER_WRITE`, the oldest) in one transaction on the writing
+   * connection; each report is answered once it is committed, so an answered report is never lost.
+   */
+  private writeOpenings(): void {
     const batch = this.openings.splice(0, OPENINGS_PER_WRITE);
     let results: (OpeningResult | undefined)[];
     try {
-      results = this.writer
-        .transaction(() =>
-          batch.map((o) => {
-            const item = this.w.item.get(o.itemId);
-            if (!item) return undefined;
-            return { item, firstByReader: this.countOpening(item, o.userToken, o.headerToken, o.at) };
-          }),
-        )
-        .immediate();
+      results = this.lock.hold(() =>
+        this.writer
+          .transaction(() =>
+            batch.map((o) => {
+              const item = this.w.item.get(o.itemId);
+              if (!item) return undefined;
+              return this.countOpening(item, o.userToken, o.headerToken, o.at, o.countSince);
+            }),
+          )
+          .immediate(),
+      );
     } catch (error) {
       const failure = storageFailure(this.path, error);
       for (const o of batch) o.reject(failure);

@@ -200,13 +200,15 @@ export class SqliteGathered implements GatheredStore {
     private readonly writer: Database.Database,
     reader: Database.Database,
     private readonly run: <T>(fn: () => T) => Promise<T>,
+    /** `run` for what writes on the writing connection. */
+    private readonly runWrite: <T>(fn: () => T) => Promise<T>,
     private readonly announce: ItemAnnouncer,
   ) {
     this.s = prepare(writer, reader);
   }
 
   private write<T>(fn: () => T): Promise<T> {
-    return this.run(() => this.writer.transaction(fn).immediate());
+    return this.runWrite(() => this.writer.transaction(fn).immediate());
   }
 
   async applySources(sources: Sources): Promise<void> {
@@ -260,7 +262,7 @@ export class SqliteGathered implements GatheredStore {
   }
 
   async feedOk(url: string, r: FeedSuccess): Promise<void> {
-    await this.run(() =>
+    await this.runWrite(() =>
       this.s.feedOk.run({
         url,
         etag: r.etag ?? null,
@@ -274,7 +276,7 @@ export class SqliteGathered implements GatheredStore {
   }
 
   async feedFailed(url: string, r: FeedFailure): Promise<void> {
-    await this.run(() => this.s.feedFailed.run({ url, ...r }));
+    await this.runWrite(() => this.s.feedFailed.run({ url, ...r }));
   }
 
   async ingest(items: readonly GatheredItem[], now: number): Promise<IngestResult> {
@@ -410,7 +412,7 @@ export class SqliteGathered implements GatheredStore {
   }
 
   async setFavicon(providerId: number, jpeg: Buffer, at: number): Promise<void> {
-    await this.run(() => this.s.putFavicon.run(providerId, jpeg, at));
+    await this.runWrite(() => this.s.putFavicon.run(providerId, jpeg, at));
   }
 
   async removeOlderThan(before: number): Promise<number> {

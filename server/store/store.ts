@@ -190,6 +190,11 @@ export interface SearchQuery {
 export interface OpeningResult {
   item: FeedRow;
   firstByReader: boolean;
+  /**
+   * Asked for with `countSince`: the item's readers since then, this one counted, for a first opening (a
+   * store may leave it out; it is then read with `readCounts`).
+   */
+  count?: ReadCount;
 }
 
 /** Items changed in place (a new heading) or removed (past the retention). */
@@ -222,6 +227,7 @@ export interface Store {
     userToken: string,
     headerToken: string | null,
     at: number,
+    countSince?: number,
   ): Promise<OpeningResult | undefined>;
   /** Forgets the read counts of openings before `since` (the readers' own read marks stay). */
   pruneReads(since: number): Promise<void>;
