@@ -39,14 +39,12 @@ function iconLinks(): Plugin {
 }
 
 /**
- * The font files of the first screen's shell and cells: the headings' faces, which the feed's cell
- * heights are measured with, and the faces of the bars and the cells' age lines (Latin subset). A page
- * laid out while a face it uses is still loading lays its text out with a stand-in and again when the
- * face comes, which costs about twice the layout itself at a phone's speed. The headings' other weights
- * come with the feed.
+ * The font files of the first screen: the Latin faces of the two families, each a variable face that
+ * draws all the weights in use. A page laid out while a face it uses is still loading lays its text out
+ * with a stand-in and again when the face comes, which costs about twice the layout itself at a
+ * phone's speed, and the feed's cell heights are measured with the headings' face.
  */
-const FIRST_SCREEN_FONTS =
-  /^assets\/(lora-latin-(500|600)|montserrat-latin-(400|600|700))-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FONTS = /^assets\/(lora|montserrat)-latin-wght-normal-[\w-]+\.woff2$/;
 
 /** Preload links for the first screen's font files, so that they load with the script, not after it. */
 function fontPreloads(): Plugin {

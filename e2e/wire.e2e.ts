@@ -53,6 +53,38 @@ describe("one start", () => {
     }
   });
 
+  it.each([
+    ["a phone", phone],
+    ["a wide screen", wide],
+  ])("asks for the topic pictures while the reload waits, each once, on %s", async (_name, options) => {
+    const { context, page } = await newPage(browser, options);
+    try {
+      // The time at which a feed cell is first in the page.
+      await context.addInitScript(`window.__cellAt = new Promise((resolve) => {
+        const check = () => document.querySelector('${cell}') ? resolve(performance.now()) : requestAnimationFrame(check);
+        requestAnimationFrame(check);
+      });`);
+      const from = served.length;
+      await open(page, "/");
+      const tiles = await page.getByTestId("topic-item").count();
+      expect(tiles).toBeGreaterThan(0);
+      const { cellAt, pictures } = (await page.evaluate(`window.__cellAt.then((cellAt) => ({
+        cellAt,
+        pictures: performance.getEntriesByType("resource")
+          .filter((e) => new URL(e.name).pathname.startsWith("/efnismyndir/"))
+          .map((e) => ({ path: new URL(e.name).pathname + new URL(e.name).search, startTime: e.startTime })),
+      }))`)) as { cellAt: number; pictures: { path: string; startTime: number }[] };
+      expect(pictures.length).toBeGreaterThanOrEqual(Math.min(tiles, 4));
+      // Asked for before the reload's one-second wait, not when the tiles were drawn after it.
+      for (const p of pictures) expect(p.startTime, p.path).toBeLessThan(cellAt - 500);
+      // The tiles drew the pictures asked for ahead: none of them came a second time.
+      const topicPictures = counts(from).since.filter((s) => s.path.startsWith("/efnismyndir/"));
+      expect(new Set(topicPictures.map((s) => s.path)).size).toBe(topicPictures.length);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("opens a deep-linked item on a phone with one settings request and one item request", async () => {
     const { context, page } = await newPage(browser, phone);
     try {

@@ -4,6 +4,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import sharp from "sharp";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const sources = join(root, "assets-src", "icons");
@@ -20,7 +21,12 @@ const targets = [
 mkdirSync(out, { recursive: true });
 for (const { source, name, size } of targets) {
   const svg = readFileSync(join(sources, source), "utf8");
-  const png = new Resvg(svg, { fitTo: { mode: "width", value: size } }).render().asPng();
+  const drawn = new Resvg(svg, { fitTo: { mode: "width", value: size } }).render().asPng();
+  // A palette of 256 colours, dithered, draws the icons' gradient without visible steps at a sixth to
+  // a tenth of the bytes (the browser fetches the 192 one while the first screen loads).
+  const png = await sharp(drawn)
+    .png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
+    .toBuffer();
   writeFileSync(join(out, name), png);
   console.log(`${name}: ${size}x${size}, ${png.length} bytes`);
 }

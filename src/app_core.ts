@@ -1,7 +1,7 @@
 // What the start wires together once its stored files have been read: the store with its reducer and
 // middleware, the route table, the persistors and the root widget. A module of its own, so that the
 // page's first script is only what starts the reads and the loads (see main.tsx).
-export { defaultSearch } from "./api/client";
+export { defaultApi, defaultSearch } from "./api/client";
 export { itemImageUrl } from "./config";
 export { NavigationService } from "./navigation_service";
 export { debugPrint } from "./platform/log";
@@ -20,3 +20,5 @@ export { Routing } from "./routing";
 export { locator } from "./service_locator";
 export { Tidora } from "./tidora";
 export { setMoreContrast } from "./ui/constants/contrast";
+export { firstFeedShown } from "./ui/first_feed";
+export { withTopicPicturesAhead } from "./ui/screens/topic/topic_rows";

@@ -39,7 +39,9 @@ async function main(): Promise<void> {
     readingLists.load(),
   ]);
   if (reloading) return;
-  const middleware = app.createMiddleware(persistor, undefined, undefined, [
+  // Topic replies start loading their tiles' pictures while the reload waits to show them.
+  const api = app.withTopicPicturesAhead(app.defaultApi, () => store.getState().readingLists.mutedWords);
+  const middleware = app.createMiddleware(persistor, api, undefined, [
     ...app.createReaderMiddleware(readingLists, app.defaultSearch),
   ]);
   const state = (initial?.withUsableToken() ?? app.AppState.loading()).copyWithReader({
@@ -53,8 +55,10 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<app.Tidora store={store} />);
-  app
-    .registerServiceWorker({ token: () => store.getState().userToken })
+  // The service worker copies the app's files once the first feed is shown, not while it loads.
+  void app
+    .firstFeedShown(store)
+    .then(() => app.registerServiceWorker({ token: () => store.getState().userToken }))
     .catch((error: unknown) => app.debugPrint("service worker: loading its library failed", error));
 }
 

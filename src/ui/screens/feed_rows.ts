@@ -3,7 +3,7 @@ import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news
 import { adPanelHeight } from "../components/ad_web_view";
 import { newsItemHeight } from "../components/news/news_item";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
-import { topicSectionHeight } from "./topic/topic_section";
+import { topicSectionHeight } from "./topic/topic_rows";
 
 /** One entry of the built list, with its height known before layout. */
 export type Row =

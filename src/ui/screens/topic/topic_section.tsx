@@ -6,25 +6,7 @@ import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { pictureSrcSet } from "../../picture_sizes";
 import { textStyle } from "../../text_style";
-
-/** The topics shown in the block: one or two rows of one or two tiles. */
-export function topicRows(topics: readonly NewsTopic[]): [NewsTopic[], NewsTopic[]] {
-  const firstCount = topics.length % 2 === 1 ? 1 : 2;
-  const first = topics.slice(0, firstCount);
-  return [first, topics.slice(first.length, first.length + 2)];
-}
-
-/** The height of a topic row: 180 for one tile, 130 for two, 0 when empty. */
-export function topicRowHeight(count: number): number {
-  if (count === 0) return 0;
-  return count === 1 ? 180 : 130;
-}
-
-/** The height of the topic block, without the feed's margins around it. */
-export function topicSectionHeight(topics: readonly NewsTopic[]): number {
-  const [first, second] = topicRows(topics);
-  return topicRowHeight(first.length) + (second.length > 0 ? 8 : 0) + topicRowHeight(second.length);
-}
+import { topicRowHeight, topicRows, topicTileSizes } from "./topic_rows";
 
 /** The shade over a topic picture: transparent at half height to black at the bottom. */
 export const topicGradient = "linear-gradient(to bottom, rgba(0, 0, 0, 0) 50%, rgb(0, 0, 0) 100%)";
@@ -62,11 +44,7 @@ export function TopicRow(props: { topics: readonly NewsTopic[]; onTopicTap: (top
             ...Layout.column,
           }}
         >
-          <TopicItem
-            topic={topic}
-            onTap={props.onTopicTap}
-            sizes={props.topics.length > 1 ? "50vw" : "100vw"}
-          />
+          <TopicItem topic={topic} onTap={props.onTopicTap} sizes={topicTileSizes(props.topics.length)} />
         </div>
       ))}
     </div>

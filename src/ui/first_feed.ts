@@ -1,0 +1,32 @@
+// The moment the start has shown its first feed: the work that the first screen does not need (the
+// other screens' code, the service worker's copies of the files) waits for it, so that it does not
+// compete with the first screen for the network and the main thread.
+import type { AppState } from "../redux/states/app_state";
+
+/** What is watched: the store's present state and its announcements. */
+export interface WatchedStore {
+  getState(): AppState;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Whether the state shows the current category's feed (or the end of its loading, failed or not). */
+export function showsFirstFeed(state: AppState): boolean {
+  return !state.isLoading && state.categories.get(state.currentRoute)?.isLoading === false;
+}
+
+/** Resolves once `store` shows its first feed, or after `limitMs` at the latest. */
+export function firstFeedShown(store: WatchedStore, limitMs = 10_000): Promise<void> {
+  return new Promise((resolve) => {
+    if (showsFirstFeed(store.getState())) return resolve();
+    let unsubscribe = () => {};
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    unsubscribe = store.subscribe(() => {
+      if (showsFirstFeed(store.getState())) done();
+    });
+  });
+}
