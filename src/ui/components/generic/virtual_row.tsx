@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "./virtual_row.css";
 
 /** One row of a virtualised list: absolutely placed `top` pixels below the list's top, `height` tall. */
 export function VirtualRow({
@@ -22,14 +23,8 @@ export function VirtualRow({
       {...(setSize === undefined
         ? {}
         : { role: "listitem", "aria-posinset": index + 1, "aria-setsize": setSize })}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        width: "100%",
-        height,
-        transform: `translateY(${top}px)`,
-      }}
+      className="virtual-row"
+      style={{ top, height }}
     >
       {children}
     </div>

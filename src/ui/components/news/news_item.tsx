@@ -20,6 +20,7 @@ import { useScreenWidth } from "../../hooks";
 import { isScrollingFast, whenScrollSlows } from "../../scroll_speed";
 import { fontScale, Utils } from "../../utils";
 import { Icon } from "../generic/icon";
+import { useImageSource } from "../generic/image_source";
 import {
   baseHeightForLayout,
   cellHeadingLines,
@@ -135,24 +136,26 @@ function placeholderFor(theme: UITheme): string {
 function FadeInImage(props: { src: string; placeholder: string; style: CSSProperties }) {
   const [loaded, setLoaded] = useState(false);
   const [wanted, setWanted] = useState(() => !isScrollingFast());
+  const placeholderRef = useImageSource(props.placeholder);
+  const pictureRef = useImageSource(props.src);
   useEffect(() => {
     if (!wanted) return whenScrollSlows(() => setWanted(true));
   }, [wanted]);
   return (
     <div className="news-picture" style={props.style}>
       <img
+        ref={placeholderRef}
         className="news-picture-layer"
         alt=""
-        src={props.placeholder}
         draggable={false}
         style={{ opacity: loaded ? 0 : 1 }}
       />
       {wanted ? (
         <img
           key={props.src}
+          ref={pictureRef}
           className="news-picture-layer"
           alt=""
-          src={props.src}
           loading="lazy"
           decoding="async"
           draggable={false}
@@ -167,11 +170,12 @@ function FadeInImage(props: { src: string; placeholder: string; style: CSSProper
 /** A provider's favicon, 18 high; a favicon that fails to load leaves its slot empty. */
 function Favicon(props: { provider: number; opacity: number }) {
   const [failed, setFailed] = useState(false);
+  const ref = useImageSource(`${faviconBaseUrl()}/nevo/images/publishers/favicons/${props.provider}.jpg`);
   return (
     <img
+      ref={ref}
       className="news-favicon"
       alt=""
-      src={`${faviconBaseUrl()}/nevo/images/publishers/favicons/${props.provider}.jpg`}
       draggable={false}
       onError={() => setFailed(true)}
       style={failed ? { opacity: props.opacity, visibility: "hidden" } : { opacity: props.opacity }}
