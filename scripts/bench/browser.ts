@@ -719,6 +719,8 @@ async function main(): Promise<void> {
       ["figure", "measured", "limit", "within"],
       figures.map((f) => [f.name, f.value, f.limit, f.ok ? "yes" : "NO"]),
     );
+    // Like the other benches, a figure outside its limit fails the run.
+    if (figures.some((f) => !f.ok)) process.exitCode = 1;
   } finally {
     await browser?.close();
     await server?.close();
