@@ -662,6 +662,10 @@ async function main(): Promise<void> {
           ["frames", ...each((r) => String(med(r, (x) => x.frames.length)))],
           ["median frame time", ...each((r) => ms(med(r, (x) => median(x.frames))))],
           ["95th percentile frame time", ...each((r) => ms(med(r, (x) => percentile(x.frames, 95))))],
+          [
+            "95th percentile of each run",
+            ...each((r) => r.map((x) => percentile(x.frames, 95).toFixed(1)).join(", ")),
+          ],
           ["longest frame", ...each((r) => ms(med(r, (x) => Math.max(...x.frames))))],
           ["longest task (of all runs)", ...each((r) => ms(Math.max(...r.map((x) => x.longestTask))))],
           [

@@ -62,13 +62,33 @@ function listen(): void {
   });
 }
 
+/**
+ * Arms the one timer that lets the waiting work go once the lists have not moved for `restMs`. A timer
+ * already armed stays: when it fires before the lists have rested (they moved since), it waits out the
+ * rest of the span. So a scroll event or a row that starts waiting costs no timer of its own.
+ */
 function armRest(): void {
-  clearTimeout(restTimer);
-  restTimer = setTimeout(release, restMs);
+  if (restTimer !== undefined) return;
+  restTimer = setTimeout(onRestTimer, restLeft(performance.now()));
+}
+
+/** How long from `now` until the lists have not moved for `restMs`. */
+function restLeft(now: number): number {
+  const last = samples.at(-1);
+  return last ? Math.max(0, last.time + restMs - now) : restMs;
+}
+
+function onRestTimer(): void {
+  restTimer = undefined;
+  if (waiting.size === 0) return;
+  const left = restLeft(performance.now());
+  if (left > 0) restTimer = setTimeout(onRestTimer, left);
+  else release();
 }
 
 function release(): void {
   clearTimeout(restTimer);
+  restTimer = undefined;
   const callbacks = [...waiting];
   waiting.clear();
   for (const callback of callbacks) callback();

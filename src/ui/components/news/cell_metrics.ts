@@ -149,7 +149,7 @@ export function displayHeading(text: string, width: number, fontSize: FontSize):
   const key = `${fontSize.index}|${width}|${text}`;
   const cached = displayCache.get(key);
   if (cached !== undefined) return cached;
-  const shown = hyphenateLongWords(text, width, headingFontPx(fontSize), canvasMeasurer);
+  const shown = hyphenateLongWords(text, width, headingFontPx(fontSize), wordMeasurer);
   if (displayCache.size >= heightCacheLimit) displayCache.clear();
   displayCache.set(key, shown);
   return shown;
@@ -173,13 +173,34 @@ export function measureTextWidth(text: string, font: string, px: number): number
   return context.measureText(text).width;
 }
 
+/** Widths of short labels by font and text (see `labelWidth`). */
+const labelWidths = new Map<string, number>();
+const labelWidthLimit = 5_000;
+
+/**
+ * `measureTextWidth` of a short label that many cells draw alike (an age such as "5 mín", a
+ * sub-category's name), kept: a cell scrolling into view then measures none of its meta line.
+ */
+export function labelWidth(text: string, font: string, px: number): number {
+  const key = `${font}|${text}`;
+  const known = labelWidths.get(key);
+  if (known !== undefined) return known;
+  const width = measureTextWidth(text, font, px);
+  if (labelWidths.size >= labelWidthLimit) labelWidths.clear();
+  labelWidths.set(key, width);
+  return width;
+}
+
 /** Measures with a canvas in the heading's own face (Lora, weight 600). */
-const canvasMeasurer: TextMeasurer = (text, px) =>
-  measureTextWidth(
-    text,
-    `${Styles.mediumHeadlineTextStyle.fontWeight ?? 600} ${px}px "Lora", Georgia, serif`,
-    px,
-  );
+const canvasMeasurer: TextMeasurer = (text, px) => measureTextWidth(text, headingFont(px), px);
+
+/** The CSS font of the heading at `px`: the headline style's weight in Lora. */
+function headingFont(px: number): string {
+  return `${Styles.mediumHeadlineTextStyle.fontWeight ?? 600} ${px}px "Lora", Georgia, serif`;
+}
+
+/** Measures a word of a heading, kept by `labelWidth`: headings share many of their long words. */
+const wordMeasurer: TextMeasurer = (word, px) => labelWidth(word, headingFont(px), px);
 
 const heightCache = new Map<string, number>();
 const heightCacheLimit = 50_000;
@@ -224,6 +245,7 @@ export function loadHeadingFont(): Promise<void> {
     .then(() => {
       heightCache.clear();
       displayCache.clear();
+      labelWidths.clear();
       // A canvas resolves its font when it is set: fresh ones measure in the loaded face.
       canvasContexts.clear();
     })

@@ -29,7 +29,7 @@ import {
   heightForText,
   horzontalInsetForCardLayout,
   insetsForLayout,
-  measureTextWidth,
+  labelWidth,
 } from "./cell_metrics";
 import { formatDuration } from "./format_duration";
 import "./news_item.css";
@@ -101,9 +101,9 @@ const metaFont = `600 12px "Lora", Georgia, serif`;
 
 /** The meta row's natural width: favicon, gaps, age, dot, sub-category and, when read, the read mark. */
 function metaRowWidth(ageText: string, subCategoryName: string | undefined, read: boolean): number {
-  let width = 18 + 7 + measureTextWidth(ageText, metaFont, 12);
-  if (subCategoryName) width += 5 + 2 + 5 + measureTextWidth(subCategoryName, metaFont, 12);
-  if (read) width += 8 + 14 + 3 + measureTextWidth("Lesið", metaFont, 12);
+  let width = 18 + 7 + labelWidth(ageText, metaFont, 12);
+  if (subCategoryName) width += 5 + 2 + 5 + labelWidth(subCategoryName, metaFont, 12);
+  if (read) width += 8 + 14 + 3 + labelWidth("Lesið", metaFont, 12);
   return width;
 }
 
@@ -115,13 +115,9 @@ function bodyContentWidth(layout: FeedLayout, width: number, body: BodySpec): nu
   return Math.max(0, available);
 }
 
+/** The padding of `insets` as one shorthand: a cell scrolling into view sets one property, not four. */
 function padding(insets: EdgeInsets): CSSProperties {
-  return {
-    paddingLeft: insets.left,
-    paddingTop: insets.top,
-    paddingRight: insets.right,
-    paddingBottom: insets.bottom,
-  };
+  return { padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` };
 }
 
 function placeholderFor(theme: UITheme): string {
@@ -148,7 +144,7 @@ function FadeInImage(props: { src: string; placeholder: string; style: CSSProper
         className="news-picture-layer"
         alt=""
         draggable={false}
-        style={{ opacity: loaded ? 0 : 1 }}
+        style={loaded ? { opacity: 0 } : undefined}
       />
       {wanted ? (
         <img
@@ -178,7 +174,13 @@ function Favicon(props: { provider: number; opacity: number }) {
       alt=""
       draggable={false}
       onError={() => setFailed(true)}
-      style={failed ? { opacity: props.opacity, visibility: "hidden" } : { opacity: props.opacity }}
+      style={
+        failed
+          ? { opacity: props.opacity, visibility: "hidden" }
+          : props.opacity === 1
+            ? undefined
+            : { opacity: props.opacity }
+      }
     />
   );
 }
@@ -217,7 +219,7 @@ function NewsItemView(props: NewsItemProps) {
         style={{
           ...size,
           background: cssColor(Styles.secondaryMainColor(theme)),
-          opacity: read ? 0.7 : 1,
+          ...(read ? { opacity: 0.7 } : null),
         }}
       />
     );
@@ -225,7 +227,11 @@ function NewsItemView(props: NewsItemProps) {
 
   // Lora 12 at weight 600, line height 1 (the class), in `color`.
   const metaText = (color: number, opacity: number, text: string, id?: string) => (
-    <span id={id} className="news-meta-text" style={{ color: cssColor(color), opacity }}>
+    <span
+      id={id}
+      className="news-meta-text"
+      style={opacity === 1 ? { color: cssColor(color) } : { color: cssColor(color), opacity }}
+    >
       {text}
     </span>
   );
@@ -243,21 +249,21 @@ function NewsItemView(props: NewsItemProps) {
           style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
         >
           <Favicon provider={item.provider} opacity={read ? 0.5 : 1} />
-          <span className="news-gap" style={{ width: 7 }} />
+          <span className="news-gap news-gap-7" />
           {metaText(Styles.metaTextColorFor(theme), textOpacity, ageText, `${nameId}-age`)}
           {props.subCategoryName ? (
             <>
-              <span className="news-gap" style={{ width: 5 }} />
+              <span className="news-gap news-gap-5" />
               <span className="news-dot" style={{ background: cssColor(Styles.metaTextColorFor(theme)) }} />
-              <span className="news-gap" style={{ width: 5 }} />
+              <span className="news-gap news-gap-5" />
               {metaText(Styles.metaTextColorFor(theme), textOpacity, props.subCategoryName)}
             </>
           ) : null}
           {read ? (
             <>
-              <span className="news-gap" style={{ width: 8 }} />
+              <span className="news-gap news-gap-8" />
               <Icon svg={visibilitySvg} size={14} color={props.categoryColor} />
-              <span className="news-gap" style={{ width: 3 }} />
+              <span className="news-gap news-gap-3" />
               {metaText(props.categoryColor, 1, "Lesið")}
             </>
           ) : null}
@@ -342,23 +348,21 @@ function NewsItemView(props: NewsItemProps) {
   );
 
   return (
-    <div className="news-cell-frame">
-      {/* biome-ignore lint/a11y/useSemanticElements: the cell lays out blocks, which a <button> may not hold */}
-      <div
-        data-testid="feed-cell"
-        data-item-id={item.id}
-        data-read={read ? "true" : undefined}
-        role="button"
-        tabIndex={0}
-        aria-label={props.heading}
-        aria-labelledby={`${nameId}-heading ${nameId}-provider ${nameId}-age`}
-        onClick={() => void newsTapped()}
-        onKeyDown={onKeyDown}
-        className="news-cell clickable"
-        style={{ ...padding(insetsForLayout(layout, w, isFirst)), height }}
-      >
-        {boxed}
-      </div>
+    // biome-ignore lint/a11y/useSemanticElements: the cell lays out blocks, which a <button> may not hold
+    <div
+      data-testid="feed-cell"
+      data-item-id={item.id}
+      data-read={read ? "true" : undefined}
+      role="button"
+      tabIndex={0}
+      aria-label={props.heading}
+      aria-labelledby={`${nameId}-heading ${nameId}-provider ${nameId}-age`}
+      onClick={() => void newsTapped()}
+      onKeyDown={onKeyDown}
+      className="news-cell clickable"
+      style={{ ...padding(insetsForLayout(layout, w, isFirst)), height }}
+    >
+      {boxed}
     </div>
   );
 }
