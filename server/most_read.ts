@@ -42,11 +42,8 @@ export class MostRead {
   private readonly openings = new Map<number, number>();
   /** Grows when every list must be read again. */
   private epoch = 0;
-  /**
-   * The items first opened since the lists were last moved, with their counts when the store gave them,
-   * and the moving that will take them.
-   */
-  private readonly openedItems = new Map<number, { item: FeedRow; count: ReadCount | undefined }>();
+  /** The items first opened since the lists were last moved, and the moving that will take them. */
+  private readonly openedItems = new Map<number, FeedRow>();
   private moving: Promise<void> | undefined;
 
   constructor(
@@ -109,35 +106,51 @@ export class MostRead {
   }
 
   /**
-   * Moves an item in the lists it belongs to after a reader's first opening of it. The openings of one
-   * turn of the event loop are taken together, with one read of their counts; the promise is settled
-   * once the lists show them.
+   * Moves an item in the lists it belongs to after a reader's first opening of it. Given its count, it
+   * moves at once; else the openings of one turn of the event loop are taken together, with one read of
+   * their counts. The promise is settled once the lists show the opening.
    */
   opened(item: FeedRow, count?: ReadCount): Promise<void> {
     this.openings.set(item.categoryId, (this.openings.get(item.categoryId) ?? 0) + 1);
-    // The later count of an item is the newer one; without one, the count is read when the lists move.
-    this.openedItems.set(item.id, { item, count: count ?? undefined });
+    if (count) {
+      this.place([item], new Map([[item.id, count]]));
+      return Promise.resolve();
+    }
+    this.openedItems.set(item.id, item);
     this.moving ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => this.move());
     return this.moving;
   }
 
+  private belongs(list: List, item: FeedRow): boolean {
+    return (
+      list.categoryId === item.categoryId &&
+      list.subs.has(item.subCategory) &&
+      list.providers.has(item.provider)
+    );
+  }
+
   private async move(): Promise<void> {
-    const opened = [...this.openedItems.values()];
+    const items = [...this.openedItems.values()];
     this.openedItems.clear();
     this.moving = undefined;
     const lists = [...this.lists.values()];
-    const belongs = (l: List, item: FeedRow) =>
-      l.categoryId === item.categoryId && l.subs.has(item.subCategory) && l.providers.has(item.provider);
-    const wanted = opened.filter((o) => lists.some((l) => belongs(l, o.item)));
+    const wanted = items.filter((item) => lists.some((l) => this.belongs(l, item)));
     if (wanted.length === 0) return;
-    const counts = new Map<number, ReadCount>();
-    for (const o of wanted) if (o.count) counts.set(o.item.id, o.count);
-    const unknown = wanted.filter((o) => !o.count).map((o) => o.item.id);
-    if (unknown.length > 0)
-      for (const c of await this.store.readCounts(unknown, this.since())) counts.set(c.id, c);
-    const items = wanted.map((o) => o.item);
+    const counts = await this.store.readCounts(
+      wanted.map((item) => item.id),
+      this.since(),
+    );
+    this.place(wanted, new Map(counts.map((c) => [c.id, c])), lists);
+  }
+
+  /** Puts the items with their new counts in the lists they belong to. */
+  private place(
+    items: readonly FeedRow[],
+    counts: Map<number, ReadCount>,
+    lists: Iterable<List> = this.lists.values(),
+  ): void {
     for (const list of lists) {
-      const moved = items.filter((item) => counts.has(item.id) && belongs(list, item));
+      const moved = items.filter((item) => counts.has(item.id) && this.belongs(list, item));
       if (moved.length === 0) continue;
       const ids = new Set(moved.map((item) => item.id));
       const next = list.counts.filter((c) => !ids.has(c.id));
