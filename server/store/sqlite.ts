@@ -530,10 +530,11 @@ export class SqliteStore implements Store {
 
   /**
    * Writes the waiting reports on the next turn of the event loop: the reports of one turn cost one commit,
-   * however many readers report at once.
+   * however many readers report at once. While the thread writes a batch, the reports that come wait for
+   * its answer and go together in the next.
    */
   private scheduleOpenings(): void {
-    if (this.cancelOpenings !== undefined) return;
+    if (this.cancelOpenings !== undefined || this.thread.busy) return;
     const immediate = setImmediate(() => {
       this.cancelOpenings = undefined;
       if (this.thread.running) {
