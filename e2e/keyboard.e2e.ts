@@ -156,7 +156,8 @@ describe("screen readers", () => {
     expect(await list.getByRole("listitem").count()).toBeGreaterThan(3);
     const cell = cells(page).first();
     const heading = (await cell.getByTestId("heading").textContent())?.replaceAll("\u00ad", "") ?? "";
-    const age = (await cell.getByTestId("meta-row").locator("span").nth(3).textContent()) ?? "";
+    const age = (await cell.getByTestId("meta-row").locator('[id$="-age"]').textContent()) ?? "";
+    expect(age).toMatch(/\d/);
     const snapshot = await cell.ariaSnapshot();
     const name = /button "(.*)"/.exec(snapshot)?.[1]?.replaceAll("\u00ad", "") ?? "";
     console.log(`a cell's accessible name: ${name}`);
