@@ -588,15 +588,8 @@ async function buildApp({
       const { contentId, userToken } = request.body;
       let opened: Awaited<ReturnType<Store["recordOpening"]>>;
       try {
-        const at = now();
         opened = await retryBusy(() =>
-          store.recordOpening(
-            contentId,
-            userToken,
-            request.headers.token ?? null,
-            at,
-            at - MOST_READ_WINDOW_MS,
-          ),
+          store.recordOpening(contentId, userToken, request.headers.token ?? null, now(), mostRead.since()),
         );
       } catch (error) {
         if (!(error instanceof StoreBusyError)) throw error;

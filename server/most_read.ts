@@ -51,7 +51,8 @@ export class MostRead {
     private readonly options: MostReadOptions,
   ) {}
 
-  private since(): number {
+  /** The start of the window that the lists count openings in. */
+  since(): number {
     return this.options.now() - this.options.windowMs;
   }
 

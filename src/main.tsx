@@ -5,7 +5,7 @@ import { createBrowserStorage } from "./platform/browser_storage";
 import { prefersMoreContrast } from "./platform/contrast";
 import { reloadIntoWaitingVersion } from "./platform/service_worker";
 import { readingAhead, readingListsKey } from "./platform/state_storage";
-import { preloadHome } from "./ui/screens/lazy_screens";
+import { preloadHome, preloadScreensWhenIdle } from "./ui/screens/lazy_screens";
 import { Utils } from "./ui/utils";
 
 /**
@@ -55,10 +55,14 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<app.Tidora store={store} />);
-  // The service worker copies the app's files once the first feed is shown, not while it loads.
+  // What the first screen does not need waits until it shows its feed, so as not to compete with it:
+  // the other screens' code and the service worker's copies of the app's files.
   void app
     .firstFeedShown(store)
-    .then(() => app.registerServiceWorker({ token: () => store.getState().userToken }))
+    .then(() => {
+      preloadScreensWhenIdle();
+      return app.registerServiceWorker({ token: () => store.getState().userToken });
+    })
     .catch((error: unknown) => app.debugPrint("service worker: loading its library failed", error));
 }
 

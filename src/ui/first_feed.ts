@@ -1,6 +1,6 @@
-// The moment the start has shown its first feed: the work that the first screen does not need (the
-// other screens' code, the service worker's copies of the files) waits for it, so that it does not
-// compete with the first screen for the network and the main thread.
+// The moment the start has shown its first feed: the work that the first screen does not need waits
+// for it (see main.tsx), so that it does not compete with the first screen for the network and the
+// main thread.
 import type { AppState } from "../redux/states/app_state";
 
 /** What is watched: the store's present state and its announcements. */

@@ -1,12 +1,9 @@
-import { useEffect, useLayoutEffect } from "react";
+import { useLayoutEffect } from "react";
 import { useIsMobile, useViewModel } from "../hooks";
 import { useNavigator, useRoute } from "../navigator";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
-import { DesktopPage, preloadScreensWhenIdle, TidoraPage } from "./lazy_screens";
+import { DesktopPage, TidoraPage } from "./lazy_screens";
 import { isOverlayRoute, overlayPageFor } from "./overlay_pages";
-
-/** Whether the other screens have been asked for: once, when the first home page shows its feed. */
-let screensPreloaded = false;
 
 /** The main screen: the phone page below 750 logical pixels of width, the wide-screen page otherwise. */
 export function Home() {
@@ -14,13 +11,6 @@ export function Home() {
   const isMobile = useIsMobile();
   const navigator = useNavigator();
   const route = useRoute()?.route ?? null;
-  // Once the first feed is shown, so that their loading does not compete with it.
-  const loading = viewModel.isLoading;
-  useEffect(() => {
-    if (screensPreloaded || loading) return;
-    screensPreloaded = true;
-    preloadScreensWhenIdle();
-  }, [loading]);
 
   // An open article or topic stays open when the window is resized across 750: the phone's page of
   // its own becomes an entry of the wide page (which shows it beside the feed), and back.
