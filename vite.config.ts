@@ -39,12 +39,12 @@ function iconLinks(): Plugin {
 }
 
 /**
- * The font files of the first screen: the Latin faces of the two families, each a variable face that
- * draws all the weights in use. A page laid out while a face it uses is still loading lays its text out
- * with a stand-in and again when the face comes, which costs about twice the layout itself at a
- * phone's speed, and the feed's cell heights are measured with the headings' face.
+ * The font files of the first screen: the Icelandic cut of each family (see scripts/make_fonts.mjs), a
+ * variable face that draws all the weights in use. A page laid out while a face it uses is still
+ * loading lays its text out with a stand-in and again when the face comes, which costs about twice the
+ * layout itself at a phone's speed, and the feed's cell heights are measured with the headings' face.
  */
-const FIRST_SCREEN_FONTS = /^assets\/(lora|montserrat)-latin-wght-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FONTS = /^assets\/(lora|montserrat)-icelandic-wght-normal-[\w-]+\.woff2$/;
 
 /** Preload links for the first screen's font files, so that they load with the script, not after it. */
 function fontPreloads(): Plugin {
@@ -53,15 +53,15 @@ function fontPreloads(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: (_html, context) =>
-        Object.keys(context.bundle ?? {})
-          .filter((name) => FIRST_SCREEN_FONTS.test(name))
-          .sort()
-          .map((name) => ({
-            tag: "link",
-            attrs: { rel: "preload", href: `/${name}`, as: "font", type: "font/woff2", crossorigin: "" },
-            injectTo: "head" as const,
-          })),
+      handler: (_html, context) => {
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FONTS.test(name));
+        if (fonts.length !== 2) throw new Error(`the first screen's two font files, found ${fonts.length}`);
+        return fonts.sort().map((name) => ({
+          tag: "link",
+          attrs: { rel: "preload", href: `/${name}`, as: "font", type: "font/woff2", crossorigin: "" },
+          injectTo: "head" as const,
+        }));
+      },
     },
   };
 }

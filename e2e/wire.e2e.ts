@@ -139,6 +139,36 @@ describe("the wire", () => {
     }
   });
 
+  it("draws the first screen with its two preloaded font files alone; a foreign letter loads the rest", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      const from = served.length;
+      await open(page, "/");
+      const fonts = () =>
+        served
+          .slice(from)
+          .filter((s) => s.path.endsWith(".woff2"))
+          .map((s) => s.path);
+      // A file's name less its content hash.
+      const face = (path: string) => path.replace(/-[\w-]{8}\.woff2$/, "");
+      const first = fonts();
+      expect(first.map(face)).toEqual(
+        expect.arrayContaining([
+          "/assets/lora-icelandic-wght-normal",
+          "/assets/montserrat-icelandic-wght-normal",
+        ]),
+      );
+      expect(first).toHaveLength(2);
+      const html = await (await page.request.get(`${app.url}/`)).text();
+      for (const path of first) expect(html).toContain(`<link rel="preload" href="${path}" as="font"`);
+      expect(await page.evaluate(() => document.fonts.check("600 17px Lora", "Þjóðskrá"))).toBe(true);
+      await page.evaluate(() => document.fonts.load("600 17px Lora", "Müller"));
+      expect(fonts().slice(2).map(face)).toEqual(["/assets/lora-latin-wght-normal"]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("loads pictures in AVIF, topic pictures in the width their tiles are drawn at", async () => {
     const { context, page } = await newPage(browser, phone);
     try {

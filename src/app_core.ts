@@ -20,5 +20,5 @@ export { Routing } from "./routing";
 export { locator } from "./service_locator";
 export { Tidora } from "./tidora";
 export { setMoreContrast } from "./ui/constants/contrast";
-export { firstFeedShown } from "./ui/first_feed";
+export { firstScreenSettled } from "./ui/first_feed";
 export { withTopicPicturesAhead } from "./ui/screens/topic/topic_rows";

@@ -55,10 +55,11 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<app.Tidora store={store} />);
-  // What the first screen does not need waits until it shows its feed, so as not to compete with it:
-  // the other screens' code and the service worker's copies of the app's files.
+  // What the first screen does not need waits until it shows its feed and its pictures have come in,
+  // so as not to compete with it: the other screens' code and the service worker's copies of the
+  // app's files.
   void app
-    .firstFeedShown(store)
+    .firstScreenSettled(store)
     .then(() => {
       preloadScreensWhenIdle();
       return app.registerServiceWorker({ token: () => store.getState().userToken });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RouteDestination } from "../models/enums";
 import { AppState } from "../redux/states/app_state";
 import { category } from "../testing/fixtures";
-import { firstFeedShown, showsFirstFeed, type WatchedStore } from "./first_feed";
+import { firstFeedShown, firstScreenSettled, showsFirstFeed, type WatchedStore } from "./first_feed";
 
 /** The state once the settings have come, with the news category loading or not. */
 const withNews = (isLoading: boolean) =>
@@ -62,5 +62,22 @@ describe("the first feed", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await shown;
     expect(listeners.size).toBe(0);
+  });
+
+  it("leaves the first screen to itself for a while after its feed is shown", async () => {
+    vi.useFakeTimers();
+    const { store } = settableStore(withNews(true));
+    let settled = false;
+    const done = firstScreenSettled(store, 1500).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(settled).toBe(false);
+    store.set(withNews(false));
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(settled).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
-// The moment the start has shown its first feed: the work that the first screen does not need waits
-// for it (see main.tsx), so that it does not compete with the first screen for the network and the
-// main thread.
+// The moment the start has shown its first feed, and a while after it: the work that the first screen
+// does not need waits for it (see main.tsx), so that it does not compete with the first screen for the
+// network and the main thread.
 import type { AppState } from "../redux/states/app_state";
 
 /** What is watched: the store's present state and its announcements. */
@@ -29,4 +29,19 @@ export function firstFeedShown(store: WatchedStore, limitMs = 10_000): Promise<v
       if (showsFirstFeed(store.getState())) done();
     });
   });
+}
+
+/**
+ * How long after its first feed the first screen is left to itself: its pictures and favicons are asked
+ * for as the feed is drawn, and come in during this time.
+ */
+export const FIRST_SCREEN_SETTLE_MS = 1500;
+
+/** Resolves `settleMs` after `store` shows its first feed (or gives up waiting for it). */
+export async function firstScreenSettled(
+  store: WatchedStore,
+  settleMs = FIRST_SCREEN_SETTLE_MS,
+): Promise<void> {
+  await firstFeedShown(store);
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
 }

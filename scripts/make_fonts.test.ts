@@ -1,0 +1,51 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { convert } from "fontverter";
+import { Blob, Face } from "harfbuzzjs";
+import { describe, expect, it } from "vitest";
+import { parseRange } from "./make_fonts.mjs";
+
+const root = join(__dirname, "..");
+const css = readFileSync(join(root, "src/ui/fonts.css"), "utf8");
+
+/** The faces of fonts.css: family, file and code points. */
+const faces = [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
+  family: /font-family: "([^"]+)"/.exec(body!)![1]!,
+  src: /src: url\(([^)]+)\)/.exec(body!)![1]!,
+  points: parseRange(/unicode-range:\s*([^;]+);/.exec(body!)![1]!),
+}));
+
+/** The Latin face's code points in a package's own stylesheet. */
+function packageLatin(pkg: string): Set<number> {
+  const sheet = readFileSync(join(root, `node_modules/@fontsource-variable/${pkg}/wght.css`), "utf8");
+  const block = sheet.split("@font-face").find((b) => b.includes(`${pkg}-latin-wght-normal.woff2`))!;
+  return parseRange(/unicode-range:\s*([^;]+);/.exec(block)![1]!);
+}
+
+describe("the font faces", () => {
+  it.each([
+    ["Lora", "lora"],
+    ["Montserrat", "montserrat"],
+  ])(
+    "%s: the Icelandic cut and the rest of Latin share no character and together make the Latin face",
+    (family, pkg) => {
+      const own = faces.filter((f) => f.family === family);
+      const cut = own.find((f) => f.src.includes("icelandic"))!;
+      const rest = own.find((f) => f.src.endsWith(`${pkg}-latin-wght-normal.woff2`))!;
+      expect([...cut.points].filter((p) => rest.points.has(p))).toEqual([]);
+      expect(new Set([...cut.points, ...rest.points])).toEqual(packageLatin(pkg));
+      for (const letter of "ÁÐÉÍÓÚÝÞÆÖáðéíóúýþæö„“–…")
+        expect(cut.points.has(letter.codePointAt(0)!)).toBe(true);
+    },
+  );
+
+  it.each(faces.filter((f) => f.src.includes("icelandic")).map((f) => [f.src, f] as const))(
+    "%s draws every printable character of its range",
+    async (_src, face) => {
+      const sfnt = await convert(readFileSync(join(root, "src/ui", face.src)), "truetype");
+      const drawn = new Set(new Face(new Blob(new Uint8Array(sfnt))).collectUnicodes());
+      const missing = [...face.points].filter((p) => p >= 0x20 && p !== 0x7f && !drawn.has(p));
+      expect(missing.map((p) => p.toString(16))).toEqual([]);
+    },
+  );
+});
