@@ -93,6 +93,29 @@ function settingsPreload(): Plugin {
 }
 
 /**
+ * The entry's style sheet written into the page itself: a few kilobytes that every screen needs before
+ * it draws, which would otherwise be one more request in a row before the page's first paint, and one
+ * that holds back the script on a browser's few connections to the server.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: "tidora-inline-entry-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => {
+        const bundle = context.bundle ?? {};
+        const link = /<link rel="stylesheet"[^>]*href="\/(assets\/index-[\w-]+\.css)"[^>]*>/.exec(html);
+        const sheet = link && bundle[link[1]!];
+        if (!link || sheet?.type !== "asset") throw new Error("the page has no entry style sheet to write in");
+        delete bundle[link[1]!];
+        return html.replace(link[0], () => `<style>${String(sheet.source).trim()}</style>`);
+      },
+    },
+  };
+}
+
+/**
  * The modules of the start's files, each with the modules it imports, directly or through others: the
  * page's first script (its entry), then the rest of the start's code, then the home page's phone form
  * (the wide form shares most of it). A module belongs to the first of them that reaches it.
@@ -134,6 +157,7 @@ export default defineConfig({
     iconLinks(),
     fontPreloads(),
     settingsPreload(),
+    inlineEntryStyles(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

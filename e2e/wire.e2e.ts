@@ -139,6 +139,22 @@ describe("the wire", () => {
     }
   });
 
+  it("brings the styles every screen needs in the page itself, so that its first paint waits for no sheet", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      const from = served.length;
+      await open(page, "/");
+      const sheets = served.slice(from).filter((s) => s.path.endsWith(".css"));
+      expect(sheets.map((s) => s.path).filter((path) => /^\/assets\/index-/.test(path))).toEqual([]);
+      const html = await (await page.request.get(`${app.url}/`)).text();
+      expect(html).toMatch(/<style>@font-face\{font-family:Lora/);
+      const heading = page.getByTestId("heading").first();
+      expect(await heading.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Lora/);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("draws the first screen with its two preloaded font files alone; a foreign letter loads the rest", async () => {
     const { context, page } = await newPage(browser, phone);
     try {
