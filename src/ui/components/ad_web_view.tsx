@@ -8,6 +8,7 @@ import { Layout } from "../constants/layout";
 import { useScreenWidth } from "../hooks";
 import { whenScrollSlows } from "../scroll_speed";
 import { Utils } from "../utils";
+import { whenIdle } from "../when_idle";
 import { adFrameDocument, adFrameScriptUrl, adNavigationRequest, adSandbox, charsetOf } from "./ad_frame";
 import { PlatformBuilder } from "./platform_builder";
 
@@ -39,11 +40,6 @@ export function adPanelHeight(screenWidth: number, listWidth: number): number {
 /** The longest a panel on screen waits for an idle moment before it makes its frame. */
 const frameWaitMs = 300;
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
 /**
  * Whether the panel may make its frame: at the first idle moment once it is shown and the list is not
  * being flung past, so that panels that only pass by while the list scrolls fast never build a
@@ -54,16 +50,9 @@ function useIdleReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
-    const win = window as IdleWindow;
     let cancelIdle: (() => void) | null = null;
     const cancelWait = whenScrollSlows(() => {
-      if (win.requestIdleCallback && win.cancelIdleCallback) {
-        const handle = win.requestIdleCallback(() => setReady(true), { timeout: frameWaitMs });
-        cancelIdle = () => win.cancelIdleCallback?.(handle);
-      } else {
-        const timer = setTimeout(() => setReady(true), 0);
-        cancelIdle = () => clearTimeout(timer);
-      }
+      cancelIdle = whenIdle(() => setReady(true), frameWaitMs);
     });
     return () => {
       cancelWait();

@@ -21,6 +21,7 @@ import { EmptyList, FeedLoadFailed } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { VirtualRow } from "../components/generic/virtual_row";
+import { measureAhead } from "../components/news/cell_metrics";
 import { NewsItem } from "../components/news/news_item";
 import { cssColor, rgbHex } from "../constants/colors";
 import { Layout } from "../constants/layout";
@@ -34,6 +35,7 @@ import { Curves, type ScrollController } from "../scroll_controller";
 import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
+import { whenIdle } from "../when_idle";
 import { buildRows, type Row } from "./feed_rows";
 import { SettingsScreen } from "./lazy_screens";
 import { articlePage, topicPage } from "./overlay_pages";
@@ -283,6 +285,20 @@ function FeedList(props: {
       : viewModel.loadFailure !== null
         ? "failed"
         : "empty";
+
+  // While the feed waits for its items, the measuring its first cells need is done in an idle moment.
+  const { fontSize, subCategories } = viewModel;
+  useEffect(() => {
+    if (part !== "loading" || !fontReady) return;
+    return whenIdle(
+      () =>
+        measureAhead(
+          fontSize,
+          [...subCategories.values()].map((s) => s.name),
+        ),
+      500,
+    );
+  }, [part, fontReady, fontSize, subCategories]);
 
   // Rebuilt when the heading font arrives: the heights of cards and text cells are measured in it. The
   // time every cell's age is counted from is taken once per list build.

@@ -1,6 +1,7 @@
 import { FeedLayout, type FontSize } from "../../../models/enums";
 import { Styles } from "../../constants/styles";
 import { fontScale } from "../../utils";
+import { formatDuration } from "./format_duration";
 import { hyphenate, SOFT_HYPHEN } from "./hyphenation";
 
 /** Padding on the four sides of a box. */
@@ -189,6 +190,26 @@ export function labelWidth(text: string, font: string, px: number): number {
   if (labelWidths.size >= labelWidthLimit) labelWidths.clear();
   labelWidths.set(key, width);
   return width;
+}
+
+/** The CSS font of a cell's meta line (its age, sub-category and read mark). */
+export const metaFont = `600 12px "Lora", Georgia, serif`;
+
+/** Every age a cell of the last week shows ("Núna", "1 mín" to "59 mín", "1 klst" to "23 klst", days). */
+const ageLabels = [0, ...Array.from({ length: 59 }, (_, m) => (m + 1) * 60_000)]
+  .concat(Array.from({ length: 23 }, (_, h) => (h + 1) * 3_600_000))
+  .concat(Array.from({ length: 7 }, (_, d) => (d + 1) * 86_400_000))
+  .map(formatDuration);
+
+/**
+ * Measures ahead what the first cells of a feed measure as they are drawn: every age label, the read
+ * mark and the given sub-category names in the meta line's face, and a word in the heading's face at
+ * `fontSize` (a canvas's first measuring in a face costs many times the later ones). Meant for the time
+ * a feed waits for its items, once the heading face has loaded (its load clears what was measured).
+ */
+export function measureAhead(fontSize: FontSize, subCategoryNames: Iterable<string>): void {
+  for (const label of [...ageLabels, "Lesið", ...subCategoryNames]) labelWidth(label, metaFont, 12);
+  wordMeasurer("Þjóðhátíð", headingFontPx(fontSize));
 }
 
 /** Measures with a canvas in the heading's own face (Lora, weight 600). */

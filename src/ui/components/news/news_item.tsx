@@ -30,6 +30,7 @@ import {
   horzontalInsetForCardLayout,
   insetsForLayout,
   labelWidth,
+  metaFont,
 } from "./cell_metrics";
 import { formatDuration } from "./format_duration";
 import "./news_item.css";
@@ -96,8 +97,6 @@ function bodyFor(layout: FeedLayout, fontSize: FontSize): BodySpec {
       return { insets: { left: 16, top: 6, right: 16, bottom: 6 }, maxLines: 10 };
   }
 }
-
-const metaFont = `600 12px "Lora", Georgia, serif`;
 
 /** The meta row's natural width: favicon, gaps, age, dot, sub-category and, when read, the read mark. */
 function metaRowWidth(ageText: string, subCategoryName: string | undefined, read: boolean): number {
