@@ -107,7 +107,8 @@ function inlineEntryStyles(): Plugin {
         const bundle = context.bundle ?? {};
         const link = /<link rel="stylesheet"[^>]*href="\/(assets\/index-[\w-]+\.css)"[^>]*>/.exec(html);
         const sheet = link && bundle[link[1]!];
-        if (!link || sheet?.type !== "asset") throw new Error("the page has no entry style sheet to write in");
+        if (!link || sheet?.type !== "asset")
+          throw new Error("the page has no entry style sheet to write in");
         delete bundle[link[1]!];
         return html.replace(link[0], () => `<style>${String(sheet.source).trim()}</style>`);
       },
