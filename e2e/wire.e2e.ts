@@ -178,6 +178,9 @@ describe("the wire", () => {
       const html = await (await page.request.get(`${app.url}/`)).text();
       for (const path of first) expect(html).toContain(`<link rel="preload" href="${path}" as="font"`);
       expect(await page.evaluate(() => document.fonts.check("600 17px Lora", "Þjóðskrá"))).toBe(true);
+      // A long word's soft hyphens and the hyphen of a break at one need no other face.
+      await page.evaluate(() => document.fonts.load("600 17px Lora", "Heilbrigðis\u00ADráðherra\u2010"));
+      expect(fonts()).toHaveLength(2);
       await page.evaluate(() => document.fonts.load("600 17px Lora", "Müller"));
       expect(fonts().slice(2).map(face)).toEqual(["/assets/lora-latin-wght-normal"]);
     } finally {

@@ -18,11 +18,18 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const fontsDir = join(root, "src", "ui", "fonts");
 const cssFile = join(root, "src", "ui", "fonts.css");
 
-/** The code points of the Icelandic cut: Basic Latin (its controls drawn by none), the no-break space, the Icelandic letters and punctuation. */
+/**
+ * The code points of the Icelandic cut: Basic Latin (its controls drawn by none), the no-break space,
+ * the soft hyphen, the Icelandic letters and punctuation.
+ */
 export const ICELANDIC = [
   [0x00, 0x7f],
   [0xa0],
   [0xab],
+  // The soft hyphen that long headings' words are given, and the hyphens a break can draw: neither
+  // package draws them, and a face that claims them keeps the browser from loading another for them.
+  [0xad],
+  [0x2010, 0x2011],
   [0xb0],
   [0xb7],
   [0xbb],

@@ -22,6 +22,12 @@ function packageLatin(pkg: string): Set<number> {
   return parseRange(/unicode-range:\s*([^;]+);/.exec(block)![1]!);
 }
 
+/** The code points a WOFF2 file draws. */
+async function drawnBy(file: string): Promise<Set<number>> {
+  const sfnt = await convert(readFileSync(file), "truetype");
+  return new Set(new Face(new Blob(new Uint8Array(sfnt))).collectUnicodes());
+}
+
 describe("the font faces", () => {
   it.each([
     ["Lora", "lora"],
@@ -40,12 +46,16 @@ describe("the font faces", () => {
   );
 
   it.each(faces.filter((f) => f.src.includes("icelandic")).map((f) => [f.src, f] as const))(
-    "%s draws every printable character of its range",
-    async (_src, face) => {
-      const sfnt = await convert(readFileSync(join(root, "src/ui", face.src)), "truetype");
-      const drawn = new Set(new Face(new Blob(new Uint8Array(sfnt))).collectUnicodes());
-      const missing = [...face.points].filter((p) => p >= 0x20 && p !== 0x7f && !drawn.has(p));
+    "%s draws every character of its range that the package's Latin face draws",
+    async (src, face) => {
+      const pkg = /\/(\w+)-icelandic/.exec(src)![1]!;
+      const latin = await drawnBy(
+        join(root, `node_modules/@fontsource-variable/${pkg}/files/${pkg}-latin-wght-normal.woff2`),
+      );
+      const cut = await drawnBy(join(root, "src/ui", face.src));
+      const missing = [...face.points].filter((p) => latin.has(p) && !cut.has(p));
       expect(missing.map((p) => p.toString(16))).toEqual([]);
+      for (const letter of "ÞÆÐÖþæðöÁá") expect(cut.has(letter.codePointAt(0)!)).toBe(true);
     },
   );
 });
