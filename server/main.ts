@@ -101,6 +101,9 @@ try {
   throw error;
 }
 
+// The port it listens on: the system chooses one when PORT is 0.
+const address = server.app.server.address();
+const listening = typeof address === "object" && address !== null ? address.port : port;
 const local = ["127.0.0.1", "0.0.0.0", "::", "::1", "localhost"].includes(host);
 const shown = local ? "localhost" : host.includes(":") ? `[${host}]` : host;
 const every = sources
@@ -109,7 +112,7 @@ const every = sources
     ? `a new demo item every ${publishEveryMs / 1000} s`
     : "no live publishing";
 console.log(
-  `Tidora is running at http://${shown}:${port} (database ${databaseName}, ${every}). Ctrl-C stops it.`,
+  `Tidora is running at http://${shown}:${listening} (database ${databaseName}, ${every}). Ctrl-C stops it.`,
 );
 
 let stopping = false;
