@@ -144,8 +144,8 @@ describe("the wire", () => {
     try {
       const from = served.length;
       await open(page, "/");
-      const sheets = served.slice(from).filter((s) => s.path.endsWith(".css"));
-      expect(sheets.map((s) => s.path).filter((path) => /^\/assets\/index-/.test(path))).toEqual([]);
+      const entrySheets = served.slice(from).filter((s) => /^\/assets\/index-[\w-]+\.css$/.test(s.path));
+      expect(entrySheets).toEqual([]);
       const html = await (await page.request.get(`${app.url}/`)).text();
       expect(html).toMatch(/<style>@font-face\{font-family:Lora/);
       const heading = page.getByTestId("heading").first();

@@ -2,3 +2,4 @@
 export declare const ICELANDIC: readonly (readonly [number, number?])[];
 export declare function parseRange(text: string): Set<number>;
 export declare function formatRange(points: Iterable<number>): string;
+export declare function packageRange(pkg: string, face: string): Set<number>;

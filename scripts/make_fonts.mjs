@@ -78,8 +78,8 @@ function icelandicPoints() {
   return points;
 }
 
-/** The unicode-range of a face in a package's own CSS file. */
-function packageRange(pkg, face) {
+/** The code points of a face ("latin", "latin-ext") in a package's own style sheet. */
+export function packageRange(pkg, face) {
   const css = readFileSync(join(root, "node_modules", "@fontsource-variable", pkg, "wght.css"), "utf8");
   const block = css.split("@font-face").find((b) => b.includes(`${pkg}-${face}-wght-normal.woff2`));
   const match = block && /unicode-range:\s*([^;]+);/.exec(block);

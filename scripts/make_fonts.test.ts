@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { convert } from "fontverter";
 import { Blob, Face } from "harfbuzzjs";
 import { describe, expect, it } from "vitest";
-import { parseRange } from "./make_fonts.mjs";
+import { packageRange, parseRange } from "./make_fonts.mjs";
 
 const root = join(__dirname, "..");
 const css = readFileSync(join(root, "src/ui/fonts.css"), "utf8");
@@ -14,13 +14,6 @@ const faces = [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
   src: /src: url\(([^)]+)\)/.exec(body!)![1]!,
   points: parseRange(/unicode-range:\s*([^;]+);/.exec(body!)![1]!),
 }));
-
-/** The Latin face's code points in a package's own stylesheet. */
-function packageLatin(pkg: string): Set<number> {
-  const sheet = readFileSync(join(root, `node_modules/@fontsource-variable/${pkg}/wght.css`), "utf8");
-  const block = sheet.split("@font-face").find((b) => b.includes(`${pkg}-latin-wght-normal.woff2`))!;
-  return parseRange(/unicode-range:\s*([^;]+);/.exec(block)![1]!);
-}
 
 /** The code points a WOFF2 file draws. */
 async function drawnBy(file: string): Promise<Set<number>> {
@@ -39,7 +32,7 @@ describe("the font faces", () => {
       const cut = own.find((f) => f.src.includes("icelandic"))!;
       const rest = own.find((f) => f.src.endsWith(`${pkg}-latin-wght-normal.woff2`))!;
       expect([...cut.points].filter((p) => rest.points.has(p))).toEqual([]);
-      expect(new Set([...cut.points, ...rest.points])).toEqual(packageLatin(pkg));
+      expect(new Set([...cut.points, ...rest.points])).toEqual(packageRange(pkg, "latin"));
       for (const letter of "ÁÐÉÍÓÚÝÞÆÖáðéíóúýþæö„“–…")
         expect(cut.points.has(letter.codePointAt(0)!)).toBe(true);
     },

@@ -4,6 +4,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { NewsTopic } from "../../models/news_topic_model";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
+import { whenIdle } from "../when_idle";
 
 /** A screen whose code is loaded on first use, and the function that starts loading it. */
 export type LazyScreen<P> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
@@ -80,10 +81,6 @@ export function preloadHome(isMobile: boolean): void {
   for (const screen of [Home, isMobile ? TidoraPage : DesktopPage]) screen.preload().catch(() => undefined);
 }
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
-
 /**
  * Loads every other screen once the app is idle, one after another, so that none of them makes its
  * first opening wait. Loading errors are left for the opening itself to meet.
@@ -100,9 +97,7 @@ export function preloadScreensWhenIdle(win: Window = window): void {
     TidoraPage,
     DesktopPage,
   ];
-  const idle = (win as IdleWindow).requestIdleCallback;
-  const later = (step: () => void) =>
-    idle ? idle.call(win, step, { timeout: 3000 }) : win.setTimeout(step, 200);
+  const later = (step: () => void) => whenIdle(step, 3000, win, 200);
   const next = (index: number) => {
     const screen = screens[index];
     if (!screen) return;
