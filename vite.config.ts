@@ -127,6 +127,8 @@ const startFiles = {
   feed: ["src/ui/screens/home.tsx", "src/ui/screens/tidora_page.tsx"],
 } as const;
 const startModules = new Map<string, keyof typeof startFiles>();
+/** The start's scripts after the entry, by chunk name. */
+const startChunks = new Set(["app_core", "feed"] as const);
 
 /** Fills `startModules` once the module graph is known, before the chunks are made. */
 function findStartModules(): Plugin {
@@ -151,6 +153,41 @@ function findStartModules(): Plugin {
   };
 }
 
+/** The comment that has V8 compile every function of a script as it loads it, off the main thread. */
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * The start's three scripts marked for eager compiling. Nearly all their code runs before the first
+ * screen shows, and compiled as it is first called it would be compiled on the main thread, in the
+ * start's way; marked, it is compiled while it loads. The mark counts only as the file's first line,
+ * so it goes in once the bundle is otherwise done, and the source maps move down a line with it.
+ */
+function eagerCompileHints(): Plugin {
+  return {
+    name: "tidora-eager-compile-hints",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter(
+          (chunk) => chunk.type === "chunk" && (chunk.isEntry || startChunks.has(chunk.name as never)),
+        );
+        if (chunks.length !== 1 + startChunks.size)
+          throw new Error(`the start's scripts, found ${chunks.length}`);
+        for (const chunk of chunks) {
+          if (chunk.type !== "chunk") continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type !== "asset") throw new Error(`${chunk.fileName} has no source map`);
+          const json = JSON.parse(String(map.source)) as { mappings: string };
+          json.mappings = `;${json.mappings}`;
+          map.source = JSON.stringify(json);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     findStartModules(),
@@ -159,6 +196,7 @@ export default defineConfig({
     fontPreloads(),
     settingsPreload(),
     inlineEntryStyles(),
+    eagerCompileHints(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

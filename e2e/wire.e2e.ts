@@ -1,7 +1,10 @@
 // What the app costs on the wire: a start asks for each thing once, text comes compressed, and a
 // second visit revalidates instead of downloading again.
+import { readFileSync } from "node:fs";
+import { SourceMap, type SourceMapPayload } from "node:module";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { newPage, phone, recordServed, type Served, type startApp, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
@@ -134,6 +137,42 @@ describe("the wire", () => {
       expect(c.firstPages.map((s) => s.status)).toEqual([304]);
       expect(c.since.filter((s) => s.path.startsWith("/assets/") && s.status === 200)).toEqual([]);
       for (const s of c.since.filter((x) => x.status === 304)) expect(s.bytes, s.path).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("marks the scripts the first screen runs for eager compiling, with their source maps in line", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      const from = served.length;
+      await open(page, "/");
+      const scripts = served.slice(from).filter((s) => /^\/assets\/.*\.js$/.test(s.path));
+      const text = async (path: string) => (await page.request.get(`${app.url}${path}`)).text();
+      const hint = "//# allFunctionsCalledOnLoad\n";
+      const marked = new Set<string>();
+      for (const s of scripts)
+        if ((await text(s.path)).startsWith(hint)) marked.add(s.path.replace(/-[\w-]+\.js$/, ""));
+      expect([...marked].sort()).toEqual(["/assets/app_core", "/assets/feed", "/assets/index"]);
+
+      const entry = scripts.find((s) => /^\/assets\/index-/.test(s.path))!.path;
+      const code = await text(entry);
+      // A screen loaded later is compiled as it runs.
+      const settingsScreen = /assets\/settings_screen-[\w-]+\.js/.exec(code)![0];
+      expect(await text(`/${settingsScreen}`)).not.toContain(hint.trim());
+
+      // A message of the entry's own code, found through the map, is where the source has it.
+      // The server keeps the maps to itself; the build wrote them beside the scripts.
+      const map = JSON.parse(
+        readFileSync(join(inject("distDir"), `${entry}.map`), "utf8"),
+      ) as SourceMapPayload;
+      const message = "The page has no #root element";
+      const before = code.slice(0, code.indexOf(message)).split("\n");
+      const found = new SourceMap(map).findEntry(before.length - 1, before.at(-1)!.length);
+      expect("originalSource" in found).toBe(true);
+      if (!("originalSource" in found)) return;
+      const source = map.sourcesContent![map.sources.indexOf(found.originalSource)]!;
+      expect(source.split("\n")[found.originalLine]).toContain(message);
     } finally {
       await context.close();
     }
