@@ -62,9 +62,10 @@ describe("one start", () => {
   ])("asks for the topic pictures while the reload waits, each once, on %s", async (_name, options) => {
     const { context, page } = await newPage(browser, options);
     try {
-      // The time at which a feed cell is first in the page.
+      // The time at which a feed cell is first shown (the rows of the page ahead are there before, hidden).
       await context.addInitScript(`window.__cellAt = new Promise((resolve) => {
-        const check = () => document.querySelector('${cell}') ? resolve(performance.now()) : requestAnimationFrame(check);
+        const shown = () => [...document.querySelectorAll('${cell}')].some((c) => c.checkVisibility({ visibilityProperty: true }));
+        const check = () => shown() ? resolve(performance.now()) : requestAnimationFrame(check);
         requestAnimationFrame(check);
       });`);
       const from = served.length;

@@ -14,6 +14,7 @@ export { createMiddleware } from "./redux/middlewares";
 export { Persistor } from "./redux/persistor";
 export { createReaderMiddleware } from "./redux/reader_middleware";
 export { ReadingListsPersistor } from "./redux/reading_lists_persistor";
+export { ResultAhead } from "./redux/result_ahead";
 export { AppState } from "./redux/states/app_state";
 export { createAppStore } from "./redux/store";
 export { Routing } from "./routing";

@@ -41,13 +41,18 @@ async function main(): Promise<void> {
   if (reloading) return;
   // Topic replies start loading their tiles' pictures while the reload waits to show them.
   const api = app.withTopicPicturesAhead(app.defaultApi, () => store.getState().readingLists.mutedWords);
-  const middleware = app.createMiddleware(persistor, api, undefined, [
-    ...app.createReaderMiddleware(readingLists, app.defaultSearch),
-  ]);
+  const ahead = new app.ResultAhead();
+  const middleware = app.createMiddleware(
+    persistor,
+    api,
+    undefined,
+    [...app.createReaderMiddleware(readingLists, app.defaultSearch)],
+    ahead,
+  );
   const state = (initial?.withUsableToken() ?? app.AppState.loading()).copyWithReader({
     readingLists: lists,
   });
-  const store = app.createAppStore(app.appReducer, state, middleware);
+  const store = app.createAppStore(app.appReducer, state, middleware, ahead);
   listsChannel.listen((text) => {
     const lists = readingLists.adopt(text);
     if (lists) store.dispatch(app.ReadingListsReplaced(lists));

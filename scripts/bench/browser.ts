@@ -75,15 +75,18 @@ const phone = {
 };
 
 /**
- * Runs in every page before its own scripts: waits, frame by frame, for a feed cell inside the viewport,
- * and takes the time just after that frame has been drawn (a message posted from its animation frame
- * callback is handled once the frame is done).
+ * Runs in every page before its own scripts: waits, frame by frame, for a feed cell inside the viewport
+ * that is shown (not one laid out hidden, nor a transparent one), and takes the time just after that
+ * frame has been drawn (a message posted from its animation frame callback is handled once the frame
+ * is done).
  */
 const FIRST_CELL_PROBE = `(() => {
   if (window !== window.top) return;
   window.__firstCell = new Promise((resolve) => {
     const check = () => {
-      const cell = document.querySelector(${JSON.stringify(CELL)});
+      const cell = [...document.querySelectorAll(${JSON.stringify(CELL)})].find((c) =>
+        c.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      );
       const box = cell ? cell.getBoundingClientRect() : null;
       if (box && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) {
         const channel = new MessageChannel();

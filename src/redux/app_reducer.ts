@@ -202,23 +202,25 @@ export function _convertToMap(
   return map;
 }
 
+/**
+ * A category with a page of items loaded: a first page replaces the feed and clears an earlier failure,
+ * a later one is added at its end.
+ */
+export function withLoadedPage(old: Category, action: ActionOf<"ItemLoaded">): Category {
+  const loaded = old.copyWith({
+    feedItems: action.offset !== 0 ? [...old.feedItems, ...action.content] : action.content,
+    popularItems: action.popularContent.length > 0 ? action.popularContent : old.popularItems,
+    topics: action.topics,
+    offset: action.offset + action.content.length,
+    lastUpdated: new Date(),
+    isLoading: false,
+  });
+  return action.offset === 0 && loaded.loadFailure !== null ? loaded.withLoadFailure(null) : loaded;
+}
+
 function itemLoaded(state: AppState, action: ActionOf<"ItemLoaded">): AppState {
   const old = required(state.categories, action.destination, "The category");
-  state.categories.set(
-    action.destination,
-    old.copyWith({
-      feedItems: action.offset !== 0 ? [...old.feedItems, ...action.content] : action.content,
-      popularItems: action.popularContent.length > 0 ? action.popularContent : old.popularItems,
-      topics: action.topics,
-      offset: action.offset + action.content.length,
-      lastUpdated: new Date(),
-      isLoading: false,
-    }),
-  );
-  if (action.offset === 0) {
-    const loaded = state.categories.get(action.destination) as Category;
-    if (loaded.loadFailure !== null) state.categories.set(action.destination, loaded.withLoadFailure(null));
-  }
+  state.categories.set(action.destination, withLoadedPage(old, action));
   return state.copyWith({
     categories: state.categories,
     pendingCategories: action.offset === 0 ? state.categories : null,

@@ -31,6 +31,7 @@ import {
   type TypedMiddleware,
 } from "./middlewares";
 import { Persistor } from "./persistor";
+import { ResultAhead } from "./result_ahead";
 import { AppState } from "./states/app_state";
 import { type AppStore, createAppStore } from "./store";
 
@@ -129,6 +130,7 @@ function setup(
 ): Setup {
   const reduced: AppAction[] = [];
   const persistor = new Persistor({ read: async () => null, write: async () => undefined }, { debug: false });
+  const ahead = new ResultAhead();
   const store = createAppStore(
     (s, action) => {
       const next = appReducer(s, action);
@@ -139,7 +141,8 @@ function setup(
       return next;
     },
     state,
-    createMiddleware(persistor, api),
+    createMiddleware(persistor, api, undefined, [], ahead),
+    ahead,
   );
   return { store, api, reduced, types: () => reduced.map((a) => a.type) };
 }
@@ -374,6 +377,22 @@ describe("category loading", () => {
     expect(types()).toEqual(["CategoryChanged"]);
     await vi.advanceTimersByTimeAsync(1);
     expect(types()).toEqual(["CategoryChanged", "ItemLoaded"]);
+  });
+
+  it("announces the received page to the store's ahead for the pause, and withdraws it once dispatched", async () => {
+    const { store, reduced } = await started();
+    const heard = vi.fn();
+    store.subscribe(heard);
+    store.dispatch(CategoryChanged(sports, false));
+    await vi.advanceTimersByTimeAsync(0);
+    const announced = store.ahead.current;
+    expect(announced).toMatchObject({ type: "ItemLoaded", destination: sports, offset: 0 });
+    expect(announced?.content.map((item) => item.id)).toEqual([1, 2]);
+    expect(reduced.map((a) => a.type)).toEqual(["CategoryChanged", "ItemLoadingStarted"]);
+    expect(heard).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reduced.at(-1)).toBe(announced);
+    expect(store.ahead.current).toBeNull();
   });
 
   it("ends a failed reload with FailedLoadingItems and still completes a forced reload's handle", async () => {

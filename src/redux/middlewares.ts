@@ -23,6 +23,7 @@ import {
 } from "./actions";
 import { loggingMiddleware } from "./logging_middleware";
 import type { Persistor } from "./persistor";
+import type { ResultAhead } from "./result_ahead";
 import type { AppState } from "./states/app_state";
 import type { AppMiddleware } from "./store";
 
@@ -237,8 +238,15 @@ function _applicationDidResumeMiddleware(retry: SettingsRetry): AppMiddleware {
   });
 }
 
-/** Category loading: a fresh feed is only searched for new items; otherwise the first page is reloaded. */
-function _createCategoryChangedMiddleware(api: ApiOperations, clock: Clock): AppMiddleware {
+/**
+ * Category loading: a fresh feed is only searched for new items; otherwise the first page is reloaded.
+ * The page is announced to `ahead` while the reload waits to dispatch it.
+ */
+function _createCategoryChangedMiddleware(
+  api: ApiOperations,
+  clock: Clock,
+  ahead: ResultAhead | null,
+): AppMiddleware {
   return AppTypedMiddleware("CategoryChanged", (store, action, next) => {
     next(action);
     const { destination, forceRefresh, completer } = action;
@@ -272,8 +280,14 @@ function _createCategoryChangedMiddleware(api: ApiOperations, clock: Clock): App
       try {
         if (!forceRefresh) store.dispatch(ItemLoadingStarted(destination));
         const { topics, page } = await fetchFirstPage(api, store, category);
-        await clock.wait(reloadPause);
-        store.dispatch(ItemLoaded(topics, page.content, page.popularContent, 0, destination));
+        const loaded = ItemLoaded(topics, page.content, page.popularContent, 0, destination);
+        ahead?.announce(loaded);
+        try {
+          await clock.wait(reloadPause);
+          store.dispatch(loaded);
+        } finally {
+          ahead?.withdraw(loaded);
+        }
       } catch {
         dispatchQuietly(store, FailedLoadingItems(destination, isOffline()));
       } finally {
@@ -457,13 +471,15 @@ export function createMiddleware(
   clock: Clock = systemClock,
   /** The search's handlers and the reader's lists' save step, which come just before the persistor. */
   reader: readonly AppMiddleware[] = [],
+  /** Where a reload announces the first page it waits to show: the store's `ahead`. */
+  ahead: ResultAhead | null = null,
 ): AppMiddleware[] {
   const settingsRetry = new SettingsRetry(clock);
   return [
     loggingMiddleware,
     _createInitMiddleware(),
     _applicationDidResumeMiddleware(settingsRetry),
-    _createCategoryChangedMiddleware(api, clock),
+    _createCategoryChangedMiddleware(api, clock, ahead),
     _createSettingsChangedMiddleware(),
     _createScrollMiddleware(api),
     _createContentOpenedMiddleware(api),

@@ -8,7 +8,7 @@ import { FeedLayout, InnerRoute, RouteDestination } from "../../models/enums";
 import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news_item_model";
 import { NewsTopic } from "../../models/news_topic_model";
 import { SubCategory } from "../../models/sub_category_model";
-import { type AppAction, InnerRouteChanged, ItemLoadingStarted } from "../../redux/actions";
+import { type AppAction, InnerRouteChanged, ItemLoaded, ItemLoadingStarted } from "../../redux/actions";
 import { appReducer } from "../../redux/app_reducer";
 import { AppState } from "../../redux/states/app_state";
 import { type AppMiddleware, type AppStore, createAppStore } from "../../redux/store";
@@ -174,6 +174,39 @@ describe("the feed", () => {
     await act(async () => store.dispatch(ItemLoadingStarted(RouteDestination.news)));
     await settle();
     expect(screen.getByTestId("feed-loading")).toBeTruthy();
+  });
+
+  it("lays out the page a reload waits to show hidden beneath the indicator, then shows it in the same cells", async () => {
+    const { store } = setUp(category({ feedItems: [] }));
+    await act(async () => store.dispatch(ItemLoadingStarted(RouteDestination.news)));
+    await settle();
+    // Another category's page is not this feed's.
+    await act(async () => store.ahead.announce(ItemLoaded([], [item(1)], [], 0, RouteDestination.sports)));
+    await settle();
+    expect(screen.queryAllByTestId("feed-cell")).toHaveLength(0);
+
+    const page = ItemLoaded([], [item(1), item(2)], [], 0, RouteDestination.news);
+    await act(async () => store.ahead.announce(page));
+    await settle();
+    const cells = screen.getAllByTestId("feed-cell");
+    expect(cells).toHaveLength(2);
+    const list = screen.getByRole("list", { hidden: true });
+    expect(list.style.visibility).toBe("hidden");
+    expect(screen.getByTestId("feed-loading")).toBeTruthy();
+    expect(screen.getByTestId("news-feed").dataset.itemCount).toBe("0");
+
+    await act(async () => {
+      store.dispatch(page);
+      store.ahead.withdraw(page);
+    });
+    await settle();
+    expect(screen.queryByTestId("feed-loading")).toBeNull();
+    expect(screen.getByRole("list")).toBe(list);
+    expect(list.style.visibility).toBe("");
+    const shown = screen.getAllByTestId("feed-cell");
+    expect(shown).toHaveLength(2);
+    for (const [i, cell] of shown.entries()) expect(cell).toBe(cells[i]);
+    expect(screen.getByTestId("news-feed").dataset.itemCount).toBe("2");
   });
 
   it("the banner counts the pending items, hides while loading and never shows on the most-read route", async () => {

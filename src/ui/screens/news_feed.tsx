@@ -300,15 +300,23 @@ function FeedList(props: {
     );
   }, [part, fontReady, fontSize, subCategories]);
 
+  // What the list draws: the view model's items, or, while the feed loads, the first page that its
+  // reload has received and waits to show. That page is laid out hidden beneath the loading indicator,
+  // in the very rows that then show it, so that showing it changes little more than their visibility.
+  const drawn = part === "content" ? viewModel : part === "loading" ? viewModel.ahead : null;
+  const hidden = part === "loading";
+
   // Rebuilt when the heading font arrives: the heights of cards and text cells are measured in it. The
   // time every cell's age is counted from is taken once per list build.
   const { rows, now } = useMemo(
     () => ({
       rows:
-        part === "content" ? buildRows(viewModel, isPopular, viewModel.layout, screenWidth, listWidth) : [],
+        drawn !== null && (isPopular ? drawn.popularItems : drawn.feedItems).length > 0
+          ? buildRows(drawn, isPopular, drawn.layout, screenWidth, listWidth)
+          : [],
       now: Date.now(),
     }),
-    [part, viewModel, isPopular, screenWidth, listWidth, fontReady],
+    [drawn, isPopular, screenWidth, listWidth, fontReady],
   );
   const itemCount = useMemo(() => rows.filter((row) => row.kind === "item").length, [rows]);
   const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
@@ -331,9 +339,10 @@ function FeedList(props: {
   const { onCellTap, onTopicTap } = props;
   const selectedId = viewModel.selectedFeedItem?.id;
   // One object for every row, so that a row that stays in view is not rendered again as the list scrolls.
+  const rowViewModel = drawn ?? viewModel;
   const context = useMemo<RowContext>(
-    () => ({ viewModel, now, listWidth, selectedId, onCellTap, onTopicTap }),
-    [viewModel, now, listWidth, selectedId, onCellTap, onTopicTap],
+    () => ({ viewModel: rowViewModel, now, listWidth, selectedId, onCellTap, onTopicTap }),
+    [rowViewModel, now, listWidth, selectedId, onCellTap, onTopicTap],
   );
 
   const header = (
@@ -351,37 +360,19 @@ function FeedList(props: {
     ...Layout.centred,
   };
 
-  let content: ReactNode;
-  if (part === "loading") {
-    content = (
-      <div data-testid="feed-loading" style={fill}>
-        <KardoProgressIndicator color={viewModel.color} scale={0.8} />
-      </div>
-    );
-  } else if (part === "failed") {
-    content = (
-      <div style={fill}>
-        <FeedLoadFailed
-          theme={viewModel.theme}
-          fontSize={viewModel.fontSize}
-          offline={viewModel.loadFailure === "offline"}
-          onRetry={viewModel.onRetryLoad}
-        />
-      </div>
-    );
-  } else if (part === "empty") {
-    content = (
-      <div style={fill}>
-        <EmptyList theme={viewModel.theme} fontSize={viewModel.fontSize} />
-      </div>
-    );
-  } else {
-    content = (
+  // The rows, hidden while the feed loads; the loading indicator then lies over them.
+  const list =
+    rows.length === 0 ? null : (
       // biome-ignore lint/a11y/useSemanticElements: the rows are placed absolutely by the virtualiser, not list markup
       <div
         role="list"
         aria-label={isPopular ? "Mest lesnu fréttirnar" : "Nýjustu fréttirnar"}
-        style={{ height: virtualizer.getTotalSize(), width: "100%", position: "relative" }}
+        style={{
+          height: virtualizer.getTotalSize(),
+          width: "100%",
+          position: "relative",
+          visibility: hidden ? "hidden" : undefined,
+        }}
       >
         {virtualizer.getVirtualItems().map((virtualRow) => {
           const row = rows[virtualRow.index];
@@ -399,6 +390,34 @@ function FeedList(props: {
         })}
       </div>
     );
+
+  let other: ReactNode = null;
+  if (part === "loading") {
+    other = (
+      <div
+        data-testid="feed-loading"
+        style={list ? { ...fill, position: "absolute", top: 0, left: 0, width: "100%" } : fill}
+      >
+        <KardoProgressIndicator color={viewModel.color} scale={0.8} />
+      </div>
+    );
+  } else if (part === "failed") {
+    other = (
+      <div style={fill}>
+        <FeedLoadFailed
+          theme={viewModel.theme}
+          fontSize={viewModel.fontSize}
+          offline={viewModel.loadFailure === "offline"}
+          onRetry={viewModel.onRetryLoad}
+        />
+      </div>
+    );
+  } else if (part === "empty") {
+    other = (
+      <div style={fill}>
+        <EmptyList theme={viewModel.theme} fontSize={viewModel.fontSize} />
+      </div>
+    );
   }
 
   return (
@@ -408,18 +427,20 @@ function FeedList(props: {
         ref={setScrollElement}
         data-testid="news-feed"
         data-list={isPopular ? "popular" : "newest"}
-        data-item-count={itemCount}
+        data-item-count={hidden ? 0 : itemCount}
         style={{
           position: "relative",
           ...Layout.fill,
-          overflowY: "auto",
+          // An indicator is not scrolled away, nor the hidden rows beneath it scrolled.
+          overflowY: hidden ? "hidden" : "auto",
           overflowX: "hidden",
           overscrollBehaviorY: "contain",
           background: cssColor(Styles.mainColorFor(viewModel.theme)),
         }}
       >
         {header}
-        {content}
+        {list}
+        {other}
       </div>
     </div>
   );

@@ -25,6 +25,7 @@ import {
   TopicSelected,
   ViewPendingCategories,
 } from "../../redux/actions";
+import { withLoadedPage } from "../../redux/app_reducer";
 import type { Completer } from "../../redux/completer";
 import type { AppStore } from "../../redux/store";
 import { paletteBlue } from "../constants/colors";
@@ -81,6 +82,11 @@ export class HomeViewModel {
     readonly onRetryLoad: () => void = () => undefined,
     /** Shows again what an earlier history entry showed. */
     readonly onSelectionRestored: (item: FeedItem | null, topic: NewsTopic | null) => void = () => undefined,
+    /**
+     * While the current category loads: the view model of the first page that its reload has received
+     * and waits to show, or null.
+     */
+    readonly ahead: HomeViewModel | null = null,
   ) {}
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
@@ -122,6 +128,7 @@ export class HomeViewModel {
         "missingContentId",
         "onRetryLoad",
         "onSelectionRestored",
+        "ahead",
       ] as const
     ).every((key) => this[key] === other[key]);
     const a = this.selectedFeedItem;
@@ -166,6 +173,7 @@ export class HomeViewModel {
         this.onFetchPending,
         this.onRetryLoad,
         this.onSelectionRestored,
+        this.ahead,
       ].map(identityHash),
       this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
       this.missingContentId ?? -1,
@@ -321,8 +329,24 @@ function _getPendingItems(
 /** Builds the home view model from the store's present state; `now` is the clock of the conversion. */
 export function convertToHomeViewModel(store: AppStore, now: Date = new Date()): HomeViewModel {
   const state = store.getState();
-  const theme = state.timeDependentTheme ? Utils.themFortimeOfDay(now) : state.theme;
   const current = state.categories.get(state.currentRoute);
+  const page = store.ahead.current;
+  const ahead =
+    current?.isLoading && page !== null && page.offset === 0 && page.destination === state.currentRoute
+      ? homeViewModelOf(store, withLoadedPage(current, page), now, null)
+      : null;
+  return homeViewModelOf(store, current, now, ahead);
+}
+
+/** The home view model of the store's present state with `current` as the current category. */
+function homeViewModelOf(
+  store: AppStore,
+  current: Category | undefined,
+  now: Date,
+  ahead: HomeViewModel | null,
+): HomeViewModel {
+  const state = store.getState();
+  const theme = state.timeDependentTheme ? Utils.themFortimeOfDay(now) : state.theme;
   const { providers, subCategories } = choiceMaps(current);
   const route = state.currentRoute;
   const dispatch = store.dispatch;
@@ -376,5 +400,6 @@ export function convertToHomeViewModel(store: AppStore, now: Date = new Date()):
     state.missingContentId,
     () => dispatch(CategoryChanged(store.getState().currentRoute, false, null, false)),
     (item, selected) => dispatch(SelectionRestored(item, selected)),
+    ahead,
   );
 }
