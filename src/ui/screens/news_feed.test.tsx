@@ -4,11 +4,17 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Category } from "../../models/category_model";
-import { FeedLayout, InnerRoute, RouteDestination } from "../../models/enums";
+import { FeedLayout, InnerRoute, RouteDestination, UITheme } from "../../models/enums";
 import { AdItem, FeedItem, type NewsClass, SectionItem } from "../../models/news_item_model";
 import { NewsTopic } from "../../models/news_topic_model";
 import { SubCategory } from "../../models/sub_category_model";
-import { type AppAction, InnerRouteChanged, ItemLoaded, ItemLoadingStarted } from "../../redux/actions";
+import {
+  type AppAction,
+  InnerRouteChanged,
+  ItemLoaded,
+  ItemLoadingStarted,
+  ThemeChangeAction,
+} from "../../redux/actions";
 import { appReducer } from "../../redux/app_reducer";
 import { AppState } from "../../redux/states/app_state";
 import { type AppMiddleware, type AppStore, createAppStore } from "../../redux/store";
@@ -207,6 +213,13 @@ describe("the feed", () => {
     expect(shown).toHaveLength(2);
     for (const [i, cell] of shown.entries()) expect(cell).toBe(cells[i]);
     expect(screen.getByTestId("news-feed").dataset.itemCount).toBe("2");
+
+    // A later view model draws rows of its own.
+    const color = () => screen.getAllByTestId("heading")[0]?.style.color;
+    const before = color();
+    await act(async () => store.dispatch(ThemeChangeAction(UITheme.five)));
+    await settle();
+    expect(color()).not.toBe(before);
   });
 
   it("the banner counts the pending items, hides while loading and never shows on the most-read route", async () => {

@@ -233,6 +233,24 @@ const FeedRow = memo(function FeedRow(props: {
   );
 });
 
+/** Whether a list's rows drawn for `a` are the rows of `b`: the same lists, names and looks. */
+function drawsAlike(a: HomeViewModel, b: HomeViewModel): boolean {
+  const sameMap = <K, V>(x: ReadonlyMap<K, V>, y: ReadonlyMap<K, V>) =>
+    x.size === y.size && [...x].every(([key, value]) => y.get(key) === value);
+  return (
+    a.feedItems === b.feedItems &&
+    a.popularItems === b.popularItems &&
+    a.topics === b.topics &&
+    a.currentRoute === b.currentRoute &&
+    a.layout === b.layout &&
+    a.theme === b.theme &&
+    a.fontSize === b.fontSize &&
+    a.color === b.color &&
+    sameMap(a.providers, b.providers) &&
+    sameMap(a.subCategories, b.subCategories)
+  );
+}
+
 /** The scrolling list with both refresh controls and the content part chosen for the view model. */
 function FeedList(props: {
   viewModel: HomeViewModel;
@@ -302,8 +320,16 @@ function FeedList(props: {
 
   // What the list draws: the view model's items, or, while the feed loads, the first page that its
   // reload has received and waits to show. That page is laid out hidden beneath the loading indicator,
-  // in the very rows that then show it, so that showing it changes little more than their visibility.
-  const drawn = part === "content" ? viewModel : part === "loading" ? viewModel.ahead : null;
+  // in the very rows that then show it. The view model that the page brings draws the same rows, so
+  // those stay as they are until the next change, and showing the page changes only their visibility.
+  const laidOut = useRef<{ ahead: HomeViewModel; shownWith: HomeViewModel | null } | null>(null);
+  const kept = laidOut.current;
+  if (part === "loading") laidOut.current = viewModel.ahead && { ahead: viewModel.ahead, shownWith: null };
+  else if (part === "content" && kept?.shownWith === null && drawsAlike(kept.ahead, viewModel))
+    kept.shownWith = viewModel;
+  else if (kept?.shownWith !== viewModel) laidOut.current = null;
+  const drawn =
+    part === "loading" ? viewModel.ahead : part === "content" ? (laidOut.current?.ahead ?? viewModel) : null;
   const hidden = part === "loading";
 
   // Rebuilt when the heading font arrives: the heights of cards and text cells are measured in it. The
