@@ -9,6 +9,7 @@ import { NewsTopic } from "../../src/models/news_topic_model";
 import { setDebugPrint } from "../../src/platform/log";
 import { ItemLoaded } from "../../src/redux/actions";
 import { appReducer } from "../../src/redux/app_reducer";
+import { ResultAhead } from "../../src/redux/result_ahead";
 import { AppState } from "../../src/redux/states/app_state";
 import type { AppStore } from "../../src/redux/store";
 import { convertToHomeViewModel } from "../../src/ui/viewmodels/home_view_model";
@@ -85,7 +86,11 @@ function runOnce(c: Case): { reduce: number; convert: number } {
   const t0 = performance.now();
   const next = appReducer(c.state, c.action);
   const t1 = performance.now();
-  const store = { getState: () => next, dispatch: (action: unknown) => action } as unknown as AppStore;
+  const store = {
+    getState: () => next,
+    dispatch: (action: unknown) => action,
+    ahead: new ResultAhead(),
+  } as unknown as AppStore;
   const vm = convertToHomeViewModel(store, now);
   const t2 = performance.now();
   if (vm.feedItems.length !== c.base.feedItems.length + pageSize)
