@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress.ts";
 
@@ -127,8 +127,8 @@ const startFiles = {
   feed: ["src/ui/screens/home.tsx", "src/ui/screens/tidora_page.tsx"],
 } as const;
 const startModules = new Map<string, keyof typeof startFiles>();
-/** The start's scripts after the entry, by chunk name. */
-const startChunks = new Set(["app_core", "feed"] as const);
+/** The start's scripts after the entry, by chunk name (each one's code-splitting group). */
+const startChunks = new Set<string>(Object.keys(startFiles).filter((part) => part !== "entry"));
 
 /** Fills `startModules` once the module graph is known, before the chunks are made. */
 function findStartModules(): Plugin {
@@ -170,12 +170,12 @@ function eagerCompileHints(): Plugin {
       order: "post",
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter(
-          (chunk) => chunk.type === "chunk" && (chunk.isEntry || startChunks.has(chunk.name as never)),
+          (chunk): chunk is Rollup.OutputChunk =>
+            chunk.type === "chunk" && (chunk.isEntry || startChunks.has(chunk.name)),
         );
         if (chunks.length !== 1 + startChunks.size)
           throw new Error(`the start's scripts, found ${chunks.length}`);
         for (const chunk of chunks) {
-          if (chunk.type !== "chunk") continue;
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type !== "asset") throw new Error(`${chunk.fileName} has no source map`);

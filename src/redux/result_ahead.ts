@@ -15,14 +15,16 @@ export class ResultAhead {
   }
 
   announce(result: ItemLoaded): void {
-    this.result = result;
-    for (const listener of this.listeners) listener();
+    this.set(result);
   }
 
   /** Ends the announcement of `result`; a later one stays. */
   withdraw(result: ItemLoaded): void {
-    if (this.result !== result) return;
-    this.result = null;
+    if (this.result === result) this.set(null);
+  }
+
+  private set(result: ItemLoaded | null): void {
+    this.result = result;
     for (const listener of this.listeners) listener();
   }
 
