@@ -4,7 +4,8 @@
 //    a feed cell, for the app against a static page made of the app's own first screen (its document
 //    without scripts, served by the same server), in alternating pairs, each load in a fresh context with
 //    a cold cache. The figure is the app's time less the one-second pause that a reload waits, over the
-//    static page's time (median of the pairs' ratios).
+//    static page's time (median of the pairs' ratios). These loads run in a Chromium of their own with
+//    no inspector domain enabled in the page (see pipe_browser.ts), as in a reader's browser.
 // 2. Lighthouse's mobile performance score of "/" (its default mobile settings, the system's Chromium),
 //    with LCP, TBT and CLS: medians of five runs.
 // 3. The initial JavaScript (what the page loads before anything runs: its scripts and module preloads),
@@ -33,6 +34,7 @@ import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite";
+import { PipeBrowser } from "./pipe_browser";
 
 const CPU_SLOWDOWN = 4;
 /**
@@ -276,19 +278,36 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
   return { context, page, cdp };
 }
 
-/** Loads `url` in a fresh context with the CPU slowed; gives the first drawn cell and the first paint. */
-async function firstCell(browser: Browser, url: string): Promise<FirstScreen> {
-  const { context, page, cdp } = await newPage(browser);
+/**
+ * Loads `url` in a fresh context at phone size with the CPU slowed; gives the first drawn cell and the
+ * first paint. The page may register its service worker, which the app does only once its first screen
+ * has settled, after the times taken here.
+ */
+async function firstCell(browser: PipeBrowser, url: string): Promise<FirstScreen> {
+  const page = await browser.newPage();
   try {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: "commit" });
-    return await withTimeout(
-      page.evaluate(FIRST_CELL_RESULT) as Promise<FirstScreen>,
-      30_000,
-      `no feed cell drawn at ${url}`,
-    );
+    await page.send("Page.enable");
+    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: FIRST_CELL_PROBE });
+    await page.send("Emulation.setDeviceMetricsOverride", {
+      ...phone.viewport,
+      deviceScaleFactor: phone.deviceScaleFactor,
+      mobile: phone.isMobile,
+    });
+    await page.send("Emulation.setTouchEmulationEnabled", { enabled: phone.hasTouch });
+    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.send("Page.navigate", { url });
+    // Until the loaded document has replaced the blank one, the expression gives null.
+    const result = `location.protocol === "about:" ? null : ${FIRST_CELL_RESULT}`;
+    const measured = async () => {
+      for (;;) {
+        const screen = await page.evaluate<FirstScreen | null>(result);
+        if (screen) return screen;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    return await withTimeout(measured(), 30_000, `no feed cell drawn at ${url}`);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -498,20 +517,29 @@ async function main(): Promise<void> {
     if (PARTS.has("first")) {
       const staticUrl = `${origin}/${STATIC_PAGE}`;
       await writeStaticPage(browser, appUrl, distDir);
+      const pipe = await PipeBrowser.launch();
+      console.log(
+        `first screen: ${await pipe.version()} of its own, driven over its DevTools pipe with no ` +
+          "inspector domain enabled in the pages; their service workers are not blocked",
+      );
 
-      // One pair to warm the server and the browser, then alternating pairs.
-      await firstCell(browser, appUrl);
-      await firstCell(browser, staticUrl);
       const app: FirstScreen[] = [];
       const page: FirstScreen[] = [];
-      for (let i = 0; i < PAIRS; i++) {
-        if (i % 2 === 0) {
-          app.push(await firstCell(browser, appUrl));
-          page.push(await firstCell(browser, staticUrl));
-        } else {
-          page.push(await firstCell(browser, staticUrl));
-          app.push(await firstCell(browser, appUrl));
+      try {
+        // One pair to warm the server and the browser, then alternating pairs.
+        await firstCell(pipe, appUrl);
+        await firstCell(pipe, staticUrl);
+        for (let i = 0; i < PAIRS; i++) {
+          if (i % 2 === 0) {
+            app.push(await firstCell(pipe, appUrl));
+            page.push(await firstCell(pipe, staticUrl));
+          } else {
+            page.push(await firstCell(pipe, staticUrl));
+            app.push(await firstCell(pipe, appUrl));
+          }
         }
+      } finally {
+        await pipe.close();
       }
       const row = (name: string, pick: (m: FirstScreen) => number) => {
         const a = median(app.map(pick));
