@@ -4,8 +4,7 @@
 //    a feed cell, for the app against a static page made of the app's own first screen (its document
 //    without scripts, served by the same server), in alternating pairs, each load in a fresh context with
 //    a cold cache. The figure is the app's time less the one-second pause that a reload waits, over the
-//    static page's time (median of the pairs' ratios). These loads run in a Chromium of their own with
-//    no inspector domain enabled in the page (see pipe_browser.ts), as in a reader's browser.
+//    static page's time (median of the pairs' ratios).
 // 2. Lighthouse's mobile performance score of "/" (its default mobile settings, the system's Chromium),
 //    with LCP, TBT and CLS: medians of five runs.
 // 3. The initial JavaScript (what the page loads before anything runs: its scripts and module preloads),
@@ -17,6 +16,8 @@
 // 5. Scrolling: the feed is scrolled by a fixed step per animation frame, paging in 100 items at a time
 //    as it goes, in a category of 5,400 items: five runs with the CPU slowed 4 times and five at full
 //    speed. Frame times (95th percentile), the longest task, long frames and the JS heap are printed.
+// The timed runs (1 and 5) load their pages in a Chromium of their own with no inspector domain enabled in
+// the pages, as in a reader's browser (see pipe_browser.ts); the others use Playwright.
 // Everything runs on loopback against the real content server on a temporary database, and stops by itself.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
@@ -34,7 +35,7 @@ import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite";
-import { PipeBrowser } from "./pipe_browser";
+import { PipeBrowser, type PipePage } from "./pipe_browser";
 
 const CPU_SLOWDOWN = 4;
 /**
@@ -101,6 +102,10 @@ const FIRST_CELL_PROBE = `(() => {
     requestAnimationFrame(check);
   });
 })();`;
+
+/** Refuses every service worker registration, as Playwright's contexts of the other runs do. */
+const NO_SERVICE_WORKER = `if (navigator.serviceWorker) navigator.serviceWorker.register = () =>
+  Promise.reject(new DOMException("service workers are blocked in the bench", "SecurityError"));`;
 
 /**
  * The first drawn cell's time, the first contentful paint (reported a little after it is drawn) and when
@@ -272,7 +277,6 @@ async function fillDatabase(dbFile: string, now: number): Promise<number> {
 
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(phone);
-  await context.addInitScript({ content: FIRST_CELL_PROBE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -280,34 +284,49 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
 
 /**
  * Loads `url` in a fresh context at phone size with the CPU slowed; gives the first drawn cell and the
- * first paint. The page may register its service worker, which the app does only once its first screen
- * has settled, after the times taken here.
+ * first paint.
  */
 async function firstCell(browser: PipeBrowser, url: string): Promise<FirstScreen> {
-  const page = await browser.newPage();
+  const page = await phonePage(browser);
   try {
-    await page.send("Page.enable");
-    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: FIRST_CELL_PROBE });
-    await page.send("Emulation.setDeviceMetricsOverride", {
-      ...phone.viewport,
-      deviceScaleFactor: phone.deviceScaleFactor,
-      mobile: phone.isMobile,
-    });
-    await page.send("Emulation.setTouchEmulationEnabled", { enabled: phone.hasTouch });
     await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.send("Page.navigate", { url });
-    // Until the loaded document has replaced the blank one, the expression gives null.
-    const result = `location.protocol === "about:" ? null : ${FIRST_CELL_RESULT}`;
-    const measured = async () => {
-      for (;;) {
-        const screen = await page.evaluate<FirstScreen | null>(result);
-        if (screen) return screen;
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    };
-    return await withTimeout(measured(), 30_000, `no feed cell drawn at ${url}`);
+    return await withTimeout(
+      loaded<FirstScreen>(page, FIRST_CELL_RESULT),
+      30_000,
+      `no feed cell drawn at ${url}`,
+    );
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * A fresh page at phone size whose documents get the first-cell probe, and whose service workers are
+ * refused, as in the other runs.
+ */
+async function phonePage(browser: PipeBrowser): Promise<PipePage> {
+  const page = await browser.newPage();
+  await page.send("Page.enable");
+  await page.send("Page.addScriptToEvaluateOnNewDocument", { source: FIRST_CELL_PROBE });
+  await page.send("Page.addScriptToEvaluateOnNewDocument", { source: NO_SERVICE_WORKER });
+  await page.send("Emulation.setDeviceMetricsOverride", {
+    ...phone.viewport,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    mobile: phone.isMobile,
+  });
+  await page.send("Emulation.setTouchEmulationEnabled", { enabled: phone.hasTouch });
+  return page;
+}
+
+/** The value of `expression` in the document a navigation of `page` has loaded, once it is not null. */
+async function loaded<T>(page: PipePage, expression: string): Promise<T> {
+  // Until the loaded document has replaced the blank one, this gives null.
+  const inLoaded = `location.protocol === "about:" ? null : ${expression}`;
+  for (;;) {
+    const value = await page.evaluate<T | null>(inLoaded);
+    if (value !== null) return value;
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
@@ -334,43 +353,50 @@ async function writeStaticPage(browser: Browser, url: string, distDir: string): 
   }
 }
 
-/** The JS heap's used size as the page's isolate reports it. */
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usage.usedSize;
-}
+/** The ids of the categories whose pages the page has asked for, in order. */
+const CONTENT_CATEGORIES = `performance.getEntriesByType("resource").map((e) => /\\/tidora\\/api\\/v2\\/content\\/(\\d+)\\//.exec(e.name)).filter((m) => m).map((m) => Number(m[1]))`;
+
+/** Resolves once the page has a cell and its fonts, and no resource has arrived for half a second. */
+const SETTLED = `document.querySelector(${JSON.stringify(CELL)}) === null ? null : document.fonts.ready.then(() => new Promise((resolve) => {
+  let count = -1;
+  const check = () => {
+    const now = performance.getEntriesByType("resource").length;
+    if (now === count) resolve(true);
+    else { count = now; setTimeout(check, 500); }
+  };
+  check();
+}))`;
 
 /** Opens the app, then scrolls its feed with the CPU slowed `rate` times until `cells` cells have passed. */
-async function scrollRun(browser: Browser, url: string, run: (typeof SCROLLS)[number]) {
-  const { context, page, cdp } = await newPage(browser);
+async function scrollRun(browser: PipeBrowser, url: string, run: (typeof SCROLLS)[number]) {
+  const page = await phonePage(browser);
   try {
-    const categories: number[] = [];
-    page.on("request", (request) => {
-      const match = /\/tidora\/api\/v2\/content\/(\d+)\//.exec(request.url());
-      if (match) categories.push(Number(match[1]));
+    await page.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: "performance.setResourceTimingBufferSize(1000000)",
     });
-    await page.goto(url);
-    await page.locator(CELL).first().waitFor({ timeout: 30_000 });
-    await page.evaluate("document.fonts.ready.then(() => undefined)");
-    await page.waitForLoadState("networkidle");
-    if (categories[0] !== categoryIdOf(SCROLL_ORDINAL)) {
-      throw new Error(`the app opened category ${categories[0]}, not the filled one`);
+    await page.send("Page.navigate", { url });
+    await withTimeout(loaded(page, SETTLED), 30_000, `no feed cell drawn at ${url}`);
+    const first = await page.evaluate<number[]>(CONTENT_CATEGORIES);
+    if (first[0] !== categoryIdOf(SCROLL_ORDINAL)) {
+      throw new Error(`the app opened category ${first[0]}, not the filled one`);
     }
-    await cdp.send("HeapProfiler.enable");
-    await cdp.send("HeapProfiler.collectGarbage");
-    const heapBefore = await usedHeap(cdp);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: run.rate });
+    const heap = async () => (await page.send<{ usedSize: number }>("Runtime.getHeapUsage")).usedSize;
+    await page.send("HeapProfiler.enable");
+    await page.send("HeapProfiler.collectGarbage");
+    const heapBefore = await heap();
+    await page.send("Emulation.setCPUThrottlingRate", { rate: run.rate });
     const args = { step: SCROLL_STEP_PX, target: run.cells, limitMs: run.limitMs, stallMs: STALL_MS };
-    const result = (await page.evaluate(`(${SCROLL_DRIVER})(${JSON.stringify(args)})`)) as ScrollResult;
-    const heapAfter = await usedHeap(cdp);
-    const elements = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await cdp.send("HeapProfiler.collectGarbage");
-    const heapAfterGc = await usedHeap(cdp);
+    const result = await page.evaluate<ScrollResult>(`(${SCROLL_DRIVER})(${JSON.stringify(args)})`);
+    const heapAfter = await heap();
+    const elements = await page.evaluate<number>("document.getElementsByTagName('*').length");
+    await page.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.send("HeapProfiler.collectGarbage");
+    const heapAfterGc = await heap();
+    const categories = await page.evaluate<number[]>(CONTENT_CATEGORIES);
     const pages = categories.filter((id) => id === categoryIdOf(SCROLL_ORDINAL)).length;
     return { ...run, ...result, heapBefore, heapAfter, heapAfterGc, elements, pages };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -500,6 +526,18 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "tidora-bench-db-"));
   let server: TidoraServer | undefined;
   let browser: Browser | undefined;
+  let pipe: PipeBrowser | undefined;
+  // The browser of the timed runs, started at the first of them.
+  const timed = async () => {
+    if (!pipe) {
+      pipe = await PipeBrowser.launch();
+      console.log(
+        `timed runs: ${await pipe.version()}, driven over its DevTools pipe with no inspector domain ` +
+          "enabled in the pages, service workers blocked, a fresh context per load",
+      );
+    }
+    return pipe;
+  };
   try {
     const dbFile = join(dataDir, "bench.db");
     const held = await fillDatabase(dbFile, Date.now());
@@ -517,29 +555,21 @@ async function main(): Promise<void> {
     if (PARTS.has("first")) {
       const staticUrl = `${origin}/${STATIC_PAGE}`;
       await writeStaticPage(browser, appUrl, distDir);
-      const pipe = await PipeBrowser.launch();
-      console.log(
-        `first screen: ${await pipe.version()} of its own, driven over its DevTools pipe with no ` +
-          "inspector domain enabled in the pages; their service workers are not blocked",
-      );
+      const pipe = await timed();
 
       const app: FirstScreen[] = [];
       const page: FirstScreen[] = [];
-      try {
-        // One pair to warm the server and the browser, then alternating pairs.
-        await firstCell(pipe, appUrl);
-        await firstCell(pipe, staticUrl);
-        for (let i = 0; i < PAIRS; i++) {
-          if (i % 2 === 0) {
-            app.push(await firstCell(pipe, appUrl));
-            page.push(await firstCell(pipe, staticUrl));
-          } else {
-            page.push(await firstCell(pipe, staticUrl));
-            app.push(await firstCell(pipe, appUrl));
-          }
+      // One pair to warm the server and the browser, then alternating pairs.
+      await firstCell(pipe, appUrl);
+      await firstCell(pipe, staticUrl);
+      for (let i = 0; i < PAIRS; i++) {
+        if (i % 2 === 0) {
+          app.push(await firstCell(pipe, appUrl));
+          page.push(await firstCell(pipe, staticUrl));
+        } else {
+          page.push(await firstCell(pipe, staticUrl));
+          app.push(await firstCell(pipe, appUrl));
         }
-      } finally {
-        await pipe.close();
       }
       const row = (name: string, pick: (m: FirstScreen) => number) => {
         const a = median(app.map(pick));
@@ -672,7 +702,7 @@ async function main(): Promise<void> {
         [];
       for (const run of SCROLLS) {
         const results: Awaited<ReturnType<typeof scrollRun>>[] = [];
-        for (let i = 0; i < run.runs; i++) results.push(await scrollRun(browser, appUrl, run));
+        for (let i = 0; i < run.runs; i++) results.push(await scrollRun(await timed(), appUrl, run));
         series.push({ run, results });
       }
       const each = (value: (r: Awaited<ReturnType<typeof scrollRun>>[]) => string) =>
@@ -757,6 +787,7 @@ async function main(): Promise<void> {
     // Like the other benches, a figure outside its limit fails the run.
     if (figures.some((f) => !f.ok)) process.exitCode = 1;
   } finally {
+    await pipe?.close();
     await browser?.close();
     await server?.close();
     rmSync(dataDir, { recursive: true, force: true });
