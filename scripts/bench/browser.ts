@@ -17,7 +17,7 @@
 //    as it goes, in a category of 5,400 items: five runs with the CPU slowed 4 times and five at full
 //    speed. Frame times (95th percentile), the longest task, long frames and the JS heap are printed.
 // The timed runs (1 and 5) load their pages in a Chromium of their own with no inspector domain enabled in
-// the pages, as in a reader's browser (see pipe_browser.ts); the others use Playwright.
+// the pages, as in a reader's browser (see e2e/pipe_browser.ts); the others use Playwright.
 // Everything runs on loopback against the real content server on a temporary database, and stops by itself.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
@@ -35,7 +35,7 @@ import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite";
-import { PipeBrowser, type PipePage } from "./pipe_browser";
+import { PipeBrowser, type PipePage } from "../../e2e/pipe_browser";
 
 const CPU_SLOWDOWN = 4;
 /**

@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
-import { chromiumArgs, chromiumPath } from "../../e2e/chromium";
+import { chromiumArgs, chromiumPath } from "./chromium";
 
 interface Message {
   id?: number;
