@@ -31,11 +31,11 @@ import lighthouse from "lighthouse";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, chromiumPath, launchBrowser } from "../../e2e/chromium";
+import { PipeBrowser, type PipePage } from "../../e2e/pipe_browser";
 import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite";
-import { PipeBrowser, type PipePage } from "../../e2e/pipe_browser";
 
 const CPU_SLOWDOWN = 4;
 /**
