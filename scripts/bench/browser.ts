@@ -555,20 +555,20 @@ async function main(): Promise<void> {
     if (PARTS.has("first")) {
       const staticUrl = `${origin}/${STATIC_PAGE}`;
       await writeStaticPage(browser, appUrl, distDir);
-      const pipe = await timed();
+      const reader = await timed();
 
       const app: FirstScreen[] = [];
       const page: FirstScreen[] = [];
       // One pair to warm the server and the browser, then alternating pairs.
-      await firstCell(pipe, appUrl);
-      await firstCell(pipe, staticUrl);
+      await firstCell(reader, appUrl);
+      await firstCell(reader, staticUrl);
       for (let i = 0; i < PAIRS; i++) {
         if (i % 2 === 0) {
-          app.push(await firstCell(pipe, appUrl));
-          page.push(await firstCell(pipe, staticUrl));
+          app.push(await firstCell(reader, appUrl));
+          page.push(await firstCell(reader, staticUrl));
         } else {
-          page.push(await firstCell(pipe, staticUrl));
-          app.push(await firstCell(pipe, appUrl));
+          page.push(await firstCell(reader, staticUrl));
+          app.push(await firstCell(reader, appUrl));
         }
       }
       const row = (name: string, pick: (m: FirstScreen) => number) => {

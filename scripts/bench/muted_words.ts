@@ -11,9 +11,9 @@ import { InnerRoute, RouteDestination } from "../../src/models/enums";
 import { FeedItem } from "../../src/models/news_item_model";
 import { ReadingLists } from "../../src/models/reading_lists_model";
 import { setDebugPrint } from "../../src/platform/log";
-import { ResultAhead } from "../../src/redux/result_ahead";
+import { appReducer } from "../../src/redux/app_reducer";
 import { AppState } from "../../src/redux/states/app_state";
-import type { AppStore } from "../../src/redux/store";
+import { createAppStore } from "../../src/redux/store";
 import { convertToHomeViewModel } from "../../src/ui/viewmodels/home_view_model";
 
 const N = 10_000;
@@ -99,11 +99,7 @@ function state(items: FeedItem[], words: string[]): AppState {
 
 function convertTime(make: () => AppState): number {
   const s = make();
-  const store = {
-    getState: () => s,
-    dispatch: (action: unknown) => action,
-    ahead: new ResultAhead(),
-  } as unknown as AppStore;
+  const store = createAppStore(appReducer, s, []);
   gc();
   const t0 = performance.now();
   convertToHomeViewModel(store, now);

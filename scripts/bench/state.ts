@@ -9,9 +9,8 @@ import { NewsTopic } from "../../src/models/news_topic_model";
 import { setDebugPrint } from "../../src/platform/log";
 import { ItemLoaded } from "../../src/redux/actions";
 import { appReducer } from "../../src/redux/app_reducer";
-import { ResultAhead } from "../../src/redux/result_ahead";
 import { AppState } from "../../src/redux/states/app_state";
-import type { AppStore } from "../../src/redux/store";
+import { createAppStore } from "../../src/redux/store";
 import { convertToHomeViewModel } from "../../src/ui/viewmodels/home_view_model";
 
 const sizes = [1_000, 10_000, 100_000];
@@ -86,16 +85,13 @@ function runOnce(c: Case): { reduce: number; convert: number } {
   const t0 = performance.now();
   const next = appReducer(c.state, c.action);
   const t1 = performance.now();
-  const store = {
-    getState: () => next,
-    dispatch: (action: unknown) => action,
-    ahead: new ResultAhead(),
-  } as unknown as AppStore;
-  const vm = convertToHomeViewModel(store, now);
+  const store = createAppStore(appReducer, next, []);
   const t2 = performance.now();
+  const vm = convertToHomeViewModel(store, now);
+  const t3 = performance.now();
   if (vm.feedItems.length !== c.base.feedItems.length + pageSize)
     throw new Error("The category was not filled");
-  return { reduce: t1 - t0, convert: t2 - t1 };
+  return { reduce: t1 - t0, convert: t3 - t2 };
 }
 
 function median(values: number[]): number {
