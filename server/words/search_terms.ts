@@ -56,3 +56,15 @@ export function queryTerms(word: string): string[] {
     for (const piece of splitWords(lemma.toLowerCase())) out.add(piece);
   return [...out];
 }
+
+/**
+ * For a word of three letters or more typed without the Icelandic letters, itself as the beginning of a
+ * term (hvammsvik of hvammsvikur, the folded hvammsvíkur), since the text it was meant for is spelt with
+ * them and its substring cannot be found; null for any other word.
+ */
+export function foldedPrefix(word: string): string | null {
+  const form = word.normalize("NFC").toLowerCase();
+  if ([...form].length < 3 || hasAccents(form)) return null;
+  const pieces = splitWords(form);
+  return pieces.length === 1 && pieces[0] === form ? form : null;
+}
