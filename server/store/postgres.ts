@@ -5,6 +5,7 @@
 import { randomUUID } from "node:crypto";
 import pg from "pg";
 import type { GatheredStore } from "./gathered";
+import { searchColumns, searchCondition, termsVectorSql } from "./postgres/search";
 import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
 import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
 import {
@@ -107,7 +108,13 @@ export class PostgresStore implements Store {
         for (let version = have + 1; version <= POSTGRES_MIGRATIONS.length; version++) {
           await client.query("BEGIN");
           try {
-            await client.query(POSTGRES_MIGRATIONS[version - 1]!);
+            const step = POSTGRES_MIGRATIONS[version - 1]!;
+            if (typeof step === "string") await client.query(step);
+            else
+              await step(
+                async <R>(sql: string, values: unknown[]) =>
+                  (await client.query(sql, values)) as unknown as { rows: R[] },
+              );
             await client.query("INSERT INTO schema_version (version, applied_at) VALUES ($1, $2)", [
               version,
               Date.now(),
@@ -436,23 +443,12 @@ export class PostgresStore implements Store {
   }
 
   search(q: SearchQuery): Promise<FeedRow[]> {
-    if (q.words.length === 0) return Promise.resolve([]);
-    // A word of three characters or more anywhere in the heading, a shorter one at a word's beginning;
-    // for a gathered item the word may stand in its summary (the body) instead.
-    const conditions: string[] = [];
     const values: unknown[] = [];
-    for (const word of q.words) {
-      values.push(word.toLowerCase());
-      const holds = (column: string) =>
-        [...word].length >= 3
-          ? `strpos(lower(${column}), $${values.length}) > 0`
-          : `lower(${column}) ~ ('(^|[^[:alnum:]])' || $${values.length})`;
-      conditions.push(`(${holds("i.heading")} OR (gi.item_id IS NOT NULL AND ${holds("i.body")}))`);
-    }
+    const condition = q.words.length === 0 ? null : searchCondition(q.words, values);
+    if (condition === null) return Promise.resolve([]);
     values.push(q.count, q.skip);
     return this.query<FeedRow>(
-      `SELECT ${FEED_COLUMNS} FROM items i LEFT JOIN gathered_items gi ON gi.item_id = i.id
-       WHERE ${conditions.join(" AND ")}
+      `SELECT ${FEED_COLUMNS} FROM items i WHERE ${condition}
        ORDER BY i.published_at DESC, i.id DESC LIMIT $${values.length - 1} OFFSET $${values.length}`,
       values,
     );
@@ -638,9 +634,16 @@ async function writeBatch(
         [items.length],
       )
     ).rows.map((r) => r.id);
+    // An item of this server is searched by its heading only: its body is its article.
+    const search = items.map((i) => searchColumns(i.heading, ""));
     await c.query(
-      `INSERT INTO items (id, category_id, sub_category_id, provider_id, heading, body, type, published_at)
-       SELECT * FROM unnest($1::int[], $2::int[], $3::int[], $4::int[], $5::text[], $6::text[], $7::int[], $8::bigint[])`,
+      `INSERT INTO items (id, category_id, sub_category_id, provider_id, heading, body, type, published_at,
+         search_text, search_terms)
+       SELECT id, category_id, sub_category_id, provider_id, heading, body, type, published_at, search_text,
+         ${termsVectorSql("terms")}
+       FROM unnest($1::int[], $2::int[], $3::int[], $4::int[], $5::text[], $6::text[], $7::int[], $8::bigint[],
+         $9::text[], $10::text[])
+         AS v(id, category_id, sub_category_id, provider_id, heading, body, type, published_at, search_text, terms)`,
       [
         ids,
         items.map((i) => i.categoryId),
@@ -650,6 +653,8 @@ async function writeBatch(
         items.map((i) => i.body),
         items.map((i) => i.type),
         items.map((i) => i.publishedAt),
+        search.map((c) => c.text),
+        search.map((c) => c.terms),
       ],
     );
   }

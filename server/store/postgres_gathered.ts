@@ -15,6 +15,7 @@ import type {
   PendingCheck,
   PendingPicture,
 } from "./gathered";
+import { searchColumns, termsVectorSql } from "./postgres/search";
 import { type FeedRow, StorageError } from "./store";
 
 /** A picture's state: not tried yet, made, or failed (the app shows its placeholder). */
@@ -159,8 +160,9 @@ export class PostgresGathered implements GatheredStore {
         if (guidKey) seen.add(guidKey);
         seen.add(linkSeen);
         const find = (where: string, value: string) =>
-          c.query<{ itemId: number; heading: string; link: string }>(
-            `SELECT g.item_id AS "itemId", i.heading AS heading, g.link AS link FROM gathered_items g JOIN items i ON i.id = g.item_id
+          c.query<{ itemId: number; heading: string; link: string; summary: string }>(
+            `SELECT g.item_id AS "itemId", i.heading AS heading, g.link AS link, i.body AS summary
+             FROM gathered_items g JOIN items i ON i.id = g.item_id
              WHERE g.provider_id = $1 AND ${where} = $2 LIMIT 1`,
             [item.providerId, value],
           );
@@ -170,7 +172,11 @@ export class PostgresGathered implements GatheredStore {
         if (known) {
           const moved = linkKey(known.link) !== key;
           if (known.heading !== item.heading || moved) {
-            await c.query("UPDATE items SET heading = $1 WHERE id = $2", [item.heading, known.itemId]);
+            const search = searchColumns(item.heading, known.summary);
+            await c.query(
+              `UPDATE items SET heading = $1, search_text = $3, search_terms = ${termsVectorSql("$4")} WHERE id = $2`,
+              [item.heading, known.itemId, search.text, search.terms],
+            );
             if (moved) {
               await c.query("UPDATE gathered_items SET link = $1, link_key = $2 WHERE item_id = $3", [
                 item.link,
@@ -186,10 +192,12 @@ export class PostgresGathered implements GatheredStore {
           continue;
         }
         const publishedAt = item.publishedAt ?? now;
+        const search = searchColumns(item.heading, item.summary);
         const [inserted] = (
           await c.query<{ id: number }>(
-            `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at)
-             VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
+            `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at,
+               search_text, search_terms)
+             VALUES ($1, $2, $3, $4, $5, $6, $7, $8, ${termsVectorSql("$9")}) RETURNING id`,
             [
               item.categoryId,
               item.subCategoryId,
@@ -198,6 +206,8 @@ export class PostgresGathered implements GatheredStore {
               item.summary,
               item.type,
               publishedAt,
+              search.text,
+              search.terms,
             ],
           )
         ).rows;

@@ -2,8 +2,18 @@
 // the schema is a new step at the end. The steps run under an advisory lock, so that processes starting
 // together apply each step once.
 
+import {
+  fillSearchColumns,
+  SEARCH_COLUMNS_SQL,
+  SEARCH_INDEXES_SQL,
+  type SearchQueryFn,
+} from "./postgres/search";
+
+/** A step that needs the server's code (the word analysis) besides SQL, given the step's connection. */
+export type CodeStep = (query: SearchQueryFn) => Promise<void>;
+
 /** The steps, the first being version 1. */
-export const POSTGRES_MIGRATIONS: readonly string[] = [
+export const POSTGRES_MIGRATIONS: readonly (string | CodeStep)[] = [
   // 1: categories, their sub-categories and providers, items (with the page and time indexes), topics,
   // one opening per reader and item (which also gives the read marks), and read counts per item and hour.
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -128,4 +138,12 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
      jpeg BYTEA NOT NULL,
      PRIMARY KEY (item_id, n)
    );`,
+  // 4: the search by lemmas through indexes: each item's searched text (heading and, for a gathered
+  // item, summary) in lower case with pg_trgm's trigram index, and its search terms as a tsvector with a
+  // GIN index (see postgres/search.ts). Filled from the items already there, then indexed.
+  async (query) => {
+    await query(SEARCH_COLUMNS_SQL, []);
+    await fillSearchColumns(query);
+    await query(SEARCH_INDEXES_SQL, []);
+  },
 ];

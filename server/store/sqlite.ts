@@ -4,6 +4,8 @@ import { existsSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import Database from "better-sqlite3";
 import type { GatheredStore } from "./gathered";
+import { addBodyFunctions, BODY_PACK_FUNCTION, BODY_TEXT_FUNCTION } from "./sqlite/body_codec";
+import { addSearchFunctions, SqliteSearch } from "./sqlite/search_plan";
 import { Checkpointer, FALLBACK_PAGES } from "./sqlite_checkpoint";
 import { SqliteGathered } from "./sqlite_gathered";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
@@ -45,26 +47,6 @@ export interface SqliteOptions {
   busyTimeoutMs?: number;
   /** How long a later write waits for a lock before it fails as busy (default 0: at once). */
   writeBusyTimeoutMs?: number;
-}
-
-interface SearchParams {
-  match: string;
-  prefixes: string;
-  count: number;
-  skip: number;
-}
-
-/**
- * A page of the items that meet `condition`, newest first. The hits are found by walking the time index
- * and probing the full-text matches, which stops at the page's end for a common word instead of sorting
- * every match.
- */
-function searchSql(condition: string): string {
-  return `SELECT ${FEED_COLUMNS} FROM (
-      SELECT i.id AS id FROM items i INDEXED BY items_time WHERE ${condition}
-      ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip
-    ) hit JOIN items i ON i.id = hit.id
-    ORDER BY i.published_at DESC, i.id DESC`;
 }
 
 const HOUR = 3_600_000;
@@ -116,7 +98,7 @@ function prepareWrites(db: Database.Database) {
     ),
     insertItem: p<[number, number, number, string, string, number, number]>(
       `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ${BODY_PACK_FUNCTION}(?), ?, ?)`,
     ),
     insertTopic: p<[number, string, number, number]>(
       "INSERT INTO topics (category_id, title, no_ads, created_at) VALUES (?, ?, ?, ?)",
@@ -177,16 +159,6 @@ function prepareReads(db: Database.Database) {
          AND i.provider_id IN (SELECT value FROM json_each(@providers))
        ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip`,
     ),
-    searchTrigrams: p<SearchParams, FeedRow>(
-      searchSql("i.id IN (SELECT rowid FROM items_text WHERE items_text MATCH @match)"),
-    ),
-    searchWords: p<SearchParams, FeedRow>(
-      searchSql("i.id IN (SELECT rowid FROM items_text_words WHERE items_text_words MATCH @prefixes)"),
-    ),
-    searchBoth: p<SearchParams, FeedRow>(
-      searchSql(`i.id IN (SELECT rowid FROM items_text WHERE items_text MATCH @match)
-        AND i.id IN (SELECT rowid FROM items_text_words WHERE items_text_words MATCH @prefixes)`),
-    ),
     mostRead: p<
       { categoryId: number; subs: string; providers: string; hour: number; limit: number },
       ReadCount
@@ -202,7 +174,7 @@ function prepareReads(db: Database.Database) {
     ),
     item: p<[number], FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`),
     summaries: p<[string], { id: number; summary: string }>(
-      `SELECT i.id AS id, i.body AS summary FROM items i JOIN gathered_items g ON g.item_id = i.id
+      `SELECT i.id AS id, ${BODY_TEXT_FUNCTION}(i.body) AS summary FROM items i JOIN gathered_items g ON g.item_id = i.id
        WHERE i.id IN (SELECT value FROM json_each(?)) AND i.body <> ''`,
     ),
     topicsOfCategory: p<[number], TopicRow>(
@@ -226,7 +198,7 @@ function prepareReads(db: Database.Database) {
       "SELECT c.color AS color FROM topics t JOIN categories c ON c.id = t.category_id WHERE t.id = ?",
     ),
     article: p<[number], ArticleRow>(
-      `SELECT i.id AS id, i.heading AS heading, i.body AS body, i.published_at AS publishedAt,
+      `SELECT i.id AS id, i.heading AS heading, ${BODY_TEXT_FUNCTION}(i.body) AS body, i.published_at AS publishedAt,
          p.id AS providerId, p.name AS providerName, s.name AS subCategoryName, c.name AS categoryName, c.color AS categoryColor,
          g.link AS publisherUrl, t.html AS text
        FROM items i JOIN providers p ON p.id = i.provider_id JOIN sub_categories s ON s.id = i.sub_category_id
@@ -248,6 +220,7 @@ function prepareReads(db: Database.Database) {
 /** The store on one SQLite file: one connection reads, another writes. */
 export class SqliteStore implements Store {
   private readonly s: ReturnType<typeof prepareReads>;
+  private readonly searcher: SqliteSearch;
   private readonly w: ReturnType<typeof prepareWrites>;
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
   /** Opened reports waiting for the next write (see `flushOpenings`). */
@@ -269,6 +242,7 @@ export class SqliteStore implements Store {
     busyTimeoutMs: number,
   ) {
     this.s = prepareReads(db);
+    this.searcher = new SqliteSearch(db);
     this.w = prepareWrites(writer);
     // The log is copied into the file on a thread of its own; should that thread fail, the writing
     // connections copy it again themselves, as SQLite does by default.
@@ -309,11 +283,13 @@ export class SqliteStore implements Store {
       writer.pragma("journal_mode = WAL");
       writer.pragma("foreign_keys = ON");
       writer.pragma("synchronous = NORMAL");
+      addSqlFunctions(writer);
       migrate(writer);
       // From now on a write that meets a lock fails at once instead of holding up the process.
       const writeWait = Math.trunc(options.writeBusyTimeoutMs ?? 0);
       writer.pragma(`busy_timeout = ${writeWait}`);
       reader = new Database(path, { timeout: wait });
+      addSqlFunctions(reader);
       return new SqliteStore(reader, writer, path, writeWait);
     } catch (error) {
       reader?.close();
@@ -646,13 +622,11 @@ export class SqliteStore implements Store {
   }
 
   search(q: SearchQuery): Promise<FeedRow[]> {
-    const { match, prefixes } = ftsTerms(q.words);
-    const params = { match: match ?? "", prefixes: prefixes ?? "", count: q.count, skip: q.skip };
     return this.run(() => {
-      if (match !== null && prefixes !== null) return this.s.searchBoth.all(params);
-      if (match !== null) return this.s.searchTrigrams.all(params);
-      if (prefixes !== null) return this.s.searchWords.all(params);
-      return [];
+      const ids = this.searcher.find(q.words, q.skip, q.count);
+      if (ids.length === 0) return [];
+      const rows = new Map(this.s.itemsByIds.all(JSON.stringify(ids)).map((r) => [r.id, r]));
+      return ids.flatMap((id) => rows.get(id) ?? []);
     });
   }
 
@@ -756,22 +730,10 @@ export class SqliteStore implements Store {
   }
 }
 
-/** Words shorter than this are too short for the trigram index; they are looked up as word beginnings. */
-const MIN_TRIGRAM_WORD = 3;
-
-/**
- * The FTS5 expressions of a search's words: for the trigram index one quoted string per word of three
- * characters or more, for the word index one quoted prefix per shorter word. A quoted string is read as
- * text, never as an operator of the query language.
- */
-export function ftsTerms(words: readonly string[]): { match: string | null; prefixes: string | null } {
-  const quote = (word: string) => `"${word.replaceAll('"', '""')}"`;
-  const long = words.filter((w) => [...w].length >= MIN_TRIGRAM_WORD);
-  const short = words.filter((w) => [...w].length < MIN_TRIGRAM_WORD);
-  return {
-    match: long.length === 0 ? null : long.map(quote).join(" AND "),
-    prefixes: short.length === 0 ? null : short.map((w) => `${quote(w)}*`).join(" AND "),
-  };
+/** Gives a connection of the store the SQL functions its statements and triggers call. */
+export function addSqlFunctions(db: Database.Database): void {
+  addBodyFunctions(db);
+  addSearchFunctions(db);
 }
 
 function resolveRef(ref: ItemRef, ids: readonly number[]): number {

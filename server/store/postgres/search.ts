@@ -54,12 +54,12 @@ export const SEARCH_INDEXES_SQL = `CREATE INDEX IF NOT EXISTS items_search_text 
    CREATE INDEX IF NOT EXISTS items_search_terms ON items USING gin (search_terms);`;
 
 /** A connection's query, as the fill needs it. */
-type Query = <R>(sql: string, values: unknown[]) => Promise<{ rows: R[] }>;
+export type SearchQueryFn = <R>(sql: string, values: unknown[]) => Promise<{ rows: R[] }>;
 
 const FILL_BATCH = 5_000;
 
 /** Writes the search columns of every item that has none yet, in batches by id. */
-export async function fillSearchColumns(query: Query): Promise<void> {
+export async function fillSearchColumns(query: SearchQueryFn): Promise<void> {
   for (let after = 0; ; ) {
     const { rows } = await query<{ id: number; heading: string; summary: string }>(
       `SELECT i.id AS id, i.heading AS heading, CASE WHEN g.item_id IS NULL THEN '' ELSE i.body END AS summary
