@@ -45,6 +45,11 @@ const FEED_COLUMNS = `i.id AS id, i.heading AS heading,
     WHERE g.item_id = i.id AND c.framable = 1) AS link, i.published_at AS "publishedAt",
   i.provider_id AS provider, i.sub_category_id AS "subCategory", i.type AS type, i.category_id AS "categoryId"`;
 
+/** The windows of time, back from the newest item, that a search asks before it asks all items. */
+const SEARCH_WINDOWS_MS = [7 * 86_400_000, 60 * 86_400_000];
+/** Hits that a search expects in a window below which it is asked through the word indexes. */
+const FEW_HITS = 3000;
+
 /** What a note on the items channel says happened to the ids it names. */
 type NoteKind = "added" | "updated" | "removed" | "opened";
 
@@ -442,16 +447,36 @@ export class PostgresStore implements Store {
     );
   }
 
-  search(q: SearchQuery): Promise<FeedRow[]> {
+  async search(q: SearchQuery): Promise<FeedRow[]> {
     const values: unknown[] = [];
     const condition = q.words.length === 0 ? null : searchCondition(q.words, values);
-    if (condition === null) return Promise.resolve([]);
-    values.push(q.count, q.skip);
-    return this.query<FeedRow>(
-      `SELECT ${FEED_COLUMNS} FROM items i WHERE ${condition}
-       ORDER BY i.published_at DESC, i.id DESC LIMIT $${values.length - 1} OFFSET $${values.length}`,
-      values,
+    if (condition === null) return [];
+    const wanted = q.count + q.skip;
+    values.push(wanted);
+    const limit = `$${values.length}`;
+    const [span] = await this.query<{ first: number | null; last: number | null }>(
+      "SELECT MIN(published_at) AS first, MAX(published_at) AS last FROM items",
     );
+    if (span?.first == null || span.last == null) return [];
+    // The newest items first: a window of time that holds the page is asked alone, so that a word of
+    // middling frequency does not cost the whole store. The planner chooses for the first window; a
+    // later one is asked through the word indexes when the hits of the first tell that it holds few.
+    const first = SEARCH_WINDOWS_MS[0]!;
+    let found = 0;
+    for (const width of [...SEARCH_WINDOWS_MS, span.last - span.first + 1]) {
+      const since = span.last - width;
+      const all = since < span.first;
+      const few = width !== first && found * (width / first) <= FEW_HITS;
+      const rows = await this.query<FeedRow>(
+        `SELECT ${FEED_COLUMNS} FROM items i WHERE ${condition}
+         ${all ? "" : `AND i.published_at >= $${values.length + 1}`}
+         ORDER BY ${few ? "i.published_at + 0" : "i.published_at"} DESC, i.id DESC LIMIT ${limit}`,
+        all ? values : [...values, since],
+      );
+      if (all || rows.length === wanted) return rows.slice(q.skip);
+      if (width === first) found = rows.length;
+    }
+    return [];
   }
 
   async readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {

@@ -51,7 +51,9 @@ export function searchCondition(words: readonly string[], values: unknown[]): st
 export const SEARCH_COLUMNS_SQL = `CREATE EXTENSION IF NOT EXISTS pg_trgm;
    ALTER TABLE items ADD COLUMN IF NOT EXISTS search_text TEXT, ADD COLUMN IF NOT EXISTS search_terms TSVECTOR;`;
 export const SEARCH_INDEXES_SQL = `CREATE INDEX IF NOT EXISTS items_search_text ON items USING gin (search_text gin_trgm_ops);
-   CREATE INDEX IF NOT EXISTS items_search_terms ON items USING gin (search_terms);`;
+   CREATE INDEX IF NOT EXISTS items_search_terms ON items USING gin (search_terms);
+   ALTER TABLE items ALTER COLUMN search_text SET STATISTICS 1000, ALTER COLUMN search_terms SET STATISTICS 1000;
+   ANALYZE items;`;
 
 /** A connection's query, as the fill needs it. */
 export type SearchQueryFn = <R>(sql: string, values: unknown[]) => Promise<{ rows: R[] }>;

@@ -66,8 +66,8 @@ const STREAM_SQL = {
 } as const;
 type StreamKind = keyof typeof STREAM_SQL;
 
-/** Rows a stream steps through before it asks its index to seek instead. */
-const STEPS_BEFORE_SEEK = 8;
+/** Rows a stream steps through before it asks its index to seek instead (a new scan costs about as much). */
+const STEPS_BEFORE_SEEK = 128;
 
 /** One word's keys, newest first, that can be moved down to a key. */
 class KeyStream {
