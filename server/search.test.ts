@@ -134,6 +134,38 @@ describe("search", () => {
     expect(await found(q("blöðruflug", 120))).toEqual([]);
   });
 
+  it("finds several words together among many hits of each, newest first", async () => {
+    // More hits of each common word than a search reads to tell the rare words from the common ones.
+    const common = await addItems(
+      ...Array.from({ length: 1300 }, (_, n): [string, number] => [
+        n % 2 === 0 ? `Lóðasala í Grafarholti, útboð ${n}` : `Útboð á lóðum í Úlfarsárdal ${n}`,
+        3000 + n,
+      ]),
+    );
+    const [rare, both, noIn] = await addItems(
+      ["Börnin á lóðinni við Grafarholt", 2990],
+      ["Lóðasala og útboð í Úlfarsárdal", 2995],
+      ["Útboð lóða hafið", 2992],
+    );
+    const even = common.filter((_, n) => n % 2 === 0);
+    const odd = common.filter((_, n) => n % 2 === 1);
+    const ids = async (text: string, offset?: number) => (await found(q(text, offset))).map((i) => i.id);
+    const cases: [string, number[]][] = [
+      // A rare word with common ones, which the text of its hits must hold.
+      ["barn lóð", [rare!]],
+      ["lóðasala úlfarsárdal", [both!]],
+      ["lóð útboð úlfarsárdal", [both!, ...odd].slice(0, 50)],
+      ["grafarholt", [rare!, ...even].slice(0, 50)],
+      ["grafarholt í", even.slice(0, 50)],
+      // Every word common: two walked together, the third checked on the text.
+      ["lóð útboð", [noIn!, both!, ...common].slice(0, 50)],
+      ["útboð lóð í", [both!, ...common].slice(0, 50)],
+    ];
+    for (const [text, expected] of cases) expect([text, await ids(text)]).toEqual([text, expected]);
+    expect(await ids("lóð útboð úlfarsárdal", 600)).toEqual(odd.slice(599, 649));
+    expect(await ids("útboð lóð í", 1250)).toEqual(common.slice(1249, 1299));
+  });
+
   it("marks the items that the asking token has opened, and answers in the item format", async () => {
     const id = await addItem("Sólmyrkvi yfir Skaftafelli", 1);
     const open = await server.app.inject({

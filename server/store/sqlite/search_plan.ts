@@ -8,6 +8,7 @@
 
 import type Database from "better-sqlite3";
 import { foldedPrefix, queryTerms, searchTerms } from "../../words/search_terms";
+import { BODY_TEXT_FUNCTION } from "./body_codec";
 
 /** The width of a key's time part: an hour. Keys of the same hour order by id; a page is sorted by time. */
 export const KEY_BUCKET_MS = 3_600_000;
@@ -117,6 +118,30 @@ class KeyStream {
   }
 }
 
+/** Keys of each word a search of several words reads first, to tell which words are rare. */
+const PROBE_KEYS = 1000;
+/** Candidates whose text is read at once. */
+const CHECK_BATCH = 64;
+
+/**
+ * Whether every word stands in an item's heading and searched summary as the indexes find it: three
+ * letters or more inside the text (case folded), or one of its terms among the text's terms (a word
+ * typed without the Icelandic letters also as a term's beginning).
+ */
+export function textHoldsAll(heading: string, summary: string, words: readonly string[]): boolean {
+  const text = `${heading}\n${summary}`.toLowerCase();
+  let terms: string[] | undefined;
+  for (const word of words) {
+    const form = word.toLowerCase();
+    if ([...form].length >= MIN_TRIGRAM_WORD && text.includes(form)) continue;
+    terms ??= searchTerms(heading, summary).split(" ");
+    const wanted = new Set(queryTerms(word));
+    const prefix = foldedPrefix(word);
+    if (!terms.some((t) => wanted.has(t) || (prefix !== null && t.startsWith(prefix)))) return false;
+  }
+  return true;
+}
+
 /** A key with the hour it belongs to. */
 function bucketOf(key: number): number {
   return Math.floor(key / KEY_ID_SPAN);
@@ -131,10 +156,16 @@ export class SqliteSearch {
     terms: [],
   };
   private readonly times: Database.Statement<[string], { id: number; at: number }>;
+  private readonly texts: Database.Statement<[string], { id: number; heading: string; summary: string }>;
 
   constructor(private readonly db: Database.Database) {
     this.times = db.prepare(
       "SELECT id, published_at AS at FROM items WHERE id IN (SELECT value FROM json_each(?))",
+    );
+    this.texts = db.prepare(
+      `SELECT i.id AS id, i.heading AS heading, CASE WHEN EXISTS (SELECT 1 FROM gathered_items g WHERE g.item_id = i.id)
+         THEN ${BODY_TEXT_FUNCTION}(i.body) ELSE '' END AS summary
+       FROM items i WHERE i.id IN (SELECT value FROM json_each(?))`,
     );
   }
 
@@ -152,20 +183,117 @@ export class SqliteSearch {
   find(words: readonly string[], skip: number, count: number): number[] {
     const matches = words.map(wordMatch);
     if (matches.some((m) => m.text === null && m.terms === null)) return [];
+    const words_ = words.map((word, n) => ({ word, match: matches[n] as WordMatch }));
     const taken: [StreamKind, Database.Statement<Record<string, unknown>, number>][] = [];
+    const open = (m: WordMatch): KeyStream => {
+      const kind: StreamKind = m.text === null ? "terms" : m.terms === null ? "text" : "both";
+      const statement = this.statement(kind);
+      taken.push([kind, statement]);
+      return new KeyStream(statement, m);
+    };
     const streams: KeyStream[] = [];
     try {
-      for (const m of matches) {
-        const kind: StreamKind = m.text === null ? "terms" : m.terms === null ? "text" : "both";
-        const statement = this.statement(kind);
-        taken.push([kind, statement]);
-        streams.push(new KeyStream(statement, m));
+      if (words_.length === 1) {
+        streams.push(open(matches[0] as WordMatch));
+        return this.page(this.keys(streams, skip + count), skip, count);
       }
-      return this.page(this.keys(streams, skip + count), skip, count);
+      // Several words: the first keys of each tell how rare it is. The rarest one (with the next when
+      // both are common) gives the candidates, a word whose keys are all known is looked up among them,
+      // and the others are checked on the candidates' text, as the indexes would find them.
+      const probed = words_.map((w) => ({ ...w, ...this.probe(open(w.match)) }));
+      probed.sort((x, y) =>
+        x.complete !== y.complete
+          ? Number(y.complete) - Number(x.complete)
+          : x.complete
+            ? x.keys.length - y.keys.length
+            : (x.keys.at(-1) as number) - (y.keys.at(-1) as number),
+      );
+      const [rarest, next, ...rest] = probed as [(typeof probed)[0], (typeof probed)[0], ...typeof probed];
+      let candidates: Iterable<number>;
+      let others = [next, ...rest];
+      if (rarest.complete) candidates = rarest.keys;
+      else {
+        streams.push(open(rarest.match), open(next.match));
+        candidates = this.together(streams);
+        others = rest;
+      }
+      const known = others.filter((o) => o.complete).map((o) => new Set(o.keys));
+      const checked = others.filter((o) => !o.complete).map((o) => o.word);
+      return this.page(this.confirmed(candidates, known, checked, skip + count), skip, count);
     } finally {
       for (const s of streams) s.close();
       for (const [kind, statement] of taken) this.free[kind].push(statement);
     }
+  }
+
+  /** The first keys of a stream (all of them when fewer than `PROBE_KEYS`), closing it. */
+  private probe(stream: KeyStream): { keys: number[]; complete: boolean } {
+    const keys: number[] = [];
+    try {
+      while (stream.current !== undefined && keys.length < PROBE_KEYS) {
+        keys.push(stream.current);
+        stream.moveTo(stream.current - 1);
+      }
+      return { keys, complete: stream.current === undefined };
+    } finally {
+      stream.close();
+    }
+  }
+
+  /** The keys that all the streams hold, newest first. */
+  private *together(streams: KeyStream[]): Generator<number> {
+    let target = Number.MAX_SAFE_INTEGER;
+    for (;;) {
+      let agreed = true;
+      for (const stream of streams) {
+        stream.moveTo(target);
+        if (stream.current === undefined) return;
+        if (stream.current < target) {
+          target = stream.current;
+          agreed = false;
+        }
+      }
+      if (!agreed) continue;
+      yield target;
+      target -= 1;
+    }
+  }
+
+  /**
+   * The candidates, newest first, that every set holds and in whose text every checked word stands: at
+   * least `enough` of them (when there are), and then the rest of the last one's hour.
+   */
+  private confirmed(
+    candidates: Iterable<number>,
+    known: Set<number>[],
+    checked: string[],
+    enough: number,
+  ): number[] {
+    const out: number[] = [];
+    let lastBucket = -1;
+    let batch: number[] = [];
+    const flush = (): boolean => {
+      const texts =
+        checked.length === 0
+          ? undefined
+          : new Map(this.texts.all(JSON.stringify(batch.map((k) => k % KEY_ID_SPAN))).map((r) => [r.id, r]));
+      for (const key of batch) {
+        if (out.length >= enough && bucketOf(key) !== lastBucket) return true;
+        const text = texts?.get(key % KEY_ID_SPAN);
+        if (texts && (!text || !textHoldsAll(text.heading, text.summary, checked))) continue;
+        out.push(key);
+        lastBucket = bucketOf(key);
+      }
+      batch = [];
+      return false;
+    };
+    for (const key of candidates) {
+      if (!known.every((set) => set.has(key))) continue;
+      batch.push(key);
+      if (batch.length === CHECK_BATCH && flush()) return out;
+    }
+    flush();
+    return out;
   }
 
   /**
