@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { queryTerms, START_MARK, searchTerms } from "./search_terms";
+import { foldedPrefix, queryTerms, START_MARK, searchTerms } from "./search_terms";
 
 const terms = (...texts: string[]) => new Set(searchTerms(...texts).split(" "));
 
@@ -24,5 +24,15 @@ describe("search terms", () => {
     expect(queryTerms("vík")).not.toContain("vik");
     // A word that is not one run of letters and digits has no terms (its substring rule still holds).
     expect(queryTerms("x\u0301b")).toEqual([]);
+  });
+
+  it("looks an unknown word typed without accents up as a folded beginning, and nothing else so", () => {
+    expect([foldedPrefix("hvammsvik"), foldedPrefix("Bornin")]).toEqual(["hvammsvik", "bornin"]);
+    expect([foldedPrefix("var"), foldedPrefix("fara"), foldedPrefix("vík"), foldedPrefix("xy")]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

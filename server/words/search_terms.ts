@@ -5,7 +5,7 @@
 // that a short search word finds the words it begins. Every term is one run of letters and digits in lower
 // case (the mark aside), so that an index splitting at anything else keeps each term whole.
 
-import { analyseWord, foldAccents, hasAccents, splitWords } from "./words";
+import { analyseWord, foldAccents, hasAccents, isKnownForm, splitWords } from "./words";
 
 /** What a word's beginning is kept behind among the terms; no letter or digit, so never a lemma. */
 export const START_MARK = "_";
@@ -58,13 +58,14 @@ export function queryTerms(word: string): string[] {
 }
 
 /**
- * For a word of three letters or more typed without the Icelandic letters, itself as the beginning of a
- * term (hvammsvik of hvammsvikur, the folded hvammsvíkur), since the text it was meant for is spelt with
- * them and its substring cannot be found; null for any other word.
+ * For a word of three letters or more typed without the Icelandic letters that the inflection database
+ * does not know (bornin, hvammsvik), itself as the beginning of a term (hvammsvik of hvammsvikur, the
+ * folded hvammsvíkur), since the text it was meant for is spelt with them and its substring cannot be
+ * found; null for any other word (a known word, var or fara, is meant as it is typed).
  */
 export function foldedPrefix(word: string): string | null {
   const form = word.normalize("NFC").toLowerCase();
-  if ([...form].length < 3 || hasAccents(form)) return null;
+  if ([...form].length < 3 || hasAccents(form) || isKnownForm(form)) return null;
   const pieces = splitWords(form);
   return pieces.length === 1 && pieces[0] === form ? form : null;
 }
