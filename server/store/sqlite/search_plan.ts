@@ -208,6 +208,8 @@ export class SqliteSearch {
             ? x.keys.length - y.keys.length
             : (x.keys.at(-1) as number) - (y.keys.at(-1) as number),
       );
+      const early = this.fromProbes(probed, skip + count);
+      if (early) return this.page(early, skip, count);
       const [rarest, next, ...rest] = probed as [(typeof probed)[0], (typeof probed)[0], ...typeof probed];
       let candidates: Iterable<number>;
       let others = [next, ...rest];
@@ -224,6 +226,23 @@ export class SqliteSearch {
       for (const s of streams) s.close();
       for (const [kind, statement] of taken) this.free[kind].push(statement);
     }
+  }
+
+  /**
+   * The page's keys when the words' first keys already hold them: down to the newest of their last
+   * keys every word's keys are known, so the keys they share there are all the hits there. Undefined
+   * when they are too few, or the hour of the last one needed reaches below.
+   */
+  private fromProbes(probed: { keys: number[]; complete: boolean }[], enough: number): number[] | undefined {
+    let floor = 0;
+    for (const p of probed) if (!p.complete) floor = Math.max(floor, p.keys.at(-1) as number);
+    const [first, ...rest] = [...probed].sort((a, b) => a.keys.length - b.keys.length);
+    const sets = rest.map((p) => new Set(p.keys));
+    const shared = (first?.keys ?? []).filter((k) => k >= floor && sets.every((set) => set.has(k)));
+    if (shared.length < enough) return probed.every((p) => p.complete) ? shared : undefined;
+    const bucket = bucketOf(shared[enough - 1] as number);
+    if (bucket <= bucketOf(floor) && floor > 0) return undefined;
+    return shared.filter((k, n) => n < enough || bucketOf(k) === bucket);
   }
 
   /** The first keys of a stream (all of them when fewer than `PROBE_KEYS`), closing it. */
