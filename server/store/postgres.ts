@@ -45,10 +45,8 @@ const FEED_COLUMNS = `i.id AS id, i.heading AS heading,
     WHERE g.item_id = i.id AND c.framable = 1) AS link, i.published_at AS "publishedAt",
   i.provider_id AS provider, i.sub_category_id AS "subCategory", i.type AS type, i.category_id AS "categoryId"`;
 
-/** The windows of time, back from the newest item, that a search asks before it asks all items. */
-const SEARCH_WINDOWS_MS = [7 * 86_400_000, 60 * 86_400_000];
-/** Hits that a search expects in a window below which it is asked through the word indexes. */
-const FEW_HITS = 3000;
+/** The first window of time, back from the newest item, that a search asks. */
+const FIRST_WINDOW_MS = 7 * 86_400_000;
 
 /** What a note on the items channel says happened to the ids it names. */
 type NoteKind = "added" | "updated" | "removed" | "opened";
@@ -459,24 +457,25 @@ export class PostgresStore implements Store {
     );
     if (span?.first == null || span.last == null) return [];
     // The newest items first: a window of time that holds the page is asked alone, so that a word of
-    // middling frequency does not cost the whole store. The planner chooses for the first window; a
-    // later one is asked through the word indexes when the hits of the first tell that it holds few.
-    const first = SEARCH_WINDOWS_MS[0]!;
-    let found = 0;
-    for (const width of [...SEARCH_WINDOWS_MS, span.last - span.first + 1]) {
+    // middling frequency does not cost the whole store. The planner chooses for the first window (the
+    // time index for a common word); the hits found there tell how wide the next must be to hold the
+    // page, and it is asked through the word indexes; a word without hits there is rare, asked over all.
+    let width = FIRST_WINDOW_MS;
+    for (;;) {
       const since = span.last - width;
       const all = since < span.first;
-      const few = width !== first && found * (width / first) <= FEW_HITS;
       const rows = await this.query<FeedRow>(
         `SELECT ${FEED_COLUMNS} FROM items i WHERE ${condition}
          ${all ? "" : `AND i.published_at >= $${values.length + 1}`}
-         ORDER BY ${few ? "i.published_at + 0" : "i.published_at"} DESC, i.id DESC LIMIT ${limit}`,
+         ORDER BY ${width === FIRST_WINDOW_MS ? "i.published_at" : "i.published_at + 0"} DESC, i.id DESC LIMIT ${limit}`,
         all ? values : [...values, since],
       );
       if (all || rows.length === wanted) return rows.slice(q.skip);
-      if (width === first) found = rows.length;
+      width =
+        rows.length === 0
+          ? Number.POSITIVE_INFINITY
+          : Math.ceil(width * Math.max(2, (2 * wanted) / rows.length));
     }
-    return [];
   }
 
   async readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
