@@ -143,6 +143,28 @@ describe.each(storeKinds())("the search rule on the %s store", (kind) => {
     expect((await find(text)).sort()).toEqual([...expected].sort());
   });
 
+  it("finds hits weeks and months apart, newest first", async () => {
+    const DAY = 86_400_000;
+    const old = await store.addItems({
+      items: [2, 20, 200, 400].map((days) => ({
+        categoryId: 1,
+        subCategoryId: 31,
+        providerId: 301,
+        heading: days === 400 ? "Glerhallur á Kaldbak" : `Hrafntinna fannst á Kaldbak eftir ${days} daga`,
+        body: "Uppdiktuð frétt.",
+        type: 1,
+        publishedAt: NOW - days * DAY,
+      })),
+    });
+    const page = async (word: string, skip: number, count: number) =>
+      (await store.search({ words: [word], skip, count })).map((r) => r.id);
+    expect(await page("hrafntinna", 0, 2)).toEqual(old.slice(0, 2));
+    expect(await page("hrafntinna", 2, 1)).toEqual(old.slice(2, 3));
+    expect(await page("hrafntinna", 1, 50)).toEqual(old.slice(1, 3));
+    expect(await page("glerhallur", 0, 50)).toEqual(old.slice(3));
+    expect(await page("kaldbak", 0, 50)).toEqual(old);
+  });
+
   it("pages newest first", async () => {
     const all = await store.search({ words: ["í"], skip: 0, count: 50 });
     const times = all.map((r) => r.publishedAt);
