@@ -106,6 +106,27 @@ describe.each([
     }
   });
 
+  it("gives a hint before anything is typed, and says when the text has nothing to search for", async () => {
+    const { context, page } = await started(options);
+    try {
+      const before = served.length;
+      await page.goto(`${app.url}/leit`);
+      await page.getByTestId("search-hint").getByText("Leitaðu í fréttunum").waitFor();
+      await screenshot(page, `search-hint-${name}`);
+      await field(page).fill("%%%");
+      await page.getByTestId("search-no-words").getByText("Ekkert til að leita að").waitFor();
+      expect(await page.getByTestId("search-no-words").textContent()).toContain("bókstaf eða tölustaf");
+      // Blanks alone are no text at all: the hint again.
+      await field(page).fill("   ");
+      await page.getByTestId("search-hint").waitFor();
+      await page.goto(`${app.url}/leit?q=${encodeURIComponent("%%%")}`);
+      await page.getByTestId("search-no-words").waitFor();
+      expect(searches(before)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("says when nothing is found and when the request fails, and tries again", async () => {
     const { context, page } = await started(options);
     try {

@@ -21,8 +21,11 @@ export interface SearchView {
   readonly query: string;
   /** The results without the items of muted words. */
   readonly items: readonly FeedItem[];
-  /** "idle" without a text to search for; "empty" when the search found nothing to show. */
-  readonly status: "idle" | "loading" | "done" | "empty" | "failed";
+  /**
+   * "idle" before anything is typed; "noWords" when the text holds no letter or digit to search for;
+   * "empty" when the search found nothing to show.
+   */
+  readonly status: "idle" | "noWords" | "loading" | "done" | "empty" | "failed";
   readonly loadingMore: boolean;
   /** Every result so far is muted and more are to come: the screen asks for the next page itself. */
   readonly allMuted: boolean;
@@ -106,9 +109,11 @@ export function convertToReaderViewModel(store: AppStore, now: Date = new Date()
     ? "loading"
     : search.status === "done" && items.length === 0 && !search.hasMore
       ? "empty"
-      : searchText(search.query) === null
-        ? "idle"
-        : search.status;
+      : searchText(search.query) !== null
+        ? search.status
+        : search.query.trim() === ""
+          ? "idle"
+          : "noWords";
   let saved = savedLists.get(lists.saved);
   if (!saved) {
     saved = lists.saved.map((entry) => entry.item);
