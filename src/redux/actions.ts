@@ -157,6 +157,13 @@ export const ContentNotFound = (contentId: number): ContentNotFound => ({
   contentId,
 });
 
+export interface TopicNotFound {
+  readonly type: "TopicNotFound";
+  readonly topicId: number;
+}
+/** A linked topic could not be had from the server. */
+export const TopicNotFound = (topicId: number): TopicNotFound => ({ type: "TopicNotFound", topicId });
+
 export interface ScrollEndedAction {
   readonly type: "ScrollEndedAction";
   readonly destination: RouteDestination;
@@ -411,6 +418,7 @@ export type AppAction =
   | FailedLoadingItems
   | SettingsUnreachable
   | ContentNotFound
+  | TopicNotFound
   | SelectionRestored
   | ScrollEndedAction
   | FetchPendingCategories

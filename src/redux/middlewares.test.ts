@@ -20,6 +20,7 @@ import {
   SelectTopicWithId,
   SettingsChanged,
   SettingsContext,
+  TopicSelected,
 } from "./actions";
 import { appReducer } from "./app_reducer";
 import { Completer } from "./completer";
@@ -581,7 +582,7 @@ describe("items and topics", () => {
     expect(printed()).not.toContain("FAILED TO GET CONTENT");
   });
 
-  it("opens a deep-linked topic, and prints a failed one", async () => {
+  it("opens a deep-linked topic, and prints a failed one and marks it missing until a topic is chosen", async () => {
     const { store, api } = await started();
     store.dispatch(SelectTopicWithId(5));
     await vi.advanceTimersByTimeAsync(0);
@@ -593,6 +594,9 @@ describe("items and topics", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(printed()).toContain("FAILED TO GET CONTENT");
     expect(store.getState().selectedTopic?.id).toBe(5);
+    expect(store.getState().missingTopicId).toBe(6);
+    store.dispatch(TopicSelected(null));
+    expect(store.getState().missingTopicId).toBeNull();
   });
 });
 

@@ -19,6 +19,7 @@ import {
   SetPendingCategories,
   SettingsLoaded,
   SettingsUnreachable,
+  TopicNotFound,
   TopicSelected,
 } from "./actions";
 import { loggingMiddleware } from "./logging_middleware";
@@ -434,6 +435,7 @@ function _getTopicByIdMiddleware(api: ApiOperations): AppMiddleware {
         store.dispatch(TopicSelected(topic));
       } catch {
         debugPrint("FAILED TO GET CONTENT");
+        dispatchQuietly(store, TopicNotFound(action.topicId));
       }
     })();
   });

@@ -53,6 +53,8 @@ export interface AppStateFields {
   settingsUnreachable?: boolean;
   /** The id of a linked item that the server could not give, while the app shows that it is missing. */
   missingContentId?: number | null;
+  /** The id of a linked topic that the server could not give, while the app shows that it is missing. */
+  missingTopicId?: number | null;
   /** The reader's saved articles and muted words (kept in their own file, not in the state file). */
   readingLists?: ReadingLists;
   /** The search screen's query and results (never stored). */
@@ -60,7 +62,9 @@ export interface AppStateFields {
 }
 
 /** The fields that tell how the server has answered, changed only by `withStatus`. */
-export type AppStatusChanges = Partial<Pick<AppStateFields, "settingsUnreachable" | "missingContentId">>;
+export type AppStatusChanges = Partial<
+  Pick<AppStateFields, "settingsUnreachable" | "missingContentId" | "missingTopicId">
+>;
 
 type Changeable = Exclude<
   keyof AppStateFields,
@@ -69,6 +73,7 @@ type Changeable = Exclude<
   | "useReader"
   | "settingsUnreachable"
   | "missingContentId"
+  | "missingTopicId"
   | "readingLists"
   | "search"
 >;
@@ -143,6 +148,7 @@ export class AppState implements AppStateFields {
   readonly selectedTopic: NewsTopic | null;
   readonly settingsUnreachable: boolean;
   readonly missingContentId: number | null;
+  readonly missingTopicId: number | null;
   readonly readingLists: ReadingLists;
   readonly search: SearchState;
 
@@ -165,6 +171,7 @@ export class AppState implements AppStateFields {
     this.selectedTopic = fields.selectedTopic;
     this.settingsUnreachable = fields.settingsUnreachable ?? false;
     this.missingContentId = fields.missingContentId ?? null;
+    this.missingTopicId = fields.missingTopicId ?? null;
     this.readingLists = fields.readingLists ?? emptyLists;
     this.search = fields.search ?? idleSearch;
   }
@@ -217,6 +224,7 @@ export class AppState implements AppStateFields {
       selectedTopic: changes.deselectTopic ? null : (changes.selectedTopic ?? this.selectedTopic),
       settingsUnreachable: this.settingsUnreachable,
       missingContentId: this.missingContentId,
+      missingTopicId: this.missingTopicId,
       readingLists: this.readingLists,
       search: this.search,
     });

@@ -33,12 +33,29 @@ NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: Artic
 /** The text shown where a linked article could not be had. */
 export const articleNotFoundText = "Fréttin fannst ekki";
 
-/** In place of an article the server could not give: the line that says so and the way back. */
-export function ArticleNotFound(props: { theme: UITheme; backLabel: string; onBack: () => void }) {
+/** The text shown where a linked topic could not be had. */
+export const topicNotFoundText = "Efnið fannst ekki";
+
+/** What the not-found panel says of a missing topic. */
+export const topicNotFound = {
+  title: topicNotFoundText,
+  text: "Það gæti hafa verið fjarlægt, eða slóðin er röng.",
+} as const;
+
+/**
+ * In place of an article (or, given `missing`, a topic) the server could not give: the line that says
+ * so and the way back.
+ */
+export function ArticleNotFound(props: {
+  theme: UITheme;
+  backLabel: string;
+  onBack: () => void;
+  missing?: { readonly title: string; readonly text: string };
+}) {
   const color = Styles.mainTextColorFor(props.theme);
   return (
     <div
-      data-testid="article-not-found"
+      data-testid={props.missing ? "topic-not-found" : "article-not-found"}
       role="alert"
       style={{
         boxSizing: "border-box",
@@ -56,10 +73,10 @@ export function ArticleNotFound(props: { theme: UITheme; backLabel: string; onBa
           margin: 0,
         }}
       >
-        {articleNotFoundText}
+        {props.missing?.title ?? articleNotFoundText}
       </h2>
       <p style={{ ...textStyle(Styles.disabledTabTextStyle, { fontSize: 13, color }), margin: 0 }}>
-        Hún gæti hafa verið fjarlægð, eða slóðin er röng.
+        {props.missing?.text ?? "Hún gæti hafa verið fjarlægð, eða slóðin er röng."}
       </p>
       <Clickable>
         <button

@@ -441,7 +441,11 @@ function FeedList(props: {
   } else if (part === "empty") {
     other = (
       <div style={fill}>
-        <EmptyList theme={viewModel.theme} fontSize={viewModel.fontSize} />
+        <EmptyList
+          theme={viewModel.theme}
+          fontSize={viewModel.fontSize}
+          nothingGathered={viewModel.nothingGathered}
+        />
       </div>
     );
   }

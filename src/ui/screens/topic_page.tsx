@@ -8,9 +8,13 @@ import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator, useRoute } from "../navigator";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { TopicScreen } from "./lazy_screens";
+import { ArticleNotFound, topicNotFound } from "./news_detail";
 
-/** A topic's screen on its own page; closing it clears the selected topic and takes the page off. */
-export function TopicPage(props: { topic: NewsTopic | null }) {
+/**
+ * A topic's screen on its own page; closing it clears the selected topic and takes the page off. Until
+ * the topic of a link (`topicId`) has arrived it shows the loading indicator, or that it was not found.
+ */
+export function TopicPage(props: { topic: NewsTopic | null; topicId?: number }) {
   const viewModel = useViewModel(convertToHomeViewModel);
   const navigator = useNavigator();
   const isCurrent = useRoute()?.isCurrent ?? false;
@@ -20,6 +24,18 @@ export function TopicPage(props: { topic: NewsTopic | null }) {
     navigator.pop();
   };
   useEscape(onClose, isCurrent);
+  if (topic === null && props.topicId !== undefined && viewModel.missingTopicId === props.topicId) {
+    return (
+      <div style={{ height: "100%", background: cssColor(Styles.mainColorFor(viewModel.theme)) }}>
+        <ArticleNotFound
+          theme={viewModel.theme}
+          backLabel="Til baka"
+          onBack={onClose}
+          missing={topicNotFound}
+        />
+      </div>
+    );
+  }
   if (topic === null) {
     return (
       <div

@@ -78,6 +78,8 @@ export class HomeViewModel {
     readonly loadFailure: LoadFailure | null = null,
     /** The id of a linked item the server could not give, or null. */
     readonly missingContentId: number | null = null,
+    /** The id of a linked topic the server could not give, or null. */
+    readonly missingTopicId: number | null = null,
     /** Loads the current category again after a failure. */
     readonly onRetryLoad: () => void = () => undefined,
     /** Shows again what an earlier history entry showed. */
@@ -88,6 +90,11 @@ export class HomeViewModel {
      */
     readonly ahead: HomeViewModel | null = null,
   ) {}
+
+  /** The loaded category has no providers or no sub-categories: no news is gathered for it at all. */
+  get nothingGathered(): boolean {
+    return !this.isLoading && (this.providers.size === 0 || this.subCategories.size === 0);
+  }
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
   equals(other: unknown): boolean {
@@ -126,6 +133,7 @@ export class HomeViewModel {
         "onFetchPending",
         "loadFailure",
         "missingContentId",
+        "missingTopicId",
         "onRetryLoad",
         "onSelectionRestored",
         "ahead",
@@ -177,6 +185,7 @@ export class HomeViewModel {
       ].map(identityHash),
       this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
       this.missingContentId ?? -1,
+      this.missingTopicId ?? -1,
     );
   }
 }
@@ -398,6 +407,7 @@ function homeViewModelOf(
     () => dispatch(FetchPendingCategories(store.getState().currentRoute)),
     current?.loadFailure ?? null,
     state.missingContentId,
+    state.missingTopicId,
     () => dispatch(CategoryChanged(store.getState().currentRoute, false, null, false)),
     (item, selected) => dispatch(SelectionRestored(item, selected)),
     ahead,

@@ -17,7 +17,7 @@ import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
 import { convertToReaderViewModel } from "../../viewmodels/reader_view_model";
 import { TopicScreen } from "../lazy_screens";
-import { ArticleNotFound, NewsDetail } from "../news_detail";
+import { ArticleNotFound, NewsDetail, topicNotFound } from "../news_detail";
 import { NewsFeed } from "../news_feed";
 
 /** The width-to-height ratio of the front page's advertisement. */
@@ -52,7 +52,7 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
     if (viewModel.selectedFeedItem !== null || viewModel.missingContentId !== null) {
       viewModel.onDeselectContent();
       returnFocusToOpenedCell();
-    } else if (viewModel.selectedTopic !== null) {
+    } else if (viewModel.selectedTopic !== null || viewModel.missingTopicId !== null) {
       viewModel.onTopicSelected(null);
     }
   }, isCurrent);
@@ -60,7 +60,7 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
   useAddressFollowsSelection(
     viewModel.selectedFeedItem,
     viewModel.selectedTopic,
-    viewModel.missingContentId,
+    { contentId: viewModel.missingContentId, topicId: viewModel.missingTopicId },
     viewModel.onSelectionRestored,
   );
   const scrollToTop = useCallback(() => {
@@ -178,7 +178,14 @@ function _buildLeftColumn(
           borderRight: `1px solid ${cssColor(withOpacity(Coloring.gray, 0.3))}`,
         }}
       >
-        {topic === null ? (
+        {topic === null && viewModel.missingTopicId !== null ? (
+          <ArticleNotFound
+            theme={viewModel.theme}
+            backLabel="Á forsíðu"
+            onBack={() => viewModel.onTopicSelected(null)}
+            missing={topicNotFound}
+          />
+        ) : topic === null ? (
           <NewsFeed
             key={viewModel.currentRoute.toString()}
             viewModel={viewModel}
