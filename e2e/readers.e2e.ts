@@ -309,12 +309,15 @@ describe("two windows", () => {
 
 describe("the wide page's reader buttons", () => {
   it("stand in the top bar on a laptop and above the article column where the bar has no room", async () => {
-    for (const width of [1280, 760]) {
+    for (const width of [1280, 1200, 1199, 760]) {
       const { context, page } = await started({ viewport: { width, height: 800 } });
       try {
+        // With an article open, so that every one of the buttons is drawn.
+        await cells(page).first().click();
+        await page.getByTestId("open-in-browser").waitFor();
         const bar = page.getByTestId("desktop-top-bar");
         const inBar = await bar.getByTestId("open-search").count();
-        expect([width, inBar]).toEqual([width, width >= 1100 ? 1 : 0]);
+        expect([width, inBar]).toEqual([width, width >= 1200 ? 1 : 0]);
         const search = page.getByTestId("open-search");
         const logo = await bar.getByRole("button", { name: "Forsíða" }).boundingBox();
         const buttons = await page

@@ -32,3 +32,45 @@ describe("a linked topic that the server does not have", () => {
     await context.close();
   });
 });
+
+describe("the wide reader screens", () => {
+  it("say in the article column what to do while no article is open, and open the shown one in the browser", async () => {
+    const { context, page } = await newPage(browser, wide);
+    await page.goto(app.url);
+    await cells(page).first().waitFor();
+    // The home page's bar has the button once an article is open.
+    expect(await page.getByTestId("open-in-browser").count()).toBe(0);
+    const heading = (await cells(page).first().getByTestId("heading").textContent()) ?? "";
+    const [word] = heading.split(/[^\p{L}]+/u).sort((a, b) => b.length - a.length);
+    await cells(page).first().click();
+    const link = await page.getByTestId("desktop-right-column").locator("iframe").getAttribute("src");
+    const opened = context.waitForEvent("page");
+    await page.getByTestId("open-in-browser").click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe(link?.replace(/\?theme=\d&fontSize=\d$/, ""));
+    await outside.close();
+
+    for (const [path, hint] of [
+      ["/leit", "Veldu frétt úr leitarniðurstöðunum og hún opnast hér."],
+      ["/vistad", "Veldu vistaða frétt úr listanum og hún opnast hér."],
+    ] as const) {
+      await page.goto(app.url + path);
+      const article = page.getByTestId("reader-article");
+      await article.getByRole("heading", { name: "Engin frétt opin" }).waitFor();
+      expect(await article.textContent()).toContain(hint);
+      expect(await page.getByTestId("open-in-browser").count()).toBe(0);
+      await screenshot(page, `reader-article-hint${path.replace("/", "-")}`);
+    }
+    await page.goto(`${app.url}/leit?q=${encodeURIComponent(word ?? "")}`);
+    const results = page.getByTestId("search-results").getByTestId("feed-cell");
+    await results.first().click();
+    const frame = page.getByTestId("reader-article").locator("iframe");
+    await frame.waitFor();
+    const shown = await frame.getAttribute("src");
+    const again = context.waitForEvent("page");
+    await page.getByTestId("open-in-browser").click();
+    expect((await again).url()).toBe(shown?.replace(/\?theme=\d&fontSize=\d$/, ""));
+    await context.close();
+  });
+});

@@ -14,6 +14,7 @@ export function SavedScreen() {
   return (
     <ReaderPage
       viewModel={viewModel}
+      articleHint="Veldu vistaða frétt úr listanum og hún opnast hér."
       testId="saved-screen"
       bar={
         <h1
