@@ -67,3 +67,13 @@ export function useViewModel<V extends { equals(other: unknown): boolean }>(
   }, [store, convert]);
   return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
 }
+
+/** The name of the app, and the page title of its home page. */
+export const appTitle = "Tidora";
+
+/** Makes `title` the document's title while `active` (the calling page is the one on screen). */
+export function usePageTitle(title: string, active = true): void {
+  useEffect(() => {
+    if (active) document.title = title;
+  }, [title, active]);
+}

@@ -3,12 +3,12 @@ import { Coloring, cssColor } from "../constants/colors";
 import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
 import { useEscape } from "../focus_return";
-import { useViewModel } from "../hooks";
+import { appTitle, usePageTitle, useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator, useRoute } from "../navigator";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { TopicScreen } from "./lazy_screens";
-import { ArticleNotFound, topicNotFound } from "./news_detail";
+import { ArticleNotFound, topicNotFound, topicNotFoundText } from "./news_detail";
 
 /**
  * A topic's screen on its own page; closing it clears the selected topic and takes the page off. Until
@@ -24,7 +24,9 @@ export function TopicPage(props: { topic: NewsTopic | null; topicId?: number }) 
     navigator.pop();
   };
   useEscape(onClose, isCurrent);
-  if (topic === null && props.topicId !== undefined && viewModel.missingTopicId === props.topicId) {
+  const missing = topic === null && props.topicId !== undefined && viewModel.missingTopicId === props.topicId;
+  usePageTitle(topic?.title ?? (missing ? topicNotFoundText : appTitle), isCurrent);
+  if (missing) {
     return (
       <div style={{ height: "100%", background: cssColor(Styles.mainColorFor(viewModel.theme)) }}>
         <ArticleNotFound

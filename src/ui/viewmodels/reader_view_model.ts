@@ -4,6 +4,7 @@ import type { FeedItem } from "../../models/news_item_model";
 import { searchText } from "../../models/search_text";
 import {
   ContentOpened,
+  DeselectContent,
   MutedWordAdded,
   MutedWordRemoved,
   SavedToggled,
@@ -56,6 +57,8 @@ export class ReaderViewModel {
     readonly onSearchMore: () => void,
     readonly onSearchRetry: () => void,
     readonly onContentOpened: (item: FeedItem) => void,
+    /** Closes the open article. */
+    readonly onDeselectContent: () => void,
   ) {}
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
@@ -80,6 +83,7 @@ export class ReaderViewModel {
       "onSearchMore",
       "onSearchRetry",
       "onContentOpened",
+      "onDeselectContent",
     ] as const;
     const a = this.search;
     const b = other.search;
@@ -140,5 +144,6 @@ export function convertToReaderViewModel(store: AppStore, now: Date = new Date()
     () => dispatch(SearchScrollEnded()),
     () => dispatch(SearchRetried()),
     (item) => dispatch(ContentOpened(item)),
+    () => dispatch(DeselectContent()),
   );
 }

@@ -9,7 +9,7 @@ import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { returnFocusToOpenedCell, useEscape, useTabIntoFrame } from "../../focus_return";
-import { useScreenWidth, useViewModel } from "../../hooks";
+import { appTitle, usePageTitle, useScreenWidth, useViewModel } from "../../hooks";
 import { useRoute } from "../../navigator";
 import { Curves, ScrollController } from "../../scroll_controller";
 import { textStyle } from "../../text_style";
@@ -17,7 +17,13 @@ import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
 import { convertToReaderViewModel } from "../../viewmodels/reader_view_model";
 import { TopicScreen } from "../lazy_screens";
-import { ArticleNotFound, NewsDetail, topicNotFound } from "../news_detail";
+import {
+  ArticleNotFound,
+  articleNotFoundText,
+  NewsDetail,
+  topicNotFound,
+  topicNotFoundText,
+} from "../news_detail";
 import { NewsFeed } from "../news_feed";
 
 /** The width-to-height ratio of the front page's advertisement. */
@@ -56,6 +62,14 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
       viewModel.onTopicSelected(null);
     }
   }, isCurrent);
+  usePageTitle(
+    viewModel.selectedFeedItem?.heading ??
+      (viewModel.missingContentId !== null
+        ? articleNotFoundText
+        : (viewModel.selectedTopic?.title ??
+          (viewModel.missingTopicId !== null ? topicNotFoundText : appTitle))),
+    isCurrent,
+  );
   // The right column shows the article without a page of its own; the history and the address follow it.
   useAddressFollowsSelection(
     viewModel.selectedFeedItem,

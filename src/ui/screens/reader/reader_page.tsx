@@ -12,8 +12,9 @@ import { TidoraButton } from "../../components/generic/tidora_button";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
-import { useIsMobile, useScreenWidth } from "../../hooks";
-import { useNavigator } from "../../navigator";
+import { returnFocusToOpenedCell, useEscape } from "../../focus_return";
+import { useIsMobile, usePageTitle, useScreenWidth } from "../../hooks";
+import { useNavigator, useRoute } from "../../navigator";
 import { textStyle } from "../../text_style";
 import { fontScale, Utils } from "../../utils";
 import type { ReaderViewModel } from "../../viewmodels/reader_view_model";
@@ -34,6 +35,8 @@ export function ReaderPage(props: {
   bar: ReactNode;
   /** On a wide screen, what the article column says while no article is open. */
   articleHint: string;
+  /** The document's title while the screen is shown. */
+  pageTitle: string;
   children: ReactNode;
 }) {
   const { viewModel } = props;
@@ -43,6 +46,15 @@ export function ReaderPage(props: {
   const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
   const item = viewModel.selectedFeedItem;
   const width = leftColumnMaxWidth(isTablet);
+  const isCurrent = useRoute()?.isCurrent ?? true;
+  usePageTitle(props.pageTitle, isCurrent);
+  // Escape closes the article open beside the list on a wide screen, else the screen itself.
+  useEscape(() => {
+    if (!isMobile && item !== null) {
+      viewModel.onDeselectContent();
+      returnFocusToOpenedCell();
+    } else navigator.pop();
+  }, isCurrent);
   return (
     <div
       data-testid={props.testId}

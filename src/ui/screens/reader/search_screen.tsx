@@ -117,6 +117,7 @@ export function SearchScreen(props: { initialQuery: string }) {
   return (
     <ReaderPage
       viewModel={viewModel}
+      pageTitle="Leit"
       articleHint="Veldu frétt úr leitarniðurstöðunum og hún opnast hér."
       testId="search-screen"
       bar={
