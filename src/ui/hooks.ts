@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useStore } from "react-redux";
+import { isOffline, onNetworkChange } from "../platform/network";
 import type { AppStore } from "../redux/store";
 import { Utils } from "./utils";
 
@@ -76,4 +77,9 @@ export function usePageTitle(title: string, active = true): void {
   useEffect(() => {
     if (active) document.title = title;
   }, [title, active]);
+}
+
+/** Whether the browser reports that the device has no network, following its changes. */
+export function useOffline(): boolean {
+  return useSyncExternalStore(onNetworkChange, isOffline, () => false);
 }

@@ -6,6 +6,7 @@ import { NewsWebView } from "../components/news_web_view";
 import { Coloring, cssColor, withOpacity } from "../constants/colors";
 import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
+import { useOffline } from "../hooks";
 import { textStyle } from "../text_style";
 
 /** How the open article is shown: the look of the app's own pages and the reader choice. */
@@ -15,17 +16,24 @@ export interface ArticleReading extends ArticleLook {
 
 /**
  * The body of an open article: its page in the in-app web view (its reader page when `reading` asks
- * for it); an empty body without an item.
+ * for it, or when the article is `saved` and the device is offline, since its reader page is kept for
+ * then); an empty body without an item.
  */
-export function NewsDetail(props: { item: FeedItem | null; reading?: ArticleReading }) {
-  return NewsDetail._buildNewsWebViewOrFallback(props.item, props.reading);
+export function NewsDetail(props: { item: FeedItem | null; reading?: ArticleReading; saved?: boolean }) {
+  const offlineSaved = useOffline() && props.saved === true;
+  const reading = offlineSaved && props.reading ? { ...props.reading, useReader: true } : props.reading;
+  return NewsDetail._buildNewsWebViewOrFallback(props.item, reading, props.saved);
 }
 
 /** The article's web view, or an empty body when no item is selected. */
-NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: ArticleReading) => (
+NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: ArticleReading, saved = false) => (
   <div data-testid="news-detail" style={{ ...Layout.fill }}>
     {item !== null && (
-      <NewsWebView url={articlePageUrl(item, reading?.useReader ?? false, location.origin)} look={reading} />
+      <NewsWebView
+        url={articlePageUrl(item, reading?.useReader ?? false, location.origin)}
+        look={reading}
+        saved={saved}
+      />
     )}
   </div>
 );

@@ -80,7 +80,7 @@ export function NewsDetailMobile() {
       </header>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
         {item !== null ? (
-          <NewsDetail key={item.id} item={item} reading={viewModel} />
+          <NewsDetail key={item.id} item={item} reading={viewModel} saved={reader.selectedIsSaved} />
         ) : viewModel.missingContentId !== null ? (
           <ArticleNotFound theme={viewModel.theme} backLabel="Til baka" onBack={() => navigator.pop()} />
         ) : (

@@ -149,7 +149,7 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
               />
             </div>
           )}
-          {_buildRightColumn(viewModel, rightColumn)}
+          {_buildRightColumn(viewModel, rightColumn, reader.selectedIsSaved)}
         </div>
       </div>
     </div>
@@ -221,7 +221,7 @@ function _buildTopicItems(viewModel: HomeViewModel) {
 }
 
 /** The open article, or the front page when none is open. */
-function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement | null>) {
+function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement | null>, saved: boolean) {
   const item = viewModel.selectedFeedItem;
   return (
     <main
@@ -243,7 +243,7 @@ function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement 
       {item ? (
         <div style={{ ...Layout.column, ...Layout.fill }}>
           {/* A new frame per article: a frame that navigates would add entries to the app's history. */}
-          <NewsDetail key={item.id} item={item} reading={viewModel} />
+          <NewsDetail key={item.id} item={item} reading={viewModel} saved={saved} />
         </div>
       ) : viewModel.missingContentId !== null ? (
         <ArticleNotFound theme={viewModel.theme} backLabel="Á forsíðu" onBack={viewModel.onDeselectContent} />

@@ -115,7 +115,7 @@ export function ReaderPage(props: {
         {!isMobile && (
           <main data-testid="reader-article" style={{ flex: "10 1 0", minWidth: 0, minHeight: 0 }}>
             {item ? (
-              <NewsDetail key={item.id} item={item} reading={viewModel} />
+              <NewsDetail key={item.id} item={item} reading={viewModel} saved={viewModel.selectedIsSaved} />
             ) : (
               <ReaderMessage
                 viewModel={viewModel}
