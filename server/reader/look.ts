@@ -22,7 +22,15 @@ export interface ReaderLook {
   readonly dark: boolean;
   /** The text scale of the size. */
   readonly scale: number;
+  /**
+   * The look to take where the system prefers dark colours: for an address that names no theme (a page
+   * opened on its own in a browser); null when the theme was given.
+   */
+  readonly whenDark: ReaderLook | null;
 }
+
+/** The theme that a page without a theme of its own takes where the system prefers dark colours. */
+const systemDarkTheme = UITheme.five;
 
 /** The member numbered `text` (1 to 5), or `fallback` for anything else. */
 function numbered<T>(values: readonly T[], text: unknown, fallback: T): T {
@@ -32,11 +40,20 @@ function numbered<T>(values: readonly T[], text: unknown, fallback: T): T {
 
 /**
  * The look for the query parameters `theme` and `fontSize` (each 1 to 5, as the app sends them); a
- * missing or unknown value gives the app's defaults, theme one and size three.
+ * missing or unknown value gives the app's defaults, theme one and size three, and without a theme the
+ * page follows the system's dark setting with the darkest theme.
  */
 export function readerLook(query: { theme?: unknown; fontSize?: unknown }): ReaderLook {
-  const theme = numbered(UITheme.values, query.theme, UITheme.one);
+  const named = numbered<UITheme | null>(UITheme.values, query.theme, null);
   const fontSize = numbered(FontSize.values, query.fontSize, FontSize.three);
+  return themeLook(
+    named ?? UITheme.one,
+    fontSize,
+    named === null ? themeLook(systemDarkTheme, fontSize, null) : null,
+  );
+}
+
+function themeLook(theme: UITheme, fontSize: FontSize, whenDark: ReaderLook | null): ReaderLook {
   const dark = theme.index >= 2;
   return {
     theme,
@@ -48,5 +65,6 @@ export function readerLook(query: { theme?: unknown; fontSize?: unknown }): Read
     rule: dark ? "rgba(255, 255, 255, 0.12)" : "rgba(0, 0, 0, 0.1)",
     dark,
     scale: fontScale(fontSize),
+    whenDark,
   };
 }

@@ -58,4 +58,23 @@ describe("readerPage", () => {
       expect(readerPage({ ...article, publisherUrl }, readerLook({}))).not.toContain('class="button"');
     },
   );
+
+  it("follows the system's dark setting with the darkest theme only when the address names no theme", () => {
+    const plain = readerPage(article, readerLook({}));
+    expect(plain).toContain('<meta name="color-scheme" content="light dark" />');
+    expect(plain).toMatch(
+      /@media \(prefers-color-scheme: dark\) \{ :root \{ --background: rgb\(15, 15, 15\);/,
+    );
+    const themed = readerPage(article, readerLook({ theme: "2" }));
+    expect(themed).not.toContain("prefers-color-scheme");
+    expect(themed).toContain("--background: rgb(230, 230, 230);");
+  });
+
+  it("declares the app's font faces it is given, and keeps the provider's name whole", () => {
+    const faces = '@font-face { font-family: "Lora"; src: url(/assets/lora-x.woff2) format("woff2"); }';
+    expect(readerPage(article, readerLook({}), faces)).toContain(faces);
+    expect(readerPage(article, readerLook({}))).toContain(
+      ".provider strong, .provider .section { overflow-wrap: normal; }",
+    );
+  });
 });
