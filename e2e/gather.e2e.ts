@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { Fetcher } from "../server/gather/fetcher";
+import { Fetcher } from "../server/net/fetcher";
 import { checkSources } from "../server/gather/sources";
-import { startTestServer, type TestServer } from "../server/testing";
+import { startTestServer, type TestServer } from "../server/testing/test_server";
 import { picture } from "../server/testing/feeds";
 import { inventedEntries } from "../server/testing/invented";
 import { type Publisher, startPublisher } from "../server/testing/publisher";

@@ -24,17 +24,17 @@ import {
   seedDemoData,
 } from "./demo/data";
 import { FailureLog } from "./failure_log";
-import { Fetcher } from "./gather/fetcher";
+import { Fetcher } from "./net/fetcher";
 import { Gatherer } from "./gather/schedule";
 import type { Sources } from "./gather/sources";
 import { drawFavicon, drawLandscape, sharedPictures } from "./images";
-import { MostRead } from "./most_read";
-import { entriesJson, PageCache } from "./page_cache";
-import { adPage, articlePage, escapeHtml, isAdUnit } from "./pages";
+import { MostRead } from "./content/most_read";
+import { entriesJson, PageCache } from "./content/page_cache";
+import { adPage, articlePage, escapeHtml, isAdUnit } from "./http/pages";
 import { choosePictureFormat, mediaTypeOf, sharedPictureFormats } from "./picture_formats";
 import { Extractor } from "./reader/extractor";
 import { readerLook } from "./reader/look";
-import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./replies";
+import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./http/replies";
 import {
   adParams,
   appPageParams,
@@ -55,13 +55,13 @@ import {
   topicReply,
   topicsQuery,
   topicsReply,
-} from "./schemas";
-import { BadQuery, searchWords } from "./search_query";
-import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./security";
+} from "./http/schemas";
+import { BadQuery, searchWords } from "./content/search_query";
+import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./http/security";
 import { openStore } from "./store/open";
 import { type Catalog, type FeedRow, type Store, StoreBusyError } from "./store/store";
 import { type StoryTopic, StoryTopics } from "./stories/topics";
-import { addVary, addWire } from "./wire";
+import { addVary, addWire } from "./http/wire";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {

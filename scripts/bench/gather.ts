@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { createServer } from "../../server/app";
-import { Fetcher } from "../../server/gather/fetcher";
+import { Fetcher } from "../../server/net/fetcher";
 import { checkSources } from "../../server/gather/sources";
 import { inventedEntries } from "../../server/testing/invented";
 import { startPublisher } from "../../server/testing/publisher";

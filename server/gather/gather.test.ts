@@ -4,7 +4,7 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../app";
-import { startTestServer, type TestServer } from "../testing";
+import { startTestServer, type TestServer } from "../testing/test_server";
 import {
   articleWithImage,
   atom,
@@ -22,7 +22,7 @@ import {
   servePictures,
 } from "../testing/feeds";
 import { type Publisher, rssDocument, startPublisher } from "../testing/publisher";
-import { Fetcher } from "./fetcher";
+import { Fetcher } from "../net/fetcher";
 import type { PollOutcome } from "./schedule";
 import { checkSources, readSources, type Sources, SourcesError } from "./sources";
 

@@ -11,8 +11,8 @@ import {
 } from "../reader/texts";
 import type { FeedState, GatheredStore } from "../store/gathered";
 import { ArticlePages } from "./article_pages";
-import { FetchError, type Fetcher } from "./fetcher";
-import { ARTICLE_PAGE_TIMEOUT_MS } from "./framing";
+import { FetchError, type Fetcher } from "../net/fetcher";
+import { ARTICLE_PAGE_TIMEOUT_MS } from "../net/framing";
 import { itemOf } from "./items";
 import { FeedError, parseFeedDocument } from "./parse";
 import { fetchPicture, itemPicture, PictureError, providerFavicon } from "./pictures";

@@ -1,7 +1,7 @@
 // The reader page of an item: its heading, provider, date, picture and text, laid out for reading in the
 // app's theme and text size, with one button to the publisher's own page.
-import { escapeHtml } from "../html";
-import { formatSiteDate } from "../replies";
+import { escapeHtml } from "../http/html";
+import { formatSiteDate } from "../http/replies";
 import type { ReaderLook } from "./look";
 
 /** The body of a reader page. */

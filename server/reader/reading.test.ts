@@ -1,8 +1,8 @@
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Fetcher } from "../gather/fetcher";
+import { Fetcher } from "../net/fetcher";
 import { checkSources } from "../gather/sources";
-import { startTestServer, type TestServer } from "../testing";
+import { startTestServer, type TestServer } from "../testing/test_server";
 import {
   fixtureSummary,
   HOSTILE_MARKERS,

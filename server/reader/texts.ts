@@ -2,8 +2,8 @@
 // text is extracted once from the publisher's page and kept with its pictures, which this server fetches
 // and re-encodes. A page that cannot be read or extracted is marked so, and its reader page keeps the
 // feed's summary.
-import type { Fetcher } from "../gather/fetcher";
-import { type ArticleCheck, checkArticle } from "../gather/framing";
+import type { Fetcher } from "../net/fetcher";
+import { type ArticleCheck, checkArticle } from "../net/framing";
 import type { Extraction } from "./extract";
 
 /** The width and height of a picture of an extracted article. */

@@ -4,7 +4,7 @@
 // released by PostgreSQL when the process or its connection goes).
 import { randomUUID } from "node:crypto";
 import pg from "pg";
-import type { GatheredStore } from "./gathered";
+import type { GatheredStore } from "../gathered";
 import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
 import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
 import {
@@ -26,7 +26,7 @@ import {
   StoreBusyError,
   type TopicItemRow,
   type TopicRow,
-} from "./store";
+} from "../store";
 
 /** The schema version that this server brings a database to. */
 export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;

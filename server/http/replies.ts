@@ -1,5 +1,5 @@
 // The JSON shapes of the API replies, built from store rows.
-import type { ItemRow, TopicRow } from "./store/store";
+import type { ItemRow, TopicRow } from "../store/store";
 
 /** An item as the app decodes it. */
 export interface ItemJson {
