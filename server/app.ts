@@ -14,6 +14,9 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
+import { MostRead } from "./content/most_read";
+import { entriesJson, PageCache } from "./content/page_cache";
+import { BadQuery, searchWords } from "./content/search_query";
 import {
   catchUp,
   DEMO_SEED,
@@ -24,16 +27,9 @@ import {
   seedDemoData,
 } from "./demo/data";
 import { FailureLog } from "./failure_log";
-import { Fetcher } from "./net/fetcher";
 import { Gatherer } from "./gather/schedule";
 import type { Sources } from "./gather/sources";
-import { drawFavicon, drawLandscape, sharedPictures } from "./images";
-import { MostRead } from "./content/most_read";
-import { entriesJson, PageCache } from "./content/page_cache";
 import { adPage, articlePage, escapeHtml, isAdUnit } from "./http/pages";
-import { choosePictureFormat, mediaTypeOf, sharedPictureFormats } from "./picture_formats";
-import { Extractor } from "./reader/extractor";
-import { readerLook } from "./reader/look";
 import { type ItemJson, itemJson, replyOrigin, type TopicJson, topicJson } from "./http/replies";
 import {
   adParams,
@@ -56,12 +52,16 @@ import {
   topicsQuery,
   topicsReply,
 } from "./http/schemas";
-import { BadQuery, searchWords } from "./content/search_query";
 import { AD_CSP, ARTICLE_CSP, addSecurityHeaders, setSecurityHeaders } from "./http/security";
+import { addVary, addWire } from "./http/wire";
+import { drawFavicon, drawLandscape, sharedPictures } from "./images";
+import { Fetcher } from "./net/fetcher";
+import { choosePictureFormat, mediaTypeOf, sharedPictureFormats } from "./picture_formats";
+import { Extractor } from "./reader/extractor";
+import { readerLook } from "./reader/look";
 import { openStore } from "./store/open";
 import { type Catalog, type FeedRow, type Store, StoreBusyError } from "./store/store";
 import { type StoryTopic, StoryTopics } from "./stories/topics";
-import { addVary, addWire } from "./http/wire";
 
 /** The running server: the Fastify instance, on-demand publishing for tests, and a clean stop. */
 export type TidoraServer = {

@@ -6,8 +6,8 @@ import { join } from "node:path";
 import pg from "pg";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { createServer, type TidoraServer } from "./app";
-import { Fetcher } from "./net/fetcher";
 import type { Sources } from "./gather/sources";
+import { Fetcher } from "./net/fetcher";
 import { POSTGRES_SCHEMA_VERSION } from "./store/postgres/postgres";
 import { freshPostgresUrl } from "./testing/databases";
 // The `postgresUrl` that the unit tests' global set-up provides.

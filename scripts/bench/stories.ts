@@ -3,6 +3,7 @@
 // and with the summaries that some of its items have, and the time to group 10,000 demo items. Goals:
 // precision at least 0.9, recall at least 0.7, 10,000 items in under a second.
 import { demoItems } from "../../server/demo/data";
+import { DEFAULT_THRESHOLD, StoryGrouper } from "../../server/stories/group";
 import {
   FIXTURE_STORIES,
   type FixtureItem,
@@ -10,7 +11,6 @@ import {
   pairwiseScores,
   withoutSummaries,
 } from "../../server/testing/fixture";
-import { DEFAULT_THRESHOLD, StoryGrouper } from "../../server/stories/group";
 
 const DAY = 86_400_000;
 const start = Date.UTC(2026, 5, 1);

@@ -3,11 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { makeItem, seedDemoData } from "../demo/data";
-import { entriesJson, HEAD_SIZE, MAX_CHOICES, PageCache, type PageRequest } from "./page_cache";
-import { Prng } from "../prng";
 import { itemJson } from "../http/replies";
+import { Prng } from "../prng";
 import { SqliteStore } from "../store/sqlite/sqlite";
 import type { FeedRow } from "../store/store";
+import { entriesJson, HEAD_SIZE, MAX_CHOICES, PageCache, type PageRequest } from "./page_cache";
 
 const dir = mkdtempSync(join(tmpdir(), "tidora-pages-test-"));
 const NOW = Date.UTC(2026, 4, 2, 8, 15);

@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { asObject } from "../../src/models/json_fields";
 import { FeedItem } from "../../src/models/news_item_model";
 import { createServer, type TidoraServer } from "../app";
+import { CATEGORIES } from "../catalogue/categories";
 import { categoryIdOf, seedDemoData, subCategoryIdOf } from "../demo/data";
-import { CATEGORIES } from "../demo/text";
 import { SQLITE_SCHEMA_VERSION, SqliteStore } from "../store/sqlite/sqlite";
 
 const MINUTE = 60_000;

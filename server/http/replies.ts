@@ -1,19 +1,8 @@
 // The JSON shapes of the API replies, built from store rows.
+import type { ItemJson } from "../../common/item_json";
 import type { ItemRow, TopicRow } from "../store/store";
 
-/** An item as the app decodes it. */
-export interface ItemJson {
-  id: number;
-  heading: string;
-  link: string;
-  siteDate: string;
-  provider: number;
-  subCategory: number;
-  type: number;
-  read: boolean;
-  providerLogo: string;
-  categoryId: number;
-}
+export type { ItemJson } from "../../common/item_json";
 
 /** A topic as the app decodes it. */
 export interface TopicJson {

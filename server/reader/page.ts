@@ -68,7 +68,7 @@ export function readerPage(article: ReaderArticle, look: ReaderLook): string {
   const section =
     article.section === "" ? "" : ` <span class="section">· ${escapeHtml(article.section)}</span>`;
   return `<!doctype html>
-<html lang="is" data-theme="${look.theme.index + 1}" data-font-size="${look.fontSize.index + 1}">
+<html lang="is" data-theme="${look.theme + 1}" data-font-size="${look.fontSize + 1}">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />

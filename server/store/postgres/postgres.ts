@@ -5,8 +5,6 @@
 import { randomUUID } from "node:crypto";
 import pg from "pg";
 import type { GatheredStore } from "../gathered";
-import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
-import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
 import {
   type ArticleRow,
   type Catalog,
@@ -27,6 +25,8 @@ import {
   type TopicItemRow,
   type TopicRow,
 } from "../store";
+import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
+import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
 
 /** The schema version that this server brings a database to. */
 export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;

@@ -1,0 +1,15 @@
+// The item as the content server sends it and the app decodes it.
+
+/** An item of a reply: `siteDate` is "dd.MM.yyyy HH:mm" in UTC, `providerLogo` the favicon's path. */
+export interface ItemJson {
+  id: number;
+  heading: string;
+  link: string;
+  siteDate: string;
+  provider: number;
+  subCategory: number;
+  type: number;
+  read: boolean;
+  providerLogo: string;
+  categoryId: number;
+}
