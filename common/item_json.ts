@@ -13,3 +13,11 @@ export interface ItemJson {
   providerLogo: string;
   categoryId: number;
 }
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** An instant as "dd.MM.yyyy HH:mm" in UTC. */
+export function formatSiteDate(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getUTCDate())}.${two(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}

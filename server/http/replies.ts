@@ -1,8 +1,8 @@
 // The JSON shapes of the API replies, built from store rows.
-import type { ItemJson } from "../../common/item_json";
+import { formatSiteDate, type ItemJson } from "../../common/item_json";
 import type { ItemRow, TopicRow } from "../store/store";
 
-export type { ItemJson } from "../../common/item_json";
+export { formatSiteDate, type ItemJson } from "../../common/item_json";
 
 /** A topic as the app decodes it. */
 export interface TopicJson {
@@ -11,14 +11,6 @@ export interface TopicJson {
   image: string;
   noAds: boolean;
   contents: ItemJson[];
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** An instant as "dd.MM.yyyy HH:mm" in UTC. */
-export function formatSiteDate(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getUTCDate())}.${two(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
 /** The path of an item's article page. */

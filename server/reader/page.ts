@@ -1,7 +1,8 @@
 // The reader page of an item: its heading, provider, date, picture and text, laid out for reading in the
 // app's theme and text size, with one button to the publisher's own page.
-import { escapeHtml } from "../http/html";
-import { formatSiteDate } from "../http/replies";
+
+import { formatSiteDate } from "../../common/item_json";
+import { escapeHtml } from "./html";
 import type { ReaderLook } from "./look";
 
 /** The body of a reader page. */
