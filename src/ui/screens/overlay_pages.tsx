@@ -1,7 +1,6 @@
 import type { NewsTopic } from "../../models/news_topic_model";
 import { PageRoute } from "../navigator";
-import { NewsDetailMobile } from "./lazy_detail_screens";
-import { TopicPage } from "./lazy_topic_page";
+import { NewsDetailMobile, TopicPage } from "./lazy_screens";
 
 /**
  * The phone's article page at the item's address; `keepAddress` leaves the address as it is (a link
