@@ -1,4 +1,5 @@
 // The options of the content server, and the defaults the routes fall back on.
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Sources } from "./gather/sources";
 import type { Fetcher } from "./net/fetcher";
@@ -69,3 +70,9 @@ export const DEFAULT_OPEN_LIMITS = { perToken: 60, perAddress: 600 };
 
 /** The project's built app. */
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
+
+/** The folder of the built app that the options name (the project's by default), or null for none. */
+export function appDirectory(options: Pick<ServerOptions, "staticDir">): string | null {
+  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  return staticDir === null ? null : resolve(staticDir);
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fontFacesOf } from "./fonts";
 import { readerLook } from "./look";
 import { type ReaderArticle, readerPage } from "./page";
 
@@ -76,5 +77,16 @@ describe("readerPage", () => {
     expect(readerPage(article, readerLook({}))).toContain(
       ".provider strong, .provider .section { overflow-wrap: normal; }",
     );
+  });
+});
+
+describe("fontFacesOf", () => {
+  it("takes the font faces of the app's assets from its page, and no other rule", () => {
+    const lora =
+      '@font-face{font-family:Lora;src:url(/assets/lora-x1-AbC_9.woff2)format("woff2-variations");unicode-range:U+0-7F}';
+    const outside = "@font-face{font-family:Evil;src:url(https://evil.example/x.woff2)}";
+    const html = `<style>body{margin:0}${lora}${outside}h1{color:red}</style>`;
+    expect(fontFacesOf(html)).toBe(lora);
+    expect(fontFacesOf("<p>no style</p>")).toBe("");
   });
 });

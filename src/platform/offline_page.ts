@@ -1,9 +1,7 @@
 // The page the service worker shows in place of one of the server's own pages (an article's reader page,
 // an advertisement) when the server cannot be reached. Kept free of browser objects so that it can be
 // tested in Node.
-import { UITheme } from "../models/enums";
-import { cssColor } from "../ui/constants/colors";
-import { Styles } from "../ui/constants/styles";
+import { cssColor, palettes } from "../../common/colors";
 
 /** The offline page's heading. */
 export const offlineTitle = "Ekki næst samband";
@@ -35,10 +33,10 @@ function escapeHtml(text: string): string {
  */
 export function offlinePageHtml(address: URL): string {
   const number = Number(address.searchParams.get("theme"));
-  const theme = UITheme.values[Number.isInteger(number) && number >= 1 ? number - 1 : 0] ?? UITheme.one;
-  const background = cssColor(Styles.mainColorFor(theme));
-  const text = cssColor(Styles.mainTextColorFor(theme));
-  const button = cssColor(Styles.secondaryMainColor(theme));
+  const palette = palettes[Number.isInteger(number) && number >= 1 ? number - 1 : 0] ?? palettes[0];
+  const background = cssColor(palette?.main ?? 0xffffffff);
+  const text = cssColor(palette?.text ?? 0xff000000);
+  const button = cssColor(palette?.secondary ?? 0xfff5f5f5);
   return `<!doctype html>
 <html lang="is">
   <head>
