@@ -1,0 +1,117 @@
+// The app under faults: stored lists that partly do not decode, pages and items whose requests fail,
+// openings the server refuses for a while, and a feed shown offline from the service worker's copy.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPage, phone, screenshot, type startApp, useBrowserAndApp, wide } from "./harness";
+
+let browser: Browser;
+let app: Awaited<ReturnType<typeof startApp>>;
+
+useBrowserAndApp((started) => {
+  ({ browser, app } = started);
+});
+
+const listsFile = "persist_tidora-reading.json";
+const cells = (page: Page) => page.getByTestId("feed-cell").filter({ visible: true });
+
+/** Writes a file of the origin's private file system before the app's first start. */
+async function writeStored(context: BrowserContext, name: string, text: string): Promise<void> {
+  await context.route(`${app.url}/__blank`, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
+  );
+  const page = await context.newPage();
+  await page.goto(`${app.url}/__blank`);
+  await page.evaluate(
+    async ({ name, text }) => {
+      const directory = await navigator.storage.getDirectory();
+      const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(text);
+      await writable.close();
+    },
+    { name, text },
+  );
+  await page.close();
+}
+
+/** The files of the origin's private file system, by name, with their texts. */
+function storedFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const directory = await navigator.storage.getDirectory();
+    const files: Record<string, string> = {};
+    for await (const [name, handle] of (
+      directory as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries())
+      files[name] = await (await handle.getFile()).text();
+    return files;
+  });
+}
+
+/** A stored saved article in the file's form. */
+const savedEntry = (id: number, heading: string, siteDate: string) =>
+  `{"savedAt":"2026-11-02T09:15:00.000Z","item":{"id":${id},"heading":"${heading}","link":"https://frettir.example/${id}","siteDate":"${siteDate}","provider":2,"subCategory":3,"type":1,"read":true,"providerLogo":"","categoryId":1}}`;
+
+describe("saved articles of which one does not decode", () => {
+  it("shows the others, says so once, and keeps the unreadable one and the muted words through the next save", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      // One article's date is in another form; one muted word is not a text.
+      const unreadable = savedEntry(900002, "Dagsetning á öðru formi", "2026-11-01T08:00:00Z");
+      const text = `{"version":1,"saved":[${savedEntry(900001, "Fyrsta vistaða fréttin", "01.11.2026 08:00")},${unreadable},${savedEntry(900003, "Þriðja vistaða fréttin", "31.10.2026 17:45")}],"mutedWords":["qqþaggað",7]}`;
+      await writeStored(context, listsFile, text);
+      await page.goto(`${app.url}/vistad`);
+      await page.getByTestId("saved-screen").waitFor();
+      await expect
+        .poll(() =>
+          page
+            .getByTestId("saved-list")
+            .getByTestId("feed-cell")
+            .evaluateAll((list) => list.map((cell) => cell.getAttribute("aria-label"))),
+        )
+        .toEqual(["Fyrsta vistaða fréttin", "Þriðja vistaða fréttin"]);
+      const notice = page.getByTestId("snack-bar");
+      await expect.poll(() => notice.textContent()).toContain("Ekki tókst að lesa allar vistaðar fréttir");
+      await screenshot(page, "saved-unreadable");
+
+      // Unsaving one article writes the file: the unreadable entries stay in it as they stood.
+      await page.getByTestId("saved-list").getByTestId("feed-cell").first().click();
+      await page.getByRole("button", { name: "Vistað", exact: true }).click();
+      await page.getByRole("button", { name: "Vista", exact: true }).waitFor();
+      await expect.poll(async () => (await storedFiles(page))[listsFile]).not.toContain("Fyrsta vistaða");
+      const stored = (await storedFiles(page))[listsFile] ?? "";
+      expect(stored).toContain(unreadable);
+      expect(JSON.parse(stored).mutedWords).toEqual(["qqþaggað", 7]);
+      expect(JSON.parse(stored).saved.map((s: { item: { id: number } }) => s.item.id)).toEqual([
+        900003, 900002,
+      ]);
+
+      // The next start still finds the unreadable entry, and says so once again.
+      await page.goto(`${app.url}/vistad`);
+      await expect.poll(() => notice.count()).toBe(1);
+      await page.getByTestId("saved-list").getByTestId("feed-cell").first().waitFor();
+      expect(await page.getByTestId("saved-list").getByTestId("feed-cell").count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("keeps a file that does not decode at all aside before the first save writes a new one", async () => {
+    const { context, page } = await newPage(browser, wide);
+    try {
+      await writeStored(context, listsFile, '{"version":1,"saved":[{"savedAt":');
+      await page.goto(app.url);
+      await cells(page).first().waitFor();
+      await expect.poll(() => page.getByTestId("snack-bar").textContent()).toContain("Ekki tókst að lesa");
+      await page.goto(`${app.url}/midlar`);
+      await page.getByRole("textbox", { name: "Orð sem á að þagga" }).fill("qqnýtt");
+      await page.keyboard.press("Enter");
+      await expect.poll(async () => (await storedFiles(page))[listsFile]).toContain("qqnýtt");
+      const files = await storedFiles(page);
+      const aside = Object.entries(files).filter(
+        ([name]) => name !== listsFile && name.includes("tidora-reading"),
+      );
+      expect(aside.map(([, text]) => text)).toEqual(['{"version":1,"saved":[{"savedAt":']);
+    } finally {
+      await context.close();
+    }
+  });
+});
