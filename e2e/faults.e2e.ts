@@ -2,6 +2,7 @@
 // openings the server refuses for a while, and a feed shown offline from the service worker's copy.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { type Fault, type FaultProxy, startFaultProxy } from "./fault_proxy";
 import { newPage, phone, screenshot, type startApp, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
@@ -112,6 +113,84 @@ describe("saved articles of which one does not decode", () => {
       expect(aside.map(([, text]) => text)).toEqual(['{"version":1,"saved":[{"savedAt":']);
     } finally {
       await context.close();
+    }
+  });
+});
+
+/** A further page of a feed: a content request from an offset other than 0. */
+const isNextPage = (path: string) => /\/tidora\/api\/v2\/content\/\d+\/[^/]+\/[^/]+\/[1-9]\d*\//.test(path);
+const itemCount = (page: Page) =>
+  page
+    .getByTestId("news-feed")
+    .filter({ visible: true })
+    .first()
+    .getAttribute("data-item-count")
+    .then(Number);
+
+/** Scrolls the visible feed to `top`, or to its end. */
+async function scrollFeed(page: Page, top: number | "end"): Promise<void> {
+  await page
+    .getByTestId("news-feed")
+    .filter({ visible: true })
+    .first()
+    .evaluate((element, to) => {
+      element.scrollTo({ top: to === "end" ? element.scrollHeight : to });
+    }, top);
+}
+
+/** A page of `options` on the app behind a new fault proxy, its feed shown (and its worker in control). */
+async function behindProxy(options: Parameters<typeof newPage>[1]) {
+  const proxy = await startFaultProxy(app.url);
+  const { context, page } = await newPage(browser, options);
+  await page.goto(proxy.url);
+  await cells(page).first().waitFor();
+  if (options?.serviceWorkers === "allow")
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+  const close = async () => {
+    await context.close();
+    await proxy.close();
+  };
+  return { proxy, context, page, close };
+}
+
+describe("a further page that fails", () => {
+  it.each<[string, Fault, "allow" | "block", "button" | "scroll" | "online"]>([
+    ["a 500, retried by its button", 500, "block", "button"],
+    [
+      "a closed connection through the service worker, retried by scrolling there again",
+      "reset",
+      "allow",
+      "scroll",
+    ],
+    ["a closed connection, retried when the network comes back", "reset", "block", "online"],
+  ])("is said at the end of the feed and asked for again: %s", async (_, fault, serviceWorkers, retry) => {
+    const { proxy, context, page, close } = await behindProxy({ ...phone, serviceWorkers });
+    try {
+      expect(await itemCount(page)).toBe(100);
+      proxy.fail((_, path) => (isNextPage(path) ? fault : null));
+      await scrollFeed(page, "end");
+      const row = page.getByTestId("next-page-failed").filter({ visible: true });
+      await row.waitFor();
+      expect(await row.textContent()).toContain("Ekki tókst að sækja fleiri fréttir");
+      expect(await itemCount(page)).toBe(100);
+      await screenshot(page, `next-page-failed-${retry}`);
+
+      proxy.fail(null);
+      const asked = proxy.requests.filter((r) => isNextPage(r.path)).length;
+      if (retry === "button") {
+        await row.getByRole("button", { name: "Reyna aftur" }).click();
+      } else if (retry === "scroll") {
+        await scrollFeed(page, 2000);
+        await scrollFeed(page, "end");
+      } else {
+        await context.setOffline(true);
+        await context.setOffline(false);
+      }
+      await expect.poll(() => itemCount(page)).toBeGreaterThan(100);
+      expect(proxy.requests.filter((r) => isNextPage(r.path)).length).toBeGreaterThan(asked);
+      await expect.poll(() => row.count()).toBe(0);
+    } finally {
+      await close();
     }
   });
 });

@@ -21,6 +21,8 @@ export interface CategoryFields {
   innerRoute: InnerRoute;
   /** Why the last load of the first page failed: the server, or a device that was offline; null when it did not. */
   loadFailure?: LoadFailure | null;
+  /** Whether the last request for a further page failed (it is asked for again). */
+  nextPageFailed?: boolean;
 }
 
 /** Why a category's first page could not be loaded. */
@@ -49,6 +51,7 @@ export class Category implements CategoryFields {
   readonly isLoading: boolean;
   readonly innerRoute: InnerRoute;
   readonly loadFailure: LoadFailure | null;
+  readonly nextPageFailed: boolean;
 
   constructor(fields: CategoryFields) {
     this.id = fields.id;
@@ -65,11 +68,17 @@ export class Category implements CategoryFields {
     this.isLoading = fields.isLoading;
     this.innerRoute = fields.innerRoute ?? InnerRoute.newest;
     this.loadFailure = fields.loadFailure ?? null;
+    this.nextPageFailed = fields.nextPageFailed ?? false;
   }
 
   /** A copy with `loadFailure` set (null clears it). */
   withLoadFailure(loadFailure: LoadFailure | null): Category {
     return new Category({ ...this, loadFailure });
+  }
+
+  /** A copy with `nextPageFailed` set. */
+  withNextPageFailed(nextPageFailed: boolean): Category {
+    return nextPageFailed === this.nextPageFailed ? this : new Category({ ...this, nextPageFailed });
   }
 
   /** A copy with the given fields changed; lists and the date are passed on by reference. */

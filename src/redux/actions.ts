@@ -129,6 +129,26 @@ export const FailedLoadingItems = (
   offline = false,
 ): FailedLoadingItems => ({ type: "FailedLoadingItems", destination, offline });
 
+export interface NextPageFailed {
+  readonly type: "NextPageFailed";
+  readonly destination: RouteDestination;
+}
+/** A further page of `destination` could not be loaded. */
+export const NextPageFailed = (destination: RouteDestination): NextPageFailed => ({
+  type: "NextPageFailed",
+  destination,
+});
+
+export interface NextPageRetried {
+  readonly type: "NextPageRetried";
+  readonly destination: RouteDestination;
+}
+/** A further page of `destination` that failed is asked for again. */
+export const NextPageRetried = (destination: RouteDestination): NextPageRetried => ({
+  type: "NextPageRetried",
+  destination,
+});
+
 export interface SelectionRestored {
   readonly type: "SelectionRestored";
   readonly item: FeedItem | null;
@@ -409,6 +429,8 @@ export type AppAction =
   | ItemLoadingStarted
   | ItemLoaded
   | FailedLoadingItems
+  | NextPageFailed
+  | NextPageRetried
   | SettingsUnreachable
   | ContentNotFound
   | SelectionRestored

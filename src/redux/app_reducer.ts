@@ -79,6 +79,9 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return state.withStatus({ settingsUnreachable: true });
     case "FailedLoadingItems":
       return failedLoadingItems(state, action);
+    case "NextPageFailed":
+    case "NextPageRetried":
+      return nextPageFailed(state, action.destination, action.type === "NextPageFailed");
     case "SettingsChanged":
       return settingsChanged(state, action);
     case "SettingsLoaded":
@@ -215,7 +218,8 @@ export function withLoadedPage(old: Category, action: ActionOf<"ItemLoaded">): C
     lastUpdated: new Date(),
     isLoading: false,
   });
-  return action.offset === 0 && loaded.loadFailure !== null ? loaded.withLoadFailure(null) : loaded;
+  const cleared = loaded.withNextPageFailed(false);
+  return action.offset === 0 && cleared.loadFailure !== null ? cleared.withLoadFailure(null) : cleared;
 }
 
 function itemLoaded(state: AppState, action: ActionOf<"ItemLoaded">): AppState {
@@ -229,7 +233,7 @@ function itemLoaded(state: AppState, action: ActionOf<"ItemLoaded">): AppState {
 
 /**
  * A failed first page ends the category's loading and says why, so that the feed can tell the user
- * and offer another try; a failed next page changes nothing.
+ * and offer another try.
  */
 function failedLoadingItems(state: AppState, action: ActionOf<"FailedLoadingItems">): AppState {
   if (action.destination === null) return state;
@@ -239,6 +243,14 @@ function failedLoadingItems(state: AppState, action: ActionOf<"FailedLoadingItem
     action.destination,
     category.copyWith({ isLoading: false }).withLoadFailure(action.offline ? "offline" : "server"),
   );
+  return state.copyWith({ categories: state.categories });
+}
+
+/** Marks whether the last further page of `destination` failed, so that the feed can say so and retry. */
+function nextPageFailed(state: AppState, destination: RouteDestination, failed: boolean): AppState {
+  const category = state.categories.get(destination);
+  if (!category || category.nextPageFailed === failed) return state;
+  state.categories.set(destination, category.withNextPageFailed(failed));
   return state.copyWith({ categories: state.categories });
 }
 

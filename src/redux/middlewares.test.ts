@@ -478,10 +478,30 @@ describe("next page", () => {
     expect(api.fetchItems).toHaveBeenLastCalledWith(1, "3", "12,13", 3, store.getState().userToken);
     failure.reject(new Error("offline"));
     await vi.advanceTimersByTimeAsync(0);
-    expect(types()).toEqual(["ItemLoaded", "FailedLoadingItems"]);
+    // The failure stays in the category until the page is asked for again, and is cleared then.
+    expect(types()).toEqual(["ItemLoaded", "NextPageFailed"]);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(true);
     store.dispatch(ScrollEndedAction(news));
     expect(api.fetchItems).toHaveBeenCalledTimes(3);
+    expect(types()).toEqual(["ItemLoaded", "NextPageFailed", "NextPageRetried"]);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
+  });
+
+  it("asks again for a failed further page when the app resumes, and only then", async () => {
+    const { store, api } = await started();
+    api.fetchItems.mockRejectedValueOnce(new Error("offline"));
+    store.dispatch(ScrollEndedAction(news));
+    await vi.advanceTimersByTimeAsync(0);
+    const pagesAsked = () => api.fetchItems.mock.calls.filter((call) => call[3] !== 0).length;
+    expect(pagesAsked()).toBe(1);
+    store.dispatch(ApplicationResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pagesAsked()).toBe(2);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(false);
+    store.dispatch(ApplicationResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pagesAsked()).toBe(2);
   });
 
   it("files the page under the category current when it was asked for, even after a switch", async () => {

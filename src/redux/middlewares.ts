@@ -15,6 +15,9 @@ import {
   FetchSettings,
   ItemLoaded,
   ItemLoadingStarted,
+  NextPageFailed,
+  NextPageRetried,
+  ScrollEndedAction,
   SelectedFeedItemChanged,
   SetPendingCategories,
   SettingsLoaded,
@@ -223,8 +226,9 @@ function _createInitMiddleware(): AppMiddleware {
 }
 
 /**
- * Resume: once settings have arrived, fetch them again and look for new items of the current category.
- * While the settings are being asked for again after a failure, ask at once.
+ * Resume: once settings have arrived, fetch them again and look for new items of the current category,
+ * and ask again for a further page that failed. While the settings are being asked for again after a
+ * failure, ask at once.
  */
 function _applicationDidResumeMiddleware(retry: SettingsRetry): AppMiddleware {
   return AppTypedMiddleware("ApplicationResumed", (store) => {
@@ -234,7 +238,9 @@ function _applicationDidResumeMiddleware(retry: SettingsRetry): AppMiddleware {
       return;
     }
     store.dispatch(FetchSettings());
-    store.dispatch(FetchPendingCategories(store.getState().currentRoute));
+    const { currentRoute, categories } = store.getState();
+    store.dispatch(FetchPendingCategories(currentRoute));
+    if (categories.get(currentRoute)?.nextPageFailed) store.dispatch(ScrollEndedAction(currentRoute));
   });
 }
 
@@ -308,7 +314,8 @@ function _createSettingsChangedMiddleware(): AppMiddleware {
 
 /**
  * Next page. One request per destination at a time; the page is filed under the category that was
- * current when the request started, with the offset and topics it had then.
+ * current when the request started, with the offset and topics it had then. A failure is kept in the
+ * category, so that the feed says so, and cleared when the page is asked for again.
  */
 function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
   const scrollGuard = new Map<RouteDestination, boolean>();
@@ -326,6 +333,7 @@ function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
       return;
     }
     const { topics, offset } = category;
+    if (category.nextPageFailed) store.dispatch(NextPageRetried(destination));
     void (async () => {
       try {
         const page = await api.fetchItems(
@@ -337,7 +345,7 @@ function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
         );
         store.dispatch(ItemLoaded(topics, page.content, page.popularContent, offset, destination));
       } catch {
-        dispatchQuietly(store, FailedLoadingItems());
+        dispatchQuietly(store, NextPageFailed(destination));
       } finally {
         scrollGuard.set(guarded, false);
       }

@@ -17,7 +17,7 @@ import type { FeedItem } from "../../models/news_item_model";
 import type { NewsTopic } from "../../models/news_topic_model";
 import { Completer } from "../../redux/completer";
 import { AdWebView } from "../components/ad_web_view";
-import { EmptyList, FeedLoadFailed } from "../components/empty_list";
+import { EmptyList, FeedLoadFailed, NextPageFailed } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { VirtualRow } from "../components/generic/virtual_row";
@@ -215,6 +215,9 @@ const FeedRow = memo(function FeedRow(props: {
       break;
     case "section":
       content = <SectionHeader title={row.title} viewModel={viewModel} />;
+      break;
+    case "nextPageFailed":
+      content = <NextPageFailed theme={viewModel.theme} onRetry={viewModel.onScrollEnded} />;
       break;
     case "ad":
       content = (

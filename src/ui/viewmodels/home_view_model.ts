@@ -87,6 +87,8 @@ export class HomeViewModel {
      * and waits to show, or null.
      */
     readonly ahead: HomeViewModel | null = null,
+    /** Whether the last further page of the current category failed; `onScrollEnded` asks again. */
+    readonly nextPageFailed: boolean = false,
   ) {}
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
@@ -129,6 +131,7 @@ export class HomeViewModel {
         "onRetryLoad",
         "onSelectionRestored",
         "ahead",
+        "nextPageFailed",
       ] as const
     ).every((key) => this[key] === other[key]);
     const a = this.selectedFeedItem;
@@ -177,6 +180,7 @@ export class HomeViewModel {
       ].map(identityHash),
       this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
       this.missingContentId ?? -1,
+      this.nextPageFailed,
     );
   }
 }
@@ -401,5 +405,6 @@ function homeViewModelOf(
     () => dispatch(CategoryChanged(store.getState().currentRoute, false, null, false)),
     (item, selected) => dispatch(SelectionRestored(item, selected)),
     ahead,
+    current?.nextPageFailed ?? false,
   );
 }
