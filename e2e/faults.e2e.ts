@@ -2,7 +2,7 @@
 // openings the server refuses for a while, and a feed shown offline from the service worker's copy.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type Fault, type FaultProxy, startFaultProxy } from "./fault_proxy";
+import { type Fault, startFaultProxy } from "./fault_proxy";
 import { newPage, phone, screenshot, type startApp, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
@@ -189,6 +189,36 @@ describe("a further page that fails", () => {
       await expect.poll(() => itemCount(page)).toBeGreaterThan(100);
       expect(proxy.requests.filter((r) => isNextPage(r.path)).length).toBeGreaterThan(asked);
       await expect.poll(() => row.count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe("an opening the server cannot take for now", () => {
+  it("is kept by the service worker and sent again until the server takes it, on a 503 and a 500", async () => {
+    const { proxy, page, close } = await behindProxy({ ...phone, serviceWorkers: "allow" });
+    try {
+      const openPath = "/tidora/api/v2/content/open";
+      const faults: Fault[] = [503, 500];
+      proxy.fail((method, path) =>
+        method === "POST" && path === openPath ? (faults.shift() ?? null) : null,
+      );
+      const report = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith(openPath));
+      await cells(page).first().click();
+      const { contentId, userToken } = JSON.parse((await report).postData() ?? "{}");
+      const readFlag = async () => {
+        const reply = await fetch(`${app.url}/tidora/api/v3/content/${contentId}`, {
+          headers: { token: userToken },
+        });
+        return ((await reply.json()) as { read: unknown }).read;
+      };
+      await expect.poll(readFlag, { timeout: 30_000, interval: 250 }).toBe(true);
+      const answers = () => proxy.requests.filter((r) => r.path === openPath).map((r) => r.answer);
+      expect(answers()).toEqual([503, 500, 200]);
+      // Once taken, it is not sent again.
+      await page.waitForTimeout(1500);
+      expect(answers()).toEqual([503, 500, 200]);
     } finally {
       await close();
     }

@@ -57,6 +57,14 @@ export const offlineRules = {
     );
   },
 
+  /**
+   * True for an answer to an opened-item report that says the server could not take it for now: the
+   * report is kept and sent again (a report counts once per token and item, however often it is sent).
+   */
+  isRetryableReportStatus(status: number): boolean {
+    return status === 500 || status === 502 || status === 503 || status === 504;
+  },
+
   /** True for the opened-item report. */
   isOpenedReport(url: URL): boolean {
     return url.pathname === openedReportPath;
