@@ -224,3 +224,61 @@ describe("an opening the server cannot take for now", () => {
     }
   });
 });
+
+describe("a linked article whose request fails", () => {
+  /** The id of an item of the feed. */
+  async function anItemId(): Promise<number> {
+    const { context, page } = await newPage(browser, wide);
+    try {
+      await page.goto(app.url);
+      return Number(await cells(page).first().getAttribute("data-item-id"));
+    } finally {
+      await context.close();
+    }
+  }
+
+  it("says it is not found only for a 404, with no retry", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      await page.goto(`${app.url}/frett/987654321`);
+      await page.getByTestId("article-not-found").getByText("Fréttin fannst ekki").waitFor();
+      expect(await page.getByRole("button", { name: "Reyna aftur" }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each<[string, Fault, typeof phone, "by itself" | "by its button"]>([
+    ["a 500 on a phone", 500, phone, "by itself"],
+    ["a 503 on a wide screen", 503, wide, "by its button"],
+    ["a closed connection on a phone", "reset", phone, "by its button"],
+  ])(
+    "says that it could not be fetched, keeps asking, and shows it once the server is back: %s",
+    async (_, fault, options, retry) => {
+      const id = await anItemId();
+      const itemPath = `/tidora/api/v3/content/${id}`;
+      const proxy = await startFaultProxy(app.url);
+      const { context, page } = await newPage(browser, options);
+      try {
+        proxy.fail((_method, path) => (path === itemPath ? fault : null));
+        await page.goto(`${proxy.url}/frett/${id}`);
+        const failed = page.getByTestId("article-unreachable").filter({ visible: true });
+        await failed.getByText("Ekki tókst að sækja fréttina").waitFor();
+        expect(await page.getByText("Fréttin fannst ekki").count()).toBe(0);
+        await screenshot(page, `article-unreachable-${options === phone ? "phone" : "wide"}`);
+        // It is asked for again by itself, and says so meanwhile.
+        await expect.poll(() => proxy.requests.filter((r) => r.path === itemPath).length).toBeGreaterThan(1);
+        expect(await failed.count()).toBe(1);
+
+        proxy.fail(null);
+        if (retry === "by its button") await failed.getByRole("button", { name: "Reyna aftur" }).click();
+        await page.getByTestId("news-detail").filter({ visible: true }).locator("iframe").waitFor();
+        expect(await failed.count()).toBe(0);
+        expect(new URL(page.url()).pathname).toBe(`/frett/${id}`);
+      } finally {
+        await context.close();
+        await proxy.close();
+      }
+    },
+  );
+});

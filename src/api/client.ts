@@ -36,6 +36,18 @@ export class TimeoutError extends Error {
   override name = "TimeoutError";
 }
 
+/** A reply with a failure status whose body is not the reply asked for. */
+export class StatusError extends Error {
+  override name = "StatusError";
+
+  constructor(
+    readonly status: number,
+    url: string,
+  ) {
+    super(`The server answered ${status}: ${url}`);
+  }
+}
+
 /** How a client reaches the server. */
 export interface ClientOptions {
   /** Scheme and host of the server; empty means the origin that served the app. */
@@ -196,7 +208,11 @@ export class ApiClient implements ApiOperations, SearchOperations {
       { method: "GET", headers },
       async (response) => {
         const bytes = new Uint8Array(await response.arrayBuffer());
-        return decode(parseJson(decodeBody(bytes, response.headers.get("content-type"))));
+        try {
+          return decode(parseJson(decodeBody(bytes, response.headers.get("content-type"))));
+        } catch (error) {
+          throw response.ok ? error : new StatusError(response.status, url);
+        }
       },
       cancel,
     );

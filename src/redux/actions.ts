@@ -167,6 +167,16 @@ export interface SettingsUnreachable {
 /** The server's categories could not be had; they are asked for again. */
 export const SettingsUnreachable = (): SettingsUnreachable => ({ type: "SettingsUnreachable" });
 
+export interface ContentUnreachable {
+  readonly type: "ContentUnreachable";
+  readonly contentId: number;
+}
+/** The item of a deep link could not be had for now (a server failure, no network); it is asked for again. */
+export const ContentUnreachable = (contentId: number): ContentUnreachable => ({
+  type: "ContentUnreachable",
+  contentId,
+});
+
 export interface ContentNotFound {
   readonly type: "ContentNotFound";
   readonly contentId: number;
@@ -433,6 +443,7 @@ export type AppAction =
   | NextPageRetried
   | SettingsUnreachable
   | ContentNotFound
+  | ContentUnreachable
   | SelectionRestored
   | ScrollEndedAction
   | FetchPendingCategories

@@ -63,7 +63,11 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case "SelectedFeedItemChanged":
       return selectedFeedItemChanged(state, action).withStatus({ missingContentId: null });
     case "SelectContentWithId":
-      return state.missingContentId === null ? state : state.withStatus({ missingContentId: null });
+      // Asking again for an item that could not be had keeps saying so until it arrives.
+      return state.missingContentId === null ||
+        (state.contentUnreachable && state.missingContentId === action.contentId)
+        ? state
+        : state.withStatus({ missingContentId: null });
     case "SelectionRestored":
       return state
         .copyWith({
@@ -74,7 +78,9 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         })
         .withStatus({ missingContentId: null });
     case "ContentNotFound":
-      return state.withStatus({ missingContentId: action.contentId });
+      return state.withStatus({ missingContentId: action.contentId, contentUnreachable: false });
+    case "ContentUnreachable":
+      return state.withStatus({ missingContentId: action.contentId, contentUnreachable: true });
     case "SettingsUnreachable":
       return state.withStatus({ settingsUnreachable: true });
     case "FailedLoadingItems":

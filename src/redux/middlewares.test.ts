@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
-import { ApiClient, type ApiOperations } from "../api/client";
+import { ApiClient, type ApiOperations, StatusError } from "../api/client";
 import * as server from "../api/models";
 import { CategorySettings } from "../models/category_settings_model";
 import { RouteDestination, SettingsAction } from "../models/enums";
@@ -582,6 +582,52 @@ describe("items and topics", () => {
     store.dispatch(SelectContentWithId(79));
     await vi.advanceTimersByTimeAsync(0);
     expect(printed()).toContain("FAILED TO GET CONTENT");
+  });
+
+  it("says a linked item is missing only on a 404, and asks again with growing pauses on other failures", async () => {
+    const { store, api } = await started();
+    api.fetchItem.mockRejectedValueOnce(new StatusError(404, "/v3/content/80"));
+    store.dispatch(SelectContentWithId(80));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.getState().missingContentId, store.getState().contentUnreachable]).toEqual([80, false]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(api.fetchItem).toHaveBeenCalledTimes(1);
+
+    api.fetchItem.mockReset();
+    api.fetchItem.mockRejectedValueOnce(new StatusError(503, "/v3/content/81"));
+    api.fetchItem.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    api.fetchItem.mockResolvedValueOnce(feedItem(81, 4));
+    store.dispatch(SelectContentWithId(81));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.getState().missingContentId, store.getState().contentUnreachable]).toEqual([81, true]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(api.fetchItem).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.fetchItem).toHaveBeenCalledTimes(2);
+    // Still failing: it keeps saying so, and the next try comes after twice the pause.
+    expect(store.getState().contentUnreachable).toBe(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(api.fetchItem).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1 + 1000);
+    expect(api.fetchItem).toHaveBeenCalledTimes(3);
+    expect(store.getState().selectedFeedItem?.id).toBe(81);
+    expect([store.getState().missingContentId, store.getState().contentUnreachable]).toEqual([null, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.fetchItem).toHaveBeenCalledTimes(3);
+  });
+
+  it("asks again at once for a linked item that failed when the app resumes", async () => {
+    const { store, api } = await started();
+    api.fetchItem.mockRejectedValueOnce(new StatusError(500, "/v3/content/82"));
+    api.fetchItem.mockResolvedValueOnce(feedItem(82, 1));
+    store.dispatch(SelectContentWithId(82));
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch(ApplicationResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.fetchItem).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.getState().selectedFeedItem?.id).toBe(82);
+    expect(api.fetchItem).toHaveBeenCalledTimes(2);
   });
 
   it("holds a deep-linked item that arrives before the categories until they are loaded", async () => {

@@ -1,4 +1,4 @@
-import { type ApiOperations, defaultApi } from "../api/client";
+import { type ApiOperations, defaultApi, StatusError } from "../api/client";
 import type { Category } from "../models/category_model";
 import type { CategorySettings } from "../models/category_settings_model";
 import { RouteDestination } from "../models/enums";
@@ -10,6 +10,7 @@ import {
   CategoryChanged,
   ContentNotFound,
   ContentOpened,
+  ContentUnreachable,
   FailedLoadingItems,
   FetchPendingCategories,
   FetchSettings,
@@ -18,6 +19,7 @@ import {
   NextPageFailed,
   NextPageRetried,
   ScrollEndedAction,
+  SelectContentWithId,
   SelectedFeedItemChanged,
   SetPendingCategories,
   SettingsLoaded,
@@ -175,10 +177,11 @@ function destinationOfCategoryId(categoryId: number): RouteDestination {
 const settingsRetryMaxMs = 60_000;
 
 /**
- * Asks again for the server's categories while the app has none: after 1, 2, 4 ... seconds (at most
- * 60) from each failure, or at once when asked (the window came back into view, the network came back).
+ * Asks again for what could not be had while the app still waits for it (the server's categories, a
+ * linked item): after 1, 2, 4 ... seconds (at most 60) from each failure, or at once when asked (the
+ * window came back into view, the network came back).
  */
-class SettingsRetry {
+class GrowingRetry {
   private failures = 0;
   /**
    * Counts tries and schedules: only the failure of the latest try schedules the next, and a pause
@@ -186,7 +189,13 @@ class SettingsRetry {
    */
   private generation = 0;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    /** Whether the app still waits for it. */
+    private readonly waiting: (state: AppState) => boolean,
+    /** Dispatches the action that asks for it. */
+    private readonly ask: (store: HandlerStore) => void,
+  ) {}
 
   /** A try begins; its number is handed back with its outcome. */
   begin(): number {
@@ -201,17 +210,17 @@ class SettingsRetry {
     this.failures += 1;
     const scheduled = ++this.generation;
     void this.clock.wait(pause).then(() => {
-      if (scheduled === this.generation && store.getState().isLoading) store.dispatch(FetchSettings());
+      if (scheduled === this.generation && this.waiting(store.getState())) this.ask(store);
     });
   }
 
   /** Tries at once, in place of the scheduled try. */
   now(store: HandlerStore): void {
     this.generation += 1;
-    store.dispatch(FetchSettings());
+    this.ask(store);
   }
 
-  /** The categories arrived. */
+  /** It arrived. */
   succeeded(): void {
     this.failures = 0;
     this.generation += 1;
@@ -227,12 +236,13 @@ function _createInitMiddleware(): AppMiddleware {
 
 /**
  * Resume: once settings have arrived, fetch them again and look for new items of the current category,
- * and ask again for a further page that failed. While the settings are being asked for again after a
- * failure, ask at once.
+ * and ask again for a further page that failed. While the settings, or a linked item, are being asked
+ * for again after a failure, ask at once.
  */
-function _applicationDidResumeMiddleware(retry: SettingsRetry): AppMiddleware {
+function _applicationDidResumeMiddleware(retry: GrowingRetry, contentRetry: GrowingRetry): AppMiddleware {
   return AppTypedMiddleware("ApplicationResumed", (store) => {
     const state = store.getState();
+    if (state.contentUnreachable) contentRetry.now(store);
     if (state.isLoading) {
       if (state.settingsUnreachable) retry.now(store);
       return;
@@ -373,7 +383,7 @@ function _createContentOpenedMiddleware(api: ApiOperations): AppMiddleware {
  * Settings: load the server's categories, then the current category. While the app has none, a
  * failure is told to the state and the settings are asked for again.
  */
-function _createFetchSettingsMiddleware(api: ApiOperations, retry: SettingsRetry): AppMiddleware {
+function _createFetchSettingsMiddleware(api: ApiOperations, retry: GrowingRetry): AppMiddleware {
   const failed = (store: HandlerStore, attempt: number) => {
     if (!store.getState().isLoading) return;
     dispatchQuietly(store, SettingsUnreachable());
@@ -401,19 +411,28 @@ function _createFetchSettingsMiddleware(api: ApiOperations, retry: SettingsRetry
 }
 
 /** Item by id (a deep link): open it under its own category. */
-function _getContentByIdMiddleware(api: ApiOperations, clock: Clock): AppMiddleware {
+function _getContentByIdMiddleware(api: ApiOperations, clock: Clock, retry: GrowingRetry): AppMiddleware {
   return AppTypedMiddleware("SelectContentWithId", (store, action, next) => {
     next(action);
+    const attempt = retry.begin();
     void (async () => {
       try {
         const item = await api.fetchItem(action.contentId, store.getState().userToken);
         if (!(await untilCategoriesLoaded(store, clock))) throw new Error("No categories");
+        retry.succeeded();
         store.dispatch(CategoryChanged(destinationOfCategoryId(item.categoryId), false, null, false));
         debugPrint(`GOT CONTENT WITH ID: ${action.contentId}`);
         store.dispatch(ContentOpened(item));
-      } catch {
+      } catch (error) {
         debugPrint("FAILED TO GET CONTENT");
-        dispatchQuietly(store, ContentNotFound(action.contentId));
+        // Only the server's word that it has no such item means that it is missing; any other failure
+        // passes, and the item is asked for again.
+        if (error instanceof StatusError && error.status === 404) {
+          dispatchQuietly(store, ContentNotFound(action.contentId));
+        } else {
+          dispatchQuietly(store, ContentUnreachable(action.contentId));
+          retry.failed(store, attempt);
+        }
       }
     })();
   });
@@ -482,17 +501,29 @@ export function createMiddleware(
   /** Where a reload announces the first page it waits to show: the store's `ahead`. */
   ahead: ResultAhead | null = null,
 ): AppMiddleware[] {
-  const settingsRetry = new SettingsRetry(clock);
+  const settingsRetry = new GrowingRetry(
+    clock,
+    (state) => state.isLoading,
+    (store) => store.dispatch(FetchSettings()),
+  );
+  const contentRetry = new GrowingRetry(
+    clock,
+    (state) => state.contentUnreachable,
+    (store) => {
+      const id = store.getState().missingContentId;
+      if (id !== null) store.dispatch(SelectContentWithId(id));
+    },
+  );
   return [
     loggingMiddleware,
     _createInitMiddleware(),
-    _applicationDidResumeMiddleware(settingsRetry),
+    _applicationDidResumeMiddleware(settingsRetry, contentRetry),
     _createCategoryChangedMiddleware(api, clock, ahead),
     _createSettingsChangedMiddleware(),
     _createScrollMiddleware(api),
     _createContentOpenedMiddleware(api),
     _createFetchSettingsMiddleware(api, settingsRetry),
-    _getContentByIdMiddleware(api, clock),
+    _getContentByIdMiddleware(api, clock, contentRetry),
     _getTopicByIdMiddleware(api),
     _createFetchPendingCategoriesMiddleware(api),
     ...reader,

@@ -19,6 +19,7 @@ import {
   FetchPendingCategories,
   InnerRouteChanged,
   ScrollEndedAction,
+  SelectContentWithId,
   SelectionRestored,
   SettingsChanged,
   type SettingsContext,
@@ -89,6 +90,10 @@ export class HomeViewModel {
     readonly ahead: HomeViewModel | null = null,
     /** Whether the last further page of the current category failed; `onScrollEnded` asks again. */
     readonly nextPageFailed: boolean = false,
+    /** Whether the linked item of `missingContentId` could not be fetched for now, rather than missing. */
+    readonly contentUnreachable: boolean = false,
+    /** Asks again for the linked item that could not be fetched. */
+    readonly onRetryContent: () => void = () => undefined,
   ) {}
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
@@ -132,6 +137,8 @@ export class HomeViewModel {
         "onSelectionRestored",
         "ahead",
         "nextPageFailed",
+        "contentUnreachable",
+        "onRetryContent",
       ] as const
     ).every((key) => this[key] === other[key]);
     const a = this.selectedFeedItem;
@@ -177,10 +184,12 @@ export class HomeViewModel {
         this.onRetryLoad,
         this.onSelectionRestored,
         this.ahead,
+        this.onRetryContent,
       ].map(identityHash),
       this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
       this.missingContentId ?? -1,
       this.nextPageFailed,
+      this.contentUnreachable,
     );
   }
 }
@@ -406,5 +415,10 @@ function homeViewModelOf(
     (item, selected) => dispatch(SelectionRestored(item, selected)),
     ahead,
     current?.nextPageFailed ?? false,
+    state.contentUnreachable,
+    () => {
+      const id = store.getState().missingContentId;
+      if (id !== null) dispatch(SelectContentWithId(id));
+    },
   );
 }
