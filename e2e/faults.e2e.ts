@@ -282,3 +282,55 @@ describe("a linked article whose request fails", () => {
     },
   );
 });
+
+describe("a feed shown from the service worker's copy", () => {
+  /** The local time of the page as "HH:MM". */
+  const clock = (page: Page) =>
+    page.evaluate(() => {
+      const now = new Date();
+      return `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
+    });
+
+  it.each<[string, "server" | "device"]>([
+    ["with the server down", "server"],
+    ["with the device offline", "device"],
+  ])("says when it was fetched %s, and the line goes once the server answers", async (_, down) => {
+    const { proxy, context, page, close } = await behindProxy({ ...phone, serviceWorkers: "allow" });
+    try {
+      const fetchedAround = [await clock(page)];
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const keys = await (await caches.open("tidora-content")).keys();
+              return keys.some((r) => new URL(r.url).pathname.startsWith("/tidora/api/v2/content/"));
+            }),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      fetchedAround.push(await clock(page));
+      const first = await cells(page).first().getAttribute("aria-label");
+      expect(await page.getByTestId("kept-feed").count()).toBe(0);
+
+      if (down === "server") proxy.fail((_, path) => (path.startsWith("/tidora/api/") ? "reset" : null));
+      else await context.setOffline(true);
+      await page.reload();
+      const line = page.getByTestId("kept-feed");
+      await line.waitFor({ timeout: 20_000 });
+      const text = (await line.textContent()) ?? "";
+      expect(text).toMatch(/^Ekki næst samband\. Fréttirnar voru sóttar kl\. \d\d:\d\d\.$/);
+      expect(fetchedAround).toContain(/kl\. (\d\d:\d\d)/.exec(text)?.[1]);
+      expect(await cells(page).first().getAttribute("aria-label")).toBe(first);
+      await screenshot(page, `kept-feed-${down}`);
+
+      // Back: the feed is asked for again by itself, with no event from the browser when only the
+      // server was away.
+      if (down === "server") proxy.fail(null);
+      else await context.setOffline(false);
+      await expect.poll(() => line.count(), { timeout: 20_000 }).toBe(0);
+      await cells(page).first().waitFor();
+    } finally {
+      await close();
+    }
+  });
+});

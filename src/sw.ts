@@ -58,6 +58,7 @@ router.registerRoute(
 );
 
 // The content API: the network first; its last good reply to the same request when the network fails.
+// A kept reply carries the time it was fetched, so that the page can say how old what it shows is.
 router.registerRoute(
   new Route(
     ({ url }) => offlineRules.isContentRequest(url),
@@ -66,6 +67,17 @@ router.registerRoute(
       networkTimeoutSeconds: offlineRules.contentTimeoutSeconds,
       plugins: [
         new CacheableResponsePlugin({ statuses: [200] }),
+        {
+          cacheWillUpdate: async ({ response }) => {
+            const headers = new Headers(response.headers);
+            headers.set(offlineRules.keptReplyHeader, new Date().toISOString());
+            return new Response(response.body, {
+              status: response.status,
+              statusText: response.statusText,
+              headers,
+            });
+          },
+        },
         new ExpirationPlugin({ maxEntries: offlineRules.contentEntries, purgeOnQuotaError: true }),
       ],
     }),

@@ -23,6 +23,11 @@ export interface CategoryFields {
   loadFailure?: LoadFailure | null;
   /** Whether the last request for a further page failed (it is asked for again). */
   nextPageFailed?: boolean;
+  /**
+   * When the first page shown was fetched, while it is a kept copy given in place of the server's
+   * answer (the server could not be reached); null for a page the server gave.
+   */
+  keptAt?: Date | null;
 }
 
 /** Why a category's first page could not be loaded. */
@@ -52,6 +57,7 @@ export class Category implements CategoryFields {
   readonly innerRoute: InnerRoute;
   readonly loadFailure: LoadFailure | null;
   readonly nextPageFailed: boolean;
+  readonly keptAt: Date | null;
 
   constructor(fields: CategoryFields) {
     this.id = fields.id;
@@ -69,6 +75,7 @@ export class Category implements CategoryFields {
     this.innerRoute = fields.innerRoute ?? InnerRoute.newest;
     this.loadFailure = fields.loadFailure ?? null;
     this.nextPageFailed = fields.nextPageFailed ?? false;
+    this.keptAt = fields.keptAt ?? null;
   }
 
   /** A copy with `loadFailure` set (null clears it). */

@@ -106,6 +106,8 @@ export interface ItemLoaded {
   readonly popularContent: readonly FeedItem[];
   readonly offset: number;
   readonly destination: RouteDestination;
+  /** When the page was fetched, for a page given from a kept copy (the server could not be reached). */
+  readonly keptAt?: Date;
 }
 /** A page of `destination`, asked for at `offset`, arrived. */
 export const ItemLoaded = (
@@ -114,7 +116,16 @@ export const ItemLoaded = (
   popularContent: readonly FeedItem[],
   offset: number,
   destination: RouteDestination,
-): ItemLoaded => ({ type: "ItemLoaded", topics, content, popularContent, offset, destination });
+  keptAt: Date | null = null,
+): ItemLoaded => ({
+  type: "ItemLoaded",
+  topics,
+  content,
+  popularContent,
+  offset,
+  destination,
+  ...(keptAt === null ? {} : { keptAt }),
+});
 
 export interface FailedLoadingItems {
   readonly type: "FailedLoadingItems";

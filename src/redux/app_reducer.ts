@@ -203,6 +203,7 @@ export function _convertToMap(
         popularItems: old?.popularItems ?? [],
         offset: 0,
         lastUpdated: old?.lastUpdated ?? null,
+        keptAt: old?.keptAt ?? null,
         isLoading: false,
         innerRoute: old?.innerRoute ?? InnerRoute.newest,
       }),
@@ -225,7 +226,10 @@ export function withLoadedPage(old: Category, action: ActionOf<"ItemLoaded">): C
     isLoading: false,
   });
   const cleared = loaded.withNextPageFailed(false);
-  return action.offset === 0 && cleared.loadFailure !== null ? cleared.withLoadFailure(null) : cleared;
+  if (action.offset !== 0) return cleared;
+  // A first page says whether the feed is now a kept copy, and when that was fetched.
+  const page = new Category({ ...cleared, keptAt: action.keptAt ?? null });
+  return page.loadFailure !== null ? page.withLoadFailure(null) : page;
 }
 
 function itemLoaded(state: AppState, action: ActionOf<"ItemLoaded">): AppState {

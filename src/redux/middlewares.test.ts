@@ -662,6 +662,41 @@ describe("items and topics", () => {
   });
 });
 
+describe("a feed from a kept copy", () => {
+  it("is never fresh, is asked for again after growing pauses, and the server's page takes its place", async () => {
+    const api = stubApi();
+    const keptAt = new Date("2026-11-03T08:00:00Z");
+    const kept = new server.ItemsResponse([feedItem(1), feedItem(2)], [], keptAt);
+    api.fetchItems.mockResolvedValue(kept);
+    const { store } = await started(api);
+    expect(store.getState().categories.get(news)?.keptAt).toEqual(keptAt);
+    // Asked for again after 1 s, then 2 s, while the copy is all there is.
+    api.fetchItems.mockClear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.fetchItems).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(api.fetchItems).toHaveBeenCalledTimes(1);
+    api.fetchItems.mockResolvedValue(new server.ItemsResponse([feedItem(4), feedItem(1)], []));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.fetchItems).toHaveBeenCalledTimes(2);
+    const category = store.getState().categories.get(news);
+    expect(category?.keptAt).toBeNull();
+    expect(category?.feedItems.map((i) => i.id)).toEqual([4, 1]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(api.fetchItems).toHaveBeenCalledTimes(2);
+  });
+
+  it("reloads on a category change although it was loaded a moment ago", async () => {
+    const api = stubApi();
+    api.fetchItems.mockResolvedValueOnce(new server.ItemsResponse([feedItem(1)], [], new Date()));
+    const { store, types } = await started(api);
+    store.dispatch(CategoryChanged(news));
+    expect(types()).toContain("ItemLoadingStarted");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.getState().categories.get(news)?.keptAt).toBeNull();
+  });
+});
+
 describe("new items", () => {
   it("keeps a fresh first page beside the feed under the action's destination", async () => {
     const { store, api, reduced } = await started();

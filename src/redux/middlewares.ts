@@ -262,6 +262,7 @@ function _createCategoryChangedMiddleware(
   api: ApiOperations,
   clock: Clock,
   ahead: ResultAhead | null,
+  keptRetry: GrowingRetry,
 ): AppMiddleware {
   return AppTypedMiddleware("CategoryChanged", (store, action, next) => {
     next(action);
@@ -282,9 +283,11 @@ function _createCategoryChangedMiddleware(
     const now = clock.now();
     debugPrint(dateText(now));
     const lastUpdated = category.lastUpdated;
+    // A feed that is a kept copy is never fresh: it is loaded again as soon as it is asked for.
     if (
       !forceRefresh &&
       category.feedItems.length > 0 &&
+      category.keptAt === null &&
       lastUpdated !== null &&
       now.getTime() <= lastUpdated.getTime() + freshFor
     ) {
@@ -296,7 +299,7 @@ function _createCategoryChangedMiddleware(
       try {
         if (!forceRefresh) store.dispatch(ItemLoadingStarted(destination));
         const { topics, page } = await fetchFirstPage(api, store, category);
-        const loaded = ItemLoaded(topics, page.content, page.popularContent, 0, destination);
+        const loaded = ItemLoaded(topics, page.content, page.popularContent, 0, destination, page.keptAt);
         ahead?.announce(loaded);
         try {
           await clock.wait(reloadPause);
@@ -304,6 +307,7 @@ function _createCategoryChangedMiddleware(
         } finally {
           ahead?.withdraw(loaded);
         }
+        if (page.keptAt !== null) keptRetry.failed(store, keptRetry.begin());
       } catch {
         dispatchQuietly(store, FailedLoadingItems(destination, isOffline()));
       } finally {
@@ -466,8 +470,11 @@ function _getTopicByIdMiddleware(api: ApiOperations): AppMiddleware {
   });
 }
 
-/** New items of a category: fetch its first page and keep it beside the feed on screen. */
-function _createFetchPendingCategoriesMiddleware(api: ApiOperations): AppMiddleware {
+/**
+ * New items of a category: fetch its first page and keep it beside the feed on screen, or show it in
+ * place of a feed that is a kept copy.
+ */
+function _createFetchPendingCategoriesMiddleware(api: ApiOperations, keptRetry: GrowingRetry): AppMiddleware {
   return AppTypedMiddleware("FetchPendingCategories", (store, action, next) => {
     next(action);
     const state = store.getState();
@@ -476,12 +483,24 @@ function _createFetchPendingCategoriesMiddleware(api: ApiOperations): AppMiddlew
       debugPrint(`New items: ${missingText(state.currentRoute, category)}`);
       return;
     }
+    const attempt = keptRetry.begin();
     void (async () => {
+      let kept = true;
       try {
         const { topics, page } = await fetchFirstPage(api, store, category);
-        store.dispatch(SetPendingCategories(action.destination, page.content, page.popularContent, topics));
+        kept = page.keptAt !== null;
+        const shown = store.getState().categories.get(action.destination);
+        // The server's answer takes the place of a kept copy on screen at once: nothing in it is new.
+        if (shown?.keptAt != null && !kept) {
+          store.dispatch(ItemLoaded(topics, page.content, page.popularContent, 0, action.destination));
+        } else {
+          store.dispatch(SetPendingCategories(action.destination, page.content, page.popularContent, topics));
+        }
       } catch {
         debugPrint("Failed fetching pending items");
+      } finally {
+        if (kept) keptRetry.failed(store, attempt);
+        else keptRetry.succeeded();
       }
     })();
   });
@@ -506,6 +525,12 @@ export function createMiddleware(
     (state) => state.isLoading,
     (store) => store.dispatch(FetchSettings()),
   );
+  // A feed shown from a kept copy is asked for again until the server gives it.
+  const keptRetry = new GrowingRetry(
+    clock,
+    (state) => state.categories.get(state.currentRoute)?.keptAt != null,
+    (store) => store.dispatch(FetchPendingCategories(store.getState().currentRoute)),
+  );
   const contentRetry = new GrowingRetry(
     clock,
     (state) => state.contentUnreachable,
@@ -518,14 +543,14 @@ export function createMiddleware(
     loggingMiddleware,
     _createInitMiddleware(),
     _applicationDidResumeMiddleware(settingsRetry, contentRetry),
-    _createCategoryChangedMiddleware(api, clock, ahead),
+    _createCategoryChangedMiddleware(api, clock, ahead, keptRetry),
     _createSettingsChangedMiddleware(),
     _createScrollMiddleware(api),
     _createContentOpenedMiddleware(api),
     _createFetchSettingsMiddleware(api, settingsRetry),
     _getContentByIdMiddleware(api, clock, contentRetry),
     _getTopicByIdMiddleware(api),
-    _createFetchPendingCategoriesMiddleware(api),
+    _createFetchPendingCategoriesMiddleware(api, keptRetry),
     ...reader,
     persistor.middleware,
   ];
