@@ -176,7 +176,8 @@ export class ReadingLists {
     const words = decodeEach(
       json,
       "mutedWords",
-      (element) => (typeof element === "string" ? element : null),
+      // A text that is no word this app keeps (blank, too long) is kept as it stood too.
+      (element) => (typeof element === "string" && cleanMutedWord(element) !== null ? element : null),
       unreadable.mutedWords,
     );
     let lists = new ReadingLists(

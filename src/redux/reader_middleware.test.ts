@@ -223,11 +223,11 @@ describe("the reader's lists", () => {
     const badSavedAt = ` { "savedAt" : "í gær", "item" : {"id": 6} }`;
     const cases = [
       {
-        text: `{"version":1,"saved":[${good(4)},${badDate},${badSavedAt},${good(7)}],"mutedWords":["golf",12,"bolti",{"w":1}]}`,
+        text: `{"version":1,"saved":[${good(4)},${badDate},${badSavedAt},${good(7)}],"mutedWords":["golf",12,"bolti",{"w":1},"${"x".repeat(51)}"]}`,
         saved: [4, 7],
         words: ["golf", "bolti"],
         keptSaved: [badDate, badSavedAt.trim()],
-        keptWords: ["12", '{"w":1}'],
+        keptWords: ["12", '{"w":1}', `"${"x".repeat(51)}"`],
       },
       {
         text: `{"saved":{"3":"x","1":"y"},"mutedWords":{"golf":true}}`,
