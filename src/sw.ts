@@ -92,7 +92,9 @@ router.registerRoute(
 // report, not only on a background sync event.
 const reports = new Queue(offlineRules.reportQueue, {
   maxRetentionTime: offlineRules.reportRetentionMinutes,
-  onSync: () => sendQueuedReports(),
+  // A background sync sends the queue through the same one-at-a-time chain as every other replay, so
+  // that no report is sent by two senders at once.
+  onSync: () => replayReports(),
 });
 router.registerRoute(
   new Route(
