@@ -55,6 +55,11 @@ export interface AppStateFields {
   missingContentId?: number | null;
   /** The id of a linked topic that the server could not give, while the app shows that it is missing. */
   missingTopicId?: number | null;
+  /**
+   * Whether the item of `missingContentId` could not be had for a passing reason (a server failure, no
+   * network) rather than because the server has no such item; it is asked for again.
+   */
+  contentUnreachable?: boolean;
   /** The reader's saved articles and muted words (kept in their own file, not in the state file). */
   readingLists?: ReadingLists;
   /** The search screen's query and results (never stored). */
@@ -63,7 +68,7 @@ export interface AppStateFields {
 
 /** The fields that tell how the server has answered, changed only by `withStatus`. */
 export type AppStatusChanges = Partial<
-  Pick<AppStateFields, "settingsUnreachable" | "missingContentId" | "missingTopicId">
+  Pick<AppStateFields, "settingsUnreachable" | "missingContentId" | "contentUnreachable" | "missingTopicId">
 >;
 
 type Changeable = Exclude<
@@ -74,6 +79,7 @@ type Changeable = Exclude<
   | "settingsUnreachable"
   | "missingContentId"
   | "missingTopicId"
+  | "contentUnreachable"
   | "readingLists"
   | "search"
 >;
@@ -149,6 +155,7 @@ export class AppState implements AppStateFields {
   readonly settingsUnreachable: boolean;
   readonly missingContentId: number | null;
   readonly missingTopicId: number | null;
+  readonly contentUnreachable: boolean;
   readonly readingLists: ReadingLists;
   readonly search: SearchState;
 
@@ -172,6 +179,7 @@ export class AppState implements AppStateFields {
     this.settingsUnreachable = fields.settingsUnreachable ?? false;
     this.missingContentId = fields.missingContentId ?? null;
     this.missingTopicId = fields.missingTopicId ?? null;
+    this.contentUnreachable = (fields.contentUnreachable ?? false) && this.missingContentId !== null;
     this.readingLists = fields.readingLists ?? emptyLists;
     this.search = fields.search ?? idleSearch;
   }
@@ -225,6 +233,7 @@ export class AppState implements AppStateFields {
       settingsUnreachable: this.settingsUnreachable,
       missingContentId: this.missingContentId,
       missingTopicId: this.missingTopicId,
+      contentUnreachable: this.contentUnreachable,
       readingLists: this.readingLists,
       search: this.search,
     });

@@ -41,29 +41,88 @@ NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: Artic
 /** The text shown where a linked article could not be had. */
 export const articleNotFoundText = "Fréttin fannst ekki";
 
+/** The title shown where a linked article could not be fetched for now. */
+export const articleUnreachableText = "Ekki tókst að sækja fréttina";
+
+/** In place of an article the server does not have: the line that says so and the way back. */
+export function ArticleNotFound(props: { theme: UITheme; backLabel: string; onBack: () => void }) {
+  return (
+    <ArticleProblem
+      testId="article-not-found"
+      theme={props.theme}
+      title={articleNotFoundText}
+      text="Hún gæti hafa verið fjarlægð, eða slóðin er röng."
+      buttons={[{ label: props.backLabel, onTap: props.onBack }]}
+    />
+  );
+}
+
+/**
+ * The page title of the article shown, or of the article link the server could not give; null while
+ * neither is shown.
+ */
+export function articleTitle(shown: {
+  readonly selectedFeedItem: FeedItem | null;
+  readonly missingContentId: number | null;
+  readonly contentUnreachable: boolean;
+}): string | null {
+  if (shown.selectedFeedItem) return shown.selectedFeedItem.heading;
+  if (shown.missingContentId === null) return null;
+  return shown.contentUnreachable ? articleUnreachableText : articleNotFoundText;
+}
+
 /** The text shown where a linked topic could not be had. */
 export const topicNotFoundText = "Efnið fannst ekki";
 
-/** What the not-found panel says of a missing topic. */
-export const topicNotFound = {
-  title: topicNotFoundText,
-  text: "Það gæti hafa verið fjarlægt, eða slóðin er röng.",
-} as const;
+/** In place of a topic the server does not have: the line that says so and the way back. */
+export function TopicNotFound(props: { theme: UITheme; backLabel: string; onBack: () => void }) {
+  return (
+    <ArticleProblem
+      testId="topic-not-found"
+      theme={props.theme}
+      title={topicNotFoundText}
+      text="Það gæti hafa verið fjarlægt, eða slóðin er röng."
+      buttons={[{ label: props.backLabel, onTap: props.onBack }]}
+    />
+  );
+}
 
 /**
- * In place of an article (or, given `missing`, a topic) the server could not give: the line that says
- * so and the way back.
+ * In place of an article that could not be fetched for now (a server failure, no network): the line
+ * that says so, a retry and the way back. It is also asked for again by itself.
  */
-export function ArticleNotFound(props: {
+export function ArticleUnreachable(props: {
   theme: UITheme;
   backLabel: string;
   onBack: () => void;
-  missing?: { readonly title: string; readonly text: string };
+  onRetry: () => void;
+}) {
+  return (
+    <ArticleProblem
+      testId="article-unreachable"
+      theme={props.theme}
+      title={articleUnreachableText}
+      text="Fréttaveitan svaraði ekki eða tækið er ekki nettengt. Fréttin birtist um leið og hún fæst."
+      buttons={[
+        { label: "Reyna aftur", onTap: props.onRetry },
+        { label: props.backLabel, onTap: props.onBack },
+      ]}
+    />
+  );
+}
+
+/** The frame of both: a title, a line and a row of buttons, centred. */
+function ArticleProblem(props: {
+  testId: string;
+  theme: UITheme;
+  title: string;
+  text: string;
+  buttons: readonly { label: string; onTap: () => void }[];
 }) {
   const color = Styles.mainTextColorFor(props.theme);
   return (
     <div
-      data-testid={props.missing ? "topic-not-found" : "article-not-found"}
+      data-testid={props.testId}
       role="alert"
       style={{
         boxSizing: "border-box",
@@ -81,27 +140,31 @@ export function ArticleNotFound(props: {
           margin: 0,
         }}
       >
-        {props.missing?.title ?? articleNotFoundText}
+        {props.title}
       </h2>
       <p style={{ ...textStyle(Styles.disabledTabTextStyle, { fontSize: 13, color }), margin: 0 }}>
-        {props.missing?.text ?? "Hún gæti hafa verið fjarlægð, eða slóðin er röng."}
+        {props.text}
       </p>
-      <Clickable>
-        <button
-          type="button"
-          onClick={props.onBack}
-          style={{
-            ...tapReset,
-            padding: "12px 20px",
-            borderRadius: 50,
-            background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
-            cursor: "pointer",
-            ...textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color }),
-          }}
-        >
-          {props.backLabel}
-        </button>
-      </Clickable>
+      <div style={{ ...Layout.row, gap: 12, flexWrap: "wrap", justifyContent: "center" }}>
+        {props.buttons.map((button) => (
+          <Clickable key={button.label}>
+            <button
+              type="button"
+              onClick={button.onTap}
+              style={{
+                ...tapReset,
+                padding: "12px 20px",
+                borderRadius: 50,
+                background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
+                cursor: "pointer",
+                ...textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color }),
+              }}
+            >
+              {button.label}
+            </button>
+          </Clickable>
+        ))}
+      </div>
     </div>
   );
 }

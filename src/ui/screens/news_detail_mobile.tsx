@@ -20,7 +20,7 @@ import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { convertToReaderViewModel } from "../viewmodels/reader_view_model";
-import { ArticleNotFound, articleNotFoundText, NewsDetail } from "./news_detail";
+import { ArticleNotFound, ArticleUnreachable, articleTitle, NewsDetail } from "./news_detail";
 
 /** The phone's article page: the top bar and, below it, the selected item's page. */
 export function NewsDetailMobile() {
@@ -35,10 +35,7 @@ export function NewsDetailMobile() {
   useEscape(close, isCurrent);
   // However the page is left (its button, Escape or the browser's Back), the focus goes back to the cell.
   useEffect(() => returnFocusToOpenedCell, []);
-  usePageTitle(
-    item?.heading ?? (viewModel.missingContentId !== null ? articleNotFoundText : appTitle),
-    isCurrent,
-  );
+  usePageTitle(articleTitle(viewModel) ?? appTitle, isCurrent);
   useTabIntoFrame(page);
   // Focus moves into the article when it opens: on its page, from where Tab reaches the buttons and
   // the article's frame (which scrolls with the keys).
@@ -81,6 +78,13 @@ export function NewsDetailMobile() {
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
         {item !== null ? (
           <NewsDetail key={item.id} item={item} reading={viewModel} saved={reader.selectedIsSaved} />
+        ) : viewModel.missingContentId !== null && viewModel.contentUnreachable ? (
+          <ArticleUnreachable
+            theme={viewModel.theme}
+            backLabel="Til baka"
+            onBack={() => navigator.pop()}
+            onRetry={viewModel.onRetryContent}
+          />
         ) : viewModel.missingContentId !== null ? (
           <ArticleNotFound theme={viewModel.theme} backLabel="Til baka" onBack={() => navigator.pop()} />
         ) : (

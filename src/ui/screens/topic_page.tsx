@@ -8,7 +8,7 @@ import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator, useRoute } from "../navigator";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { TopicScreen } from "./lazy_screens";
-import { ArticleNotFound, topicNotFound, topicNotFoundText } from "./news_detail";
+import { TopicNotFound, topicNotFoundText } from "./news_detail";
 
 /**
  * A topic's screen on its own page; closing it clears the selected topic and takes the page off. Until
@@ -29,12 +29,7 @@ export function TopicPage(props: { topic: NewsTopic | null; topicId?: number }) 
   if (missing) {
     return (
       <div style={{ height: "100%", background: cssColor(Styles.mainColorFor(viewModel.theme)) }}>
-        <ArticleNotFound
-          theme={viewModel.theme}
-          backLabel="Til baka"
-          onBack={onClose}
-          missing={topicNotFound}
-        />
+        <TopicNotFound theme={viewModel.theme} backLabel="Til baka" onBack={onClose} />
       </div>
     );
   }

@@ -19,9 +19,10 @@ import { convertToReaderViewModel } from "../../viewmodels/reader_view_model";
 import { TopicScreen } from "../lazy_screens";
 import {
   ArticleNotFound,
-  articleNotFoundText,
+  ArticleUnreachable,
+  articleTitle,
   NewsDetail,
-  topicNotFound,
+  TopicNotFound,
   topicNotFoundText,
 } from "../news_detail";
 import { NewsFeed } from "../news_feed";
@@ -63,11 +64,9 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
     }
   }, isCurrent);
   usePageTitle(
-    viewModel.selectedFeedItem?.heading ??
-      (viewModel.missingContentId !== null
-        ? articleNotFoundText
-        : (viewModel.selectedTopic?.title ??
-          (viewModel.missingTopicId !== null ? topicNotFoundText : appTitle))),
+    articleTitle(viewModel) ??
+      viewModel.selectedTopic?.title ??
+      (viewModel.missingTopicId !== null ? topicNotFoundText : appTitle),
     isCurrent,
   );
   // The right column shows the article without a page of its own; the history and the address follow it.
@@ -193,11 +192,10 @@ function _buildLeftColumn(
         }}
       >
         {topic === null && viewModel.missingTopicId !== null ? (
-          <ArticleNotFound
+          <TopicNotFound
             theme={viewModel.theme}
             backLabel="Á forsíðu"
             onBack={() => viewModel.onTopicSelected(null)}
-            missing={topicNotFound}
           />
         ) : topic === null ? (
           <NewsFeed
@@ -245,6 +243,13 @@ function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement 
           {/* A new frame per article: a frame that navigates would add entries to the app's history. */}
           <NewsDetail key={item.id} item={item} reading={viewModel} saved={saved} />
         </div>
+      ) : viewModel.missingContentId !== null && viewModel.contentUnreachable ? (
+        <ArticleUnreachable
+          theme={viewModel.theme}
+          backLabel="Á forsíðu"
+          onBack={viewModel.onDeselectContent}
+          onRetry={viewModel.onRetryContent}
+        />
       ) : viewModel.missingContentId !== null ? (
         <ArticleNotFound theme={viewModel.theme} backLabel="Á forsíðu" onBack={viewModel.onDeselectContent} />
       ) : (
