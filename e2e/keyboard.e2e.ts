@@ -221,18 +221,27 @@ describe("the keyboard on the reader's screens and the screens opened in place",
     const feed = visible(page, "news-feed");
     const view = await feed.boundingBox();
     if (!view) throw new Error("No feed");
-    // A cell cut by the feed's lower edge.
-    const cut = await cells(page).evaluateAll(
-      (list, bottom) =>
-        list
-          .map((cell) => ({ id: cell.dataset.itemId, box: cell.getBoundingClientRect() }))
-          .find(({ box }) => box.top < bottom - 20 && box.bottom > bottom)?.id,
-      view.y + view.height,
-    );
-    if (!cut) throw new Error("No cell stands across the feed's lower edge");
+    // The feed scrolled so that a cell is cut by its lower edge, 40 of it on screen.
+    const bottom = view.y + view.height;
+    const cut = await cells(page).evaluateAll((list, edge) => {
+      const cell = list.find((c) => c.getBoundingClientRect().bottom > edge);
+      if (!cell) return undefined;
+      const feed = cell.closest("[data-testid=news-feed]") as HTMLElement;
+      feed.scrollBy(0, cell.getBoundingClientRect().top - (edge - 40));
+      return cell.dataset.itemId;
+    }, bottom);
+    if (!cut) throw new Error("No cell below the feed's lower edge");
+    await expect
+      .poll(async () => {
+        const box = await page.locator(`[data-testid=feed-cell][data-item-id="${cut}"]`).boundingBox();
+        return box !== null && box.y < bottom && box.y + box.height > bottom;
+      })
+      .toBe(true);
+    // Opened from the keyboard, which scrolls nothing (a click would bring the cell into view first).
     await page
       .locator(`[data-testid=feed-cell][data-item-id="${cut}"]`)
-      .click({ position: { x: 60, y: 10 } });
+      .evaluate((cell) => (cell as HTMLElement).focus({ preventScroll: true }));
+    await page.keyboard.press("Enter");
     await visible(page, "news-detail-mobile").waitFor();
     await page.keyboard.press("Escape");
     await expect.poll(() => focused(page)).toBe(`cell ${cut}`);
