@@ -162,6 +162,13 @@ describe("feed documents", () => {
       { title: "Forskeytt", link: `${base}/r/1`, summary: "<r:ekki>" },
     ],
     [
+      "a description with no text gives way to the content",
+      item(
+        `<title>D</title>${link}<description>&lt;img src="/m.jpg"&gt;</description><content:encoded xmlns:content="http://purl.org/rss/1.0/modules/content/">&lt;p&gt;Meira&lt;/p&gt;</content:encoded>`,
+      ),
+      { summary: "Meira", pictures: [`${base}/m.jpg`] },
+    ],
+    [
       "escaped markup in a title is decoded once",
       item(`<title>Hvernig &amp;lt;canvas&amp;gt; virkar</title>${link}`),
       { title: "Hvernig <canvas> virkar" },

@@ -307,7 +307,6 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   }
   video = mediaPictures(item.media, base, pictures) || video;
   for (const html of [item.content?.encoded, item.description]) push(pictures, firstImage(str(html)), base);
-  const description = str(item.description) || first(item.dc?.descriptions, item.dc?.description);
   return {
     ...(guid?.trim() ? { guid: guid.trim() } : item.rdf?.about ? { guid: item.rdf.about.trim() } : {}),
     title,
@@ -323,8 +322,11 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
       .filter(unique),
     pictures,
     video,
+    // The first of them that has text: a description of a picture alone says nothing.
     summary:
-      fieldText(description || str(item.content?.encoded), "guess", MAX_SUMMARY) ||
+      fieldText(str(item.description), "guess", MAX_SUMMARY) ||
+      fieldText(first(item.dc?.descriptions, item.dc?.description), "guess", MAX_SUMMARY) ||
+      fieldText(str(item.content?.encoded), "guess", MAX_SUMMARY) ||
       mediaText(item.media, "description", MAX_SUMMARY),
   };
 }
