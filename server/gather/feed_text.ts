@@ -129,28 +129,38 @@ interface HtmlVisitor {
   tag?: (name: string, attributes: Record<string, string>) => void;
 }
 
-/** Runs the sanitiser's tokenizer over `html`, telling `visitor` of its text and its start tags. */
+/** The walk under way (the sanitiser runs synchronously, so there is one at a time). */
+let walking: { visitor: HtmlVisitor; skipping: number } = { visitor: {}, skipping: 0 };
+
+/** The sanitiser's settings for a walk, made once: nothing is kept, everything is seen in the callbacks. */
+const WALK: sanitizeHtml.IOptions = {
+  allowedTags: [],
+  allowedAttributes: {},
+  nonTextTags: [...NOT_TEXT],
+  onOpenTag: (name: string, attributes: Record<string, string>) => {
+    if (NOT_TEXT.has(name)) walking.skipping++;
+    else if (walking.skipping === 0) walking.visitor.tag?.(name, attributes);
+  },
+  onCloseTag: (name: string) => {
+    if (NOT_TEXT.has(name)) walking.skipping = Math.max(0, walking.skipping - 1);
+    else if (walking.skipping === 0 && !INLINE.has(name)) walking.visitor.tag?.(`/${name}`, {});
+  },
+  // The tokenizer has decoded the text's entities; the sanitiser escapes it again for its output.
+  textFilter: (escaped: string) => {
+    if (walking.skipping === 0) walking.visitor.text?.(decodeHTML(escaped));
+    return "";
+  },
+} as sanitizeHtml.IOptions;
+
+/** Runs the sanitiser's tokenizer over `html`, telling `visitor` of its text and its tags. */
 function walkHtml(html: string, visitor: HtmlVisitor): void {
-  let skipping = 0;
-  sanitizeHtml(html, {
-    // Nothing is kept: the tags and text are seen through the callbacks.
-    allowedTags: [],
-    allowedAttributes: {},
-    nonTextTags: [...NOT_TEXT],
-    onOpenTag: (name: string, attributes: Record<string, string>) => {
-      if (NOT_TEXT.has(name)) skipping++;
-      else if (skipping === 0) visitor.tag?.(name, attributes);
-    },
-    onCloseTag: (name: string) => {
-      if (NOT_TEXT.has(name)) skipping = Math.max(0, skipping - 1);
-      else if (skipping === 0 && !INLINE.has(name)) visitor.tag?.(`/${name}`, {});
-    },
-    // The tokenizer has decoded the text's entities; the sanitiser escapes it again for its output.
-    textFilter: (escaped: string) => {
-      if (skipping === 0) visitor.text?.(decodeHTML(escaped));
-      return "";
-    },
-  } as sanitizeHtml.IOptions);
+  const outer = walking;
+  walking = { visitor, skipping: 0 };
+  try {
+    sanitizeHtml(html, WALK);
+  } finally {
+    walking = outer;
+  }
 }
 
 /** A field's text: HTML reduced to its text, or plain text as it is, without invisible controls. */
