@@ -20,9 +20,18 @@ const setting = (name: string, fallback: number, min: number, max: number): numb
 const port = setting("TIDORA_PUBLISHER_PORT", 8090, 0, 65_535);
 const every = setting("PUBLISH_MS", 60_000, 1000, 2 ** 31 - 1);
 const pub = await startPublisher({ port });
-/** Serves the article page of an entry at its link. */
-const article = (link: string, heading: string) =>
-  pub.serve(new URL(link).pathname, { body: articlePageHtml(heading), type: "text/html; charset=utf-8" });
+/**
+ * Serves the article page of an entry at its link. Vísindavarpið's pages refuse frames, so that its
+ * items open the reader page with the extracted text; the others' pages may be framed.
+ */
+const article = (link: string, heading: string) => {
+  const path = new URL(link).pathname;
+  pub.serve(path, {
+    body: articlePageHtml(heading),
+    type: "text/html; charset=utf-8",
+    headers: path.startsWith("/visindavarp/") ? { "x-frame-options": "SAMEORIGIN" } : {},
+  });
+};
 const feeds = [
   { path: "/fjardarpostur/rss.xml", title: "Fjarðarpósturinn" },
   { path: "/skjalftavakt/rss.xml", title: "Skjálftavaktin" },
