@@ -122,6 +122,11 @@ describe("feed documents", () => {
     ],
     ["an undeclared non-UTF-8 body is windows-1252", cp1252Body, { title: "Reykjavík – höfn" }],
     [
+      "UTF-16 without a byte-order mark",
+      Buffer.from(`<?xml version="1.0" encoding="utf-16"?>${item(`<title>Þúfa</title>${link}`)}`, "utf16le"),
+      { title: "Þúfa" },
+    ],
+    [
       "a permalink guid is the link",
       item(`<title>Aðeins guid</title><guid>${base}/g/1</guid>`),
       { link: `${base}/g/1`, guid: `${base}/g/1` },

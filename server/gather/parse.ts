@@ -53,6 +53,11 @@ export function decodeFeed(body: Buffer, contentType: string): string {
   if (body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf) return decodeWith("utf-8", body.subarray(3));
   if (body[0] === 0xfe && body[1] === 0xff) return decodeWith("utf-16be", body.subarray(2));
   if (body[0] === 0xff && body[1] === 0xfe) return decodeWith("utf-16le", body.subarray(2));
+  // UTF-16 without a byte-order mark shows itself in the "<?" it begins with.
+  if (body[0] === 0x3c && body[1] === 0 && body[2] === 0x3f && body[3] === 0)
+    return decodeWith("utf-16le", body);
+  if (body[0] === 0 && body[1] === 0x3c && body[2] === 0 && body[3] === 0x3f)
+    return decodeWith("utf-16be", body);
   const header = /;\s*charset\s*=\s*"?([\w.:-]+)"?/i.exec(contentType)?.[1];
   if (header && knownEncoding(header)) return decodeWith(header, body);
   const head = body.subarray(0, 200).toString("latin1");
