@@ -204,6 +204,14 @@ describe("feed documents", () => {
       { link: "http://annad.test/blogg/grein/1", pictures: ["http://annad.test/blogg/m.jpg"] },
     ],
     [
+      "xml:base of a link and of content",
+      atomOf(
+        `<entry xml:base="blogg/"><title>G</title><link xml:base="../annad/" href="grein/3?a=1&amp;b=2"/><content type="xhtml" xml:base="/myndir/"><div xmlns="http://www.w3.org/1999/xhtml"><img src="m.jpg"/></div></content></entry>`,
+        'xml:base="http://annad.test/"',
+      ),
+      { link: "http://annad.test/annad/grein/3?a=1&b=2", pictures: ["http://annad.test/myndir/m.jpg"] },
+    ],
+    [
       "xml:base of an RSS channel",
       rssOf("").replace(
         "<channel>",

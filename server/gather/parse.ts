@@ -4,7 +4,7 @@
 // is refused, so no entity is ever expanded. Titles and summaries are plain text, links resolved
 // against `xml:base` and the feed's address, dates read in the forms feeds write. A broken entry is
 // skipped; a document that cannot be read at all fails with a `FeedError`.
-import { decodeXML } from "entities";
+import { decodeXML, encodeXML } from "entities";
 import { parseFeed as parseAnyFeed } from "feedsmith";
 import { parseFeedDate } from "./feed_dates";
 import { fieldText, firstImage } from "./feed_text";
@@ -98,7 +98,7 @@ function decodeWith(label: string, bytes: Buffer): string {
 
 /** Reads a feed document fetched from `baseUrl`. */
 export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: string): ParsedFeed {
-  const text = readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, ""));
+  const text = withXmlBases(readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, "")), baseUrl);
   let parsed: ReturnType<typeof parseAnyFeed>;
   try {
     parsed = parseAnyFeed(text);
@@ -180,6 +180,52 @@ function readableXml(document: string): string {
   if (!root) return body;
   const prefix = new RegExp(`<(/?)${root[1]!.replace(/\./g, "\\.")}:`, "g");
   return outsideLiterals(body, (markup) => markup.replace(prefix, "<$1"));
+}
+
+/** A start or end tag (attribute values may hold ">"), a declaration or instruction, or text. */
+const XML_PART = /<(\/?)([A-Za-z_][\w:.-]*)((?:[^<>"']|"[^<"]*"|'[^<']*')*?)(\/?)>|<[?!][^>]*>|[^<]+/g;
+const ATTRIBUTE = /(\s)([\w:.-]+)(\s*=\s*)(?:"([^"]*)"|'([^']*)')/g;
+
+/**
+ * The document with the addresses of elements under an `xml:base` made absolute: the `href`, `url`
+ * and `src` attributes and the text of `link` elements, each resolved against the bases of the
+ * element and its ancestors (and at last the feed's address). Content HTML is resolved later, against
+ * its entry's base. A document without `xml:base` is returned as it is.
+ */
+function withXmlBases(text: string, documentUrl: string): string {
+  if (!/\sxml:base\s*=/.test(text)) return text;
+  const bases: string[] = [documentUrl];
+  let linkText = false;
+  const resolve = (value: string, base: string) => {
+    const address = absolute(decodeXML(value), base);
+    return address ? encodeXML(address) : value;
+  };
+  return outsideLiterals(text, (markup) =>
+    markup.replace(XML_PART, (part, close: string, name: string, attributes: string, empty: string) => {
+      const base = bases.at(-1)!;
+      if (name === undefined) {
+        if (!linkText || part.startsWith("<")) return part;
+        linkText = false;
+        return part.replace(/\S[\s\S]*\S|\S/, (address) => resolve(address, base));
+      }
+      linkText = false;
+      if (close) {
+        if (bases.length > 1) bases.pop();
+        return part;
+      }
+      const own = /\sxml:base\s*=\s*(?:"([^"]*)"|'([^']*)')/.exec(attributes);
+      const here = own ? withBase(base, decodeXML(own[1] ?? own[2] ?? "")) : base;
+      if (!empty) bases.push(here);
+      const local = name.slice(name.indexOf(":") + 1);
+      linkText = !empty && local === "link" && !/\shref\s*=/.test(attributes);
+      const resolved = attributes.replace(ATTRIBUTE, (a, space, key: string, eq, dq?: string, sq?: string) =>
+        key === "href" || key === "url" || key === "src"
+          ? `${space}${key}${eq}"${resolve(dq ?? sq ?? "", here)}"`
+          : a,
+      );
+      return `<${name}${resolved}${empty}>`;
+    }),
+  );
 }
 
 /** The `xml:base` of the first start tag named `name` (outside CDATA and comments). */
