@@ -61,12 +61,11 @@ const MAX_OFFSET = 14 * 60;
 
 /** A feed's date in ms since the epoch, or undefined when the text is no readable date. */
 export function parseFeedDate(text: string): number | undefined {
+  let t = text.trim();
+  // No date is this long; a longer text is not looked at.
+  if (!t || t.length > 120) return undefined;
   // A trailing comment names the zone again in words: "+0200 (Central European Summer Time)".
-  const t = text
-    .trim()
-    .replace(/\s*\([^()]*\)$/, "")
-    .trim();
-  if (!t) return undefined;
+  if (t.endsWith(")") && t.lastIndexOf("(") > 0) t = t.slice(0, t.lastIndexOf("(")).trim();
   return /^\d{4}/.test(t) ? isoDate(t) : rfc822Date(t);
 }
 

@@ -94,9 +94,9 @@ const VOID = new Set(["br", "hr", "img", "wbr"]);
 export function looksLikeHtml(text: string): boolean {
   if (/<\/[a-z][a-z0-9]*\s*>/i.test(text)) return true;
   if (/&(?:[a-z][a-z0-9]*|#\d+|#x[0-9a-f]+);/i.test(text)) return true;
-  for (const m of text.matchAll(/<([a-z][a-z0-9]*)(\s[^<>]*?)?\s*\/?>/gi)) {
-    const name = m[1]!.toLowerCase();
-    const attributes = m[2]?.trim() ?? "";
+  for (const m of text.matchAll(/<([a-z][a-z0-9]*)(\s[^<>]*)?>|<([a-z][a-z0-9]*)\/>/gi)) {
+    const name = (m[1] ?? m[3])!.toLowerCase();
+    const attributes = (m[2] ?? "").replace(/\/$/, "").trim();
     if (VOID.has(name) || (KNOWN.has(name) && (attributes === "" || /=/.test(attributes)))) return true;
   }
   return false;
@@ -165,7 +165,9 @@ function walkHtml(html: string, visitor: HtmlVisitor): void {
 
 /** A field's text: HTML reduced to its text, or plain text as it is, without invisible controls. */
 export function fieldText(text: string, html: boolean | "guess", max: number): string {
-  const unwrapped = text.replace(/<!\[CDATA\[([\s\S]*?)\]\]>/g, "$1");
+  const unwrapped = text.includes("<![CDATA[")
+    ? text.replaceAll("<![CDATA[", "").replaceAll("]]>", "")
+    : text;
   const isHtml = html === "guess" ? looksLikeHtml(unwrapped) : html;
   let out = isHtml ? htmlText(unwrapped) : unwrapped;
   out = withoutHiddenCharacters(out).replace(/\s+/g, " ").trim();

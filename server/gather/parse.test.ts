@@ -234,6 +234,11 @@ describe("feed documents", () => {
       { link: `${base}/h`, date: Date.parse("2024-01-02T00:00:00Z") },
     ],
     [
+      "long runs of white space around unfinished markup",
+      `${" ".repeat(50_000)}${item(`<title>Bil &lt;a${" ".repeat(100_000)}x</title>${link}<pubDate>${" ".repeat(100_000)}(</pubDate><description><![CDATA[a${"<![CDATA[".repeat(20_000)}]]></description>`)}`,
+      { title: "Bil <a x" },
+    ],
+    [
       "direction and zero-width controls are removed",
       item(
         `<title>Mynd\u200b gpj\u202e.exe \u2066x\u2069</title>${link}<description>a\u200fb\u200d c 👩\u200d🚒</description>`,

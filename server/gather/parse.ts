@@ -141,18 +141,24 @@ export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: st
   return { format, title, entries, skipped };
 }
 
-/** CDATA sections and comments, whose text is no markup. */
-const LITERAL = /<!\[CDATA\[[\s\S]*?\]\]>|<!--[\s\S]*?-->/g;
-
-/** Applies `change` to the parts of an XML text outside its CDATA sections and comments. */
+/**
+ * Applies `change` to the parts of an XML text outside its CDATA sections and comments (an unclosed
+ * one runs to the end). Found by plain search, so that no text makes it slow.
+ */
 function outsideLiterals(text: string, change: (markup: string) => string): string {
   let out = "";
   let at = 0;
-  for (const m of text.matchAll(LITERAL)) {
-    out += change(text.slice(at, m.index)) + m[0];
-    at = m.index + m[0].length;
+  for (;;) {
+    const cdata = text.indexOf("<![CDATA[", at);
+    const comment = text.indexOf("<!--", at);
+    const start = cdata < 0 ? comment : comment < 0 ? cdata : Math.min(cdata, comment);
+    if (start < 0) return out + change(text.slice(at));
+    const close = start === cdata ? "]]>" : "-->";
+    const end = text.indexOf(close, start + 4);
+    const stop = end < 0 ? text.length : end + close.length;
+    out += change(text.slice(at, start)) + text.slice(start, stop);
+    at = stop;
   }
-  return out + change(text.slice(at));
 }
 
 /**
@@ -162,7 +168,7 @@ function outsideLiterals(text: string, change: (markup: string) => string): stri
  * ever expanded. RSS written with a prefix on its elements (`<r:rss>`) loses the prefix.
  */
 function readableXml(document: string): string {
-  const prolog = /^(?:\s+|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*/.exec(document)![0];
+  const prolog = /^(?:\s|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*/.exec(document)![0];
   let rest = document.slice(prolog.length);
   const doctype = /^<!DOCTYPE\s[^[>]*(\[)?/i.exec(rest);
   if (doctype?.[1]) throw new FeedError("the document's DOCTYPE declares entities, which are not expanded");
@@ -176,7 +182,7 @@ function readableXml(document: string): string {
     return "";
   });
   const body = `${prolog.replace(/^\s*<\?xml[^>]*\?>/, "")}${rest}`;
-  const root = /^(?:\s+|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*<([\w.-]+):rss\b/.exec(body);
+  const root = /^(?:\s|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*<([\w.-]+):rss\b/.exec(body);
   if (!root) return body;
   const prefix = new RegExp(`<(/?)${root[1]!.replace(/\./g, "\\.")}:`, "g");
   return outsideLiterals(body, (markup) => markup.replace(prefix, "<$1"));
