@@ -189,7 +189,7 @@ function readableXml(document: string): string {
 }
 
 /** A start or end tag (attribute values may hold ">"), a declaration or instruction, or text. */
-const XML_PART = /<(\/?)([A-Za-z_][\w:.-]*)((?:[^<>"']|"[^<"]*"|'[^<']*')*?)(\/?)>|<[?!][^>]*>|[^<]+/g;
+const XML_PART = /<(\/?)([A-Za-z_][\w:.-]*)((?:[^<>"']|"[^<"]*"|'[^<']*')*?)(\/?)>|<[?!][^<>]*>|[^<]+/g;
 const ATTRIBUTE = /(\s)([\w:.-]+)(\s*=\s*)(?:"([^"]*)"|'([^']*)')/g;
 
 /**
@@ -236,7 +236,7 @@ function withXmlBases(text: string, documentUrl: string): string {
 
 /** The `xml:base` of the first start tag named `name` (outside CDATA and comments). */
 function xmlBaseOf(text: string, name: string): string | undefined {
-  const tag = new RegExp(`<${name}\\b[^>]*>`);
+  const tag = new RegExp(`<${name}\\b[^<>]*>`);
   let found: string | undefined;
   outsideLiterals(text, (markup) => {
     found ??= tag.exec(markup)?.[0];
