@@ -152,6 +152,13 @@ describe("feed documents", () => {
       { title: "Myndskeið &amp; texti", categories: ["Innlent", "Innlent/Suðurland"] },
     ],
     [
+      "a podcast's summary, picture and keywords",
+      item(
+        `<title>Þáttur</title>${link}<itunes:summary xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">Um þáttinn</itunes:summary><itunes:image xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd" href="/p.jpg"/><media:keywords>veður, vindur</media:keywords>`,
+      ),
+      { summary: "Um þáttinn", pictures: [`${base}/p.jpg`], categories: ["veður", "vindur"] },
+    ],
+    [
       "dcterms:modified is a date",
       item(`<title>B</title>${link}<dcterms:modified>2023-11-25T00:00:00Z</dcterms:modified>`),
       { date: Date.parse("2023-11-25T00:00:00Z") },

@@ -269,6 +269,7 @@ interface Media {
   title?: MediaText;
   description?: MediaText;
   categories?: { name?: string; label?: string }[];
+  keywords?: string[];
   contents?: { url?: string; medium?: string; type?: string; categories?: Media["categories"] }[];
   thumbnails?: { url?: string }[];
   group?: Media;
@@ -311,6 +312,7 @@ interface RssItem {
   dc?: DublinCore;
   dcterms?: DcTerms;
   atom?: { links?: AtomLink[]; published?: string; updated?: string };
+  itunes?: { image?: string; summary?: string; subtitle?: string };
   rdf?: { about?: string };
 }
 
@@ -364,6 +366,7 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   }
   video = mediaPictures(item.media, base, pictures) || video;
   for (const html of [item.content?.encoded, item.description]) push(pictures, firstImage(str(html)), base);
+  push(pictures, item.itunes?.image, base);
   return {
     ...(guid?.trim() ? { guid: guid.trim() } : item.rdf?.about ? { guid: item.rdf.about.trim() } : {}),
     title,
@@ -384,7 +387,8 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
       fieldText(str(item.description), "guess", MAX_SUMMARY) ||
       fieldText(first(item.dc?.descriptions, item.dc?.description), "guess", MAX_SUMMARY) ||
       fieldText(str(item.content?.encoded), "guess", MAX_SUMMARY) ||
-      mediaText(item.media, "description", MAX_SUMMARY),
+      mediaText(item.media, "description", MAX_SUMMARY) ||
+      fieldText(str(item.itunes?.summary) || str(item.itunes?.subtitle), false, MAX_SUMMARY),
   };
 }
 
@@ -486,11 +490,15 @@ function mediaText(media: Media | undefined, field: "title" | "description", max
   return "";
 }
 
-/** The `media:category` texts of an entry, its groups and its media. */
+/** The `media:category` and `media:keywords` texts of an entry, its groups and its media. */
 function mediaCategories(media: Media | undefined): string[] {
   return mediaTree(media)
-    .flatMap((m) => [...(m.categories ?? []), ...(m.contents ?? []).flatMap((c) => c.categories ?? [])])
-    .map((c) => fieldText(str(c.label) || str(c.name), false, MAX_TITLE));
+    .flatMap((m) => [
+      ...(m.categories ?? []).map((c) => str(c.label) || str(c.name)),
+      ...(m.contents ?? []).flatMap((c) => c.categories ?? []).map((c) => str(c.label) || str(c.name)),
+      ...(m.keywords ?? []).map(str),
+    ])
+    .map((c) => fieldText(c, false, MAX_TITLE));
 }
 
 /** Adds the pictures of a media:group tree to `out`; returns whether it holds a video. */
