@@ -21,7 +21,7 @@ export interface ParsedEntry {
   date?: number;
   /** Its own categories, subjects and keywords. */
   categories: string[];
-  /** Addresses of pictures in order of preference: enclosure, media content, media thumbnail, content. */
+  /** Addresses of pictures by preference: enclosure, media content and thumbnail, content, podcast image. */
   pictures: string[];
   /** Whether the entry carries a video (a video enclosure or media content). */
   video: boolean;
