@@ -15,6 +15,12 @@ export const articleRoutes = routes(async (server, parts) => {
   const { store } = parts;
   const gathered = store.gathered();
   const fontFaces = appFontFaces(appDirectory(parts.options));
+  // The providers' names in the genitive, as the sources file gives them, for the reader page's button.
+  const genitives = new Map(
+    (parts.options.sources?.providers ?? []).flatMap((p) =>
+      p.genitive ? [[p.id, p.genitive] as const] : [],
+    ),
+  );
   app.get(
     "/greinar/:id",
     { schema: { params: idParams, querystring: readerQuery } },
@@ -27,7 +33,15 @@ export const articleRoutes = routes(async (server, parts) => {
       const picture = !own.gathered || own.jpeg !== null;
       return reply
         .header("cache-control", "no-cache")
-        .send(articlePage(article, readerLook(request.query), picture, fontFaces()));
+        .send(
+          articlePage(
+            article,
+            readerLook(request.query),
+            picture,
+            genitives.get(article.providerId) ?? null,
+            fontFaces(),
+          ),
+        );
     },
   );
 
