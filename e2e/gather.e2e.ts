@@ -1,11 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { Fetcher } from "../server/gather/fetcher";
 import { checkSources } from "../server/gather/sources";
-import { startTestServer, type TestServer } from "../server/testing";
+import { Fetcher } from "../server/net/fetcher";
 import { picture } from "../server/testing/feeds";
 import { inventedEntries } from "../server/testing/invented";
 import { type Publisher, startPublisher } from "../server/testing/publisher";
+import { startTestServer, type TestServer } from "../server/testing/test_server";
 import { launchBrowser, newPage, phone, screenshot } from "./harness";
 
 const cell = '[data-testid="feed-cell"]';
@@ -117,6 +117,18 @@ describe("gathered news in the app", () => {
       .poll(async () => (await cellHeadings(page))[0], { timeout: 15_000 })
       .toBe("Nýbirt á meðan appið er opið");
     await screenshot(page, "gathered-new-item");
+    await context.close();
+  });
+
+  it("says of a category without feeds that nothing is gathered for it, and of one with feeds what to choose", async () => {
+    const { context, page } = await newPage(browser, phone);
+    await page.goto(app.url);
+    await page.locator(cell).first().waitFor({ timeout: 20_000 });
+    await page.getByRole("tab", { name: /viðskipti/i }).click();
+    const empty = page.getByTestId("empty-list");
+    await empty.getByText("Engar fréttir eru sóttar í þennan flokk.", { exact: false }).waitFor();
+    expect(await empty.getByRole("button").count()).toBe(0);
+    await screenshot(page, "gathered-nothing");
     await context.close();
   });
 });

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { precompressDir } from "../scripts/precompress";
-import { startTestServer } from "../server/testing";
+import { startTestServer } from "../server/testing/test_server";
 import { newPage, phone, screenshot, type startApp, useBrowserAndApp } from "./harness";
 
 let browser: Browser;
@@ -187,6 +187,13 @@ describe("offline", () => {
         app.server.app.server.off("request", countRequest);
       }
       await screenshot(page, "offline-news");
+      // Some Chromium releases keep a reloaded document's navigator.onLine true under the context's
+      // offline emulation; setting it again reaches the new document.
+      if (!(await page.evaluate(() => navigator.onLine === false))) {
+        await context.setOffline(false);
+        await context.setOffline(true);
+      }
+      await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 
       // A category loaded before shows from the kept replies.
       await openCategory(page, "Viðskipti");

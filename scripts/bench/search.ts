@@ -17,8 +17,8 @@ import pg from "pg";
 import { createServer } from "../../server/app";
 import { makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
-import { PostgresStore } from "../../server/store/postgres";
-import { SqliteStore } from "../../server/store/sqlite";
+import { PostgresStore } from "../../server/store/postgres/postgres";
+import { SqliteStore } from "../../server/store/sqlite/sqlite";
 import type { NewItem } from "../../server/store/store";
 import { splitWords } from "../../server/words/words";
 // @ts-expect-error: a plain script of the project, without type declarations

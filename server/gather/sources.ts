@@ -2,57 +2,22 @@
 // feeds with their category and sub-category (or rules that choose the sub-category per entry). It is
 // read once at start; any fault stops the start with one line naming the key and the reason.
 import { readFileSync } from "node:fs";
-import { CATEGORIES } from "../demo/text";
+import { CATEGORIES } from "../catalogue/categories";
+import type {
+  SourceFeed,
+  SourceProvider,
+  SourceSubCategory,
+  Sources,
+  SubCategoryRule,
+} from "../store/records";
 
-/** A provider of the sources file. */
-export interface SourceProvider {
-  id: number;
-  name: string;
-  /** The provider's site (its home page: where a declared icon is looked for). */
-  site: string;
-  /** The favicon's address, when the file gives one. */
-  favicon?: string;
-  /** The colour of the favicon drawn while none has been fetched. */
-  color: string;
-  /** Whether reader pages show the article's text extracted from the publisher's page (off unless set). */
-  fullText?: boolean;
-}
-
-/** A sub-category of one of the six categories. */
-export interface SourceSubCategory {
-  id: number;
-  categoryId: number;
-  ordinal: number;
-  name: string;
-}
-
-/** A rule: an entry whose own categories or heading words match goes to `subCategory`. */
-export interface SubCategoryRule {
-  /** Entry categories that match (compared without case). */
-  categories: string[];
-  /** Words or phrases that match when the heading contains them (without case). */
-  keywords: string[];
-  subCategory: number;
-}
-
-/** A feed to poll. */
-export interface SourceFeed {
-  url: string;
-  providerId: number;
-  categoryId: number;
-  /** The sub-category of entries that no rule places. */
-  subCategory: number;
-  rules: SubCategoryRule[];
-  /** How often it is polled, in ms. */
-  intervalMs: number;
-}
-
-/** The whole file. */
-export interface Sources {
-  providers: SourceProvider[];
-  subCategories: SourceSubCategory[];
-  feeds: SourceFeed[];
-}
+export type {
+  SourceFeed,
+  SourceProvider,
+  SourceSubCategory,
+  Sources,
+  SubCategoryRule,
+} from "../store/records";
 
 /** A fault of the sources file: the key (a JSON path) and the reason. */
 export class SourcesError extends Error {
@@ -124,20 +89,32 @@ export function checkSources(json: unknown, file = "sources"): Sources {
   const bool = (v: unknown, key: string): boolean =>
     typeof v === "boolean" ? v : fault(key, "must be true or false");
 
+  /** Refuses a key of `o` that is not one of `known`, naming it (and the known key it resembles). */
+  const keys = (o: Record<string, unknown>, at: string, what: string, known: readonly string[]): void => {
+    for (const k of Object.keys(o)) {
+      if (known.includes(k)) continue;
+      const like = resembling(k, known);
+      fault(
+        at ? `${at}.${k}` : k,
+        `is not a key of ${what}${like ? ` (did you mean "${like}"?)` : ""}; the keys are ${known.join(", ")}`,
+      );
+    }
+  };
+
   const root = obj(json, "(top)");
-  for (const k of Object.keys(root)) {
-    if (!["providers", "subCategories", "feeds"].includes(k)) fault(k, "is not a key of the sources file");
-  }
+  keys(root, "", "the sources file", ["providers", "subCategories", "feeds"]);
 
   const providers = arr(root.providers, "providers").map((p, i): SourceProvider => {
     const key = `providers[${i}]`;
     const o = obj(p, key);
+    keys(o, key, "a provider", ["id", "name", "genitive", "site", "favicon", "color", "fullText"]);
     const id = int(o.id, `${key}.id`);
     const color = o.color === undefined ? colorOf(id) : text(o.color, `${key}.color`);
     if (!/^#[0-9a-f]{6}$/i.test(color)) fault(`${key}.color`, 'must be a colour "#RRGGBB"');
     return {
       id,
       name: text(o.name, `${key}.name`),
+      ...(o.genitive === undefined ? {} : { genitive: text(o.genitive, `${key}.genitive`) }),
       site: address(o.site, `${key}.site`),
       ...(o.favicon === undefined ? {} : { favicon: address(o.favicon, `${key}.favicon`) }),
       color,
@@ -158,6 +135,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
     arr(list, `subCategories.${slug}`).forEach((s, i) => {
       const key = `subCategories.${slug}[${i}]`;
       const o = obj(s, key);
+      keys(o, key, "a sub-category", ["id", "name"]);
       const id = int(o.id, `${key}.id`);
       if (subIds.has(id)) fault(`${key}.id`, `${id} is used twice`);
       subIds.add(id);
@@ -169,6 +147,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
   const feeds = arr(root.feeds, "feeds").map((f, i): SourceFeed => {
     const key = `feeds[${i}]`;
     const o = obj(f, key);
+    keys(o, key, "a feed", ["url", "provider", "category", "subCategory", "rules", "intervalMinutes"]);
     const url = address(o.url, `${key}.url`);
     if (seenUrls.has(url)) fault(`${key}.url`, "is listed twice");
     seenUrls.add(url);
@@ -186,6 +165,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
     const rules = (o.rules === undefined ? [] : arr(o.rules, `${key}.rules`)).map((r, j): SubCategoryRule => {
       const rk = `${key}.rules[${j}]`;
       const ro = obj(r, rk);
+      keys(ro, rk, "a rule", ["categories", "keywords", "subCategory"]);
       const rule = {
         categories: texts(ro.categories, `${rk}.categories`),
         keywords: texts(ro.keywords, `${rk}.keywords`),
@@ -205,6 +185,16 @@ export function checkSources(json: unknown, file = "sources"): Sources {
     return { url, providerId, categoryId: cat, subCategory, rules, intervalMs };
   });
   return { providers, subCategories, feeds };
+}
+
+/** The known key that `key` looks like a slip of: the same without case, or one or two letters more or less. */
+function resembling(key: string, known: readonly string[]): string | undefined {
+  const lower = key.toLowerCase();
+  return known.find((k) => {
+    const other = k.toLowerCase();
+    const [short, long] = other.length < lower.length ? [other, lower] : [lower, other];
+    return short.length >= 3 && long.length - short.length <= 2 && long.startsWith(short);
+  });
 }
 
 /** A colour drawn from a provider id, for its favicon until one is fetched. */

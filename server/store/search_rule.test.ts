@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { searchWords } from "../search_query";
+import { searchWords } from "../content/search_query";
 import { storeKinds, storeOptions } from "../testing/databases";
 import { openStore } from "./open";
 import type { Store } from "./store";
