@@ -21,6 +21,9 @@ export function termsVectorSql(terms: string): string {
   return `array_to_tsvector(string_to_array(${terms}, ' '))`;
 }
 
+/** The longest beginning of a word that the trigram index is asked for. */
+const INDEXED_PIECE = 6;
+
 /**
  * The condition that every word stands in the item `i`, its values appended to `values`. Each word
  * reaches the query as values only: a LIKE pattern of letters and digits (which are no wildcards) and a
@@ -33,8 +36,16 @@ export function searchCondition(words: readonly string[], values: unknown[]): st
     const prefix = foldedPrefix(word);
     if (prefix !== null) terms.push(`'${prefix}':*`);
     const alternatives: string[] = [];
-    if ([...word].length >= 3) {
-      values.push(`%${word.normalize("NFC").toLowerCase()}%`);
+    const chars = [...word.normalize("NFC").toLowerCase()];
+    if (chars.length > INDEXED_PIECE) {
+      // The trigram index is asked for the word's beginning only (its cost grows with the trigrams
+      // asked), and the whole word is looked for in the rows it gives.
+      values.push(`%${chars.slice(0, INDEXED_PIECE).join("")}%`, chars.join(""));
+      alternatives.push(
+        `(i.search_text LIKE $${values.length - 1} AND strpos(i.search_text, $${values.length}) > 0)`,
+      );
+    } else if (chars.length >= 3) {
+      values.push(`%${chars.join("")}%`);
       alternatives.push(`i.search_text LIKE $${values.length}`);
     }
     if (terms.length > 0) {
