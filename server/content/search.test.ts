@@ -7,7 +7,7 @@ import { asObject } from "../../src/models/json_fields";
 import { FeedItem } from "../../src/models/news_item_model";
 import { createServer, type TidoraServer } from "../app";
 import { CATEGORIES } from "../catalogue/categories";
-import { categoryIdOf, seedDemoData, subCategoryIdOf } from "../demo/data";
+import { categoryIdOf, subCategoryIdOf } from "../demo/data";
 import { addSqlFunctions, SQLITE_SCHEMA_VERSION, SqliteStore } from "../store/sqlite/sqlite";
 import { SQLITE_MIGRATIONS } from "../store/sqlite/sqlite_migrations";
 import { analyseWord, splitWords, wordTerms } from "../words/words";
