@@ -45,6 +45,8 @@ const FEED_COLUMNS = `i.id AS id, i.heading AS heading,
     WHERE g.item_id = i.id AND c.framable = 1) AS link, i.published_at AS "publishedAt",
   i.provider_id AS provider, i.sub_category_id AS "subCategory", i.type AS type, i.category_id AS "categoryId"`;
 
+/** How long the span of the items' times is kept for the search. */
+const SPAN_KEPT_MS = 10_000;
 /** The first window of time, back from the newest item, that a search asks. */
 const FIRST_WINDOW_MS = 7 * 86_400_000;
 
@@ -71,6 +73,8 @@ export class PostgresStore implements Store {
   private leading = false;
   private closed = false;
   private listener: pg.Client | undefined;
+  /** The span of the items' times that the search's windows are measured in, and when it was read. */
+  private span: { first: number; last: number; at: number } | undefined;
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -452,10 +456,8 @@ export class PostgresStore implements Store {
     const wanted = q.count + q.skip;
     values.push(wanted);
     const limit = `$${values.length}`;
-    const [span] = await this.query<{ first: number | null; last: number | null }>(
-      "SELECT MIN(published_at) AS first, MAX(published_at) AS last FROM items",
-    );
-    if (span?.first == null || span.last == null) return [];
+    const span = await this.searchSpan();
+    if (!span) return [];
     // The newest items first: a window of time that holds the page is asked alone, so that a word of
     // middling frequency does not cost the whole store. The planner chooses for the first window (the
     // time index for a common word); the hits found there tell how wide the next must be to hold the
@@ -476,6 +478,21 @@ export class PostgresStore implements Store {
           ? Number.POSITIVE_INFINITY
           : Math.ceil(width * Math.max(2, (2 * wanted) / rows.length));
     }
+  }
+
+  /**
+   * The times of the oldest and the newest item, read again once they are older than a few seconds: a
+   * window reaches the newest items whatever came since (it has no end), and the last asks all items.
+   */
+  private async searchSpan(): Promise<{ first: number; last: number } | undefined> {
+    const now = Date.now();
+    if (this.span && now - this.span.at < SPAN_KEPT_MS) return this.span;
+    const [row] = await this.query<{ first: number | null; last: number | null }>(
+      "SELECT MIN(published_at) AS first, MAX(published_at) AS last FROM items",
+    );
+    if (row?.first == null || row.last == null) return undefined;
+    this.span = { first: row.first, last: row.last, at: now };
+    return this.span;
   }
 
   async readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
