@@ -103,28 +103,29 @@ export class StoryTopics {
     const summaries = await this.store.summaries(ids);
     for (const [n, row] of rows.entries()) {
       // A little at a time, so that the server answers and keeps its timers while the window is read.
-      if (n % 20 === 19) await new Promise((resolve) => setImmediate(resolve));
-      const topic = topicOfItem.get(row.id);
-      if (topic === undefined) {
-        this.add(row, summaries.get(row.id));
-        continue;
-      }
-      // An item of a stored topic goes back into that topic's story.
-      const known = this.storyOfTopic.get(topic);
-      const story = this.grouper.add(
-        storyItem(row, summaries.get(row.id)),
-        known === undefined ? row.id : this.grouper.current(known),
-      );
-      this.rows.set(row.id, row);
-      this.linked.add(row.id);
-      if (known === undefined) {
-        this.topicOfStory.set(story, topic);
-        this.storyOfTopic.set(topic, story);
-      }
+      if (n % 200 === 199) await new Promise((resolve) => setImmediate(resolve));
+      this.add(row, summaries.get(row.id));
     }
-    for (const story of new Set(rows.map((r) => this.grouper.storyOf(r.id)))) {
-      if (story !== undefined) this.sync(story);
+    this.grouper.regroup();
+    // Each stored topic goes to the story that holds the most of its items (the largest share first).
+    const claims: { story: number; topic: number; count: number }[] = [];
+    for (const story of this.grouper.stories()) {
+      const counts = new Map<number, number>();
+      for (const item of story.items) {
+        const topic = topicOfItem.get(item.id);
+        if (topic === undefined) continue;
+        this.linked.add(item.id);
+        counts.set(topic, (counts.get(topic) ?? 0) + 1);
+      }
+      for (const [topic, count] of counts) claims.push({ story: story.id, topic, count });
     }
+    claims.sort((a, b) => b.count - a.count || a.topic - b.topic);
+    for (const { story, topic } of claims) {
+      if (this.topicOfStory.has(story) || this.storyOfTopic.has(topic)) continue;
+      this.topicOfStory.set(story, topic);
+      this.storyOfTopic.set(topic, story);
+    }
+    for (const story of this.grouper.stories()) this.sync(story.id);
     const early = waiting;
     waiting = null;
     this.arrived(early);
@@ -139,10 +140,11 @@ export class StoryTopics {
         this.onError(error);
         return new Map<number, string>();
       });
-      for (const row of [...rows].sort((a, b) => a.publishedAt - b.publishedAt || a.id - b.id)) {
+      for (const row of rows) {
         // An item read with the window, or announced twice, is grouped already.
-        if (!this.rows.has(row.id)) this.sync(this.add(row, summaries.get(row.id)));
+        if (!this.rows.has(row.id)) this.add(row, summaries.get(row.id));
       }
+      for (const story of this.grouper.regroup()) this.sync(story);
     });
   }
 
@@ -186,9 +188,9 @@ export class StoryTopics {
     await this.writing;
   }
 
-  private add(row: FeedRow, summary: string | undefined): number {
+  private add(row: FeedRow, summary: string | undefined): void {
     this.rows.set(row.id, row);
-    return this.grouper.add(storyItem(row, summary));
+    this.grouper.add(storyItem(row, summary));
   }
 
   /** The topic of a story, once the story is one; stores it, or the items it has not linked yet. */
