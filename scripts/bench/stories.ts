@@ -1,13 +1,12 @@
 // The grouping of items into stories: pairwise precision and recall against the invented sets of known
 // stories (server/testing/stories_hard.ts, 50 stories told from different angles in other words with 82
-// single items that share names and words with them; server/stories/fixture.ts, the first, easier set),
+// single items that share names and words with them; server/testing/fixture.ts, the first, easier set),
 // of the headings alone and with the summaries, for a few thresholds around the one in use, comparing
 // words by their lemmas and compound parts with comparing them by letter sequences; the spread over 10
 // orders in which the feeds might answer; the time to group 10,000 demo items; and whether the demo's
 // topics fit their names. Goals: with summaries precision at least 0.9 and recall at least 0.75, headings
 // alone recall at least 0.6, 10,000 items in under a second.
 import { demoItems } from "../../server/demo/data";
-import { FIXTURE_STORIES, fixtureItems, pairwiseScores } from "../../server/stories/fixture";
 import {
   DEFAULT_THRESHOLD,
   StoryGrouper,
@@ -15,6 +14,7 @@ import {
   type WordFeatures,
 } from "../../server/stories/group";
 import { storyName } from "../../server/stories/names";
+import { FIXTURE_STORIES, fixtureItems, pairwiseScores } from "../../server/testing/fixture";
 import {
   arrivalOrder,
   HARD_SINGLES,
