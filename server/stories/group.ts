@@ -1,9 +1,13 @@
 // Grouping items into stories. The items of the window are clustered together, as a whole, whenever
 // `regroup` is called: two items resemble each other by the words of their headings and the first lines
-// of their summaries, each word weighed by how rare it is among the window's items, and the stories are
-// made by average linkage: the two groups whose items resemble each other most on average are joined,
-// again and again, while that average is above a threshold. The same items thus give the same stories
-// whatever order they came in, and a story may take in, or give up, items as others arrive.
+// of their summaries (the cosine of their vectors of terms, each weighed by how rare it is among the
+// window's items and a background of other news), less so as they lie further apart in time or in
+// different categories. The two groups of items that resemble each other most are joined, again and
+// again, while that resemblance is above a threshold; the resemblance of two groups is that of the sums
+// of their items' vectors (the sum of the resemblances of their items, over the square roots of each
+// group's sum with itself), so that a group grows around what its items have in common. The same items
+// thus give the same stories whatever order they came in, and a story may take in, or give up, items
+// as others arrive.
 //
 // Words are compared by their lemmas and the lemmas of their compound parts (see server/words/), so that
 // þorskkvótinn, þorskveiðar and þorsks meet in þorskur; a word that the inflection database does not know
@@ -33,7 +37,7 @@ export type WordFeatures = "lemmas" | "grams";
 
 /** Options of `StoryGrouper`. */
 export interface GroupingOptions {
-  /** The least average resemblance of two groups of items that are joined. */
+  /** The least resemblance of two groups of items that are joined. */
   threshold?: number;
   /** Items further apart in time than this are never compared, and older items leave the window. */
   windowMs?: number;
@@ -49,7 +53,7 @@ const COMMON_SHARE = 0.03;
 /** ...once the window holds this many items. */
 const COMMON_LEAST = 30;
 /** What a summary's words weigh beside a heading's. */
-const SUMMARY_WEIGHT = 0.5;
+const SUMMARY_WEIGHT = 1;
 /** Of a summary, the first this many characters (its first lines, which tell the event) are compared. */
 const SUMMARY_LEAD = 240;
 /** What a compound part of a word weighs beside its lemma. */
@@ -70,8 +74,10 @@ const NAME_KEY = 4;
 const CLUES = 2;
 /** ...this much less. */
 const FEW_CLUES = 0.3;
+/** Items of different categories resemble each other this much less (a story mostly keeps to one). */
+const OTHER_CATEGORY = 0.75;
 /** Items within this time of each other resemble each other in full... */
-const FRESH_MS = 36 * HOUR;
+const FRESH_MS = 12 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time. */
 const FADE_MS = 12 * HOUR;
 
@@ -206,7 +212,7 @@ export class StoryGrouper {
     const list = [...this.entries.values()].sort(
       (a, b) => a.item.publishedAt - b.item.publishedAt || a.item.id - b.item.id,
     );
-    const clusters = averageLinkage(list.length, this.resemblances(list), this.threshold);
+    const clusters = clusterItems(list.length, this.resemblances(list), this.threshold);
     return this.name(clusters.map((members) => members.map((i) => list[i] as Entry)));
   }
 
@@ -378,6 +384,7 @@ export class StoryGrouper {
           sharedWords(ea.words, (t) => holds(eb.sortedTerms, t)),
         );
         if (shared < CLUES) sim *= FEW_CLUES;
+        if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
         if (sim > 0) out.push(a, b, sim);
       }
     }
@@ -542,12 +549,13 @@ function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
 }
 
 /**
- * Average linkage over `n` items with the resemblances of some pairs (triples of two items and their
- * resemblance; the others resemble each other not at all): the two clusters with the highest average
- * resemblance of their items are joined while it is at least `threshold`. Gives the clusters, each in
- * the order of its items, in the order of their first items.
+ * Clusters `n` items with the resemblances of some pairs (triples of two items and their resemblance;
+ * the others resemble each other not at all): the two clusters that resemble each other most are joined
+ * while that is at least `threshold`, two clusters A and B resembling each other by S(A,B) / √(S(A,A)
+ * S(B,B)), where S sums the resemblances of their items (an item resembling itself by 1). Gives the
+ * clusters, each in the order of its items, in the order of their first items.
  */
-export function averageLinkage(n: number, edges: Float64Array, threshold: number): number[][] {
+export function clusterItems(n: number, edges: Float64Array, threshold: number): number[][] {
   const links: Map<number, number>[] = Array.from({ length: n }, () => new Map());
   for (let k = 0; k < edges.length; k += 3) {
     const a = edges[k] as number;
@@ -608,7 +616,7 @@ interface Merge {
   vb: number;
 }
 
-/** The joins in waiting, the highest average first (of equals, the one of the earliest items). */
+/** The joins in waiting, the highest resemblance first (of equals, the one of the earliest items). */
 class MergeHeap {
   private readonly items: Merge[] = [];
 

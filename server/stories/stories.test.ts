@@ -42,15 +42,15 @@ describe("grouping", () => {
       "Söngkonan Ylfa Dögg snýr aftur eftir meiðsli",
       "Skíðakonan Eydís Ösp snýr aftur eftir meiðsli",
     ];
-    headings.forEach((heading, i) =>
+    for (const [i, heading] of headings.entries()) {
       grouper.add({
         id: i + 1,
         heading,
         providerId: 101 + (i % 3),
         categoryId: 1,
         publishedAt: at + i * HOUR,
-      }),
-    );
+      });
+    }
     grouper.regroup();
     const same = (a: number, b: number) => grouper.storyOf(a + 1) === grouper.storyOf(b + 1);
     expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
