@@ -124,7 +124,8 @@ for (const summaries of [false, true]) {
   for (const batch of [items.length, 200]) {
     const runs: number[] = [];
     let stories = 0;
-    for (let run = 0; run < 5; run++) {
+    const count = batch < items.length ? 3 : 5;
+    for (let run = 0; run < count; run++) {
       const grouper = new StoryGrouper();
       const began = performance.now();
       for (let i = 0; i < items.length; i++) {
@@ -136,7 +137,7 @@ for (const summaries of [false, true]) {
     }
     runs.sort((a, b) => a - b);
     console.log(
-      `grouping ${items.length} items${summaries ? " with summaries" : ""}${batch < items.length ? `, regrouped after every ${batch}` : ""}: ${runs[0]?.toFixed(0)} ms best, ${runs[2]?.toFixed(0)} ms median of 5 (${stories} stories in the last window)`,
+      `grouping ${items.length} items${summaries ? " with summaries" : ""}${batch < items.length ? `, regrouped after every ${batch}` : ""}: ${runs[0]?.toFixed(0)} ms best, ${runs[count >> 1]?.toFixed(0)} ms median of ${count} (${stories} stories in the last window)`,
     );
   }
 }

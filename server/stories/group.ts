@@ -12,9 +12,10 @@
 // Words are compared by their lemmas and the lemmas of their compound parts (see server/words/), so that
 // þorskkvótinn, þorskveiðar and þorsks meet in þorskur; a word that the inflection database does not know
 // (a small place's name, mostly) by its letter sequences, which its inflected forms mostly share.
-// A pair of items resembles each other in full only when it shares at least two separate words, and not
-// at all when both name people or places and none of the same: a place alone ("... í Melavík") does
-// not make the same event, nor do the same words about someone else.
+// Two groups are joined only when they share at least two separate words (or resemble each other
+// strongly), and two items do not resemble each other at all when both name people or places and none
+// of the same: a place alone ("... í Melavík") does not make the same event, nor do the same words about
+// someone else.
 import { analyseWord, isStopLemma, lemmaParts, splitWords } from "../words/words";
 import { leftOut, wordGrams } from "./text";
 
@@ -70,16 +71,16 @@ const NAME_PREFIX_LENGTH = 5;
  * database knows it or not (Hvítanesi, Hvítáls; Víkingur, Víkings).
  */
 const NAME_KEY = 4;
-/** Two items that share fewer separate words than this resemble each other... */
+/** Two groups of items are joined only when they share this many separate words... */
 const CLUES = 2;
-/** ...this much less. */
-const FEW_CLUES = 0.3;
+/** ...or resemble each other this much. */
+const STRONG = 0.4;
 /** Items of different categories resemble each other this much less (a story mostly keeps to one). */
-const OTHER_CATEGORY = 0.75;
+const OTHER_CATEGORY = 0.6;
 /** Items within this time of each other resemble each other in full... */
 const FRESH_MS = 12 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time. */
-const FADE_MS = 12 * HOUR;
+const FADE_MS = 6 * HOUR;
 
 /** A story: its id, and its items in the order of their dates. */
 export interface Story {
@@ -92,8 +93,6 @@ interface Entry {
   item: StoryItem;
   /** Its distinct terms in the order of their texts, and what each weighs in it before rarity. */
   terms: Int32Array;
-  /** The same terms, ascending. */
-  sortedTerms: Int32Array;
   counts: Float64Array;
   /** Its words (of heading and summary), each as the ids of its terms. */
   words: Int32Array[];
@@ -191,7 +190,6 @@ export class StoryGrouper {
     const entry: Entry = {
       item,
       terms,
-      sortedTerms: terms.slice().sort(),
       counts: Float64Array.from(terms, (id) => counts.get(id) as number),
       words,
       names: [...names].sort(),
@@ -212,7 +210,12 @@ export class StoryGrouper {
     const list = [...this.entries.values()].sort(
       (a, b) => a.item.publishedAt - b.item.publishedAt || a.item.id - b.item.id,
     );
-    const clusters = clusterItems(list.length, this.resemblances(list), this.threshold);
+    const clusters = clusterItems(
+      list.length,
+      this.resemblances(list),
+      this.threshold,
+      new ClusterRules(list),
+    );
     return this.name(clusters.map((members) => members.map((i) => list[i] as Entry)));
   }
 
@@ -351,7 +354,6 @@ export class StoryGrouper {
     });
     const dots = new Float64Array(n);
     const touched = new Int32Array(n);
-    const marks = new Int32Array(termSpace).fill(-1);
     const out: number[] = [];
     for (let a = 0; a < n; a++) {
       const ea = list[a] as Entry;
@@ -359,7 +361,6 @@ export class StoryGrouper {
       let nTouched = 0;
       for (let k = 0; k < ea.terms.length; k++) {
         const t = ea.terms[k] as number;
-        marks[t] = a;
         const w = wa[k] as number;
         // Only the items after this one: each pair once.
         for (let p = (start[t + 1] as number) - 1; p >= (start[t] as number); p--) {
@@ -379,11 +380,6 @@ export class StoryGrouper {
         if (apart > this.windowMs) continue;
         if (apart > FRESH_MS) sim *= Math.exp(-(apart - FRESH_MS) / FADE_MS);
         if (namesDiffer(ea.names, eb.names)) continue;
-        const shared = Math.min(
-          sharedWords(eb.words, (t) => marks[t] === a),
-          sharedWords(ea.words, (t) => holds(eb.sortedTerms, t)),
-        );
-        if (shared < CLUES) sim *= FEW_CLUES;
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
         if (sim > 0) out.push(a, b, sim);
       }
@@ -511,35 +507,24 @@ function namesDiffer(a: readonly string[], b: readonly string[]): boolean {
  * How many separate words of one item the other has (by any of their terms); words that meet the other
  * in the same terms (Melavík, Melavíkur) count once.
  */
-function sharedWords(words: readonly Int32Array[], has: (term: number) => boolean): number {
+function sharedWords(
+  words: readonly Int32Array[],
+  has: (term: number) => boolean,
+  counted = new Set<number>(),
+): number {
   let n = 0;
-  const counted: number[] = [];
   for (const word of words) {
     let hit = false;
     let again = false;
     for (const t of word) {
       if (!has(t)) continue;
       hit = true;
-      if (counted.includes(t)) again = true;
-      counted.push(t);
+      if (counted.has(t)) again = true;
+      counted.add(t);
     }
     if (hit && !again) n++;
   }
   return n;
-}
-
-/** Whether a sorted array holds a value. */
-function holds(sorted: Int32Array, value: number): boolean {
-  let lo = 0;
-  let hi = sorted.length - 1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    const x = sorted[mid] as number;
-    if (x === value) return true;
-    if (x < value) lo = mid + 1;
-    else hi = mid - 1;
-  }
-  return false;
 }
 
 function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
@@ -555,7 +540,12 @@ function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
  * S(B,B)), where S sums the resemblances of their items (an item resembling itself by 1). Gives the
  * clusters, each in the order of its items, in the order of their first items.
  */
-export function clusterItems(n: number, edges: Float64Array, threshold: number): number[][] {
+export function clusterItems(
+  n: number,
+  edges: Float64Array,
+  threshold: number,
+  rules?: { allows(a: number, b: number, score: number): boolean; join(keep: number, other: number): void },
+): number[][] {
   const links: Map<number, number>[] = Array.from({ length: n }, () => new Map());
   for (let k = 0; k < edges.length; k += 3) {
     const a = edges[k] as number;
@@ -579,6 +569,7 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
   for (let top = heap.pop(); top; top = heap.pop()) {
     const { a, b, va, vb } = top;
     if (!alive[a] || !alive[b] || version[a] !== va || version[b] !== vb) continue;
+    if (rules && !rules.allows(a, b, top.average)) continue;
     // The cluster with more links takes in the other.
     const [keep, other] =
       (links[a] as Map<number, number>).size >= (links[b] as Map<number, number>).size ? [a, b] : [b, a];
@@ -593,6 +584,7 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
     }
     inner[keep] = (inner[keep] as number) + (inner[other] as number) + 2 * (kept.get(other) ?? 0);
     kept.delete(other);
+    rules?.join(keep, other);
     links[other] = new Map();
     alive[other] = 0;
     for (const i of members[other] as number[]) (members[keep] as number[]).push(i);
@@ -660,4 +652,41 @@ function before(x: Merge, y: Merge): boolean {
   const yl = Math.min(y.a, y.b);
   if (xl !== yl) return xl < yl;
   return Math.max(x.a, x.b) < Math.max(y.a, y.b);
+}
+
+/**
+ * What two clusters must have in common to be joined: at least two separate words, unless they resemble
+ * each other strongly.
+ */
+class ClusterRules {
+  /** By cluster: how many of its items have each term. */
+  private readonly terms: Map<number, number>[];
+  private readonly members: Entry[][];
+
+  constructor(list: readonly Entry[]) {
+    this.members = list.map((e) => [e]);
+    this.terms = list.map((e) => new Map(Array.from(e.terms, (t) => [t, 1])));
+  }
+
+  allows(a: number, b: number, score: number): boolean {
+    if (score >= STRONG) return true;
+    const [small, large] =
+      (this.members[a] as Entry[]).length <= (this.members[b] as Entry[]).length ? [a, b] : [b, a];
+    const theirs = this.terms[large] as Map<number, number>;
+    let n = 0;
+    const counted = new Set<number>();
+    for (const e of this.members[small] as Entry[]) {
+      n += sharedWords(e.words, (t) => theirs.has(t), counted);
+      if (n >= CLUES) return true;
+    }
+    return false;
+  }
+
+  join(keep: number, other: number): void {
+    const kept = this.terms[keep] as Map<number, number>;
+    for (const [k, c] of this.terms[other] as Map<number, number>) kept.set(k, (kept.get(k) ?? 0) + c);
+    this.terms[other] = new Map();
+    for (const e of this.members[other] as Entry[]) (this.members[keep] as Entry[]).push(e);
+    this.members[other] = [];
+  }
 }
