@@ -129,6 +129,8 @@ export class StoryGrouper {
   private stories_ = new Map<number, StoryItem[]>();
   /** Stories that were found to be part of another: their id → the other's. */
   private readonly merged = new Map<number, number>();
+  /** Story id → the items that resemble the story's others most. */
+  private readonly central = new Map<number, StoryItem[]>();
 
   constructor(options: GroupingOptions = {}) {
     this.threshold = options.threshold ?? DEFAULT_THRESHOLD;
@@ -210,13 +212,36 @@ export class StoryGrouper {
     const list = [...this.entries.values()].sort(
       (a, b) => a.item.publishedAt - b.item.publishedAt || a.item.id - b.item.id,
     );
-    const clusters = clusterItems(
-      list.length,
-      this.resemblances(list),
-      this.threshold,
-      new ClusterRules(list),
-    );
-    return this.name(clusters.map((members) => members.map((i) => list[i] as Entry)));
+    const edges = this.resemblances(list);
+    const clusters = clusterItems(list.length, edges, this.threshold, new ClusterRules(list));
+    // How much each item resembles the others of its cluster.
+    const clusterOf = new Int32Array(list.length);
+    clusters.forEach((members, c) => {
+      for (const i of members) clusterOf[i] = c;
+    });
+    const centrality = new Float64Array(list.length);
+    for (let k = 0; k < edges.length; k += 3) {
+      const a = edges[k] as number;
+      const b = edges[k + 1] as number;
+      if (clusterOf[a] !== clusterOf[b]) continue;
+      centrality[a] = (centrality[a] as number) + (edges[k + 2] as number);
+      centrality[b] = (centrality[b] as number) + (edges[k + 2] as number);
+    }
+    const changed = this.name(clusters.map((members) => members.map((i) => list[i] as Entry)));
+    this.central.clear();
+    for (const members of clusters) {
+      // The half of its items that resemble the others most (the middle one included).
+      const ranked = [...members].sort(
+        (x, y) => (centrality[y] as number) - (centrality[x] as number) || x - y,
+      );
+      const least = centrality[ranked[(ranked.length - 1) >> 1] as number] as number;
+      const story = (list[members[0] as number] as Entry).story;
+      this.central.set(
+        story,
+        members.filter((i) => (centrality[i] as number) >= least).map((i) => (list[i] as Entry).item),
+      );
+    }
+    return changed;
   }
 
   /** The story that a story was merged into, or the story itself. */
@@ -238,6 +263,14 @@ export class StoryGrouper {
   /** A story's items in the window, in the order of their dates. */
   items(story: number): readonly StoryItem[] {
     return this.stories_.get(story) ?? [];
+  }
+
+  /**
+   * The items of a story that tell it best: the half that resemble its other items most, in the order
+   * of their dates. An item that joined it on a name or a word alone is not among them.
+   */
+  centralItems(story: number): readonly StoryItem[] {
+    return this.central.get(story) ?? [];
   }
 
   /** The stories with items in the window. */

@@ -85,6 +85,32 @@ describe("grouping", () => {
     ).toEqual(expected);
   });
 
+  it("names a story after the items that tell it, never after one that joined it on a name or a word", () => {
+    const items = hardItems(at);
+    const grouper = new StoryGrouper();
+    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));
+    for (const item of items) grouper.add(item);
+    grouper.regroup();
+    const truth = new Map(items.map((i) => [i.id, i.truth]));
+    let mixed = 0;
+    for (const story of grouper.stories()) {
+      if (story.items.length < 3) continue;
+      const counts = new Map<number, number>();
+      for (const i of story.items)
+        counts.set(truth.get(i.id) as number, (counts.get(truth.get(i.id) as number) ?? 0) + 1);
+      if (counts.size > 1) mixed++;
+      const [told, most] = [...counts].sort((x, y) => y[1] - x[1])[0] as [number, number];
+      // A group of unrelated items has no story to be named after.
+      if (most * 2 <= story.items.length) continue;
+      const name = storyName(grouper.centralItems(story.id).map((i) => i.heading));
+      const named = story.items.filter((i) => i.heading.startsWith(name));
+      expect(named.length).toBeGreaterThan(0);
+      expect(named.map((i) => truth.get(i.id)), name).toEqual(named.map(() => told));
+    }
+    // Stories that some single item joined are among them.
+    expect(mixed).toBeGreaterThan(0);
+  });
+
   it("keeps a story's id while it keeps most of its items, and follows a story into the one it joins", () => {
     const grouper = new StoryGrouper();
     grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));

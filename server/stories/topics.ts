@@ -219,7 +219,7 @@ export class StoryTopics {
     const unlinked = items.filter((i) => !this.linked.has(i.id)).map((i) => i.id);
     for (const id of unlinked) this.linked.add(id);
     const categoryId = mainCategory(items);
-    const title = storyName(items.map((i) => i.heading));
+    const title = storyName(this.grouper.centralItems(story).map((i) => i.heading));
     this.writing = this.writing
       .then(async () => {
         let id = this.topicOfStory.get(story) ?? -1;
@@ -259,7 +259,7 @@ export class StoryTopics {
     return {
       id,
       categoryId: mainCategory(items),
-      title: storyName(items.map((i) => i.heading)),
+      title: storyName(this.grouper.centralItems(current).map((i) => i.heading)),
       items: rows,
     };
   }
