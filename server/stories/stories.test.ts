@@ -105,7 +105,10 @@ describe("grouping", () => {
       const name = storyName(grouper.centralItems(story.id).map((i) => i.heading));
       const named = story.items.filter((i) => i.heading.startsWith(name));
       expect(named.length).toBeGreaterThan(0);
-      expect(named.map((i) => truth.get(i.id)), name).toEqual(named.map(() => told));
+      expect(
+        named.map((i) => truth.get(i.id)),
+        name,
+      ).toEqual(named.map(() => told));
     }
     // Stories that some single item joined are among them.
     expect(mixed).toBeGreaterThan(0);

@@ -1,7 +1,9 @@
-// Topics made from stories: the items of the last days are grouped as they arrive, and a story with
-// enough items from enough providers becomes a topic, stored once with its id (so that a link to it keeps
-// working while the story grows) and with each item that joins it later. A story with no new item for two
-// days leaves the topic lists, and its topic is then unknown.
+// Topics made from stories: the items of the last days are grouped again as they arrive, and a story
+// with enough items from enough providers becomes a topic, stored once with its id (so that a link to it
+// keeps working while the story grows, and while it keeps most of its items as the window is regrouped)
+// and with each item that joins it later. After a restart, each stored topic goes to the story that holds
+// the most of its items. A story with no new item for two days leaves the topic lists, and its topic is
+// then unknown.
 import type { FeedRow, Store } from "../store/store";
 import { StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
@@ -49,6 +51,8 @@ export class StoryTopics {
   private writing: Promise<void> = Promise.resolve();
   /** The items announced, grouped one batch after another once their summaries have been read. */
   private arriving: Promise<void> = Promise.resolve();
+  /** The items announced that wait for the batch being read. */
+  private pending: FeedRow[] = [];
   private unsubscribe: (() => void) | undefined;
   private starting: Promise<void> | undefined;
 
@@ -134,13 +138,20 @@ export class StoryTopics {
 
   private arrived(rows: readonly FeedRow[]): void {
     if (rows.length === 0) return;
+    // Items announced while an earlier batch is being read wait in one batch: the window is grouped
+    // again once for all of them.
+    const queued = this.pending.length > 0;
+    this.pending.push(...rows);
+    if (queued) return;
     this.arriving = this.arriving.then(async () => {
-      const summaries = await this.store.summaries(rows.map((r) => r.id)).catch((error: unknown) => {
+      const batch = this.pending;
+      this.pending = [];
+      const summaries = await this.store.summaries(batch.map((r) => r.id)).catch((error: unknown) => {
         // The headings alone then.
         this.onError(error);
         return new Map<number, string>();
       });
-      for (const row of rows) {
+      for (const row of batch) {
         // An item read with the window, or announced twice, is grouped already.
         if (!this.rows.has(row.id)) this.add(row, summaries.get(row.id));
       }
