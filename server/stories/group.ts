@@ -77,6 +77,8 @@ const CLUES = 2;
 const STRONG = 0.4;
 /** Items of different categories resemble each other this much less (a story mostly keeps to one). */
 const OTHER_CATEGORY = 0.6;
+/** Two items that resemble each other less than this are taken not to resemble each other at all. */
+const LEAST_RESEMBLANCE = 0.02;
 /** Items within this time of each other resemble each other in full... */
 const FRESH_MS = 12 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time. */
@@ -414,7 +416,7 @@ export class StoryGrouper {
         if (apart > FRESH_MS) sim *= Math.exp(-(apart - FRESH_MS) / FADE_MS);
         if (namesDiffer(ea.names, eb.names)) continue;
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
-        if (sim > 0) out.push(a, b, sim);
+        if (sim > LEAST_RESEMBLANCE) out.push(a, b, sim);
       }
     }
     return Float64Array.from(out);
@@ -691,6 +693,8 @@ function before(x: Merge, y: Merge): boolean {
  * What two clusters must have in common to be joined: at least two separate words, unless they resemble
  * each other strongly.
  */
+const EMPTY = new Map<number, number>();
+
 class ClusterRules {
   /** By cluster: how many of its items have each term. */
   private readonly terms: Map<number, number>[];
@@ -716,10 +720,16 @@ class ClusterRules {
   }
 
   join(keep: number, other: number): void {
-    const kept = this.terms[keep] as Map<number, number>;
-    for (const [k, c] of this.terms[other] as Map<number, number>) kept.set(k, (kept.get(k) ?? 0) + c);
-    this.terms[other] = new Map();
-    for (const e of this.members[other] as Entry[]) (this.members[keep] as Entry[]).push(e);
+    // The smaller table goes into the larger.
+    let [into, from] = [this.terms[keep] as Map<number, number>, this.terms[other] as Map<number, number>];
+    if (into.size < from.size) [into, from] = [from, into];
+    for (const [k, c] of from) into.set(k, (into.get(k) ?? 0) + c);
+    this.terms[keep] = into;
+    this.terms[other] = EMPTY;
+    let [to, rest] = [this.members[keep] as Entry[], this.members[other] as Entry[]];
+    if (to.length < rest.length) [to, rest] = [rest, to];
+    for (const e of rest) to.push(e);
+    this.members[keep] = to;
     this.members[other] = [];
   }
 }
