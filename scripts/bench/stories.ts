@@ -35,9 +35,13 @@ interface Run {
   features?: WordFeatures;
 }
 
-function group(items: readonly HardItem[], run: Run = {}): (id: number) => number | undefined {
+function group(
+  items: readonly HardItem[],
+  run: Run = {},
+  texts: readonly string[] = background,
+): (id: number) => number | undefined {
   const grouper = new StoryGrouper(run);
-  grouper.prime(background);
+  grouper.prime(texts);
   for (const item of items) grouper.add(item);
   grouper.regroup();
   return (id) => grouper.storyOf(id);
@@ -73,6 +77,16 @@ console.log(
   `harder set: ${hard.length} items, ${HARD_STORIES.length} stories, ${HARD_SINGLES.length} single items`,
 );
 scoresAround("harder set", hard);
+
+// As a server that has gathered nothing else would group the set: its items alone weigh the words.
+for (const [what, set] of [
+  ["headings alone", headingsOnly(hard)],
+  ["with summaries", hard],
+] as const) {
+  console.log(
+    `harder set alone, no background, ${what}: ${figures(pairwiseScores(set, group(set, {}, [])))} (precision, recall)`,
+  );
+}
 
 // The orders in which the feeds might answer: each provider's items as one batch, grouped as they come.
 for (const [what, set] of [
