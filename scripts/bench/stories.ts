@@ -22,6 +22,7 @@ import {
   type HardItem,
   hardItems,
 } from "../../server/testing/stories_hard";
+import { OTHER_SINGLES, OTHER_STORIES } from "../../server/testing/stories_other";
 import { textTerms } from "../../server/words/words";
 
 const DAY = 86_400_000;
@@ -77,6 +78,19 @@ console.log(
   `harder set: ${hard.length} items, ${HARD_STORIES.length} stories, ${HARD_SINGLES.length} single items`,
 );
 scoresAround("harder set", hard);
+
+// A second set, written apart from the first in another manner: whether the figures hold on other words.
+{
+  const other = hardItems(start, OTHER_STORIES, OTHER_SINGLES);
+  for (const [what, set] of [
+    ["headings alone", headingsOnly(other)],
+    ["with summaries", other],
+  ] as const) {
+    console.log(
+      `second set (${OTHER_STORIES.length} stories, ${OTHER_SINGLES.length} single items), ${what}: ${figures(pairwiseScores(set, group(set)))} (precision, recall)`,
+    );
+  }
+}
 
 // As a server that has gathered nothing else would group the set: its items alone weigh the words.
 for (const [what, set] of [

@@ -1747,12 +1747,16 @@ const HOUR = 3_600_000;
 const PROVIDERS = 12;
 
 /**
- * The set as items in the order of their dates: each story begins at its own time over three days and
+ * The set (or another of the same kind) as items in the order of their dates: each story begins at its own time over three days and
  * its items follow over about a day, each from another provider; the single items are spread between.
  */
-export function hardItems(start = Date.UTC(2026, 8, 1)): HardItem[] {
+export function hardItems(
+  start = Date.UTC(2026, 8, 1),
+  stories: readonly HardStory[] = HARD_STORIES,
+  singles: readonly HardSingle[] = HARD_SINGLES,
+): HardItem[] {
   const items: Omit<HardItem, "id">[] = [];
-  HARD_STORIES.forEach((story, s) => {
+  stories.forEach((story, s) => {
     const begins = start + ((s * 17) % 72) * HOUR + ((s * 7) % 60) * 60_000;
     story.items.forEach(([heading, summary], k) => {
       items.push({
@@ -1765,7 +1769,7 @@ export function hardItems(start = Date.UTC(2026, 8, 1)): HardItem[] {
       });
     });
   });
-  HARD_SINGLES.forEach(({ category, item: [heading, summary] }, n) => {
+  singles.forEach(({ category, item: [heading, summary] }, n) => {
     items.push({
       heading,
       summary,
