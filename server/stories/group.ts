@@ -377,16 +377,18 @@ export class StoryGrouper {
     const fill = start.slice(0, termSpace);
     const postItem = new Int32Array(start[termSpace] as number);
     const postWeight = new Float64Array(start[termSpace] as number);
-    list.forEach((e, i) => {
+    for (let i = 0; i < n; i++) {
+      const { terms } = list[i] as Entry;
       const w = weights[i] as Float64Array;
-      e.terms.forEach((t, k) => {
-        if ((df[t] as number) > common) return;
+      for (let k = 0; k < terms.length; k++) {
+        const t = terms[k] as number;
+        if ((df[t] as number) > common) continue;
         const at = fill[t] as number;
         fill[t] = at + 1;
         postItem[at] = i;
         postWeight[at] = w[k] as number;
-      });
-    });
+      }
+    }
     const dots = new Float64Array(n);
     const touched = new Int32Array(n);
     const out: number[] = [];
@@ -693,23 +695,21 @@ function before(x: Merge, y: Merge): boolean {
  * What two clusters must have in common to be joined: at least two separate words, unless they resemble
  * each other strongly.
  */
-const EMPTY = new Map<number, number>();
-
 class ClusterRules {
-  /** By cluster: how many of its items have each term. */
-  private readonly terms: Map<number, number>[];
+  /** By cluster: how many of its items have each term, made when first asked for. */
+  private readonly terms: (Map<number, number> | undefined)[];
   private readonly members: Entry[][];
 
   constructor(list: readonly Entry[]) {
     this.members = list.map((e) => [e]);
-    this.terms = list.map((e) => new Map(Array.from(e.terms, (t) => [t, 1])));
+    this.terms = new Array(list.length);
   }
 
   allows(a: number, b: number, score: number): boolean {
     if (score >= STRONG) return true;
     const [small, large] =
       (this.members[a] as Entry[]).length <= (this.members[b] as Entry[]).length ? [a, b] : [b, a];
-    const theirs = this.terms[large] as Map<number, number>;
+    const theirs = this.termsOf(large);
     let n = 0;
     const counted = new Set<number>();
     for (const e of this.members[small] as Entry[]) {
@@ -720,16 +720,35 @@ class ClusterRules {
   }
 
   join(keep: number, other: number): void {
-    // The smaller table goes into the larger.
-    let [into, from] = [this.terms[keep] as Map<number, number>, this.terms[other] as Map<number, number>];
-    if (into.size < from.size) [into, from] = [from, into];
-    for (const [k, c] of from) into.set(k, (into.get(k) ?? 0) + c);
-    this.terms[keep] = into;
-    this.terms[other] = EMPTY;
+    const [kept, theirs] = [this.terms[keep], this.terms[other]];
     let [to, rest] = [this.members[keep] as Entry[], this.members[other] as Entry[]];
     if (to.length < rest.length) [to, rest] = [rest, to];
+    if (kept && theirs) {
+      // The smaller table goes into the larger.
+      const [into, from] = kept.size >= theirs.size ? [kept, theirs] : [theirs, kept];
+      for (const [k, c] of from) into.set(k, (into.get(k) ?? 0) + c);
+      this.terms[keep] = into;
+    } else if (kept || theirs) {
+      // The table there is takes in the items of the cluster that has none.
+      const into = (kept ?? theirs) as Map<number, number>;
+      for (const e of kept ? (this.members[other] as Entry[]) : (this.members[keep] as Entry[]))
+        for (const t of e.terms) into.set(t, (into.get(t) ?? 0) + 1);
+      this.terms[keep] = into;
+    }
+    this.terms[other] = undefined;
     for (const e of rest) to.push(e);
     this.members[keep] = to;
     this.members[other] = [];
+  }
+
+  private termsOf(cluster: number): Map<number, number> {
+    let terms = this.terms[cluster];
+    if (!terms) {
+      terms = new Map();
+      for (const e of this.members[cluster] as Entry[])
+        for (const t of e.terms) terms.set(t, (terms.get(t) ?? 0) + 1);
+      this.terms[cluster] = terms;
+    }
+    return terms;
   }
 }
