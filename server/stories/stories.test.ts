@@ -73,7 +73,11 @@ describe("grouping", () => {
       }
       grouper.regroup();
       // Each item in one story.
-      expect(partition(grouper).flat().sort((x, y) => x - y)).toEqual(items.map((i) => i.id));
+      expect(
+        partition(grouper)
+          .flat()
+          .sort((x, y) => x - y),
+      ).toEqual(items.map((i) => i.id));
       return partition(grouper);
     };
     const expected = grouped(items);
