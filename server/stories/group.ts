@@ -48,7 +48,7 @@ export const DEFAULT_THRESHOLD = 0.072;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A term in more than this share of the window's items is not looked up (it tells nothing)... */
-const COMMON_SHARE = 0.03;
+const COMMON_SHARE = 0.02;
 /** ...once the window holds this many items. */
 const COMMON_LEAST = 30;
 /** What a summary's words weigh beside a heading's. */
@@ -80,7 +80,7 @@ const OTHER_NAMES = 0.2;
 /** ...and items of different categories (a story mostly keeps to one). */
 const OTHER_CATEGORY = 0.5;
 /** Two items that resemble each other less than this are taken not to resemble each other at all. */
-const LEAST_RESEMBLANCE = 0.02;
+const LEAST_RESEMBLANCE = 0.03;
 /** Items within this time of each other resemble each other in full... */
 const FRESH_MS = 6 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time. */
@@ -399,7 +399,30 @@ export class StoryGrouper {
     const dots = new Float64Array(n);
     const touched = new Int32Array(n);
     const out: number[] = [];
+    // The terms of the item compared (its place + 1), and those of the other met so far.
     const stamp = new Int32Array(termSpace);
+    const counted = new Int32Array(termSpace);
+    let token = 0;
+    /**
+     * Whether fewer than `CLUES` separate words of an item meet the marked one (by any of their terms);
+     * words that meet it in the same terms (Melavík, Melavíkur) count once.
+     */
+    const fewClues = (e: Entry, mark: number) => {
+      token++;
+      let n = 0;
+      for (const word of e.words) {
+        let hit = false;
+        let again = false;
+        for (const t of word) {
+          if (stamp[t] !== mark) continue;
+          hit = true;
+          if (counted[t] === token) again = true;
+          counted[t] = token;
+        }
+        if (hit && !again && ++n >= CLUES) return false;
+      }
+      return true;
+    };
     for (let a = 0; a < n; a++) {
       const ea = list[a] as Entry;
       const wa = weights[a] as Float64Array;
@@ -425,9 +448,10 @@ export class StoryGrouper {
         const apart = eb.item.publishedAt - ea.item.publishedAt;
         if (apart > this.windowMs) continue;
         if (apart > FRESH_MS) sim *= Math.exp(-(apart - FRESH_MS) / FADE_MS);
-        if (ea.headingNames && eb.headingNames && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
-        if (sharedWords(eb.words, (t) => stamp[t] === a + 1) < CLUES) sim *= FEW_CLUES;
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
+        if (sim <= LEAST_RESEMBLANCE) continue;
+        if (ea.headingNames && eb.headingNames && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
+        if (sim > LEAST_RESEMBLANCE && fewClues(eb, a + 1)) sim *= FEW_CLUES;
         if (sim > LEAST_RESEMBLANCE) out.push(a, b, sim);
       }
     }
@@ -555,30 +579,6 @@ function namesDiffer(a: readonly string[], b: readonly string[]): boolean {
     else j++;
   }
   return true;
-}
-
-/**
- * How many separate words of one item the other has (by any of their terms); words that meet the other
- * in the same terms (Melavík, Melavíkur) count once.
- */
-function sharedWords(
-  words: readonly Int32Array[],
-  has: (term: number) => boolean,
-  counted = new Set<number>(),
-): number {
-  let n = 0;
-  for (const word of words) {
-    let hit = false;
-    let again = false;
-    for (const t of word) {
-      if (!has(t)) continue;
-      hit = true;
-      if (counted.has(t)) again = true;
-      counted.add(t);
-    }
-    if (hit && !again) n++;
-  }
-  return n;
 }
 
 function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
