@@ -44,7 +44,7 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.072;
+export const DEFAULT_THRESHOLD = 0.055;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A term in more than this share of the window's items is not looked up (it tells nothing)... */
@@ -71,12 +71,12 @@ const PREFIX_LENGTH = 5;
 const NAME_KEY = 4;
 /** Two items that share fewer separate words than this resemble each other this much less... */
 const CLUES = 2;
-const FEW_CLUES = 0.5;
+const FEW_CLUES = 0.35;
 /**
  * ...as do two items whose headings both name people or places, and that name none of the same (the
  * same words about someone else)...
  */
-const OTHER_NAMES = 0.2;
+const OTHER_NAMES = 0.15;
 /** ...and items of different categories (a story mostly keeps to one). */
 const OTHER_CATEGORY = 0.5;
 /** Two items that resemble each other less than this are taken not to resemble each other at all. */
