@@ -1,0 +1,45 @@
+// The PostgreSQL store where the database is set up wrongly or goes away.
+import { describe, expect, it } from "vitest";
+import { seedDemoData } from "../demo/data";
+import { storeKinds, userDatabase } from "../testing/databases";
+import { PostgresStore } from "./postgres";
+import { StorageError, StoreUnavailableError } from "./store";
+
+const NOW = Date.UTC(2026, 2, 3, 10);
+
+describe.skipIf(!storeKinds().includes("postgres"))("the PostgreSQL store", () => {
+  it("says in one line that its tables cannot be created in a database its user does not own", async () => {
+    const { url } = await userDatabase(false);
+    const failure = await PostgresStore.open(url).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StorageError);
+    const message = (failure as Error).message;
+    expect(message).toMatch(/^the database's tables cannot be created: permission denied for schema public/);
+    expect(message).toMatch(/CREATE DATABASE tidora OWNER tidora/);
+    expect(message).not.toMatch(/\n/);
+  });
+
+  it("answers as unavailable while the database cannot be reached, and says so until it can", async () => {
+    const db = await userDatabase();
+    const store = await PostgresStore.open(db.url);
+    try {
+      await seedDemoData(store, NOW);
+      const [id] = await store.recentItemIds(1, 0);
+      expect(store.writeProblem()).toBeUndefined();
+      await db.cutOff();
+      const attempts = await Promise.allSettled([
+        store.recordOpening(id!, "cut-off", null, NOW),
+        store.readAmong("cut-off", [id!]),
+        store.setMeta("k", "v"),
+      ]);
+      for (const attempt of attempts)
+        expect(attempt.status === "rejected" && attempt.reason).toBeInstanceOf(StoreUnavailableError);
+      expect(store.writeProblem()).toMatch(/^the database cannot/);
+      await db.letBack();
+      expect((await store.recordOpening(id!, "back", null, NOW))?.firstByReader).toBe(true);
+      expect(store.writeProblem()).toBeUndefined();
+    } finally {
+      await db.letBack();
+      await store.close();
+    }
+  });
+});
