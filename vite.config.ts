@@ -188,6 +188,22 @@ function eagerCompileHints(): Plugin {
   };
 }
 
+/**
+ * The service worker's own build asks for one file with the output option that Rolldown has renamed
+ * (`inlineDynamicImports`); this gives it the new name, which means the same.
+ */
+function serviceWorkerOutput(): Plugin {
+  return {
+    name: "tidora-service-worker-output",
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !("inlineDynamicImports" in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     findStartModules(),
@@ -231,6 +247,7 @@ export default defineConfig({
         // Source maps are for debugging; the font subsets of other scripts are never drawn in Icelandic.
         globIgnores: ["**/*.map", "**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        buildPlugins: { vite: [serviceWorkerOutput()] },
       },
       includeManifestIcons: false,
       devOptions: { enabled: false },

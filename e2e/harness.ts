@@ -101,6 +101,11 @@ export async function newPage(
   return { context, page };
 }
 
+/** Has the built app of the context's pages print its debug lines (the key of src/platform/log.ts). */
+export async function showDebugLines(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem("tidora-debug", "1"));
+}
+
 /** The elements of `testId` that are shown (the phone and wide pages may both hold one). */
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
