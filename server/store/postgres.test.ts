@@ -34,6 +34,8 @@ describe.skipIf(!storeKinds().includes("postgres"))("the PostgreSQL store", () =
       for (const attempt of attempts)
         expect(attempt.status === "rejected" && attempt.reason).toBeInstanceOf(StoreUnavailableError);
       expect(store.writeProblem()).toMatch(/^the database cannot/);
+      // The opening and the meta value were writes; the read was not.
+      expect(store.writeFailures()).toBe(2);
       await db.letBack();
       expect((await store.recordOpening(id!, "back", null, NOW))?.firstByReader).toBe(true);
       expect(store.writeProblem()).toBeUndefined();

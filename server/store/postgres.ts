@@ -57,6 +57,9 @@ const types = {
 
 type Queryable = Pick<pg.PoolClient, "query">;
 
+/** A statement that writes (on its own; a transaction writes whatever it holds). */
+const WRITES = /\b(INSERT|UPDATE|DELETE)\b/i;
+
 /** The store on one PostgreSQL database. */
 export class PostgresStore implements Store {
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
@@ -241,14 +244,17 @@ export class PostgresStore implements Store {
       this.health.succeeded();
       return rows;
     } catch (error) {
-      throw this.failed(error);
+      throw this.failed(error, WRITES.test(sql) ? 1 : 0);
     }
   }
 
-  /** A failed statement as a store error, remembered when it says the database cannot be used now. */
-  private failed(error: unknown): Error {
+  /**
+   * A failed statement as a store error, remembered when it says the database cannot be used now, and
+   * counted when it was to write (`writes` 1, else 0).
+   */
+  private failed(error: unknown, writes: number): Error {
     const mapped = failure(error);
-    this.health.failed(mapped);
+    this.health.failed(mapped, writes);
     return mapped;
   }
 
@@ -258,7 +264,7 @@ export class PostgresStore implements Store {
     try {
       client = await this.pool.connect();
     } catch (error) {
-      throw this.failed(error);
+      throw this.failed(error, 1);
     }
     try {
       await client.query("BEGIN");
@@ -268,7 +274,7 @@ export class PostgresStore implements Store {
       return result;
     } catch (error) {
       await client.query("ROLLBACK").catch(() => undefined);
-      throw this.failed(error);
+      throw this.failed(error, 1);
     } finally {
       client.release();
     }
@@ -289,6 +295,10 @@ export class PostgresStore implements Store {
 
   writeProblem(): string | undefined {
     return this.health.current;
+  }
+
+  writeFailures(): number {
+    return this.health.failures;
   }
 
   async close(): Promise<void> {

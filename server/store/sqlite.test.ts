@@ -314,6 +314,7 @@ describe("the file under a running store", () => {
     const batch = Array.from({ length: 300 }, () => makeItem(rng, 0, NOW));
     await expect(store.addItems({ items: batch })).rejects.toBeInstanceOf(StoreUnavailableError);
     expect(store.writeProblem()).toMatch(/disk of the database file .* is full/);
+    expect(store.writeFailures()).toBe(failed.length + 1);
     // A write that fits (an opening told again changes nothing) clears it.
     await store.recordOpening(id!, token(0), null, NOW);
     expect(store.writeProblem()).toBeUndefined();

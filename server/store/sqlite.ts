@@ -402,6 +402,10 @@ export class SqliteStore implements Store {
     return this.fileProblem() ?? this.health.current;
   }
 
+  writeFailures(): number {
+    return this.health.failures;
+  }
+
   /** Runs `fn` against the file, giving its failures as store errors. */
   private run<T>(fn: () => T): Promise<T> {
     try {
@@ -659,7 +663,7 @@ export class SqliteStore implements Store {
             this.path,
             Object.assign(new Error(failure.message), { code: failure.code }),
           );
-          this.health.failed(error);
+          this.health.failed(error, batch.length);
           for (const o of batch) o.reject(error);
         },
       )
@@ -690,7 +694,7 @@ export class SqliteStore implements Store {
       );
     } catch (error) {
       const failure = storageFailure(this.path, error);
-      this.health.failed(failure);
+      this.health.failed(failure, batch.length);
       for (const o of batch) o.reject(failure);
       return;
     }
@@ -706,6 +710,7 @@ export class SqliteStore implements Store {
     const problem = this.fileProblem();
     if (!problem) return false;
     const error = new StoreUnavailableError(problem, 30);
+    this.health.failed(error, batch.length);
     for (const o of batch) o.reject(error);
     return true;
   }

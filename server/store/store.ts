@@ -231,6 +231,8 @@ export interface Store {
    * write failed for want of space or of the database), in one line; undefined while it can.
    */
   writeProblem(): string | undefined;
+  /** How many writes have failed since the store was opened. */
+  writeFailures(): number;
   /** Closes the store; later calls fail. */
   close(): Promise<void>;
 
