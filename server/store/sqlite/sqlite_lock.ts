@@ -2,7 +2,7 @@
 // exclusive transaction for as long as the server runs. The system frees it when the process ends, however
 // it ends, so a server that was killed leaves nothing to clean up.
 import Database from "better-sqlite3";
-import { StorageError } from "./store";
+import { StorageError } from "../store";
 
 /** The lock of one server on one database file. */
 export class ServerLock {

@@ -1,9 +1,9 @@
 // The PostgreSQL store where the database is set up wrongly or goes away.
 import { describe, expect, it } from "vitest";
-import { seedDemoData } from "../demo/data";
-import { storeKinds, userDatabase } from "../testing/databases";
+import { seedDemoData } from "../../demo/data";
+import { storeKinds, userDatabase } from "../../testing/databases";
 import { PostgresStore } from "./postgres";
-import { StorageError, StoreUnavailableError } from "./store";
+import { StorageError, StoreUnavailableError } from "../store";
 
 const NOW = Date.UTC(2026, 2, 3, 10);
 
