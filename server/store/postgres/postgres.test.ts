@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { seedDemoData } from "../../demo/data";
 import { storeKinds, userDatabase } from "../../testing/databases";
-import { PostgresStore } from "./postgres";
 import { StorageError, StoreUnavailableError } from "../store";
+import { PostgresStore } from "./postgres";
 
 const NOW = Date.UTC(2026, 2, 3, 10);
 
