@@ -62,14 +62,18 @@ it("has every package the server loads among the dependencies, with tsx that run
   expect(pkg.dependencies).toHaveProperty("tsx");
 });
 
-it("keeps the build's sources out of the dependencies", () => {
+it("keeps the build's sources out of the dependencies, which hold only what the server's modules use", async () => {
   const buildOnly = [
     "@material-symbols/svg-400",
     "@fontsource-variable/lora",
     "@fontsource-variable/montserrat",
   ];
   for (const name of buildOnly) expect(pkg.devDependencies).toHaveProperty(name);
-  const server = packagesLoaded(join(root, "server", "main.ts"));
-  const unused = Object.keys(pkg.dependencies).filter((name) => name !== "tsx" && !server.has(name));
+  const { readdir } = await import("node:fs/promises");
+  const modules = (await readdir(join(root, "server"), { recursive: true }))
+    .filter((name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name) && !name.startsWith("testing"))
+    .map((name) => join(root, "server", name));
+  const used = new Set(modules.flatMap((file) => [...packagesLoaded(file)]));
+  const unused = Object.keys(pkg.dependencies).filter((name) => name !== "tsx" && !used.has(name));
   expect(unused).toEqual([]);
 });

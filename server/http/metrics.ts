@@ -9,7 +9,9 @@ import type { FeedState } from "../store/gathered";
 
 /** What the metrics read when they are asked for. */
 export interface MetricSources {
-  /** The gathered feeds' states (none when the server makes demo news). */
+  /** How many feeds the server gathers (none when it makes demo news). */
+  feedCount: number;
+  /** The states of the feeds that have been polled. */
   feeds(): Promise<readonly FeedState[]>;
   /** The store's failed writes since it opened. */
   writeFailures(): number;
@@ -59,7 +61,7 @@ export class Metrics {
         const ok = all.filter((f) => f.failures === 0 && f.lastPolledAt !== null).length;
         this.set({ state: "ok" }, ok);
         this.set({ state: "failing" }, failing);
-        this.set({ state: "new" }, all.length - ok - failing);
+        this.set({ state: "new" }, Math.max(0, sources.feedCount - ok - failing));
       },
     });
     new Gauge({
