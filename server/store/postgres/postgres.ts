@@ -82,7 +82,8 @@ export class PostgresStore implements Store {
 
   /** Connects, brings the schema up to date (once, whoever else starts at the same time) and listens. */
   static async open(url: string): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: url, max: 10, types });
+    // A database that cannot be reached fails a request within seconds rather than holding it.
+    const pool = new pg.Pool({ connectionString: url, max: 10, types, connectionTimeoutMillis: 5000 });
     const store = new PostgresStore(pool, url);
     pool.on("error", () => {
       // An idle connection that broke is dropped by the pool; the next query opens another.
