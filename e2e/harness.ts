@@ -103,7 +103,12 @@ export async function newPage(
 
 /** Has the built app of the context's pages print its debug lines (the key of src/platform/log.ts). */
 export async function showDebugLines(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem("tidora-debug", "1"));
+  // Sandboxed frames (the advertisements) have no storage: the script passes them over.
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem("tidora-debug", "1");
+    } catch {}
+  });
 }
 
 /** The elements of `testId` that are shown (the phone and wide pages may both hold one). */
