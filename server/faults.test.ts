@@ -194,3 +194,17 @@ describe("the failure log", () => {
     expect(lines[1]).toBe(`${label} works again after 1 more failure`);
   });
 });
+
+describe("a server without its built app", () => {
+  it("answers / and /healthz 503, saying how to build it", async () => {
+    const s = await server("unbuilt.db", { staticDir: join(dir, "no-build") });
+    const page = await s.app.inject({ url: "/", headers: { accept: "text/html" } });
+    expect(page.statusCode).toBe(503);
+    expect(page.body).toContain("npm run build");
+    const health = await s.app.inject("/healthz");
+    expect(health.statusCode).toBe(503);
+    expect(health.json().message).toMatch(/^The app is not built .*: run npm run build$/);
+    // Its API is served all the same.
+    expect((await s.app.inject("/tidora/api/v2/settings/")).statusCode).toBe(200);
+  });
+});
