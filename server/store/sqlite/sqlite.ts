@@ -908,7 +908,7 @@ function migrate(db: Database.Database): void {
 
 /**
  * Why the file, just opened, cannot be written (it is read-only), found by a write that is taken back;
- * undefined when it can, or when another process holds the write lock (and so writes it).
+ * undefined when it can, or cannot only for now (another process holds the write lock, the disk is full).
  */
 function writeCheck(db: Database.Database, path: string): string | undefined {
   try {
@@ -920,9 +920,11 @@ function writeCheck(db: Database.Database, path: string): string | undefined {
     }).immediate();
   } catch (error) {
     if (error instanceof TakenBack) return undefined;
-    const failure = storageFailure(path, error);
-    if (failure instanceof StoreBusyError) return undefined;
-    if (failure instanceof StoreUnavailableError) return failure.message;
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === "string" && code.startsWith("SQLITE_READONLY"))
+      return storageFailure(path, error).message;
+    // Another process writing, or a full disk, is a passing state: the writes themselves report it.
+    if (storageFailure(path, error) instanceof StoreUnavailableError) return undefined;
     throw error;
   }
   return undefined;
