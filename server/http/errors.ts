@@ -29,7 +29,6 @@ export function errorJson(
 
 /** Answers 503 for a store that cannot do this now, with its `Retry-After`. */
 export function unavailable(reply: FastifyReply, error: StoreUnavailableError): FastifyReply {
-  setSecurityHeaders(reply);
   return errorJson(reply, 503, unavailableText(error), { "retry-after": String(error.retryAfterS) });
 }
 
