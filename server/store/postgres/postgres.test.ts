@@ -1,6 +1,7 @@
 // The PostgreSQL store where the database is set up wrongly or goes away.
 import { describe, expect, it } from "vitest";
-import { seedDemoData } from "../../demo/data";
+import { makeItem, seedDemoData } from "../../demo/data";
+import { Prng } from "../../prng";
 import { storeKinds, userDatabase } from "../../testing/databases";
 import { StorageError, StoreUnavailableError } from "../store";
 import { PostgresStore } from "./postgres";
@@ -25,7 +26,15 @@ describe.skipIf(!storeKinds().includes("postgres"))("the PostgreSQL store", () =
       await seedDemoData(store, NOW);
       const [id] = await store.recentItemIds(1, 0);
       expect(store.writeProblem()).toBeUndefined();
+      // Writes in flight on connections of their own when the link breaks fail; the process goes on.
+      const rng = new Prng("outage");
+      const inFlight = Promise.allSettled(
+        Array.from({ length: 4 }, () =>
+          store.addItems({ items: Array.from({ length: 2000 }, () => makeItem(rng, 0, NOW)) }),
+        ),
+      );
       await db.cutOff();
+      await inFlight;
       const attempts = await Promise.allSettled([
         store.recordOpening(id!, "cut-off", null, NOW),
         store.readAmong("cut-off", [id!]),
@@ -34,8 +43,8 @@ describe.skipIf(!storeKinds().includes("postgres"))("the PostgreSQL store", () =
       for (const attempt of attempts)
         expect(attempt.status === "rejected" && attempt.reason).toBeInstanceOf(StoreUnavailableError);
       expect(store.writeProblem()).toMatch(/^the database cannot/);
-      // The opening and the meta value were writes; the read was not.
-      expect(store.writeFailures()).toBe(2);
+      // The four batches, the opening and the meta value were writes; the read was not.
+      expect(store.writeFailures()).toBe(6);
       await db.letBack();
       expect((await store.recordOpening(id!, "back", null, NOW))?.firstByReader).toBe(true);
       expect(store.writeProblem()).toBeUndefined();

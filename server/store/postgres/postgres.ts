@@ -101,7 +101,7 @@ export class PostgresStore implements Store {
   }
 
   private async migrate(): Promise<void> {
-    const client = await this.pool.connect();
+    const client = await this.checkout();
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATE_LOCK]);
       try {
@@ -263,7 +263,7 @@ export class PostgresStore implements Store {
   private async transaction<T>(fn: (client: Queryable) => Promise<T>): Promise<T> {
     let client: pg.PoolClient;
     try {
-      client = await this.pool.connect();
+      client = await this.checkout();
     } catch (error) {
       throw this.failed(error, 1);
     }
@@ -281,8 +281,25 @@ export class PostgresStore implements Store {
     }
   }
 
-  async schemaVersion(): Promise<number> {
+  /**
+   * A connection of the pool, for statements of the caller's own. The pool listens for a broken link only
+   * on its idle connections: while this one is out, a link that breaks fails its statements (the pool
+   * drops it when it comes back), instead of ending the process as an error nobody listens for.
+   */
+  private async checkout(): Promise<pg.PoolClient> {
     const client = await this.pool.connect();
+    const ignore = () => undefined;
+    client.on("error", ignore);
+    const release = client.release.bind(client);
+    client.release = (error?: Error | boolean) => {
+      client.removeListener("error", ignore);
+      release(error);
+    };
+    return client;
+  }
+
+  async schemaVersion(): Promise<number> {
+    const client = await this.checkout();
     try {
       return await schemaVersion(client);
     } finally {
