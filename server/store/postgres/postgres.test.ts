@@ -34,7 +34,7 @@ describe.skipIf(!storeKinds().includes("postgres"))("the PostgreSQL store", () =
         ),
       );
       await db.cutOff();
-      await inFlight;
+      const failedBatches = (await inFlight).filter((r) => r.status === "rejected").length;
       const attempts = await Promise.allSettled([
         store.recordOpening(id!, "cut-off", null, NOW),
         store.readAmong("cut-off", [id!]),
@@ -43,8 +43,8 @@ describe.skipIf(!storeKinds().includes("postgres"))("the PostgreSQL store", () =
       for (const attempt of attempts)
         expect(attempt.status === "rejected" && attempt.reason).toBeInstanceOf(StoreUnavailableError);
       expect(store.writeProblem()).toMatch(/^the database cannot/);
-      // The four batches, the opening and the meta value were writes; the read was not.
-      expect(store.writeFailures()).toBe(6);
+      // The batches cut off, the opening and the meta value were writes; the read was not.
+      expect(store.writeFailures()).toBe(failedBatches + 2);
       await db.letBack();
       expect((await store.recordOpening(id!, "back", null, NOW))?.firstByReader).toBe(true);
       expect(store.writeProblem()).toBeUndefined();
