@@ -2,8 +2,8 @@
 // TIDORA_DB (data/tidora.db under the project) and a new demo item every TIDORA_PUBLISH_MS (60000; 0 stops
 // publishing). TIDORA_LOG=1 logs every request. TIDORA_SOURCES names a sources file: the server then
 // gathers those feeds instead of making demo news, keeping items for TIDORA_RETENTION_DAYS (30).
-// TIDORA_PUBLIC_URL, TIDORA_TRUST_PROXY, TIDORA_SOURCE_MAPS and TIDORA_METRICS_PORT (with
-// TIDORA_METRICS_HOST) are described in server/README.md.
+// TIDORA_PUBLIC_URL, TIDORA_TRUST_PROXY, TIDORA_SOURCE_MAPS, TIDORA_TRUSTED_HOSTS and TIDORA_METRICS_PORT
+// (with TIDORA_METRICS_HOST) are described in server/README.md.
 // SIGINT (Ctrl-C) and SIGTERM stop it cleanly.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { createServer, DEFAULT_STATIC_DIR, publicOrigin, type TidoraServer } from "./app";
 import { readSources, type Sources, SourcesError } from "./gather/sources";
 import type { MetricsListener } from "./http/metrics";
+import { parseTrustedHosts, TrustedHostsError } from "./net/trusted_hosts";
 import { unbuiltApp } from "./options";
 import { StorageError } from "./store/store";
 
@@ -43,6 +44,13 @@ if (sourcesFile) {
     if (error instanceof SourcesError) fail(error.message);
     throw error;
   }
+}
+let trustedHosts: string[] = [];
+try {
+  trustedHosts = parseTrustedHosts(process.env.TIDORA_TRUSTED_HOSTS);
+} catch (error) {
+  if (error instanceof TrustedHostsError) fail(`TIDORA_TRUSTED_HOSTS: ${error.message}`);
+  throw error;
 }
 const given = process.env.TIDORA_DB?.trim();
 const dbFile = given ? resolve(given) : join(root, "data", "tidora.db");
@@ -89,7 +97,7 @@ try {
     publishEveryMs,
     logger: process.env.TIDORA_LOG === "1",
     sources,
-    gather: { retentionMs: retentionDays * 24 * 60 * 60_000 },
+    gather: { retentionMs: retentionDays * 24 * 60 * 60_000, trustedHosts },
     publicUrl,
     trustProxy,
     sourceMaps,
