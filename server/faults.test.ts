@@ -196,15 +196,14 @@ describe("the failure log", () => {
 });
 
 describe("a server without its built app", () => {
-  it("answers / and /healthz 503, saying how to build it", async () => {
+  it("answers / 503 and says in /healthz how to build it, serving its API all the same", async () => {
     const s = await server("unbuilt.db", { staticDir: join(dir, "no-build") });
     const page = await s.app.inject({ url: "/", headers: { accept: "text/html" } });
     expect(page.statusCode).toBe(503);
     expect(page.body).toContain("npm run build");
     const health = await s.app.inject("/healthz");
-    expect(health.statusCode).toBe(503);
+    expect(health.statusCode).toBe(200);
     expect(health.json().message).toMatch(/^The app is not built .*: run npm run build$/);
-    // Its API is served all the same.
     expect((await s.app.inject("/tidora/api/v2/settings/")).statusCode).toBe(200);
   });
 });

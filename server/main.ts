@@ -151,8 +151,8 @@ console.log(
 );
 if (unbuiltApp(DEFAULT_STATIC_DIR) !== undefined)
   console.error(
-    `Tidora has no built app: ${DEFAULT_STATIC_DIR} has no index.html, so / and /healthz answer 503 until ` +
-      "it is built. Run npm run build (npm start builds it itself).",
+    `Tidora has no built app: ${DEFAULT_STATIC_DIR} has no index.html, so / answers 503 (and /healthz ` +
+      "says so) until it is built. Run npm run build (npm start builds it itself).",
   );
 
 let stopping = false;

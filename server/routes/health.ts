@@ -1,5 +1,5 @@
-// The health check: whether the server runs, reaches its database, can write to it and has its app, and
-// whether it holds the publishing role.
+// The health check: whether the server runs, reaches its database and can write to it, whether it holds
+// the publishing role, and a note when its app is not built.
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
 import { appFolder, unbuiltApp } from "../options";
 import { routes } from "./parts";
@@ -14,11 +14,12 @@ export const healthRoutes = routes(async (server, parts) => {
       : ((await store.ping().then(
           () => undefined,
           () => "The database cannot be reached",
-        )) ??
-        store.writeProblem() ??
-        unbuiltApp(folder));
+        )) ?? store.writeProblem());
     reply.header("cache-control", "no-store");
-    if (problem === undefined) return { status: 0, message: "", publishing: state.publishing };
+    // A server without its built app still serves the API (the app may be served from elsewhere): the
+    // check stays up, and says so.
+    if (problem === undefined)
+      return { status: 0, message: unbuiltApp(folder) ?? "", publishing: state.publishing };
     return reply
       .code(503)
       .type("application/json; charset=utf-8")
