@@ -1,5 +1,5 @@
 // The content server as `npm start` runs it: what it prints.
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -77,11 +77,22 @@ it("serves a metrics listener of its own when asked, and none on the public port
   expect((await fetch(`${base}/metrics`, { headers: { accept: "application/json" } })).status).toBe(404);
 });
 
-// As root, the server runs as `nobody`, for whom the file is read-only (root may write any file).
+// As root, the server runs as `nobody`, for whom the file is read-only (root may write any file), when
+// `nobody` may read the project.
 const asRoot = process.getuid?.() === 0;
 const nobody = asRoot ? userId("nobody") : undefined;
+const nobodyReads =
+  nobody !== undefined &&
+  spawnSync(
+    process.execPath,
+    ["-e", `require("fs").accessSync(${JSON.stringify(join(root, "server", "main.ts"))})`],
+    {
+      uid: nobody,
+      gid: nobody,
+    },
+  ).status === 0;
 
-it.skipIf(asRoot && nobody === undefined)(
+it.skipIf(asRoot && !nobodyReads)(
   "on a read-only database file, refuses writes with 503 and says so in the health check",
   async () => {
     const folder = join(dir, "read-only");
