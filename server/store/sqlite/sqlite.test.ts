@@ -316,7 +316,9 @@ describe("the file under a running store", () => {
     expect(store.writeProblem()).toMatch(/disk of the database file .* is full/);
     expect(store.writeFailures()).toBe(failed.length + 1);
     // A write that fits (an opening told again changes nothing) clears it.
-    await store.recordOpening(id!, token(0), null, NOW);
+    const stored = results.findIndex((r) => r.status === "fulfilled");
+    expect(stored).toBeGreaterThanOrEqual(0);
+    await store.recordOpening(id!, token(stored), null, NOW);
     expect(store.writeProblem()).toBeUndefined();
     await store.close();
   });
