@@ -315,10 +315,8 @@ describe("the file under a running store", () => {
     await expect(store.addItems({ items: batch })).rejects.toBeInstanceOf(StoreUnavailableError);
     expect(store.writeProblem()).toMatch(/disk of the database file .* is full/);
     expect(store.writeFailures()).toBe(failed.length + 1);
-    // A write that fits (an opening told again changes nothing) clears it.
-    const stored = results.findIndex((r) => r.status === "fulfilled");
-    expect(stored).toBeGreaterThanOrEqual(0);
-    await store.recordOpening(id!, token(stored), null, NOW);
+    // A write that fits (one short opening, in the room the file has left) clears it.
+    await store.recordOpening(id!, "short", null, NOW);
     expect(store.writeProblem()).toBeUndefined();
     await store.close();
   });
