@@ -76,10 +76,10 @@ export const DEFAULT_OPEN_LIMITS = { perToken: 60, perAddress: 600 };
 /** The project's built app. */
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
 
-/** The folder of the built app that the options name, or null when the server serves no app. */
-export function appFolder(options: ServerOptions): string | null {
-  const dir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
-  return dir === null ? null : resolve(dir);
+/** The folder of the built app that the options name (the project's by default), or null for none. */
+export function appDirectory(options: Pick<ServerOptions, "staticDir">): string | null {
+  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  return staticDir === null ? null : resolve(staticDir);
 }
 
 /** Why the built app cannot be served (its folder has no page), or undefined when it can or none is served. */

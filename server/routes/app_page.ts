@@ -9,13 +9,13 @@ import { notFound } from "../http/errors";
 import { escapeHtml } from "../http/pages";
 import { appPageParams } from "../http/schemas";
 import { isSourceMapFile } from "../http/source_maps";
-import { appFolder } from "../options";
+import { appDirectory } from "../options";
 import { routes } from "./parts";
 
 export const appPageRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { options } = parts;
-  const appDir = appFolder(options);
+  const appDir = appDirectory(options);
   const sendAppPage = async (reply: FastifyReply) => {
     reply.header("cache-control", "no-cache").type("text/html; charset=utf-8");
     if (appDir === null) return notFound(reply, "This server does not serve the app");
@@ -52,6 +52,8 @@ export const appPageRoutes = routes(async (server, parts) => {
         const immutable =
           path.includes(`${join(appDir, "assets")}`) && /-[\w-]{6,}\.\w+(\.br|\.gz)?$/.test(path);
         res.header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+        // The reader pages draw in the app's fonts, from the opaque origin of their sandbox.
+        if (path.endsWith(".woff2")) res.header("access-control-allow-origin", "*");
       },
     });
   }

@@ -1,13 +1,13 @@
 // The health check: whether the server runs, reaches its database and can write to it, whether it holds
 // the publishing role, and a note when its app is not built.
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
-import { appFolder, unbuiltApp } from "../options";
+import { appDirectory, unbuiltApp } from "../options";
 import { routes } from "./parts";
 
 export const healthRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { state, store, options } = parts;
-  const folder = appFolder(options);
+  const folder = appDirectory(options);
   app.get("/healthz", async (_request, reply) => {
     const problem = state.stopping
       ? "Stopping"

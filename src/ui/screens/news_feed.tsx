@@ -69,6 +69,9 @@ function pageStorageOf(controller: ScrollController): Map<string, number> {
   return storage;
 }
 
+/** The heading of the newest items, which stand above the first age header. */
+export const newestHeadingText = "Nýjustu fréttir";
+
 /** The text of the new-items banner for `count` waiting items. */
 export function pendingBannerText(count: number): string {
   return count === 1 ? "1 NÝ FRÉTT" : `${count} NÝJAR FRÉTTIR`;
@@ -389,6 +392,10 @@ function FeedList(props: {
     ...Layout.centred,
   };
 
+  // The newest items, which stand under no age header, get a heading that only screen readers show,
+  // so that each age group of the feed has one.
+  const newestFirst =
+    !isPopular && rows.find((row) => row.kind === "item" || row.kind === "section")?.kind === "item";
   // The rows, hidden while the feed loads; the loading indicator then lies over them.
   const list =
     rows.length === 0 ? null : (
@@ -444,7 +451,11 @@ function FeedList(props: {
   } else if (part === "empty") {
     other = (
       <div style={fill}>
-        <EmptyList theme={viewModel.theme} fontSize={viewModel.fontSize} />
+        <EmptyList
+          theme={viewModel.theme}
+          fontSize={viewModel.fontSize}
+          nothingGathered={viewModel.nothingGathered}
+        />
       </div>
     );
   }
@@ -468,6 +479,11 @@ function FeedList(props: {
         }}
       >
         {header}
+        {newestFirst && !hidden ? (
+          <h2 className="news-hidden" data-testid="newest-heading">
+            {newestHeadingText}
+          </h2>
+        ) : null}
         {list}
         {other}
       </div>
