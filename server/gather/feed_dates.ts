@@ -1,6 +1,6 @@
 // Dates as feeds write them: RFC 822 and its common variants (a missing comma or space, a comma after
-// the month, no time, named zones of Europe and North America, the JavaScript `Date` form, asctime),
-// and ISO 8601 (RFC 3339, basic and reduced forms). A date without a zone is UTC. A text that names an
+// the month, no time, named zones of Europe and North America, the military letters, the JavaScript
+// `Date` form, asctime), and ISO 8601 (RFC 3339, basic and reduced forms, ordinal and week dates). A date without a zone is UTC. A text that names an
 // impossible date, an unknown zone or an offset out of range is no date.
 
 const MONTHS = [
@@ -54,6 +54,9 @@ const ZONES: Record<string, number> = {
   AKST: -9,
   AKDT: -8,
   HST: -10,
+  // The military letters, with the signs RFC 822 gives them (A is an hour west, N an hour east).
+  ...Object.fromEntries([..."ABCDEFGHIKLM"].map((letter, i) => [letter, -(i + 1)])),
+  ...Object.fromEntries([..."NOPQRSTUVWXY"].map((letter, i) => [letter, i + 1])),
 };
 
 /** The largest offset from UTC that a zone has, in minutes. */
@@ -69,17 +72,59 @@ export function parseFeedDate(text: string): number | undefined {
   return /^\d{4}/.test(t) ? isoDate(t) : rfc822Date(t);
 }
 
+/** The date part of ISO 8601: calendar (extended, basic, reduced), ordinal or week date, then time and zone. */
+const ISO =
+  /^(\d{4})(?:-(\d{2})(?:-(\d{2}))?|(\d{2})(\d{2})|-?(\d{3})|-?W(\d{2})(?:-?(\d))?)?(?:(?:T|\s+)(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?|[A-Za-z][A-Za-z/]*)?$/i;
+
 function isoDate(t: string): number | undefined {
-  const m =
-    /^(\d{4})(?:(-?)(\d{2})(?:\2(\d{2}))?)?(?:(?:T|\s+)(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?|[A-Za-z][A-Za-z/]*)?$/i.exec(
-      t,
-    );
+  const m = ISO.exec(t);
   if (!m) return undefined;
-  const [, y, , mo = "01", d = "01", h = "0", mi = "0", s = "0", frac = "0", zone] = m;
-  // "2024-03" or "2024" alone, and basic "20240305" with its time, are read; "202403" is not a date.
-  if (m[2] === "" && m[4] === undefined) return undefined;
+  const [, y, mo, d, basicMo, basicD, ordinal, week, weekDay, h = "0", mi = "0", s = "0", frac = "0", zone] =
+    m;
+  const day =
+    ordinal !== undefined
+      ? ordinalDay(+y!, +ordinal)
+      : week !== undefined
+        ? weekDate(+y!, +week, +(weekDay ?? 1))
+        : { y: +y!, mo: +(mo ?? basicMo ?? 1) - 1, d: +(d ?? basicD ?? 1) };
+  if (!day) return undefined;
   const offset = zone === undefined ? 0 : zoneMinutes(zone);
-  return build(+y!, +mo - 1, +d, +h, +mi, +s, Math.floor(Number(`0.${frac}`) * 1000), offset);
+  return build(day.y, day.mo, day.d, +h, +mi, +s, Math.floor(Number(`0.${frac}`) * 1000), offset);
+}
+
+/** A calendar day: year, month from 0, day of the month. */
+interface Day {
+  y: number;
+  mo: number;
+  d: number;
+}
+
+/** Midnight UTC of a calendar day, for any year (Date.UTC reads 0 to 99 as 1900 to 1999). */
+function utcDay(y: number, mo: number, d: number): Date {
+  const date = new Date(Date.UTC(2000, mo, d));
+  date.setUTCFullYear(y, mo, d);
+  return date;
+}
+
+/** Day `n` of year `y` (1 is 1 January), or undefined past the year's end. */
+function ordinalDay(y: number, n: number): Day | undefined {
+  const day = utcDay(y, 0, n);
+  return n >= 1 && day.getUTCFullYear() === y ? dayOf(day) : undefined;
+}
+
+/** Day `d` (1 is Monday) of ISO week `w` of year `y`, or undefined when the year has no such week. */
+function weekDate(y: number, w: number, d: number): Day | undefined {
+  if (w < 1 || d < 1 || d > 7) return undefined;
+  const firstMonday = (year: number) => {
+    const jan4 = utcDay(year, 0, 4);
+    return utcDay(year, 0, 4 - ((jan4.getUTCDay() + 6) % 7));
+  };
+  const day = new Date(firstMonday(y).getTime() + ((w - 1) * 7 + d - 1) * 86_400_000);
+  return day.getTime() < firstMonday(y + 1).getTime() ? dayOf(day) : undefined;
+}
+
+function dayOf(date: Date): Day {
+  return { y: date.getUTCFullYear(), mo: date.getUTCMonth(), d: date.getUTCDate() };
 }
 
 function rfc822Date(t: string): number | undefined {
