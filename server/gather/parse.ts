@@ -98,7 +98,8 @@ function decodeWith(label: string, bytes: Buffer): string {
 
 /** Reads a feed document fetched from `baseUrl`. */
 export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: string): ParsedFeed {
-  const text = withXmlBases(readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, "")), baseUrl);
+  const xml = readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, ""));
+  const text = withXmlBases(withBase64Decoded(withOriginalLinks(xml)), baseUrl);
   let parsed: ReturnType<typeof parseAnyFeed>;
   try {
     parsed = parseAnyFeed(text);
@@ -186,6 +187,40 @@ function readableXml(document: string): string {
   if (!root) return body;
   const prefix = new RegExp(`<(/?)${root[1]!.replace(/\./g, "\\.")}:`, "g");
   return outsideLiterals(body, (markup) => markup.replace(prefix, "<$1"));
+}
+
+/** The `rel` given to an entry's original address (`feedburner:origLink`), which is its article. */
+const ORIGINAL = "x-original";
+
+/**
+ * The document with each `feedburner:origLink` (the publisher's own address of an entry whose `link`
+ * goes through a redirector) written as an Atom link of its entry, which the parser keeps.
+ */
+function withOriginalLinks(text: string): string {
+  if (!/:origLink\b/i.test(text)) return text;
+  return outsideLiterals(text, (markup) =>
+    markup.replace(
+      /<([\w.-]+):origLink\s*>([^<]*)<\/\1:origLink\s*>/gi,
+      (_, _prefix, address: string) =>
+        `<atom:link xmlns:atom="http://www.w3.org/2005/Atom" rel="${ORIGINAL}" href="${address.trim().replaceAll('"', "&quot;")}"/>`,
+    ),
+  );
+}
+
+/** The document with the base64 text of Atom 0.3's `mode="base64"` elements decoded in place. */
+function withBase64Decoded(text: string): string {
+  const mode = /\smode\s*=\s*(["'])base64\1/i;
+  if (!mode.test(text)) return text;
+  return outsideLiterals(text, (markup) =>
+    markup.replace(
+      /<([\w:.-]+)(\s[^<>]*)>([^<]*)<\/\1\s*>/g,
+      (element, name: string, attributes: string, content: string) => {
+        if (!mode.test(attributes)) return element;
+        const decoded = Buffer.from(decodeXML(content), "base64").toString("utf8");
+        return `<${name}${attributes.replace(mode, "")}>${encodeXML(decoded)}</${name}>`;
+      },
+    ),
+  );
 }
 
 /** A start or end tag (attribute values may hold ">"), a declaration or instruction, or text. */
@@ -312,7 +347,7 @@ interface RssItem {
   dc?: DublinCore;
   dcterms?: DcTerms;
   atom?: { links?: AtomLink[]; published?: string; updated?: string };
-  itunes?: { image?: string; summary?: string; subtitle?: string };
+  itunes?: { image?: string; summary?: string; subtitle?: string; title?: string; keywords?: string[] };
   rdf?: { about?: string };
 }
 
@@ -337,16 +372,19 @@ interface AtomEntry {
 
 function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   const guid = typeof item.guid === "string" ? item.guid : item.guid?.value;
-  const permalink = typeof item.guid === "string" || item.guid?.isPermaLink !== false;
+  // A guid that does not say is a link only when it is an absolute address; one that says so may be relative.
+  const permalink = typeof item.guid === "string" ? undefined : item.guid?.isPermaLink;
   const link =
+    absolute(str(item.atom?.links?.find((l) => l.rel === ORIGINAL)?.href), base) ??
     absolute(str(item.link), base) ??
     absolute(str(alternateLink(item.atom?.links)?.href), base) ??
-    (permalink ? absolute(str(guid)) : undefined) ??
+    (permalink === false ? undefined : absolute(str(guid), permalink ? base : undefined)) ??
     absolute(str(item.rdf?.about), base);
   const title =
     fieldText(str(item.title), "guess", MAX_TITLE) ||
     fieldText(first(item.dc?.titles, item.dc?.title), "guess", MAX_TITLE) ||
-    mediaText(item.media, "title", MAX_TITLE);
+    mediaText(item.media, "title", MAX_TITLE) ||
+    fieldText(str(item.itunes?.title), false, MAX_TITLE);
   if (!title || !link) return undefined;
   const dates = [
     item.pubDate,
@@ -376,6 +414,7 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
       ...(item.categories ?? []).map((c) => str(c.name)),
       ...(item.dc?.subjects ?? []),
       str(item.dc?.subject),
+      ...(item.itunes?.keywords ?? []).map(str),
     ]
       .map((c) => fieldText(c, "guess", MAX_TITLE))
       .concat(mediaCategories(item.media))
