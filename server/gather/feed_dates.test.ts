@@ -64,6 +64,10 @@ describe("feed dates", () => {
     ["Thursday, 01-Jan-04 19:48:21 GMT", "2004-01-01T19:48:21Z"],
     ["Thu, 01 Jan 0100 00:00:01 +0100", "0099-12-31T23:00:01Z"],
     ["Thursday, January 1, 2004", "2004-01-01T00:00:00Z"],
+    ["Thu, 01 Jan 2004 1:2:3 GMT", "2004-01-01T01:02:03Z"],
+    ["Thu, 01 Jan 2004 19:48:21 JST", "2004-01-01T10:48:21Z"],
+    ["2003-12-31T24:00:00Z", "2004-01-01T00:00:00Z"],
+    ["2003-12-31T10:14:55 GMT+2", "2003-12-31T08:14:55Z"],
   ])("reads %s", (text, iso) => {
     expect(parseFeedDate(text)).toBe(Date.parse(iso));
   });
@@ -87,6 +91,7 @@ describe("feed dates", () => {
     "Sun, 31 Dec 9999 23:59:59 -9999",
     "Thu, 01 Jan 2004 19:48:21 J",
     "2003-12-31T10:14:55-25:00",
+    "2003-12-31T24:00:01Z",
   ])("finds no date in %j", (text) => {
     expect(parseFeedDate(text)).toBeUndefined();
   });

@@ -54,6 +54,21 @@ const ZONES: Record<string, number> = {
   AKST: -9,
   AKDT: -8,
   HST: -10,
+  WAT: 1,
+  CAT: 2,
+  SAST: 2,
+  EAT: 3,
+  HKT: 8,
+  SGT: 8,
+  AWST: 8,
+  JST: 9,
+  KST: 9,
+  ACST: 9.5,
+  ACDT: 10.5,
+  AEST: 10,
+  AEDT: 11,
+  NZST: 12,
+  NZDT: 13,
   // The military letters, with the signs RFC 822 gives them (A is an hour west, N an hour east).
   ...Object.fromEntries([..."ABCDEFGHIKLM"].map((letter, i) => [letter, -(i + 1)])),
   ...Object.fromEntries([..."NOPQRSTUVWXY"].map((letter, i) => [letter, i + 1])),
@@ -74,7 +89,7 @@ export function parseFeedDate(text: string): number | undefined {
 
 /** The date part of ISO 8601: calendar (extended, basic, reduced), ordinal or week date, then time and zone. */
 const ISO =
-  /^(\d{4})(?:-(\d{2})(?:-(\d{2}))?|(\d{2})(\d{2})|-?(\d{3})|-?W(\d{2})(?:-?(\d))?)?(?:(?:T|\s+)(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?|[A-Za-z][A-Za-z/]*)?$/i;
+  /^(\d{4})(?:-(\d{2})(?:-(\d{2}))?|(\d{2})(\d{2})|-?(\d{3})|-?W(\d{2})(?:-?(\d))?)?(?:(?:T|\s+)(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?|[A-Za-z][A-Za-z/]*(?:[+-]\d{1,2}(?::?\d{2})?)?)?$/i;
 
 function isoDate(t: string): number | undefined {
   const m = ISO.exec(t);
@@ -131,7 +146,7 @@ function rfc822Date(t: string): number | undefined {
   // Drop the day name ("Fri,", "Fri, ", "Thu" before a month name, "þri,"), but not a leading month.
   const lead = /^(\p{L}{2,12})\.?(?:,\s*|\s+)(?=\d|\p{L})/u.exec(t);
   const rest = lead && monthOf(lead[1]!) === undefined ? t.slice(lead[0].length) : t;
-  const time = String.raw`(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?`;
+  const time = String.raw`(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,]\d+)?)?`;
   const zone = String.raw`(?:\s*([+-]\d{2}(?::?\d{2})?|(?:Etc/)?[A-Za-z]{1,5}(?:[+-]\d{1,2}(?::?\d{2})?)?))?`;
   let day: string | undefined;
   let month: string | undefined;
@@ -200,10 +215,21 @@ function build(
   ms: number,
   offset: number | undefined,
 ): number | undefined {
-  if (offset === undefined || mo > 11 || mo < 0 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 60)
+  // 24:00 is the end of the day, the next day's midnight.
+  const endOfDay = h === 24 && mi === 0 && s === 0 && ms === 0;
+  if (
+    offset === undefined ||
+    mo > 11 ||
+    mo < 0 ||
+    d < 1 ||
+    d > 31 ||
+    (h > 23 && !endOfDay) ||
+    mi > 59 ||
+    s > 60
+  )
     return undefined;
-  const date = new Date(Date.UTC(2000, mo, d, h, mi, Math.min(s, 59), ms));
+  const date = new Date(Date.UTC(2000, mo, d, endOfDay ? 0 : h, mi, Math.min(s, 59), ms));
   date.setUTCFullYear(y);
   if (date.getUTCDate() !== d) return undefined;
-  return date.getTime() - offset * 60_000;
+  return date.getTime() + (endOfDay ? 86_400_000 : 0) - offset * 60_000;
 }

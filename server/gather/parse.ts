@@ -305,7 +305,13 @@ interface Media {
   description?: MediaText;
   categories?: { name?: string; label?: string }[];
   keywords?: string[];
-  contents?: { url?: string; medium?: string; type?: string; categories?: Media["categories"] }[];
+  contents?: {
+    url?: string;
+    medium?: string;
+    type?: string;
+    categories?: Media["categories"];
+    thumbnails?: Media["thumbnails"];
+  }[];
   thumbnails?: { url?: string }[];
   group?: Media;
   groups?: Media[];
@@ -552,7 +558,9 @@ function mediaPictures(media: Media | undefined, base: string, out: string[]): b
     else if (medium === "image" || type.startsWith("image/") || looksLikePicture(str(c.url)))
       push(out, c.url, base);
   }
+  // The thumbnails of the entry, then those of its media (a video's still).
   for (const t of media.thumbnails ?? []) thumbs.push(t.url);
+  for (const t of (media.contents ?? []).flatMap((c) => c.thumbnails ?? [])) thumbs.push(t.url);
   for (const group of [...(media.group ? [media.group] : []), ...(media.groups ?? [])]) {
     video = mediaPictures(group, base, out) || video;
   }

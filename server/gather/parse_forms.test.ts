@@ -384,6 +384,13 @@ describe("entry pictures", () => {
       ),
       [jpg("g1"), jpg("g2")],
     ],
+    [
+      "a video's own thumbnail",
+      rss(
+        `${T}${L}<media:content url="http://myndir.test/v.mp4" medium="video"><media:thumbnail url="${jpg("v")}"/></media:content>`,
+      ),
+      [jpg("v")],
+    ],
     ["itunes:image", rss(`${T}${L}<itunes:image href="${jpg("p")}"/>`), [jpg("p")]],
     [
       "a picture in the summary",
