@@ -59,17 +59,35 @@ export function decodeFeed(body: Buffer, contentType: string): string {
   if (body[0] === 0 && body[1] === 0x3c && body[2] === 0 && body[3] === 0x3f)
     return decodeWith("utf-16be", body);
   const header = /;\s*charset\s*=\s*"?([\w.:-]+)"?/i.exec(contentType)?.[1];
-  if (header && knownEncoding(header)) return decodeWith(header, body);
+  if (header && knownEncoding(header)) return decodeDeclared(header, body);
   const head = body.subarray(0, 200).toString("latin1");
   const declared = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([\w.:-]+)["']/i.exec(head)?.[1];
-  if (declared && knownEncoding(declared)) return decodeWith(declared, body);
+  if (declared && knownEncoding(declared)) return decodeDeclared(declared, body);
   if (declared) throw new FeedError(`unknown encoding ${declared}`);
   // Nothing names the encoding: UTF-8 when the bytes are UTF-8, else what such feeds are written in.
+  return utf8(body) ?? decodeWith("windows-1252", body);
+}
+
+/** The bytes as UTF-8, when they are valid UTF-8. */
+function utf8(body: Buffer): string | undefined {
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(body);
   } catch {
-    return decodeWith("windows-1252", body);
+    return undefined;
   }
+}
+
+/**
+ * Bytes in the encoding that a header or declaration names. A Latin-1 name (read as windows-1252)
+ * over bytes that are UTF-8 with characters beyond ASCII is UTF-8: servers and templates often name
+ * the one and write the other, and Icelandic written in Latin-1 is never valid UTF-8.
+ */
+function decodeDeclared(label: string, body: Buffer): string {
+  if (new TextDecoder(label).encoding === "windows-1252" && body.some((b) => b > 0x7f)) {
+    const text = utf8(body);
+    if (text !== undefined) return text;
+  }
+  return decodeWith(label, body);
 }
 
 function knownEncoding(label: string): boolean {
@@ -99,7 +117,7 @@ function decodeWith(label: string, bytes: Buffer): string {
 /** Reads a feed document fetched from `baseUrl`. */
 export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: string): ParsedFeed {
   const xml = readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, ""));
-  const text = withXmlBases(withBase64Decoded(withOriginalLinks(xml)), baseUrl);
+  const text = withXmlBases(withBase64Decoded(withOriginalLinks(withLinkForms(xml))), baseUrl);
   let parsed: ReturnType<typeof parseAnyFeed>;
   try {
     parsed = parseAnyFeed(text);
@@ -189,6 +207,39 @@ function readableXml(document: string): string {
   return outsideLiterals(body, (markup) => markup.replace(prefix, "<$1"));
 }
 
+/** The name of the root element and the rest of the document from it, after its prolog. */
+function rootOf(text: string): string {
+  return /^(?:\s|<\?[^?]*(?:\?(?!>)[^?]*)*\?>|<!--(?:[^-]|-(?!->))*-->)*<([\w.:-]+)/.exec(text)?.[1] ?? "";
+}
+
+const ATOM_LINK = '<atom:link xmlns:atom="http://www.w3.org/2005/Atom"';
+
+/**
+ * The document with the two link forms that the other format uses read as its own: in RSS, an
+ * unprefixed `<link href="…"/>` (an Atom link written without its namespace) becomes an Atom link of
+ * its item; in Atom, a `<link>` with its address as text and no `href` gets that address as `href`.
+ */
+function withLinkForms(text: string): string {
+  const root = rootOf(text).toLowerCase();
+  if (root === "rss" || root.endsWith(":rdf") || root === "rdf") {
+    if (!/<link\s[^<>]*\bhref\s*=/i.test(text)) return text;
+    return outsideLiterals(text, (markup) =>
+      markup.replace(/<link(\s[^<>]*?)\/?>(?:\s*<\/link\s*>)?/gi, (element, attributes: string) =>
+        /\shref\s*=/i.test(attributes) ? `${ATOM_LINK}${attributes.replace(/\/$/, "")}/>` : element,
+      ),
+    );
+  }
+  return outsideLiterals(text, (markup) =>
+    markup.replace(
+      /<((?:[\w.-]+:)?link)(\s[^<>]*)?>([^<]+)<\/\1\s*>/gi,
+      (element, name: string, attributes = "", address: string) =>
+        /\shref\s*=/i.test(attributes) || !address.trim()
+          ? element
+          : `<${name}${attributes} href="${address.trim().replaceAll('"', "&quot;")}"/>`,
+    ),
+  );
+}
+
 /** The `rel` given to an entry's original address (`feedburner:origLink`), which is its article. */
 const ORIGINAL = "x-original";
 
@@ -202,7 +253,7 @@ function withOriginalLinks(text: string): string {
     markup.replace(
       /<([\w.-]+):origLink\s*>([^<]*)<\/\1:origLink\s*>/gi,
       (_, _prefix, address: string) =>
-        `<atom:link xmlns:atom="http://www.w3.org/2005/Atom" rel="${ORIGINAL}" href="${address.trim().replaceAll('"', "&quot;")}"/>`,
+        `${ATOM_LINK} rel="${ORIGINAL}" href="${address.trim().replaceAll('"', "&quot;")}"/>`,
     ),
   );
 }
@@ -462,7 +513,8 @@ function alternateLink(links: AtomLink[] | undefined): AtomLink | undefined {
 
 function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
   const links = entry.links ?? [];
-  const link = absolute(str(alternateLink(links)?.href), base);
+  // Without a link, an id that is a web address is the entry's.
+  const link = absolute(str(alternateLink(links)?.href), base) ?? absolute(str(entry.id));
   const title =
     atomText(entry.title) ||
     fieldText(first(entry.dc?.titles, entry.dc?.title), "guess", MAX_TITLE) ||

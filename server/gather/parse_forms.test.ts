@@ -105,6 +105,11 @@ describe("feed formats", () => {
         date: Date.parse("2003-12-31T10:14:55Z"),
       },
     ],
+    [
+      "UTF-8 that declares Latin-1",
+      `<?xml version="1.0" encoding="iso-8859-1"?>${rss("<title>Þórshöfn</title><link>http://frettir.test/a/1</link>")}`,
+      { title: "Þórshöfn" },
+    ],
   ])("reads %s", (_, doc, expected) => {
     expect(parse(doc).entries[0]).toMatchObject(expected);
   });
@@ -175,6 +180,22 @@ describe("entry links", () => {
       rss(`<itunes:title>Þáttur 4</itunes:title>${L}`),
       "http://frettir.test/a/1",
     ],
+    [
+      "an Atom link written in RSS",
+      rss(`${T}<link href="http://frettir.test/a/16"/>`),
+      "http://frettir.test/a/16",
+    ],
+    [
+      "an RSS link written in Atom",
+      atom("<title>F</title><link>http://frettir.test/a/17</link>"),
+      "http://frettir.test/a/17",
+    ],
+    [
+      "an Atom id that is a web address",
+      atom("<id>http://frettir.test/a/18</id><title>F</title>"),
+      "http://frettir.test/a/18",
+    ],
+    ["an Atom id that is none", atom("<id>tag:frettir.test,2024:19</id><title>F</title>"), undefined],
     ["an RDF item's about", rdf("<title>F</title>", "http://frettir.test/r/15"), "http://frettir.test/r/15"],
     ["a link that is no web address", rss(`${T}<link>mailto:ritstjorn@frettir.test</link>`), undefined],
   ])("%s", (_, doc, link) => {
