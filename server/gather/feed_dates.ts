@@ -84,18 +84,56 @@ export function parseFeedDate(text: string): number | undefined {
   if (!t || t.length > 120) return undefined;
   // A trailing comment names the zone again in words: "+0200 (Central European Summer Time)".
   if (t.endsWith(")") && t.lastIndexOf("(") > 0) t = t.slice(0, t.lastIndexOf("(")).trim();
-  return /^\d{4}/.test(t) ? isoDate(t) : rfc822Date(t);
+  if (!/^-?\d{2}/.test(t)) return rfc822Date(t);
+  const full = (/^\d{4}/.test(t) ? isoDate(t) : undefined) ?? isoDate(withFullYear(t) ?? "");
+  return full ?? rfc822Date(t);
 }
 
-/** The date part of ISO 8601: calendar (extended, basic, reduced), ordinal or week date, then time and zone. */
+/** A two-digit year as RFC 2822 reads it: 00 to 49 are 2000 to 2049, 50 to 99 are 1950 to 1999. */
+function fullYear(yy: string): string {
+  return String(+yy + (+yy < 50 ? 2000 : 1900));
+}
+
+/** ISO 8601's forms with a two-digit year (YY-MM-DD, YYMMDD, -YY-MM, -YYMM, YY-DDD), written with four. */
+function withFullYear(t: string): string | undefined {
+  const m = /^(?:(\d{2})(-?)(\d{2})\2(\d{2})(?=$|[T\s])|-(\d{2})-?(\d{2})$|(\d{2})-(\d{3})(?=$|[T\s]))/i.exec(
+    t,
+  );
+  if (!m) return undefined;
+  const rest = t.slice(m[0].length);
+  if (m[1] !== undefined) return `${fullYear(m[1])}-${m[3]}-${m[4]}${rest}`;
+  if (m[5] !== undefined) return `${fullYear(m[5])}-${m[6]}`;
+  return `${fullYear(m[7]!)}-${m[8]}${rest}`;
+}
+
+/**
+ * ISO 8601: a calendar date (extended, with the extra zero some write before the month, basic or
+ * reduced), an ordinal or a week date, then a time and its zone.
+ */
 const ISO =
-  /^(\d{4})(?:-(\d{2})(?:-(\d{2}))?|(\d{2})(\d{2})|-?(\d{3})|-?W(\d{2})(?:-?(\d))?)?(?:(?:T|\s+)(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?|[A-Za-z][A-Za-z/]*(?:[+-]\d{1,2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})(?:-0?(\d{2})-(\d{2})|-(\d{2})|(\d{2})(\d{2})|-?(\d{3})|-?W(\d{2})(?:-?(\d))?)?(?:(?:T|\s+)(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?|[A-Za-z][A-Za-z/]*(?:[+-]\d{1,2}(?::?\d{2})?)?)?)?$/i;
 
 function isoDate(t: string): number | undefined {
   const m = ISO.exec(t);
   if (!m) return undefined;
-  const [, y, mo, d, basicMo, basicD, ordinal, week, weekDay, h = "0", mi = "0", s = "0", frac = "0", zone] =
-    m;
+  const [
+    ,
+    y,
+    extMo,
+    d,
+    reducedMo,
+    basicMo,
+    basicD,
+    ordinal,
+    week,
+    weekDay,
+    h = "0",
+    mi = "0",
+    s = "0",
+    frac = "0",
+    zone,
+  ] = m;
+  const mo = extMo ?? reducedMo;
   const day =
     ordinal !== undefined
       ? ordinalDay(+y!, +ordinal)
@@ -174,7 +212,7 @@ function rfc822Date(t: string): number | undefined {
   const monthIndex = monthOf(month!);
   if (monthIndex === undefined) return undefined;
   let y = +year!;
-  if (year!.length === 2) y += y < 50 ? 2000 : 1900;
+  if (year!.length === 2) y = +fullYear(year!);
   const offset = zoneText === undefined ? 0 : zoneMinutes(zoneText);
   return build(y, monthIndex, +day!, +hour, +minute, +second, 0, offset);
 }
