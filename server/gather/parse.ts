@@ -258,17 +258,25 @@ function withOriginalLinks(text: string): string {
   );
 }
 
-/** The document with the base64 text of Atom 0.3's `mode="base64"` elements decoded in place. */
+/** Atom 0.3's mark of base64 text. */
+const BASE64_MODE = /\smode\s*=\s*(["'])base64\1/i;
+/** A `type` that is a media type neither text nor XML, whose Atom content is base64. */
+const BINARY_TYPE = /\stype\s*=\s*(["'])(?!text\/)[\w.+-]+\/(?![\w.+-]*xml\1)[\w.+-]+\1/i;
+
+/**
+ * The document with base64 text decoded in place: Atom 0.3's `mode="base64"` elements, and Atom
+ * content of a media type that is neither text nor XML. Content that is not UTF-8 text is dropped.
+ */
 function withBase64Decoded(text: string): string {
-  const mode = /\smode\s*=\s*(["'])base64\1/i;
-  if (!mode.test(text)) return text;
+  if (!BASE64_MODE.test(text) && !BINARY_TYPE.test(text)) return text;
   return outsideLiterals(text, (markup) =>
     markup.replace(
       /<([\w:.-]+)(\s[^<>]*)>([^<]*)<\/\1\s*>/g,
       (element, name: string, attributes: string, content: string) => {
-        if (!mode.test(attributes)) return element;
-        const decoded = Buffer.from(decodeXML(content), "base64").toString("utf8");
-        return `<${name}${attributes.replace(mode, "")}>${encodeXML(decoded)}</${name}>`;
+        const binary = /^(?:[\w.-]+:)?content$/i.test(name) && BINARY_TYPE.test(attributes);
+        if (!binary && !BASE64_MODE.test(attributes)) return element;
+        const decoded = utf8(Buffer.from(decodeXML(content), "base64")) ?? "";
+        return `<${name}${attributes.replace(BASE64_MODE, "")}>${encodeXML(decoded)}</${name}>`;
       },
     ),
   );

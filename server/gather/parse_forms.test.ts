@@ -334,6 +334,18 @@ describe("entry text", () => {
       { title: "Kóðuð fyrirsögn" },
     ],
     [
+      "Atom content of another media type is base64",
+      atom(`${AL}<content type="application/octet-stream">${b64("Kóðað á annan hátt")}</content>`),
+      { summary: "Kóðað á annan hátt" },
+    ],
+    [
+      "Atom content that is no text is no summary",
+      atom(
+        `${AL}<content type="image/png">${Buffer.from([0x89, 0x50, 0xff, 0xfe]).toString("base64")}</content>`,
+      ),
+      { summary: "" },
+    ],
+    [
       "Atom 0.3 XML content",
       atom03(
         `${A3}<content type="application/xhtml+xml" mode="xml"><div xmlns="http://www.w3.org/1999/xhtml">Efni <b>hér</b></div></content>`,
