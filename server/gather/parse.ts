@@ -1,4 +1,4 @@
-// Feed documents to plain entries: RSS 2.0, RSS 1.0 (RDF) and Atom 1.0, read with feedsmith. The bytes
+// Feed documents to plain entries: RSS 0.9x to 2.0, RSS 1.0 (RDF) and Atom 1.0 and 0.3, read with feedsmith. The bytes
 // are decoded by the encoding that the byte-order mark, the HTTP header or the XML declaration names
 // (undeclared bytes that are not UTF-8 are windows-1252); a document type with declarations of its own
 // is refused, so no entity is ever expanded. Titles and summaries are plain text, links resolved
@@ -553,8 +553,10 @@ function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
       entry.updated,
       ...(entry.dcterms?.modified ?? []),
     ]),
-    categories: (entry.categories ?? [])
-      .map((c) => fieldText(str(c.label) || str(c.term), false, MAX_TITLE))
+    categories: [
+      ...(entry.categories ?? []).map((c) => fieldText(str(c.label) || str(c.term), false, MAX_TITLE)),
+      ...[...(entry.dc?.subjects ?? []), str(entry.dc?.subject)].map((c) => fieldText(c, "guess", MAX_TITLE)),
+    ]
       .concat(mediaCategories(entry.media))
       .filter(unique),
     pictures,

@@ -370,6 +370,7 @@ describe("entry categories", () => {
       atom(`${AL}<category term="http://flokkar.test/7" scheme="http://flokkar.test/" label="Íþróttir"/>`),
       ["Íþróttir"],
     ],
+    ["Atom dc:subject", atom(`${AL}<category term="a"/><dc:subject>Vísindi</dc:subject>`), ["a", "Vísindi"]],
     ["dc:subject", rss(`${T}${L}<dc:subject>Vísindi</dc:subject>`), ["Vísindi"]],
     [
       "media:category",
