@@ -1,9 +1,11 @@
-// Feed documents to plain entries: RSS 0.9x to 2.0, RSS 1.0 (RDF) and Atom 1.0 and 0.3, read with feedsmith. The bytes
-// are decoded by the encoding that the byte-order mark, the HTTP header or the XML declaration names
-// (undeclared bytes that are not UTF-8 are windows-1252); a document type with declarations of its own
-// is refused, so no entity is ever expanded. Titles and summaries are plain text, links resolved
-// against `xml:base` and the feed's address, dates read in the forms feeds write. A broken entry is
-// skipped; a document that cannot be read at all fails with a `FeedError`.
+// Feed documents to plain entries: RSS 0.9x to 2.0, RSS 1.0 (RDF), Atom 1.0 and 0.3, read with
+// feedsmith. The bytes are decoded by the encoding that the byte-order mark, the HTTP header or the XML
+// declaration names (undeclared bytes that are not UTF-8 are windows-1252); a document type with
+// declarations of its own is refused, so no entity is ever expanded. The forms feedsmith does not know
+// (base64 text, the original link of a redirected one, each format's link written in the other) are
+// rewritten before it reads the text. Titles and summaries are plain text, links resolved against
+// `xml:base` and the feed's address, dates read in the forms feeds write. A broken entry is skipped; a
+// document that cannot be read at all fails with a `FeedError`.
 import { decodeXML, encodeXML } from "entities";
 import { parseFeed as parseAnyFeed } from "feedsmith";
 import { parseFeedDate } from "./feed_dates";
