@@ -366,13 +366,7 @@ interface Media {
   description?: MediaText;
   categories?: { name?: string; label?: string }[];
   keywords?: string[];
-  contents?: {
-    url?: string;
-    medium?: string;
-    type?: string;
-    categories?: Media["categories"];
-    thumbnails?: Media["thumbnails"];
-  }[];
+  contents?: (Media & { url?: string; medium?: string; type?: string })[];
   thumbnails?: { url?: string }[];
   group?: Media;
   groups?: Media[];
@@ -442,7 +436,7 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   // A guid that does not say is a link only when it is an absolute address; one that says so may be relative.
   const permalink = typeof item.guid === "string" ? undefined : item.guid?.isPermaLink;
   const link =
-    absolute(str(item.atom?.links?.find((l) => l.rel === ORIGINAL)?.href), base) ??
+    absolute(str(item.atom?.links?.find((l) => relOf(l) === ORIGINAL)?.href), base) ??
     absolute(str(item.link), base) ??
     absolute(str(alternateLink(item.atom?.links)?.href), base) ??
     (permalink === false ? undefined : absolute(str(guid), permalink ? base : undefined)) ??
@@ -510,14 +504,23 @@ const NOT_ARTICLE = new Set([
   "payment",
 ]);
 
+/** A link's relation: lower case, its registry address aside, `alternate` when it has none. */
+function relOf(link: AtomLink): string {
+  const rel = str(link.rel)
+    .trim()
+    .toLowerCase()
+    .replace(/^https?:\/\/www\.iana\.org\/assignments\/relation\//, "");
+  return rel || "alternate";
+}
+
 /** The entry's article among Atom links: its alternate (an HTML one first), else one that is not a file. */
 function alternateLink(links: AtomLink[] | undefined): AtomLink | undefined {
-  if (!links?.length) return undefined;
-  const alternates = links.filter((l) => !l.rel || l.rel === "alternate");
+  const addressed = (links ?? []).filter((l) => str(l.href).trim());
+  const alternates = addressed.filter((l) => relOf(l) === "alternate");
   return (
     alternates.find((l) => !l.type || /html/i.test(l.type)) ??
     alternates[0] ??
-    links.find((l) => !NOT_ARTICLE.has(str(l.rel).toLowerCase()))
+    addressed.find((l) => !NOT_ARTICLE.has(relOf(l)))
   );
 }
 
@@ -534,7 +537,7 @@ function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
   let video = false;
   for (const l of links) {
     const type = (l.type ?? "").toLowerCase();
-    if (l.rel !== "enclosure") continue;
+    if (relOf(l) !== "enclosure") continue;
     if (type.startsWith("video/")) video = true;
     if (type.startsWith("image/") || (!type && looksLikePicture(str(l.href)))) push(pictures, l.href, base);
   }
@@ -583,10 +586,11 @@ function unique(value: string, index: number, all: string[]): boolean {
   return value !== "" && all.indexOf(value) === index;
 }
 
-/** The media groups of an entry, itself first. */
+/** The media groups and media of an entry, itself first. */
 function mediaTree(media: Media | undefined): Media[] {
   if (!media) return [];
-  return [media, ...[...(media.group ? [media.group] : []), ...(media.groups ?? [])].flatMap(mediaTree)];
+  const groups = [...(media.group ? [media.group] : []), ...(media.groups ?? [])];
+  return [media, ...groups.flatMap(mediaTree), ...(media.contents ?? []).flatMap(mediaTree)];
 }
 
 /** The first `media:title` or `media:description` of an entry (plain unless it says html). */
@@ -604,7 +608,6 @@ function mediaCategories(media: Media | undefined): string[] {
   return mediaTree(media)
     .flatMap((m) => [
       ...(m.categories ?? []).map((c) => str(c.label) || str(c.name)),
-      ...(m.contents ?? []).flatMap((c) => c.categories ?? []).map((c) => str(c.label) || str(c.name)),
       ...(m.keywords ?? []).map(str),
     ])
     .map((c) => fieldText(c, false, MAX_TITLE));

@@ -132,6 +132,18 @@ describe("entry links", () => {
       ),
       "http://frettir.test/a/5",
     ],
+    [
+      "a relation written as its registry address",
+      atom(
+        '<title>F</title><link rel="http://www.iana.org/assignments/relation/enclosure" href="http://myndir.test/v.mp4"/><link rel="http://www.iana.org/assignments/relation/alternate" href="http://frettir.test/a/20"/>',
+      ),
+      "http://frettir.test/a/20",
+    ],
+    [
+      "an alternate without an address",
+      atom('<title>F</title><link rel="alternate" href=""/><link href="http://frettir.test/a/21"/>'),
+      "http://frettir.test/a/21",
+    ],
     ["only a self link", atom('<title>F</title><link rel="self" href="http://frettir.test/s"/>'), undefined],
     [
       "nested xml:base, relative to the feed's address",
@@ -303,6 +315,13 @@ describe("entry text", () => {
       "an Atom HTML title",
       atom(`<title type="html">Fyrir &lt;b&gt;sögn&lt;/b&gt;</title><link href="http://frettir.test/a/1"/>`),
       { title: "Fyrir sögn" },
+    ],
+    [
+      "the description of an entry's media",
+      rss(
+        `${T}${L}<media:content url="http://myndir.test/v.mp4" medium="video"><media:description>Um myndskeiðið</media:description></media:content>`,
+      ),
+      { summary: "Um myndskeiðið" },
     ],
     [
       "Atom content of a MIME type text/html",
