@@ -119,7 +119,10 @@ function decodeWith(label: string, bytes: Buffer): string {
 /** Reads a feed document fetched from `baseUrl`. */
 export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: string): ParsedFeed {
   const xml = readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, ""));
-  const text = withXmlBases(withBase64Decoded(withOriginalLinks(withLinkForms(xml))), baseUrl);
+  const text = withXmlBases(
+    withBase64Decoded(withOriginalLinks(withLinkForms(withItemsInChannel(xml)))),
+    baseUrl,
+  );
   let parsed: ReturnType<typeof parseAnyFeed>;
   try {
     parsed = parseAnyFeed(text);
@@ -212,6 +215,37 @@ function readableXml(document: string): string {
 /** The name of the root element and the rest of the document from it, after its prolog. */
 function rootOf(text: string): string {
   return /^(?:\s|<\?[^?]*(?:\?(?!>)[^?]*)*\?>|<!--(?:[^-]|-(?!->))*-->)*<([\w.:-]+)/.exec(text)?.[1] ?? "";
+}
+
+/**
+ * RSS whose items stand outside its channel, after it or without one, with every item in the channel:
+ * the channel closes at the end of the document, or one is opened around them.
+ */
+function withItemsInChannel(text: string): string {
+  if (rootOf(text).toLowerCase() !== "rss") return text;
+  let opened = false;
+  let closed = false;
+  let itemAfter = false;
+  outsideLiterals(text, (markup) => {
+    opened ||= /<channel[\s>]/i.test(markup);
+    const close = closed ? 0 : markup.search(/<\/channel\s*>/i);
+    if (close >= 0) {
+      closed = true;
+      itemAfter ||= /<item[\s>]/i.test(markup.slice(close));
+    }
+    return "";
+  });
+  if (opened && !itemAfter) return text;
+  let moved = false;
+  return outsideLiterals(text, (markup) => {
+    let out = markup;
+    if (!opened) out = out.replace(/<rss\b[^<>]*>/i, "$&<channel>");
+    else if (!moved && /<\/channel\s*>/i.test(out)) {
+      out = out.replace(/<\/channel\s*>/i, "");
+      moved = true;
+    }
+    return out.replace(/<\/rss\s*>/i, "</channel>$&");
+  });
 }
 
 const ATOM_LINK = '<atom:link xmlns:atom="http://www.w3.org/2005/Atom"';

@@ -115,6 +115,19 @@ describe("feed formats", () => {
   });
 });
 
+describe("items outside the channel", () => {
+  it.each([
+    [
+      "after it",
+      rss(`${T}${L}`).replace("</rss>", `<item><title>Á eftir</title>${L}</item></rss>`),
+      ["Fyrirsögn", "Á eftir"],
+    ],
+    ["without one", `<rss version="2.0"><item><title>Engin rás</title>${L}</item></rss>`, ["Engin rás"]],
+  ])("reads RSS items %s", (_, doc, titles) => {
+    expect(parse(doc).entries.map((e) => e.title)).toEqual(titles);
+  });
+});
+
 describe("entry links", () => {
   it.each<[string, string, string | undefined]>([
     ["an Atom link without rel", atom(AL), "http://frettir.test/a/1"],
