@@ -212,7 +212,7 @@ function readableXml(document: string): string {
   return outsideLiterals(body, (markup) => markup.replace(prefix, "<$1"));
 }
 
-/** The name of the root element and the rest of the document from it, after its prolog. */
+/** The name of the document's root element (after its prolog), as written. */
 function rootOf(text: string): string {
   return /^(?:\s|<\?[^?]*(?:\?(?!>)[^?]*)*\?>|<!--(?:[^-]|-(?!->))*-->)*<([\w.:-]+)/.exec(text)?.[1] ?? "";
 }
@@ -623,8 +623,12 @@ function unique(value: string, index: number, all: string[]): boolean {
 /** The media groups and media of an entry, itself first. */
 function mediaTree(media: Media | undefined): Media[] {
   if (!media) return [];
-  const groups = [...(media.group ? [media.group] : []), ...(media.groups ?? [])];
-  return [media, ...groups.flatMap(mediaTree), ...(media.contents ?? []).flatMap(mediaTree)];
+  return [media, ...groupsOf(media).flatMap(mediaTree), ...(media.contents ?? []).flatMap(mediaTree)];
+}
+
+/** The `media:group` elements of an entry or group. */
+function groupsOf(media: Media): Media[] {
+  return [...(media.group ? [media.group] : []), ...(media.groups ?? [])];
 }
 
 /** The first `media:title` or `media:description` of an entry (plain unless it says html). */
@@ -662,7 +666,7 @@ function mediaPictures(media: Media | undefined, base: string, out: string[]): b
   // The thumbnails of the entry, then those of its media (a video's still).
   for (const t of media.thumbnails ?? []) thumbs.push(t.url);
   for (const t of (media.contents ?? []).flatMap((c) => c.thumbnails ?? [])) thumbs.push(t.url);
-  for (const group of [...(media.group ? [media.group] : []), ...(media.groups ?? [])]) {
+  for (const group of groupsOf(media)) {
     video = mediaPictures(group, base, out) || video;
   }
   for (const t of thumbs) push(out, t, base);
