@@ -85,11 +85,45 @@ function utf8(body: Buffer): string | undefined {
  * the one and write the other, and Icelandic written in Latin-1 is never valid UTF-8.
  */
 function decodeDeclared(label: string, body: Buffer): string {
-  if (new TextDecoder(label).encoding === "windows-1252" && body.some((b) => b > 0x7f)) {
+  const encoding = new TextDecoder(label).encoding;
+  if (encoding === "windows-1252" && body.some((b) => b > 0x7f)) {
     const text = utf8(body);
     if (text !== undefined) return text;
   }
+  // UTF-8 with stray bytes of another encoding keeps its UTF-8 and reads the stray bytes as windows-1252.
+  if (encoding === "utf-8") return utf8(body) ?? utf8WithStrayBytes(body);
   return decodeWith(label, body);
+}
+
+/** The length of the UTF-8 sequence at `i` of `bytes` (neither overlong nor a surrogate), or 0 if none. */
+function utf8Sequence(bytes: Buffer, i: number): number {
+  const b = bytes[i]!;
+  const length = b >= 0xc2 && b <= 0xdf ? 2 : b >= 0xe0 && b <= 0xef ? 3 : b >= 0xf0 && b <= 0xf4 ? 4 : 0;
+  if (length === 0 || i + length > bytes.length) return 0;
+  for (let k = 1; k < length; k++) if ((bytes[i + k]! & 0xc0) !== 0x80) return 0;
+  const second = bytes[i + 1]!;
+  if ((b === 0xe0 && second < 0xa0) || (b === 0xed && second >= 0xa0)) return 0;
+  if ((b === 0xf0 && second < 0x90) || (b === 0xf4 && second >= 0x90)) return 0;
+  return length;
+}
+
+/** Bytes that are UTF-8 but for some, each of which is read as windows-1252. */
+function utf8WithStrayBytes(bytes: Buffer): string {
+  let out = "";
+  let start = 0;
+  let i = 0;
+  while (i < bytes.length) {
+    if (bytes[i]! < 0x80) i++;
+    else {
+      const length = utf8Sequence(bytes, i);
+      if (length > 0) i += length;
+      else {
+        out += bytes.toString("utf8", start, i) + decodeWith("windows-1252", bytes.subarray(i, i + 1));
+        start = ++i;
+      }
+    }
+  }
+  return out + bytes.toString("utf8", start);
 }
 
 function knownEncoding(label: string): boolean {

@@ -105,13 +105,32 @@ describe("feed formats", () => {
         date: Date.parse("2003-12-31T10:14:55Z"),
       },
     ],
-    [
-      "UTF-8 that declares Latin-1",
-      `<?xml version="1.0" encoding="iso-8859-1"?>${rss("<title>Þórshöfn</title><link>http://frettir.test/a/1</link>")}`,
-      { title: "Þórshöfn" },
-    ],
   ])("reads %s", (_, doc, expected) => {
     expect(parse(doc).entries[0]).toMatchObject(expected);
+  });
+});
+
+describe("declared encodings that the bytes belie", () => {
+  const latin1 = (text: string) => Buffer.from(text, "latin1");
+  it.each([
+    ["UTF-8 that names Latin-1", "iso-8859-1", [Buffer.from("Þórshöfn")], "Þórshöfn"],
+    ["Latin-1 that names Latin-1", "iso-8859-1", [latin1("Þórshöfn")], "Þórshöfn"],
+    [
+      "UTF-8 with stray windows-1252 bytes",
+      "utf-8",
+      [Buffer.from("Þórshöfn – "), latin1("Reykjavík \x96 "), Buffer.from("👍")],
+      "Þórshöfn – Reykjavík – 👍",
+    ],
+  ])("%s", (_, encoding, title, expected) => {
+    const [head, tail] = rss("<title>$</title><link>http://frettir.test/a/1</link>")
+      .replace('<?xml version="1.0"?>', "")
+      .split("$");
+    const doc = Buffer.concat([
+      Buffer.from(`<?xml version="1.0" encoding="${encoding}"?>${head}`),
+      ...title,
+      Buffer.from(tail!),
+    ]);
+    expect(parseFeedDocument(doc, "text/xml", feedUrl).entries[0]?.title).toBe(expected);
   });
 });
 
