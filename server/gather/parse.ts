@@ -118,7 +118,7 @@ function utf8WithStrayBytes(bytes: Buffer): string {
       const length = utf8Sequence(bytes, i);
       if (length > 0) i += length;
       else {
-        out += bytes.toString("utf8", start, i) + decodeWith("windows-1252", bytes.subarray(i, i + 1));
+        out += bytes.toString("utf8", start, i) + cp1252(bytes[i]!);
         start = ++i;
       }
     }
@@ -140,12 +140,17 @@ const CP1252_HIGH =
   "\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f" +
   "\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178";
 
+/** The character of a byte in windows-1252. */
+function cp1252(byte: number): string {
+  return byte >= 0x80 && byte <= 0x9f ? CP1252_HIGH[byte - 0x80]! : String.fromCharCode(byte);
+}
+
 function decodeWith(label: string, bytes: Buffer): string {
   const decoder = new TextDecoder(label);
   // The labels of ISO-8859-1 and ASCII mean windows-1252 (as browsers read them); Node's own decoder
   // gives the control characters of ISO-8859-1 for 0x80 to 0x9f, so those are mapped here.
   if (decoder.encoding === "windows-1252") {
-    return bytes.toString("latin1").replace(/[\u0080-\u009f]/g, (c) => CP1252_HIGH[c.charCodeAt(0) - 0x80]!);
+    return bytes.toString("latin1").replace(/[\u0080-\u009f]/g, (c) => cp1252(c.charCodeAt(0)));
   }
   return decoder.decode(bytes);
 }
