@@ -226,16 +226,23 @@ function outsideLiterals(text: string, change: (markup: string) => string): stri
 
 /**
  * The document as the parser is given it. Its prolog (before the root element) may hold a document
- * type that names an external DTD, which is dropped unread; one with declarations of its own is
- * refused, as is a declaration anywhere after the prolog outside CDATA and comments, so no entity is
- * ever expanded. RSS written with a prefix on its elements (`<r:rss>`) loses the prefix.
+ * type that names an external DTD, which is dropped unread, or whose internal subset declares only
+ * entities that each stand for one character, which are put in their place; any other document type
+ * with declarations of its own is refused, as is a declaration anywhere after the prolog outside CDATA
+ * and comments, so no entity is ever expanded into more. RSS written with a prefix on its elements
+ * (`<r:rss>`) loses the prefix.
  */
 function readableXml(document: string): string {
   const prolog = /^(?:\s|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*/.exec(document)![0];
   let rest = document.slice(prolog.length);
   const doctype = /^<!DOCTYPE\s[^[>]*(\[)?/i.exec(rest);
-  if (doctype?.[1]) throw new FeedError("the document's DOCTYPE declares entities, which are not expanded");
-  if (doctype) {
+  let entities: Map<string, string> | undefined;
+  if (doctype?.[1]) {
+    const close = rest.indexOf("]", doctype[0].length);
+    entities = close < 0 ? undefined : characterEntities(rest.slice(doctype[0].length, close));
+    if (!entities) throw new FeedError("the document's DOCTYPE declares entities, which are not expanded");
+    rest = rest.slice(close + 1).replace(/^\s*>/, "");
+  } else if (doctype) {
     const end = rest.indexOf(">", doctype[0].length);
     rest = end < 0 ? "" : rest.slice(end + 1);
   }
@@ -244,11 +251,43 @@ function readableXml(document: string): string {
       throw new FeedError("the document declares a DOCTYPE or entities");
     return "";
   });
-  const body = `${prolog.replace(/^\s*<\?xml[^>]*\?>/, "")}${rest}`;
-  const root = /^(?:\s|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*<([\w.-]+):rss\b/.exec(body);
-  if (!root) return body;
-  const prefix = new RegExp(`<(/?)${root[1]!.replace(/\./g, "\\.")}:`, "g");
-  return outsideLiterals(body, (markup) => markup.replace(prefix, "<$1"));
+  let body = `${prolog.replace(/^\s*<\?xml[^>]*\?>/, "")}${rest}`;
+  if (entities?.size) {
+    const known = entities;
+    body = outsideLiterals(body, (markup) =>
+      markup.replace(/&([A-Za-z_][\w.-]*);/g, (reference, name: string) => known.get(name) ?? reference),
+    );
+  }
+  const prefix = /^([\w.-]+):rss$/i.exec(rootOf(body))?.[1];
+  if (!prefix) return body;
+  const prefixed = new RegExp(`<(/?)${prefix.replace(/\./g, "\\.")}:`, "g");
+  return outsideLiterals(body, (markup) => markup.replace(prefixed, "<$1"));
+}
+
+/** The most entities an internal subset may declare. */
+const MAX_ENTITIES = 500;
+
+/**
+ * The entities of an internal subset that declares nothing but entities standing for one character
+ * each (`<!ENTITY nbsp "&#160;">`), by name, each as a character reference; undefined for any other.
+ */
+function characterEntities(subset: string): Map<string, string> | undefined {
+  const declaration =
+    /\s*(?:<!ENTITY\s+([A-Za-z_][\w.-]*)\s+(?:"(&#\d{1,7};|&#x[0-9a-fA-F]{1,6};|[^&%<"])"|'(&#\d{1,7};|&#x[0-9a-fA-F]{1,6};|[^&%<'])')\s*>|<!--(?:[^-]|-(?!->))*-->)/y;
+  const end = /\s*$/y;
+  const entities = new Map<string, string>();
+  let at = 0;
+  while (at < subset.length) {
+    end.lastIndex = at;
+    if (end.test(subset)) break;
+    declaration.lastIndex = at;
+    const m = declaration.exec(subset);
+    if (!m || entities.size >= MAX_ENTITIES) return undefined;
+    const value = m[2] ?? m[3];
+    if (m[1] && value) entities.set(m[1], value.startsWith("&") ? value : `&#${value.codePointAt(0)};`);
+    at = declaration.lastIndex;
+  }
+  return entities;
 }
 
 /** The name of the document's root element (after its prolog), as written. */
