@@ -604,17 +604,8 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   };
 }
 
-/** Links that are never an entry's article. */
-const NOT_ARTICLE = new Set([
-  "enclosure",
-  "self",
-  "edit",
-  "edit-media",
-  "replies",
-  "license",
-  "hub",
-  "payment",
-]);
+/** The relations of a link that may stand for an entry's article when it has no alternate. */
+const NEAR_ARTICLE = new Set(["related", "via", "bookmark", "permalink", "shortlink"]);
 
 /** A link's relation: lower case, its registry address aside, `alternate` when it has none. */
 function relOf(link: AtomLink): string {
@@ -625,14 +616,14 @@ function relOf(link: AtomLink): string {
   return rel || "alternate";
 }
 
-/** The entry's article among Atom links: its alternate (an HTML one first), else one that is not a file. */
+/** The entry's article among Atom links: its alternate (an HTML one first), else a related one. */
 function alternateLink(links: AtomLink[] | undefined): AtomLink | undefined {
   const addressed = (links ?? []).filter((l) => str(l.href).trim());
   const alternates = addressed.filter((l) => relOf(l) === "alternate");
   return (
     alternates.find((l) => !l.type || /html/i.test(l.type)) ??
     alternates[0] ??
-    addressed.find((l) => !NOT_ARTICLE.has(relOf(l)))
+    addressed.find((l) => NEAR_ARTICLE.has(relOf(l)))
   );
 }
 

@@ -176,6 +176,18 @@ describe("entry links", () => {
       atom('<title>F</title><link rel="alternate" href=""/><link href="http://frettir.test/a/21"/>'),
       "http://frettir.test/a/21",
     ],
+    [
+      "a related link when there is no alternate",
+      atom(
+        '<title>F</title><link rel="replies" href="http://frettir.test/a/22#c"/><link rel="related" href="http://frettir.test/a/22"/>',
+      ),
+      "http://frettir.test/a/22",
+    ],
+    [
+      "no service link",
+      atom('<title>F</title><link rel="service.edit" href="http://frettir.test/e/23"/>'),
+      undefined,
+    ],
     ["only a self link", atom('<title>F</title><link rel="self" href="http://frettir.test/s"/>'), undefined],
     [
       "nested xml:base, relative to the feed's address",
