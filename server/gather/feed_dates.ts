@@ -1,6 +1,7 @@
 // Dates as feeds write them: RFC 822 and its common variants (a missing comma or space, a comma after
 // the month, no time, named zones of Europe and North America, the military letters, the JavaScript
-// `Date` form, asctime), and ISO 8601 (RFC 3339, basic and reduced forms, ordinal and week dates). A date without a zone is UTC. A text that names an
+// `Date` form, asctime), ISO 8601 (RFC 3339, basic and reduced forms, ordinal and week dates, two-digit
+// years) and the days written 2024/3/5 and 5.3.2024. A date without a zone is UTC. A text that names an
 // impossible date, an unknown zone or an offset out of range is no date.
 
 const MONTHS = [
@@ -84,9 +85,20 @@ export function parseFeedDate(text: string): number | undefined {
   if (!t || t.length > 120) return undefined;
   // A trailing comment names the zone again in words: "+0200 (Central European Summer Time)".
   if (t.endsWith(")") && t.lastIndexOf("(") > 0) t = t.slice(0, t.lastIndexOf("(")).trim();
-  if (!/^-?\d{2}/.test(t)) return rfc822Date(t);
-  const full = (/^\d{4}/.test(t) ? isoDate(t) : undefined) ?? isoDate(withFullYear(t) ?? "");
+  if (!/^-?\d/.test(t)) return rfc822Date(t);
+  const full =
+    (/^\d{4}/.test(t) ? isoDate(t) : undefined) ??
+    isoDate(withFullYear(t) ?? "") ??
+    isoDate(withDashes(t) ?? "");
   return full ?? rfc822Date(t);
+}
+
+/** A day written `2024/3/5` or `5.3.2024` (day before month), then any time, as ISO 8601's `2024-03-05`. */
+function withDashes(t: string): string | undefined {
+  const m = /^(?:(\d{4})\/(\d{1,2})\/(\d{1,2})|(\d{1,2})\.(\d{1,2})\.(\d{4}))(?=$|\s)/.exec(t);
+  if (!m) return undefined;
+  const [y, mo, d] = m[1] ? [m[1], m[2]!, m[3]!] : [m[6]!, m[5]!, m[4]!];
+  return `${y}-${mo.padStart(2, "0")}-${d.padStart(2, "0")}${t.slice(m[0].length)}`;
 }
 
 /** A two-digit year as RFC 2822 reads it: 00 to 49 are 2000 to 2049, 50 to 99 are 1950 to 1999. */
