@@ -12,7 +12,7 @@ const ns = [
   'xmlns:media="http://search.yahoo.com/mrss/"',
   'xmlns:content="http://purl.org/rss/1.0/modules/content/"',
   'xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"',
-  'xmlns:feedburner="http://rssnamespace.org/feedburner/ext/1.0"',
+  'xmlns:feedburner="http://feedburner.test/ext/1.0"',
 ].join(" ");
 const RDF = "http://www.w3.org/1999/02/22-rdf-syntax-ns#";
 
@@ -40,7 +40,7 @@ describe("feed formats", () => {
   it.each<[string, string, Partial<ParsedEntry>]>([
     [
       "RSS 0.90",
-      `<rdf:RDF xmlns:rdf="${RDF}" xmlns="http://my.netscape.com/rdf/simple/0.9/"><channel><title>N</title><link>http://frettir.test/</link><description>D</description></channel><item><title>Níutíu</title><link>http://frettir.test/a/90</link></item></rdf:RDF>`,
+      `<rdf:RDF xmlns:rdf="${RDF}" xmlns="http://rdf.test/simple/0.9/"><channel><title>N</title><link>http://frettir.test/</link><description>D</description></channel><item><title>Níutíu</title><link>http://frettir.test/a/90</link></item></rdf:RDF>`,
       { title: "Níutíu", link: "http://frettir.test/a/90" },
     ],
     [
