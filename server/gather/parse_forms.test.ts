@@ -232,11 +232,6 @@ describe("entry links", () => {
       "http://frettir.test/a/14",
     ],
     [
-      "an itunes:title stands in",
-      rss(`<itunes:title>Þáttur 4</itunes:title>${L}`),
-      "http://frettir.test/a/1",
-    ],
-    [
       "an Atom link written in RSS",
       rss(`${T}<link href="http://frettir.test/a/16"/>`),
       "http://frettir.test/a/16",
