@@ -1,11 +1,12 @@
 // Feed documents to plain entries: RSS 0.9x to 2.0, RSS 1.0 (RDF), Atom 1.0 and 0.3, read with
 // feedsmith. The bytes are decoded by the encoding that the byte-order mark, the HTTP header or the XML
-// declaration names (undeclared bytes that are not UTF-8 are windows-1252); a document type with
-// declarations of its own is refused, so no entity is ever expanded. The forms feedsmith does not know
-// (base64 text, the original link of a redirected one, each format's link written in the other) are
-// rewritten before it reads the text. Titles and summaries are plain text, links resolved against
-// `xml:base` and the feed's address, dates read in the forms feeds write. A broken entry is skipped; a
-// document that cannot be read at all fails with a `FeedError`.
+// declaration names (undeclared bytes that are not UTF-8 are windows-1252, stray bytes in UTF-8
+// aside); a document type with declarations of its own is refused, but for entities that stand for
+// one character each, so no entity is ever expanded into more. The forms feedsmith does not know
+// (base64 text, the original link of a redirected one, each format's link written in the other, items
+// outside the channel) are rewritten before it reads the text. Titles and summaries are plain text,
+// links resolved against `xml:base` and the feed's address, dates read in the forms feeds write. A
+// broken entry is skipped; a document that cannot be read at all fails with a `FeedError`.
 import { decodeXML, encodeXML } from "entities";
 import { parseFeed as parseAnyFeed } from "feedsmith";
 import { parseFeedDate } from "./feed_dates";
@@ -66,8 +67,12 @@ export function decodeFeed(body: Buffer, contentType: string): string {
   const declared = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([\w.:-]+)["']/i.exec(head)?.[1];
   if (declared && knownEncoding(declared)) return decodeDeclared(declared, body);
   if (declared) throw new FeedError(`unknown encoding ${declared}`);
-  // Nothing names the encoding: UTF-8 when the bytes are UTF-8, else what such feeds are written in.
-  return utf8(body) ?? decodeWith("windows-1252", body);
+  // Nothing names the encoding: UTF-8 when the bytes are UTF-8, else what such feeds are written in,
+  // unless UTF-8 characters outnumber the bytes that are not UTF-8 (stray bytes in a UTF-8 text).
+  const text = utf8(body);
+  if (text !== undefined) return text;
+  const mixed = utf8WithStrayBytes(body);
+  return mixed.characters > mixed.strays ? mixed.text : decodeWith("windows-1252", body);
 }
 
 /** The bytes as UTF-8, when they are valid UTF-8. */
@@ -91,7 +96,7 @@ function decodeDeclared(label: string, body: Buffer): string {
     if (text !== undefined) return text;
   }
   // UTF-8 with stray bytes of another encoding keeps its UTF-8 and reads the stray bytes as windows-1252.
-  if (encoding === "utf-8") return utf8(body) ?? utf8WithStrayBytes(body);
+  if (encoding === "utf-8") return utf8(body) ?? utf8WithStrayBytes(body).text;
   return decodeWith(label, body);
 }
 
@@ -107,23 +112,31 @@ function utf8Sequence(bytes: Buffer, i: number): number {
   return length;
 }
 
-/** Bytes that are UTF-8 but for some, each of which is read as windows-1252. */
-function utf8WithStrayBytes(bytes: Buffer): string {
+/**
+ * Bytes that are UTF-8 but for some, each of which is read as windows-1252, with the counts of UTF-8
+ * characters beyond ASCII and of stray bytes.
+ */
+function utf8WithStrayBytes(bytes: Buffer): { text: string; characters: number; strays: number } {
   let out = "";
   let start = 0;
   let i = 0;
+  let characters = 0;
+  let strays = 0;
   while (i < bytes.length) {
     if (bytes[i]! < 0x80) i++;
     else {
       const length = utf8Sequence(bytes, i);
-      if (length > 0) i += length;
-      else {
+      if (length > 0) {
+        i += length;
+        characters++;
+      } else {
         out += bytes.toString("utf8", start, i) + cp1252(bytes[i]!);
         start = ++i;
+        strays++;
       }
     }
   }
-  return out + bytes.toString("utf8", start);
+  return { text: out + bytes.toString("utf8", start), characters, strays };
 }
 
 function knownEncoding(label: string): boolean {

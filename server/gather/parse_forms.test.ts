@@ -121,12 +121,24 @@ describe("declared encodings that the bytes belie", () => {
       [Buffer.from("Þórshöfn – "), latin1("Reykjavík \x96 "), Buffer.from("👍")],
       "Þórshöfn – Reykjavík – 👍",
     ],
+    [
+      "undeclared UTF-8 with a stray byte",
+      "",
+      [Buffer.from("Þórshöfn og "), latin1("\x96 "), Buffer.from("Ísafjörður")],
+      "Þórshöfn og – Ísafjörður",
+    ],
+    [
+      "undeclared windows-1252 with what looks like UTF-8",
+      "",
+      [latin1("Ö\xa0Þórshöfn og Ísafjörður")],
+      "Ö Þórshöfn og Ísafjörður",
+    ],
   ])("%s", (_, encoding, title, expected) => {
     const [head, tail] = rss("<title>$</title><link>http://frettir.test/a/1</link>")
       .replace('<?xml version="1.0"?>', "")
       .split("$");
     const doc = Buffer.concat([
-      Buffer.from(`<?xml version="1.0" encoding="${encoding}"?>${head}`),
+      Buffer.from(`<?xml version="1.0"${encoding && ` encoding="${encoding}"`}?>${head}`),
       ...title,
       Buffer.from(tail!),
     ]);
