@@ -586,7 +586,7 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   for (const e of item.enclosures ?? []) {
     const type = (e.type ?? "").toLowerCase();
     if (type.startsWith("video/")) video = true;
-    if (type.startsWith("image/") || (!type && looksLikePicture(str(e.url)))) push(pictures, e.url, base);
+    if (isPicture(type, str(e.url))) push(pictures, e.url, base);
   }
   video = mediaPictures(item.media, base, pictures) || video;
   for (const html of [item.content?.encoded, item.description]) push(pictures, firstImage(str(html)), base);
@@ -655,7 +655,7 @@ function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
     const type = (l.type ?? "").toLowerCase();
     if (relOf(l) !== "enclosure") continue;
     if (type.startsWith("video/")) video = true;
-    if (type.startsWith("image/") || (!type && looksLikePicture(str(l.href)))) push(pictures, l.href, base);
+    if (isPicture(type, str(l.href))) push(pictures, l.href, base);
   }
   video = mediaPictures(entry.media, base, pictures) || video;
   for (const html of [entry.content, entry.summary]) {
@@ -758,6 +758,13 @@ function mediaPictures(media: Media | undefined, base: string, out: string[]): b
 function push(list: string[], url: string | undefined, base: string): void {
   const address = absolute(str(url), base);
   if (address && !list.includes(address)) list.push(address);
+}
+
+/** Whether an enclosure of this type and address is a picture: an image type, or none and a picture's name. */
+function isPicture(type: string, url: string): boolean {
+  return (
+    type.startsWith("image/") || ((!type || type === "application/octet-stream") && looksLikePicture(url))
+  );
 }
 
 function looksLikePicture(url: string): boolean {

@@ -467,6 +467,11 @@ describe("entry pictures", () => {
       [],
     ],
     [
+      "an enclosure of no particular type named as a picture",
+      rss(`${T}${L}<enclosure url="${jpg("o")}" type="application/octet-stream" length="1"/>`),
+      [jpg("o")],
+    ],
+    [
       "media:content by medium",
       rss(`${T}${L}<media:content url="http://myndir.test/m" medium="image"/>`),
       ["http://myndir.test/m"],
