@@ -8,12 +8,14 @@ import type { FastifyReply } from "fastify";
 import { notFound } from "../http/errors";
 import { escapeHtml } from "../http/pages";
 import { appPageParams } from "../http/schemas";
+import { isSourceMapFile } from "../http/source_maps";
 import { appDirectory } from "../options";
 import { routes } from "./parts";
 
 export const appPageRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
-  const appDir = appDirectory(parts.options);
+  const { options } = parts;
+  const appDir = appDirectory(options);
   const sendAppPage = async (reply: FastifyReply) => {
     reply.header("cache-control", "no-cache").type("text/html; charset=utf-8");
     if (appDir === null) return notFound(reply, "This server does not serve the app");
@@ -44,6 +46,8 @@ export const appPageRoutes = routes(async (server, parts) => {
       dotfiles: "ignore",
       // The build writes a .br and a .gz form beside each text file.
       preCompressed: true,
+      // Its source maps (and their compressed forms) only when the server is told to serve them.
+      allowedPath: (path) => options.sourceMaps === true || !isSourceMapFile(path),
       setHeaders(res, path) {
         const immutable =
           path.includes(`${join(appDir, "assets")}`) && /-[\w-]{6,}\.\w+(\.br|\.gz)?$/.test(path);
