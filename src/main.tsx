@@ -1,6 +1,8 @@
 import "./ui/fonts.css";
 import "./ui/global.css";
 import { createRoot } from "react-dom/client";
+import { askFirstPageAhead } from "./api/first_page_ahead";
+import { dropAhead } from "./api/replies_ahead";
 import { createBrowserStorage } from "./platform/browser_storage";
 import { prefersMoreContrast } from "./platform/contrast";
 import { reloadIntoWaitingVersion } from "./platform/service_worker";
@@ -11,10 +13,14 @@ import { Utils } from "./ui/utils";
 /**
  * Wires the process together in its fixed order and hands the root to React. The stored files are
  * asked for first, and the rest of the app's code, the home page's with it, loads while they are read.
+ * As soon as the stored state is read, the first page and topics of the category it opens on are asked
+ * for, as the page itself asks for the settings, so that their replies are in by the time the
+ * middleware asks for them after the settings.
  */
 async function main(): Promise<void> {
   const stateStorage = readingAhead(createBrowserStorage("tidora-data"));
   const listsStorage = readingAhead(createBrowserStorage(readingListsKey));
+  stateStorage.first.then(askFirstPageAhead).catch(() => undefined);
   // The home page's code is asked for next, so that it does not hold back the start's own.
   const app = await import("./app_core");
   preloadHome(Utils.isMobile(window.innerWidth));
@@ -66,6 +72,7 @@ async function main(): Promise<void> {
   void app
     .firstScreenSettled(store)
     .then(() => {
+      dropAhead();
       preloadScreensWhenIdle();
       return app.registerServiceWorker({ token: () => store.getState().userToken });
     })
