@@ -89,37 +89,46 @@ describe("one start", () => {
     }
   });
 
-  it("a start from the stored state asks for its first page and topics without waiting for the settings, once each", async () => {
-    const { context, page } = await newPage(browser, phone);
-    try {
-      await open(page, "/");
-      // The settings reply is held back; the page and topics of the stored category go out meanwhile.
-      const asked: { path: string; at: number }[] = [];
-      let settingsReleased = Number.POSITIVE_INFINITY;
-      page.on("request", (request) => {
-        const url = new URL(request.url());
-        asked.push({ path: url.pathname + url.search, at: Date.now() });
-      });
-      await page.route("**/tidora/api/v2/settings/", async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        settingsReleased = Math.min(settingsReleased, Date.now());
-        await route.continue();
-      });
-      const from = served.length;
-      await page.reload();
-      await page.locator(cell).first().waitFor({ timeout: 30_000 });
-      await page.waitForLoadState("networkidle");
-      const c = counts(from);
-      expect(c.settings).toHaveLength(1);
-      expect(c.topics).toHaveLength(1);
-      expect(c.firstPages).toHaveLength(1);
-      const first = (test: RegExp) => asked.find((a) => test.test(a.path))?.at ?? Number.POSITIVE_INFINITY;
-      expect(first(/^\/tidora\/api\/v2\/content\/1\//)).toBeLessThan(settingsReleased);
-      expect(first(/^\/tidora\/api\/v3\/topics\?categoryid=1$/)).toBeLessThan(settingsReleased);
-    } finally {
-      await context.close();
-    }
-  });
+  it.each([
+    ["a first start", false],
+    ["a start from the stored state", true],
+  ])(
+    "%s asks for its first page and topics before the app's code has loaded, once each",
+    async (_name, stored) => {
+      const { context, page } = await newPage(browser, phone);
+      try {
+        if (stored) await open(page, "/");
+        // The start's later code is held back; the first page and topics go out meanwhile.
+        const asked: { path: string; at: number }[] = [];
+        let codeReleased = Number.POSITIVE_INFINITY;
+        page.on("request", (request) => {
+          const url = new URL(request.url());
+          asked.push({ path: url.pathname + url.search, at: Date.now() });
+        });
+        await page.route("**/assets/app_core-*.js", async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          codeReleased = Math.min(codeReleased, Date.now());
+          await route.continue();
+        });
+        const from = served.length;
+        if (stored) await page.reload();
+        else await page.goto(`${app.url}/`);
+        await page.locator(cell).first().waitFor({ timeout: 30_000 });
+        await page.waitForLoadState("networkidle");
+        const c = counts(from);
+        expect(c.settings).toHaveLength(1);
+        expect(c.topics).toHaveLength(1);
+        expect(c.firstPages).toHaveLength(1);
+        const first = (test: RegExp) => asked.find((a) => test.test(a.path))?.at ?? Number.POSITIVE_INFINITY;
+        expect(first(/^\/tidora\/api\/v2\/content\/1\/[^/]+\/[^/]+\/0\/100\/-1\/$/)).toBeLessThan(
+          codeReleased,
+        );
+        expect(first(/^\/tidora\/api\/v3\/topics\?categoryid=1$/)).toBeLessThan(codeReleased);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it("opens a deep-linked item on a phone with one settings request and one item request", async () => {
     const { context, page } = await newPage(browser, phone);

@@ -1,10 +1,11 @@
 import "./ui/fonts.css";
 import "./ui/global.css";
 import { createRoot } from "react-dom/client";
-import { askFirstPageAhead } from "./api/first_page_ahead";
+import { askFirstRequestsAhead } from "./api/first_page_ahead";
 import { dropAhead } from "./api/replies_ahead";
 import { createBrowserStorage } from "./platform/browser_storage";
 import { prefersMoreContrast } from "./platform/contrast";
+import { randomId } from "./platform/random_id";
 import { reloadIntoWaitingVersion } from "./platform/service_worker";
 import { readingAhead, readingListsKey } from "./platform/state_storage";
 import { preloadHome, preloadScreensWhenIdle } from "./ui/screens/lazy_screens";
@@ -13,14 +14,16 @@ import { Utils } from "./ui/utils";
 /**
  * Wires the process together in its fixed order and hands the root to React. The stored files are
  * asked for first, and the rest of the app's code, the home page's with it, loads while they are read.
- * As soon as the stored state is read, the first page and topics of the category it opens on are asked
- * for, as the page itself asks for the settings, so that their replies are in by the time the
- * middleware asks for them after the settings.
+ * The first requests go out with them: the settings, and the first page and topics of the category the
+ * stored state opens on (a first start's once the settings name them), so that their replies are in
+ * by the time the middleware asks for them.
  */
 async function main(): Promise<void> {
   const stateStorage = readingAhead(createBrowserStorage("tidora-data"));
   const listsStorage = readingAhead(createBrowserStorage(readingListsKey));
-  stateStorage.first.then(askFirstPageAhead).catch(() => undefined);
+  // A first start's new state carries the token its first requests were sent with.
+  const freshToken = randomId();
+  askFirstRequestsAhead(stateStorage.first, freshToken);
   // The home page's code is asked for next, so that it does not hold back the start's own.
   const app = await import("./app_core");
   preloadHome(Utils.isMobile(window.innerWidth));
@@ -55,7 +58,7 @@ async function main(): Promise<void> {
     [...app.createReaderMiddleware(readingLists, app.defaultSearch)],
     ahead,
   );
-  const state = (initial?.withUsableToken() ?? app.AppState.loading()).copyWithReader({
+  const state = (initial?.withUsableToken() ?? app.AppState.loading(freshToken)).copyWithReader({
     readingLists: lists,
   });
   const store = app.createAppStore(app.appReducer, state, middleware, ahead);

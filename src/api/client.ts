@@ -5,7 +5,7 @@ import { NewsTopic } from "../models/news_topic_model";
 import { httpSend } from "../platform/http";
 import { debugPrint } from "../platform/log";
 import { FormatError, ItemsResponse, SettingsResponse } from "./models";
-import { apiPath, itemsPath, topicsPath } from "./paths";
+import { apiPath, itemsPath, settingsPath, topicsPath } from "./paths";
 import { type ReplyAhead, takeAhead } from "./replies_ahead";
 
 /** The six requests to the content server; the middleware is given one of these. */
@@ -219,8 +219,7 @@ export class ApiClient implements ApiOperations, SearchOperations {
       signal,
     );
 
-  readonly fetchSettings = (): Promise<SettingsResponse> =>
-    this.get("/v2/settings/", null, decodeSettingsReply);
+  readonly fetchSettings = (): Promise<SettingsResponse> => this.get(settingsPath, null, decodeSettingsReply);
 
   readonly fetchItems = async (
     categoryId: number,

@@ -3,9 +3,13 @@ import { CategorySettings } from "../models/category_settings_model";
 import { RouteDestination } from "../models/enums";
 import { SelectorSetting } from "../models/selector_settings_model";
 import { UserSettings } from "../models/user_settings_model";
+import { SettingsLoaded } from "../redux/actions";
+import { appReducer } from "../redux/app_reducer";
+import { _getProvidersListFromSettings, _getSubcategoriesListFromSettings } from "../redux/middlewares";
 import { encodeState } from "../redux/persistor";
 import { AppState } from "../redux/states/app_state";
-import { firstRequests } from "./first_page_ahead";
+import { firstRequests, freshFirstRequests } from "./first_page_ahead";
+import { SettingsResponse } from "./models";
 
 const base = "https://api.example";
 const choice = (entries: [number, boolean][]) =>
@@ -107,5 +111,49 @@ describe("the first requests of a stored state", () => {
     const bytes =
       value === null || value instanceof Uint8Array ? value : new TextEncoder().encode(JSON.stringify(value));
     expect(firstRequests(bytes, base)).toBeNull();
+  });
+});
+
+describe("the first requests of a first start", () => {
+  const category = (id: number, ordinal: number, subs: number[], providers: number[]) => ({
+    id,
+    ordinal,
+    name: `Flokkur ${id}`,
+    slug: `flokkur-${id}`,
+    color: "#336699",
+    subCategories: subs.map((s, i) => ({ id: s, ordinal: i, name: `Undir ${s}` })),
+    providers: providers.map((p, i) => ({ id: p, ordinal: i, name: `Miðill ${p}` })),
+  });
+  // The first route's category stands second, and one provider is listed twice.
+  const reply = {
+    status: 0,
+    message: "",
+    categories: [category(9, 1, [91], [201]), category(7, 0, [72, 71], [305, 301, 305])],
+  };
+
+  it("names the page and topics that the settings make the first route's, with the state's new token", () => {
+    const first = freshFirstRequests(reply, "new-token", base);
+    expect(first).toEqual({
+      itemsUrl: `${base}/tidora/api/v2/content/7/72,71/305,301/0/100/-1/`,
+      topicsUrl: `${base}/tidora/api/v3/topics?categoryid=7`,
+      token: "new-token",
+    });
+    // The same page as the one the app asks for once the settings are reduced into a new state.
+    const state = appReducer(
+      AppState.loading("new-token"),
+      SettingsLoaded(SettingsResponse.fromJson(reply).categories),
+    );
+    const settings = state.userSettings!.settings.get(7)!;
+    expect(first?.itemsUrl).toContain(
+      `/7/${_getSubcategoriesListFromSettings(settings)}/${_getProvidersListFromSettings(settings)}/0/`,
+    );
+  });
+
+  it.each([
+    ["a failed settings reply", { ...reply, status: 1 }],
+    ["no category of the first route", { ...reply, categories: [reply.categories[0]] }],
+    ["not a settings reply", []],
+  ])("says nothing for %s", (_name, json) => {
+    expect(freshFirstRequests(json, "t", base)).toBeNull();
   });
 });

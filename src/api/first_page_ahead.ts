@@ -1,8 +1,10 @@
-// The start's first page and topics, asked for as soon as the stored state has been read, before the
-// code that will want them has loaded: the stored state says which category the app opens on, which of
-// its sub-categories and providers are chosen, and the token.
+// The start's first requests, sent before the code that will want their replies has loaded: the
+// settings at once, and the first page and topics as soon as the stored state has been read (it says
+// which category the app opens on, which of its sub-categories and providers are chosen, and the token).
+// A first start, with no stored state, opens on the first category with everything chosen: its page and
+// topics are asked for once the settings reply names them.
 import { apiBaseUrl } from "../config";
-import { apiPath, itemsPath, topicsPath } from "./paths";
+import { apiPath, itemsPath, settingsPath, topicsPath } from "./paths";
 import { askAhead } from "./replies_ahead";
 
 /** The addresses of a start's first requests of a category's feed, and the token they carry. */
@@ -55,19 +57,69 @@ export function firstRequests(bytes: Uint8Array | null, base: string = apiBaseUr
   const subs = chosenIds(settings.subCategories);
   const providers = chosenIds(settings.providers);
   if (subs === null || providers === null) return null;
+  return requestsOf(categoryId, subs, providers, json.userToken, base);
+}
+
+function requestsOf(categoryId: number, subs: string, providers: string, token: string, base: string) {
   return {
     // With nothing chosen the client asks for no page; the topics are still asked for.
     itemsUrl:
       subs === "" || providers === "" ? "" : `${base}${apiPath}${itemsPath(categoryId, subs, providers, 0)}`,
     topicsUrl: `${base}${apiPath}${topicsPath(categoryId)}`,
-    token: json.userToken,
+    token,
   };
 }
 
-/** Sends the first requests that a start from the stored state `bytes` will make, when it says which. */
-export function askFirstPageAhead(bytes: Uint8Array | null): void {
-  const first = firstRequests(bytes);
-  if (!first) return;
-  if (first.itemsUrl !== "") askAhead(first.itemsUrl, first.token);
-  askAhead(first.topicsUrl, first.token);
+/** The ids of a list of {"id"} of the settings reply, each once in its first place, joined by ","; null when it is not one. */
+function serverIds(list: unknown): string | null {
+  if (!Array.isArray(list)) return null;
+  const ids = new Set<number>();
+  for (const entry of list) {
+    if (!isRecord(entry) || !Number.isInteger(entry.id)) return null;
+    ids.add(entry.id as number);
+  }
+  return [...ids].join(",");
+}
+
+/**
+ * The first page and topics of a first start with the token `token`, from the settings reply `json`:
+ * those of the category of the first route (ordinal 0) with all its sub-categories and providers, as
+ * the settings make them the user's choice; null when the reply does not say.
+ */
+export function freshFirstRequests(
+  json: unknown,
+  token: string,
+  base: string = apiBaseUrl(),
+): FirstRequests | null {
+  if (!isRecord(json) || json.status !== 0 || !Array.isArray(json.categories)) return null;
+  const category = json.categories.find((c) => isRecord(c) && c.ordinal === 0) as
+    | Record<string, unknown>
+    | undefined;
+  if (!category || !Number.isInteger(category.id)) return null;
+  const subs = serverIds(category.subCategories);
+  const providers = serverIds(category.providers);
+  if (subs === null || providers === null) return null;
+  return requestsOf(category.id as number, subs, providers, token, base);
+}
+
+/**
+ * Sends the start's first requests: the settings now; the first page and topics once the stored state
+ * `stored` is read, or for a first start (no stored state), with the token `freshToken` that its new
+ * state is to carry, once the settings reply is in. Failures are left to the client's own requests.
+ */
+export function askFirstRequestsAhead(stored: Promise<Uint8Array | null>, freshToken: string): void {
+  const base = apiBaseUrl();
+  const settings = askAhead(`${base}${apiPath}${settingsPath}`, null);
+  const ask = (first: FirstRequests | null) => {
+    if (!first) return;
+    if (first.itemsUrl !== "") askAhead(first.itemsUrl, first.token);
+    askAhead(first.topicsUrl, first.token);
+  };
+  stored
+    .then(async (bytes) => {
+      if (bytes !== null) return ask(firstRequests(bytes, base));
+      const reply = await settings;
+      ask(freshFirstRequests(await reply.json(), freshToken, base));
+    })
+    .catch(() => undefined);
 }

@@ -7,6 +7,9 @@ export const apiPath = "/tidora/api";
 /** The most items one page request asks for. */
 export const pageSize = 100;
 
+/** The path of the settings, after `apiPath`. */
+export const settingsPath = "/v2/settings/";
+
 /** The path of a page of a category's feed, after `apiPath`. */
 export function itemsPath(categoryId: number, subCategoryIds: string, providerIds: string, offset: number) {
   return `/v2/content/${categoryId}/${subCategoryIds}/${providerIds}/${offset}/${pageSize}/-1/`;

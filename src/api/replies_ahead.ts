@@ -18,8 +18,11 @@ function keyOf(url: string, token: string | null): string {
   return `${token === null ? "-" : `t:${token}`} ${url}`;
 }
 
-/** Sends a GET request for `url` now (with the header "token" unless `token` is null) and keeps it. */
-export function askAhead(url: string, token: string | null): void {
+/**
+ * Sends a GET request for `url` now (with the header "token" unless `token` is null) and keeps it; gives
+ * a copy of its reply for a look of the start's own.
+ */
+export function askAhead(url: string, token: string | null): Promise<Response> {
   const controller = new AbortController();
   const headers: Record<string, string> = token === null ? {} : { token };
   const response = httpSend(url, { method: "GET", headers, signal: controller.signal });
@@ -30,6 +33,11 @@ export function askAhead(url: string, token: string | null): void {
     sentAt: performance.now(),
     abort: (reason) => controller.abort(reason),
   });
+  // The copy is made before anything else can read the reply; a caller that does not look at it meets
+  // no unhandled failure.
+  const copy = response.then((reply) => reply.clone());
+  copy.catch(() => undefined);
+  return copy;
 }
 
 /**
