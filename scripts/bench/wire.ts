@@ -1,7 +1,8 @@
 // Benchmark of the content server against the limit of the wire: nginx (Debian's package, one worker,
 // a configuration of the bench's own on a free loopback port) serving the very bytes, encoding and
 // headers that the content server sends for four routes: the first page of a category, the settings, an
-// item's picture as AVIF and the app's page. Both run in processes of their own; autocannon drives them
+// item's picture as AVIF and the app's page (and the first page of a reader with read marks, which is
+// made for that reader on each request). Both run in processes of their own; autocannon drives them
 // from 4 worker threads with 32 connections in alternated rounds. For each route it prints the requests
 // per second of each, Tidora over nginx, and the CPU time each server process spent per 1,000 requests
 // (from /proc). Goals: at least 0.6 of nginx's requests per second, at most 2.5 times its CPU per request.
@@ -142,7 +143,7 @@ async function sample(base: string, route: Route): Promise<Sample> {
   const response = await fetch(`${base}${route.path}`, { headers: route.headers });
   if (response.status !== 200) throw new Error(`${route.path}: ${response.status}`);
   // fetch decodes what it receives; the encoded bytes are asked for again without that.
-  const body = await rawBody(base, route);
+  const body = await rawBody(`${base}${route.path}`, route.headers);
   const headers: [string, string][] = [];
   response.headers.forEach((value, name) => {
     if (!OWN_HEADERS.has(name)) headers.push([name, value]);
@@ -152,10 +153,10 @@ async function sample(base: string, route: Route): Promise<Sample> {
 }
 
 /** The body bytes as sent, not decoded. */
-async function rawBody(base: string, route: Route): Promise<Buffer> {
+async function rawBody(url: string, headers: Record<string, string>): Promise<Buffer> {
   const { request } = await import("node:http");
   return new Promise((resolve, reject) => {
-    request(`${base}${route.path}`, { headers: route.headers }, (response) => {
+    request(url, { headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () => resolve(Buffer.concat(chunks)));
@@ -164,6 +165,14 @@ async function rawBody(base: string, route: Route): Promise<Buffer> {
       .on("error", reject)
       .end();
   });
+}
+
+/**
+ * The path of a route on nginx: its own, under a prefix of its number, since two routes may share a
+ * path and differ in the request's headers, which nginx does not look at.
+ */
+function nginxPath(route: Route, index: number): string {
+  return `/${index}${route.path}`;
 }
 
 /** A value written as an nginx string. */
@@ -191,7 +200,7 @@ function nginxConfig(
       .map(([name, value]) => `      add_header ${name} ${quoted(value)} always;`)
       .join("\n");
     return [
-      `    location = ${route.path} { rewrite ^ /reply-${index} last; }`,
+      `    location = ${nginxPath(route, index)} { rewrite ^ /reply-${index} last; }`,
       `    location = /reply-${index} {`,
       "      internal;",
       `      alias ${file};`,
@@ -332,12 +341,24 @@ async function main(): Promise<void> {
       content: { id: number }[];
     };
     const itemId = page.content[0]!.id;
+    // A reader who has opened three of the page's items: their page carries read marks, and is made
+    // for them on each request.
+    const reader = { ...BROWSER_HEADERS, token: "bench-reader-who-read", accept: "*/*" };
+    for (const opened of page.content.slice(2, 5)) {
+      const answer = await fetch(`${url}/tidora/api/v2/content/open`, {
+        method: "POST",
+        headers: { "content-type": "application/json", token: reader.token },
+        body: JSON.stringify({ contentId: opened.id, userToken: reader.token }),
+      });
+      if (answer.status !== 200) throw new Error(`opening item ${opened.id}: ${answer.status}`);
+    }
     const routes: Route[] = [
       {
         name: `first page, ${page.content.length} items`,
         path: pagePath,
         headers: { ...BROWSER_HEADERS, accept: "*/*" },
       },
+      { name: "the same, with read marks", path: pagePath, headers: reader },
       { name: "settings", path: "/tidora/api/v2/settings/", headers: { ...BROWSER_HEADERS, accept: "*/*" } },
       {
         name: "a picture (AVIF)",
@@ -363,7 +384,7 @@ async function main(): Promise<void> {
     const master = web.pid!;
     // nginx must send what the content server sends.
     for (const [index, route] of routes.entries()) {
-      const body = await rawBody(nginxUrl, route);
+      const body = await rawBody(`${nginxUrl}${nginxPath(route, index)}`, route.headers);
       if (!body.equals(samples[index]!.body)) throw new Error(`nginx's ${route.path} differs from Tidora's`);
     }
 
@@ -372,8 +393,11 @@ async function main(): Promise<void> {
         `${ROUNDS} alternated rounds of ${DURATION_S} s`,
     );
     const servers = {
-      tidora: { base: url, pids: () => [tidora.pid!] },
-      nginx: { base: nginxUrl, pids: () => nginxPids(master) },
+      tidora: { url: (route: Route) => `${url}${route.path}`, pids: () => [tidora.pid!] },
+      nginx: {
+        url: (route: Route) => `${nginxUrl}${nginxPath(route, routes.indexOf(route))}`,
+        pids: () => nginxPids(master),
+      },
     };
     type Name = keyof typeof servers;
     const results = routes.map(() => ({ tidora: [] as Measure[], nginx: [] as Measure[] }));
@@ -381,7 +405,7 @@ async function main(): Promise<void> {
     for (const route of routes)
       for (const name of ["tidora", "nginx"] as const)
         await autocannon({
-          url: `${servers[name].base}${route.path}`,
+          url: servers[name].url(route),
           connections: CONNECTIONS,
           workers: WORKERS,
           duration: 1,
@@ -393,13 +417,13 @@ async function main(): Promise<void> {
         for (const name of order) {
           const server = servers[name];
           results[index]![name].push(
-            await measure(autocannon, `${server.base}${route.path}`, route.headers, server.pids),
+            await measure(autocannon, server.url(route), route.headers, server.pids),
           );
         }
       }
     }
     console.log(
-      `  ${"route".padEnd(24)} ${"Tidora req/s".padStart(12)} ${"nginx req/s".padStart(12)} ${"ratio".padStart(13)}   CPU per 1,000 requests, Tidora / nginx`,
+      `  ${"route".padEnd(26)} ${"Tidora req/s".padStart(12)} ${"nginx req/s".padStart(12)} ${"ratio".padStart(13)}   CPU per 1,000 requests, Tidora / nginx`,
     );
     for (const [index, route] of routes.entries()) {
       const r = results[index]!;
@@ -410,7 +434,7 @@ async function main(): Promise<void> {
       const cpuRatio = ourCpu / theirCpu;
       const range = `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`;
       console.log(
-        `  ${route.name.padEnd(24)} ${median(r.tidora.map((m) => m.rps))
+        `  ${route.name.padEnd(26)} ${median(r.tidora.map((m) => m.rps))
           .toFixed(0)
           .padStart(12)} ` +
           `${median(r.nginx.map((m) => m.rps))
