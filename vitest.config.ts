@@ -8,7 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     pool: "forks",
-    globalSetup: ["server/testing/postgres_setup.ts"],
+    globalSetup: ["scripts/postgres_setup.ts"],
     // Room for the property tests, the large feeds and the seeded servers on a machine busy with other work.
     testTimeout: 30_000,
     hookTimeout: 60_000,

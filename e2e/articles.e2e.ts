@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
-import type { TestServer } from "../server/testing";
+import type { TestServer } from "../server/testing/test_server";
 import { startHttpsServer } from "../server/testing/tls";
 import { newPage, phone, screenshot, useBrowserAndApp, wide } from "./harness";
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import type { TestServer } from "../server/testing";
+import type { TestServer } from "../server/testing/test_server";
 import { newPage, screenshot, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;

@@ -1,11 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { Fetcher } from "../server/gather/fetcher";
 import { checkSources } from "../server/gather/sources";
-import { startTestServer, type TestServer } from "../server/testing";
+import { Fetcher } from "../server/net/fetcher";
 import { picture } from "../server/testing/feeds";
 import { inventedEntries } from "../server/testing/invented";
 import { type Publisher, startPublisher } from "../server/testing/publisher";
+import { startTestServer, type TestServer } from "../server/testing/test_server";
 import { launchBrowser, newPage, phone, screenshot } from "./harness";
 
 const cell = '[data-testid="feed-cell"]';

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
-import { startTestServer, type TestServer } from "../server/testing";
+import { startTestServer, type TestServer } from "../server/testing/test_server";
 import { launchBrowser } from "./chromium";
 
 export { launchBrowser };

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { precompressDir } from "../scripts/precompress";
-import { startTestServer } from "../server/testing";
+import { startTestServer } from "../server/testing/test_server";
 import { newPage, phone, screenshot, type startApp, useBrowserAndApp } from "./harness";
 
 let browser: Browser;

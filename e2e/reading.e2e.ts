@@ -1,10 +1,10 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { Fetcher } from "../server/gather/fetcher";
 import { checkSources } from "../server/gather/sources";
-import { startTestServer, type TestServer } from "../server/testing";
+import { Fetcher } from "../server/net/fetcher";
 import { HOSTILE_MARKERS, publishReadingFixtures, type ReadingFixtures } from "../server/testing/articles";
 import { type Publisher, startPublisher } from "../server/testing/publisher";
+import { startTestServer, type TestServer } from "../server/testing/test_server";
 import { selfSignedCertificate } from "../server/testing/tls";
 import { launchBrowser, newPage, phone, screenshot, wide } from "./harness";
 

@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
-import { compress } from "../server/wire.ts";
+import { compress } from "../server/http/wire.ts";
 
 /** The built files that are text. */
 const TEXT_FILE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|map)$/;

@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { createServer } from "../server/app";
-import { Fetcher } from "../server/gather/fetcher";
 import { checkSources } from "../server/gather/sources";
+import { Fetcher } from "../server/net/fetcher";
 import { type Publisher, startPublisher } from "../server/testing/publisher";
 
 const run = promisify(execFile);

@@ -11,7 +11,7 @@ ensureInstall();
 run("type check", "tsc", ["-b", "tsconfig.json"]);
 run("lint", "biome", ["check", "."]);
 rmSync(resultsDir, { recursive: true, force: true });
-// The server's tests start a PostgreSQL server of their own (see server/testing/postgres_setup.ts).
+// The server's tests start a PostgreSQL server of their own (see scripts/postgres_setup.ts).
 const postgresBin = ensurePostgres();
 run(
   "unit tests",

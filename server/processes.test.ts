@@ -5,13 +5,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
-import { createServer, type TidoraServer } from "./app";
-import { Fetcher } from "./gather/fetcher";
-import type { Sources } from "./gather/sources";
-import { POSTGRES_SCHEMA_VERSION } from "./store/postgres";
-import { freshPostgresUrl } from "./testing/databases";
 // The `postgresUrl` that the unit tests' global set-up provides.
-import type {} from "./testing/postgres_setup";
+import type {} from "../scripts/postgres_setup";
+import { createServer, type TidoraServer } from "./app";
+import type { Sources } from "./gather/sources";
+import { Fetcher } from "./net/fetcher";
+import { POSTGRES_SCHEMA_VERSION } from "./store/postgres/postgres";
+import { freshPostgresUrl } from "./testing/databases";
 import { startPublisher } from "./testing/publisher";
 import { type ServerProcess, startServerProcess } from "./testing/server_process";
 

@@ -35,7 +35,7 @@ import { PipeBrowser, type PipePage } from "../../e2e/pipe_browser";
 import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
-import { SqliteStore } from "../../server/store/sqlite";
+import { SqliteStore } from "../../server/store/sqlite/sqlite";
 
 const CPU_SLOWDOWN = 4;
 /**

@@ -11,8 +11,8 @@ import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { createServer } from "../../server/app";
-import { Fetcher } from "../../server/gather/fetcher";
 import { checkSources } from "../../server/gather/sources";
+import { Fetcher } from "../../server/net/fetcher";
 import { inventedEntries } from "../../server/testing/invented";
 import { startPublisher } from "../../server/testing/publisher";
 

@@ -12,7 +12,7 @@ import { createServer } from "../../server/app";
 import { makeItem } from "../../server/demo/data";
 import { CATEGORIES } from "../../server/demo/text";
 import { Prng } from "../../server/prng";
-import { SqliteStore } from "../../server/store/sqlite";
+import { SqliteStore } from "../../server/store/sqlite/sqlite";
 import type { NewItem } from "../../server/store/store";
 
 const ITEMS = 100_000;

@@ -1,16 +1,16 @@
 // The grouping of items into stories: pairwise precision and recall against the invented fixture of known
-// stories (server/stories/fixture.ts), for a few thresholds around the one in use, of the headings alone
+// stories (server/testing/fixture.ts), for a few thresholds around the one in use, of the headings alone
 // and with the summaries that some of its items have, and the time to group 10,000 demo items. Goals:
 // precision at least 0.9, recall at least 0.7, 10,000 items in under a second.
 import { demoItems } from "../../server/demo/data";
+import { DEFAULT_THRESHOLD, StoryGrouper } from "../../server/stories/group";
 import {
   FIXTURE_STORIES,
   type FixtureItem,
   fixtureItems,
   pairwiseScores,
   withoutSummaries,
-} from "../../server/stories/fixture";
-import { DEFAULT_THRESHOLD, StoryGrouper } from "../../server/stories/group";
+} from "../../server/testing/fixture";
 
 const DAY = 86_400_000;
 const start = Date.UTC(2026, 5, 1);

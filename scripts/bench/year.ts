@@ -18,7 +18,7 @@ import Database from "better-sqlite3";
 import { createServer } from "../../server/app";
 import { DEMO_SPAN_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
-import { SqliteStore } from "../../server/store/sqlite";
+import { SqliteStore } from "../../server/store/sqlite/sqlite";
 import type { NewItem } from "../../server/store/store";
 
 interface Histogram {

@@ -1,8 +1,8 @@
 // The publishers' article pages as gathering looks at them: each page is fetched once and shared by the
 // framing check, the og:image look-up and the text extraction, which ask for it at about the same time.
 // A short-lived, bounded memory of the answers (and of the fetches still under way) makes that one fetch.
-import type { Fetcher } from "./fetcher";
-import { type ArticleCheck, checkArticle } from "./framing";
+import type { Fetcher } from "../net/fetcher";
+import { type ArticleCheck, checkArticle } from "../net/framing";
 
 /** How long a fetched page is kept for the other looks at it. */
 const KEEP_MS = 10 * 60_000;

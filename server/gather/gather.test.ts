@@ -3,8 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ItemJson as Item } from "../../common/item_json";
 import { createServer } from "../app";
-import { startTestServer, type TestServer } from "../testing";
+import { Fetcher } from "../net/fetcher";
 import {
   articleWithImage,
   atom,
@@ -22,7 +23,7 @@ import {
   servePictures,
 } from "../testing/feeds";
 import { type Publisher, rssDocument, startPublisher } from "../testing/publisher";
-import { Fetcher } from "./fetcher";
+import { startTestServer, type TestServer } from "../testing/test_server";
 import type { PollOutcome } from "./schedule";
 import { checkSources, readSources, type Sources, SourcesError } from "./sources";
 
@@ -32,17 +33,6 @@ let server: TestServer;
 let fetcher: Fetcher;
 let sources: Sources;
 let outcomes: Map<string, PollOutcome>;
-
-interface Item {
-  id: number;
-  heading: string;
-  link: string;
-  siteDate: string;
-  provider: number;
-  subCategory: number;
-  type: number;
-  categoryId: number;
-}
 
 function sourcesJson(base: string) {
   return {

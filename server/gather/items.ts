@@ -1,27 +1,11 @@
 // Feed entries to items: the cleaned link, the heading, the date (clamped to now, or the time the entry
 // was first seen), the sub-category by the feed's rules, and the picture candidates.
+
+import type { GatheredItem } from "../store/records";
 import type { ParsedEntry } from "./parse";
 import type { SourceFeed } from "./sources";
 
-/** An item gathered from a feed, before it is stored. */
-export interface GatheredItem {
-  providerId: number;
-  categoryId: number;
-  subCategoryId: number;
-  heading: string;
-  /** The publisher's address of the article, cleaned. */
-  link: string;
-  /** The entry's own id, when it has one. */
-  guid?: string;
-  /** The published time, in ms; undefined when the entry gave none (the store keeps the first-seen time). */
-  publishedAt?: number;
-  /** 1 for an article, 2 for a video. */
-  type: number;
-  /** Picture addresses, best first. */
-  pictures: string[];
-  /** The feed's own summary of the article, as plain text (empty when it gave none). */
-  summary: string;
-}
+export { type GatheredItem, linkKey } from "../store/records";
 
 /** Query parameters that only track the reader; removed from links. */
 const TRACKING =
@@ -45,13 +29,6 @@ export function cleanLink(url: string): string | undefined {
   for (const name of [...u.searchParams.keys()]) if (TRACKING.test(name)) u.searchParams.delete(name);
   if ([...u.searchParams.keys()].length === 0) u.search = "";
   return u.href;
-}
-
-/** The key under which links of one provider count as the same article (scheme and a trailing slash aside). */
-export function linkKey(link: string): string {
-  const u = new URL(link);
-  const path = u.pathname.length > 1 ? u.pathname.replace(/\/+$/, "") : u.pathname;
-  return `${u.host.toLowerCase().replace(/^www\./, "")}${path}${u.search}`;
 }
 
 /** The sub-category of an entry: the first rule that matches its categories or heading, else the feed's. */

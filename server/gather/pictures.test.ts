@@ -1,8 +1,8 @@
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Fetcher } from "../net/fetcher";
 import { icoOf, picture } from "../testing/feeds";
 import { type Publisher, startPublisher } from "../testing/publisher";
-import { Fetcher } from "./fetcher";
 import { fetchPicture, icoPicture, PictureError, pageIcons, pageImage, reencode } from "./pictures";
 
 let pub: Publisher;

@@ -4,7 +4,7 @@
 
 import { decodeHTML } from "entities";
 import sharp, { type Sharp } from "sharp";
-import { FetchError, type Fetcher } from "./fetcher";
+import { FetchError, type Fetcher } from "../net/fetcher";
 import { absolute } from "./parse";
 
 /** The size of an item's picture (the app's /{id}/{id}@xx.jpg). */

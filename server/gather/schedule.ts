@@ -3,6 +3,8 @@
 // jitter (longer when the answer says Retry-After) and never holds up the others. Old items are removed
 // after the retention time, and each provider's favicon is made once a week.
 
+import { FetchError, type Fetcher } from "../net/fetcher";
+import { ARTICLE_PAGE_TIMEOUT_MS } from "../net/framing";
 import {
   ArticleTexts,
   type ArticleTextsOptions,
@@ -11,8 +13,6 @@ import {
 } from "../reader/texts";
 import type { FeedState, GatheredStore } from "../store/gathered";
 import { ArticlePages } from "./article_pages";
-import { FetchError, type Fetcher } from "./fetcher";
-import { ARTICLE_PAGE_TIMEOUT_MS } from "./framing";
 import { itemOf } from "./items";
 import { FeedError, parseFeedDocument } from "./parse";
 import { fetchPicture, itemPicture, PictureError, providerFavicon } from "./pictures";

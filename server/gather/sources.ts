@@ -2,57 +2,22 @@
 // feeds with their category and sub-category (or rules that choose the sub-category per entry). It is
 // read once at start; any fault stops the start with one line naming the key and the reason.
 import { readFileSync } from "node:fs";
-import { CATEGORIES } from "../demo/text";
+import { CATEGORIES } from "../catalogue/categories";
+import type {
+  SourceFeed,
+  SourceProvider,
+  SourceSubCategory,
+  Sources,
+  SubCategoryRule,
+} from "../store/records";
 
-/** A provider of the sources file. */
-export interface SourceProvider {
-  id: number;
-  name: string;
-  /** The provider's site (its home page: where a declared icon is looked for). */
-  site: string;
-  /** The favicon's address, when the file gives one. */
-  favicon?: string;
-  /** The colour of the favicon drawn while none has been fetched. */
-  color: string;
-  /** Whether reader pages show the article's text extracted from the publisher's page (off unless set). */
-  fullText?: boolean;
-}
-
-/** A sub-category of one of the six categories. */
-export interface SourceSubCategory {
-  id: number;
-  categoryId: number;
-  ordinal: number;
-  name: string;
-}
-
-/** A rule: an entry whose own categories or heading words match goes to `subCategory`. */
-export interface SubCategoryRule {
-  /** Entry categories that match (compared without case). */
-  categories: string[];
-  /** Words or phrases that match when the heading contains them (without case). */
-  keywords: string[];
-  subCategory: number;
-}
-
-/** A feed to poll. */
-export interface SourceFeed {
-  url: string;
-  providerId: number;
-  categoryId: number;
-  /** The sub-category of entries that no rule places. */
-  subCategory: number;
-  rules: SubCategoryRule[];
-  /** How often it is polled, in ms. */
-  intervalMs: number;
-}
-
-/** The whole file. */
-export interface Sources {
-  providers: SourceProvider[];
-  subCategories: SourceSubCategory[];
-  feeds: SourceFeed[];
-}
+export type {
+  SourceFeed,
+  SourceProvider,
+  SourceSubCategory,
+  Sources,
+  SubCategoryRule,
+} from "../store/records";
 
 /** A fault of the sources file: the key (a JSON path) and the reason. */
 export class SourcesError extends Error {

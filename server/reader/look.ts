@@ -1,13 +1,12 @@
 // The look of a reader page: the app's theme and text size, as the app passes them in the address.
-import { FontSize, UITheme } from "../../src/models/enums";
-import { cssColor } from "../../src/ui/constants/colors";
-import { Styles } from "../../src/ui/constants/styles";
-import { fontScale } from "../../src/ui/utils";
+import { cssColor, fontScales, palettes } from "../../common/colors";
 
 /** The colours and text scale a reader page is drawn in. */
 export interface ReaderLook {
-  readonly theme: UITheme;
-  readonly fontSize: FontSize;
+  /** The theme's index, 0 to 4. */
+  readonly theme: number;
+  /** The text size's index, 0 to 4. */
+  readonly fontSize: number;
   /** The page background. */
   readonly background: string;
   /** The boxes behind pictures and the provider line. */
@@ -24,10 +23,10 @@ export interface ReaderLook {
   readonly scale: number;
 }
 
-/** The member numbered `text` (1 to 5), or `fallback` for anything else. */
-function numbered<T>(values: readonly T[], text: unknown, fallback: T): T {
+/** The index of the member numbered `text` (1 to 5), or `fallback` for anything else. */
+function numbered(text: unknown, fallback: number): number {
   if (typeof text !== "string" || !/^[1-5]$/.test(text)) return fallback;
-  return values[Number(text) - 1] ?? fallback;
+  return Number(text) - 1;
 }
 
 /**
@@ -35,18 +34,19 @@ function numbered<T>(values: readonly T[], text: unknown, fallback: T): T {
  * missing or unknown value gives the app's defaults, theme one and size three.
  */
 export function readerLook(query: { theme?: unknown; fontSize?: unknown }): ReaderLook {
-  const theme = numbered(UITheme.values, query.theme, UITheme.one);
-  const fontSize = numbered(FontSize.values, query.fontSize, FontSize.three);
-  const dark = theme.index >= 2;
+  const theme = numbered(query.theme, 0);
+  const fontSize = numbered(query.fontSize, 2);
+  const palette = palettes[theme] as (typeof palettes)[number];
+  const dark = theme >= 2;
   return {
     theme,
     fontSize,
-    background: cssColor(Styles.mainColorFor(theme)),
-    surface: cssColor(Styles.secondaryMainColor(theme)),
-    text: cssColor(Styles.mainTextColorFor(theme)),
+    background: cssColor(palette.main),
+    surface: cssColor(palette.secondary),
+    text: cssColor(palette.text),
     muted: dark ? "rgba(255, 255, 255, 0.7)" : "rgba(0, 0, 0, 0.6)",
     rule: dark ? "rgba(255, 255, 255, 0.12)" : "rgba(0, 0, 0, 0.1)",
     dark,
-    scale: fontScale(fontSize),
+    scale: fontScales[fontSize] as number,
   };
 }

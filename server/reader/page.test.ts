@@ -23,7 +23,7 @@ describe("readerLook", () => {
     [{ theme: "2.0", fontSize: ["4"] }, 0, 2],
   ])("reads %j as theme index %i and size index %i", (query, theme, fontSize) => {
     const look = readerLook(query);
-    expect([look.theme.index, look.fontSize.index]).toEqual([theme, fontSize]);
+    expect([look.theme, look.fontSize]).toEqual([theme, fontSize]);
   });
 
   it("gives theme five the darkest background with white text, theme one white", () => {

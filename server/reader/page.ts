@@ -1,7 +1,8 @@
 // The reader page of an item: its heading, provider, date, picture and text, laid out for reading in the
 // app's theme and text size, with one button to the publisher's own page.
-import { escapeHtml } from "../html";
-import { formatSiteDate } from "../replies";
+
+import { formatSiteDate } from "../../common/item_json";
+import { escapeHtml } from "./html";
 import type { ReaderLook } from "./look";
 
 /** The body of a reader page. */
@@ -68,7 +69,7 @@ export function readerPage(article: ReaderArticle, look: ReaderLook): string {
   const section =
     article.section === "" ? "" : ` <span class="section">· ${escapeHtml(article.section)}</span>`;
   return `<!doctype html>
-<html lang="is" data-theme="${look.theme.index + 1}" data-font-size="${look.fontSize.index + 1}">
+<html lang="is" data-theme="${look.theme + 1}" data-font-size="${look.fontSize + 1}">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />

@@ -1,8 +1,7 @@
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Fetcher } from "../gather/fetcher";
 import { checkSources } from "../gather/sources";
-import { startTestServer, type TestServer } from "../testing";
+import { Fetcher } from "../net/fetcher";
 import {
   fixtureSummary,
   HOSTILE_MARKERS,
@@ -10,6 +9,7 @@ import {
   type ReadingFixtures,
 } from "../testing/articles";
 import { type Publisher, startPublisher } from "../testing/publisher";
+import { startTestServer, type TestServer } from "../testing/test_server";
 
 let pub: Publisher;
 let fetcher: Fetcher;

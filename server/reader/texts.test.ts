@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Fetcher } from "../gather/fetcher";
+import { Fetcher } from "../net/fetcher";
 import {
   ARTICLE_PARAGRAPHS,
   articlePageHtml,

@@ -2,9 +2,12 @@
 // text is extracted once from the publisher's page and kept with its pictures, which this server fetches
 // and re-encodes. A page that cannot be read or extracted is marked so, and its reader page keeps the
 // feed's summary.
-import type { Fetcher } from "../gather/fetcher";
-import { type ArticleCheck, checkArticle } from "../gather/framing";
+import type { Fetcher } from "../net/fetcher";
+import { type ArticleCheck, checkArticle } from "../net/framing";
+import type { ArticleTextStore, PendingText, TextOutcome } from "../store/records";
 import type { Extraction } from "./extract";
+
+export type { ArticleTextStore, PendingText, TextOutcome } from "../store/records";
 
 /** The width and height of a picture of an extracted article. */
 export const TEXT_PICTURE_WIDTH = 720;
@@ -14,27 +17,6 @@ const TEXTS_AT_ONCE = 2;
 
 /** The path at which picture `n` of item `itemId`'s extracted text is served. */
 export const textPicturePath = (itemId: number, n: number) => `/greinar/${itemId}/myndir/${n}.jpg`;
-
-/** An item whose text is still to be extracted. */
-export interface PendingText {
-  itemId: number;
-  link: string;
-}
-
-/** The stored outcome of an extraction: the text with its pictures, or the reason there is none. */
-export type TextOutcome = { html: string; pictures: Buffer[] } | { error: string };
-
-/** What full-text reading keeps in the store. */
-export interface ArticleTextStore {
-  /** Gathered items of these providers whose text has not been tried, newest first. */
-  pendingTexts(providerIds: readonly number[], limit: number): Promise<PendingText[]>;
-  /** Stores an item's extracted text and pictures, or why it has none (it is not tried again). */
-  setText(itemId: number, outcome: TextOutcome, at: number): Promise<void>;
-  /** An item's extracted text; null when it was tried and failed or has not been tried. */
-  articleText(itemId: number): Promise<string | null>;
-  /** Picture `n` of an item's extracted text. */
-  textPicture(itemId: number, n: number): Promise<Buffer | undefined>;
-}
 
 /** Settings of the full-text job. */
 export interface ArticleTextsOptions {

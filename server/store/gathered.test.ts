@@ -4,10 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { seedDemoData } from "../demo/data";
-import type { GatheredItem } from "../gather/items";
-import type { Sources } from "../gather/sources";
 import { storeKinds, storeOptions } from "../testing/databases";
 import { openStore } from "./open";
+import type { GatheredItem, Sources } from "./records";
 import type { FeedRow, ItemChanges, Store } from "./store";
 
 const dir = mkdtempSync(join(tmpdir(), "tidora-gathered-test-"));

@@ -1,9 +1,7 @@
 // The part of the storage interface that gathering uses: items found in feeds (matched within a provider
 // by their GUID or their cleaned link), the state of each polled feed, the pictures and favicons the
 // server made, and the sources' categories, sub-categories and providers.
-import type { GatheredItem } from "../gather/items";
-import type { Sources } from "../gather/sources";
-import type { ArticleTextStore } from "../reader/texts";
+import type { ArticleTextStore, GatheredItem, Sources } from "./records";
 
 /** What is remembered about a feed between polls. */
 export interface FeedState {

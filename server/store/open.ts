@@ -1,7 +1,7 @@
 // Chooses and opens the store the settings name: PostgreSQL when a database address is given, else the
 // SQLite file.
-import { PostgresStore } from "./postgres";
-import { SqliteStore } from "./sqlite";
+import { PostgresStore } from "./postgres/postgres";
+import { SqliteStore } from "./sqlite/sqlite";
 import type { Store } from "./store";
 
 /** Where the data lives. */

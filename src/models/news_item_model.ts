@@ -1,3 +1,4 @@
+import type { ItemJson } from "../../common/item_json";
 import { hashValues } from "./hash";
 import { DecodeError, type JsonObject, reqBool, reqInt, reqObjectArray, reqString } from "./json_fields";
 
@@ -18,18 +19,9 @@ export class AdItem extends NewsClass {
   }
 }
 
-/** The fields of a `FeedItem`. */
-export interface FeedItemFields {
-  id: number;
-  heading: string;
-  link: string;
+/** The fields of a `FeedItem`: the server's item with its date decoded. */
+export interface FeedItemFields extends Omit<ItemJson, "siteDate"> {
   siteDate: Date;
-  provider: number;
-  subCategory: number;
-  type: number;
-  read: boolean;
-  providerLogo: string;
-  categoryId: number;
 }
 
 let dateFormat: RegExp | undefined;

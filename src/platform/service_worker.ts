@@ -1,11 +1,8 @@
 // Registers the service worker that keeps the app working offline (src/sw.ts) and talks to it.
 import { MESSAGE_TAKE_OVER } from "./offline_rules";
+import type { ServiceWorkerOptions } from "./service_worker_registration";
 
-/** What the page gives the worker: the token that the content API's requests carry. */
-export type ServiceWorkerOptions = {
-  /** The installation's token, sent in the "token" header of the content API's requests. */
-  token?: () => string | undefined;
-};
+export type { ServiceWorkerOptions } from "./service_worker_registration";
 
 /** How long a starting page waits for the waiting version's answer, and then for it to take over. */
 const answerTimeoutMs = 5_000;

@@ -3,7 +3,12 @@
 import { Workbox } from "workbox-window";
 import { debugPrint } from "./log";
 import { MESSAGE_REPLAY_REPORTS, offlineRules } from "./offline_rules";
-import type { ServiceWorkerOptions } from "./service_worker";
+
+/** What the page gives the worker: the token that the content API's requests carry. */
+export type ServiceWorkerOptions = {
+  /** The installation's token, sent in the "token" header of the content API's requests. */
+  token?: () => string | undefined;
+};
 
 /**
  * The requests of this page that the worker should keep: the content API's replies and the pictures

@@ -7,8 +7,8 @@ import { FeedLayout, FontSize, RouteDestination, SettingsAction, UITheme } from 
 import { FeedItem } from "../models/news_item_model";
 import { NewsTopic } from "../models/news_topic_model";
 import { Provider } from "../models/provider_model";
-import { NodeFileStorage } from "../platform/node_file_storage";
 import type { StateStorage } from "../platform/state_storage";
+import { NodeFileStorage } from "../testing/node_file_storage";
 import {
   type AppAction,
   CategoryChanged,

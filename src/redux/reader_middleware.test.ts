@@ -6,7 +6,7 @@ import type { SearchOperations } from "../api/client";
 import { UITheme } from "../models/enums";
 import { FeedItem } from "../models/news_item_model";
 import { ReadingLists } from "../models/reading_lists_model";
-import { NodeFileStorage } from "../platform/node_file_storage";
+import { NodeFileStorage } from "../testing/node_file_storage";
 import {
   MutedWordAdded,
   ReadingListsReplaced,

@@ -1,17 +1,10 @@
-import { FontSize, UITheme } from "../models/enums";
+import { fontScales } from "../../common/colors";
+import { type FontSize, UITheme } from "../models/enums";
 import { launchURL } from "./launch_url";
-
-const fontScales: ReadonlyMap<FontSize, number> = new Map([
-  [FontSize.one, 0.7],
-  [FontSize.two, 0.85],
-  [FontSize.three, 1.0],
-  [FontSize.four, 1.15],
-  [FontSize.five, 1.4],
-]);
 
 /** The text scale of a font size: 0.7, 0.85, 1.0, 1.15, 1.4. */
 export function fontScale(fontSize: FontSize): number {
-  return fontScales.get(fontSize) as number;
+  return fontScales[fontSize.index] as number;
 }
 
 /** Screen-size tests and the time-of-day theme. */

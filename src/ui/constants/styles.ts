@@ -1,5 +1,5 @@
+import { Coloring, type Palette, palettes } from "../../../common/colors";
 import { RouteDestination, type UITheme } from "../../models/enums";
-import { Coloring } from "./colors";
 import { barShade, isMoreContrast, shadeAgainst } from "./contrast";
 
 /** A named text style as data: screens turn it into CSS and derive variants. */
@@ -17,21 +17,6 @@ export interface Gradient {
   readonly first: number;
   readonly second: number;
 }
-
-interface Palette {
-  main: number;
-  secondary: number;
-  text: number;
-  disabledText: number;
-}
-
-const palettes: readonly Palette[] = [
-  { main: 0xffffffff, secondary: 0xfff5f5f5, text: 0xff000000, disabledText: Coloring.gray },
-  { main: 0xffe6e6e6, secondary: 0xffdcdcdc, text: 0xff000000, disabledText: Coloring.gray },
-  { main: 0xff5a5a5a, secondary: 0xff696969, text: 0xffffffff, disabledText: 0xbfffffff },
-  { main: 0xff373737, secondary: 0xff464646, text: 0xffffffff, disabledText: 0xbfffffff },
-  { main: 0xff0f0f0f, secondary: 0xff1e1e1e, text: 0xffffffff, disabledText: 0xbfffffff },
-];
 
 const gradients: ReadonlyMap<RouteDestination, Gradient> = new Map([
   [RouteDestination.news, { first: 0xff04678f, second: 0xff0f87b8 }],

@@ -1,8 +1,9 @@
 // The most-read lists: per category and choice of sub-categories and providers, the items most readers
 // opened in the window, kept ready. A first opening by a reader moves its item in place; the lists are
 // read again from the store on a timer, off the request path, as the window slides.
+
+import type { FeedRow, ReadCount, Store } from "../store/store";
 import { choiceKey, type Entry, entryOf } from "./page_cache";
-import type { FeedRow, ReadCount, Store } from "./store/store";
 
 /** How many lists are kept; the least recently asked goes first. */
 const MAX_LISTS = 256;

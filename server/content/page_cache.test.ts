@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { makeItem, seedDemoData } from "./demo/data";
+import { makeItem, seedDemoData } from "../demo/data";
+import { itemJson } from "../http/replies";
+import { Prng } from "../prng";
+import { SqliteStore } from "../store/sqlite/sqlite";
+import type { FeedRow } from "../store/store";
 import { entriesJson, HEAD_SIZE, MAX_CHOICES, PageCache, type PageRequest } from "./page_cache";
-import { Prng } from "./prng";
-import { itemJson } from "./replies";
-import { SqliteStore } from "./store/sqlite";
-import type { FeedRow } from "./store/store";
 
 const dir = mkdtempSync(join(tmpdir(), "tidora-pages-test-"));
 const NOW = Date.UTC(2026, 4, 2, 8, 15);

@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { precompressDir } from "../scripts/precompress";
-import { createServer, type TidoraServer } from "./app";
+import { precompressDir } from "../../scripts/precompress";
+import { createServer, type TidoraServer } from "../app";
 import { CompressedForms, chooseEncoding, matchesIfNoneMatch } from "./wire";
 
 let dir: string;

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createServer, type ServerOptions, type TidoraServer } from "./app";
+import { createServer, type ServerOptions, type TidoraServer } from "../app";
 
 /** A started test server: its base address ("http://127.0.0.1:port"), the server and a stop that cleans up. */
 export interface TestServer {

@@ -3,12 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { createServer } from "../app";
-import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, makeItem, seedDemoData } from "../demo/data";
-import { Prng } from "../prng";
+import { createServer } from "../../app";
+import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, makeItem, seedDemoData } from "../../demo/data";
+import { Prng } from "../../prng";
+import { StorageError, type Store } from "../store";
 import { SQLITE_SCHEMA_VERSION as SCHEMA_VERSION, SqliteStore } from "./sqlite";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
-import { StorageError, type Store } from "./store";
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -1,6 +1,6 @@
 import { open, readFile, rename, unlink } from "node:fs/promises";
 import { join } from "node:path";
-import { type StateStorage, stateFileName } from "./state_storage";
+import { type StateStorage, stateFileName } from "../platform/state_storage";
 
 let tempCounter = 0;
 

@@ -2,10 +2,7 @@
 // given as parameters only. Writes run in immediate transactions on the writing connection; the items
 // they add, change or remove are announced to the store's listeners after the commit.
 import type Database from "better-sqlite3";
-import { CATEGORIES } from "../demo/text";
-import { type GatheredItem, linkKey } from "../gather/items";
-import type { Sources } from "../gather/sources";
-import type { PendingText, TextOutcome } from "../reader/texts";
+import { CATEGORIES } from "../../catalogue/categories";
 import type {
   FeedFailure,
   FeedState,
@@ -15,8 +12,9 @@ import type {
   OwnPicture,
   PendingCheck,
   PendingPicture,
-} from "./gathered";
-import { type CategoryRow, type FeedRow, StorageError } from "./store";
+} from "../gathered";
+import { type GatheredItem, linkKey, type PendingText, type Sources, type TextOutcome } from "../records";
+import { type CategoryRow, type FeedRow, StorageError } from "../store";
 
 /** A picture's state: not tried yet, made, or failed (the app shows its placeholder). */
 const PICTURE_PENDING = 0;

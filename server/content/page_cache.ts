@@ -2,8 +2,8 @@
 // providers, the newest items (each with its JSON text made once) and keyset bookmarks into the deeper
 // feed. New items are put into place as they arrive; nothing is read again. The number of choices kept,
 // the items of each and the bookmarks are bounded, so memory does not grow with the database.
-import { articlePath, faviconPath, formatSiteDate } from "./replies";
-import type { FeedKey, FeedRow, ItemChanges, Store } from "./store/store";
+import { articlePath, faviconPath, formatSiteDate } from "../http/replies";
+import type { FeedKey, FeedRow, ItemChanges, Store } from "../store/store";
 
 /** How many of a choice's newest items are kept: the first two pages of the app. */
 export const HEAD_SIZE = 200;

@@ -3,11 +3,7 @@
 import { existsSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import Database from "better-sqlite3";
-import type { GatheredStore } from "./gathered";
-import { Checkpointer, FALLBACK_PAGES } from "./sqlite_checkpoint";
-import { SqliteGathered } from "./sqlite_gathered";
-import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
-import { type OpeningStatements, OpeningsThread, type ThreadFailure, WriteLock } from "./sqlite_openings";
+import type { GatheredStore } from "../gathered";
 import {
   type ArticleRow,
   type Catalog,
@@ -29,7 +25,11 @@ import {
   StoreBusyError,
   type TopicItemRow,
   type TopicRow,
-} from "./store";
+} from "../store";
+import { Checkpointer, FALLBACK_PAGES } from "./sqlite_checkpoint";
+import { SqliteGathered } from "./sqlite_gathered";
+import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
+import { type OpeningStatements, OpeningsThread, type ThreadFailure, WriteLock } from "./sqlite_openings";
 
 /** The schema version that this server brings a file to. */
 export const SQLITE_SCHEMA_VERSION = SQLITE_MIGRATIONS.length;

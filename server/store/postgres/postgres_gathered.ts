@@ -1,10 +1,7 @@
 // The gathered news in the PostgreSQL database: the same rules as the SQLite file's, values given as
 // parameters only. The items a write adds, changes or removes are announced to this process's listeners
 // after the commit, and to the other processes through the store's notes.
-import { CATEGORIES } from "../demo/text";
-import { type GatheredItem, linkKey } from "../gather/items";
-import type { Sources } from "../gather/sources";
-import type { PendingText, TextOutcome } from "../reader/texts";
+import { CATEGORIES } from "../../catalogue/categories";
 import type {
   FeedFailure,
   FeedState,
@@ -14,8 +11,9 @@ import type {
   OwnPicture,
   PendingCheck,
   PendingPicture,
-} from "./gathered";
-import { type FeedRow, StorageError } from "./store";
+} from "../gathered";
+import { type GatheredItem, linkKey, type PendingText, type Sources, type TextOutcome } from "../records";
+import { type FeedRow, StorageError } from "../store";
 
 /** A picture's state: not tried yet, made, or failed (the app shows its placeholder). */
 const PICTURE_PENDING = 0;

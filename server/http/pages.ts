@@ -1,11 +1,11 @@
 // The HTML pages of the server: the demo articles (the items' links) and the advertisement panels.
-import { ADS, type AdText, DEMO_NOTE } from "./demo/text";
-import { escapeHtml } from "./html";
-import type { ReaderLook } from "./reader/look";
-import { readerPage } from "./reader/page";
-import type { ArticleRow } from "./store/store";
+import { ADS, type AdText, DEMO_NOTE } from "../demo/text";
+import { escapeHtml } from "../reader/html";
+import type { ReaderLook } from "../reader/look";
+import { readerPage } from "../reader/page";
+import type { ArticleRow } from "../store/store";
 
-export { escapeHtml } from "./html";
+export { escapeHtml } from "../reader/html";
 
 /**
  * The reader page of an item in `look`: a gathered item's extracted text, or else the summary its feed

@@ -3,12 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { asObject } from "../src/models/json_fields";
-import { FeedItem } from "../src/models/news_item_model";
-import { createServer, type TidoraServer } from "./app";
-import { categoryIdOf, seedDemoData, subCategoryIdOf } from "./demo/data";
-import { CATEGORIES } from "./demo/text";
-import { SQLITE_SCHEMA_VERSION, SqliteStore } from "./store/sqlite";
+import { asObject } from "../../src/models/json_fields";
+import { FeedItem } from "../../src/models/news_item_model";
+import { createServer, type TidoraServer } from "../app";
+import { CATEGORIES } from "../catalogue/categories";
+import { categoryIdOf, seedDemoData, subCategoryIdOf } from "../demo/data";
+import { SQLITE_SCHEMA_VERSION, SqliteStore } from "../store/sqlite/sqlite";
 
 const MINUTE = 60_000;
 const dir = mkdtempSync(join(tmpdir(), "tidora-search-test-"));

@@ -4,9 +4,7 @@
 // released by PostgreSQL when the process or its connection goes).
 import { randomUUID } from "node:crypto";
 import pg from "pg";
-import type { GatheredStore } from "./gathered";
-import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
-import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
+import type { GatheredStore } from "../gathered";
 import {
   type ArticleRow,
   type Catalog,
@@ -26,7 +24,9 @@ import {
   StoreBusyError,
   type TopicItemRow,
   type TopicRow,
-} from "./store";
+} from "../store";
+import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
+import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
 
 /** The schema version that this server brings a database to. */
 export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;

@@ -1,19 +1,8 @@
 // The JSON shapes of the API replies, built from store rows.
-import type { ItemRow, TopicRow } from "./store/store";
+import { formatSiteDate, type ItemJson } from "../../common/item_json";
+import type { ItemRow, TopicRow } from "../store/store";
 
-/** An item as the app decodes it. */
-export interface ItemJson {
-  id: number;
-  heading: string;
-  link: string;
-  siteDate: string;
-  provider: number;
-  subCategory: number;
-  type: number;
-  read: boolean;
-  providerLogo: string;
-  categoryId: number;
-}
+export { formatSiteDate, type ItemJson } from "../../common/item_json";
 
 /** A topic as the app decodes it. */
 export interface TopicJson {
@@ -22,14 +11,6 @@ export interface TopicJson {
   image: string;
   noAds: boolean;
   contents: ItemJson[];
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** An instant as "dd.MM.yyyy HH:mm" in UTC. */
-export function formatSiteDate(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getUTCDate())}.${two(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
 /** The path of an item's article page. */

@@ -1,7 +1,7 @@
 // Invented Icelandic headings for measuring the grouping: known stories (each event told by several
 // providers, inflected and said in other words) and unrelated headings that share words with them.
 // Every place, person, company and event here is made up.
-import type { StoryItem } from "./group";
+import type { StoryItem } from "../stories/group";
 
 /** A known story: its category id and its headings, in the order they were published. */
 export interface FixtureStory {

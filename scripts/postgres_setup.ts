@@ -3,7 +3,7 @@
 // ("" when there is none, and the PostgreSQL cases are skipped).
 import type { TestProject } from "vitest/node";
 // @ts-expect-error: a plain script of the project, without type declarations
-import { findPostgres, startPostgres } from "../../scripts/postgres.mjs";
+import { findPostgres, startPostgres } from "./postgres.mjs";
 
 declare module "vitest" {
   export interface ProvidedContext {

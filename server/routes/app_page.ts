@@ -1,0 +1,69 @@
+// The app: its own paths, its files, and its page for any other address a browser asks for.
+import { existsSync, statSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
+import type { FastifyReply } from "fastify";
+import { notFound } from "../http/errors";
+import { escapeHtml } from "../http/pages";
+import { appPageParams } from "../http/schemas";
+import { DEFAULT_STATIC_DIR } from "../options";
+import { routes } from "./parts";
+
+export const appPageRoutes = routes(async (server, parts) => {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
+  const { options } = parts;
+  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  const appDir = staticDir === null ? null : resolve(staticDir);
+  const sendAppPage = async (reply: FastifyReply) => {
+    reply.header("cache-control", "no-cache").type("text/html; charset=utf-8");
+    if (appDir === null) return notFound(reply, "This server does not serve the app");
+    try {
+      return reply.send(await readFile(join(appDir, "index.html")));
+    } catch {
+      return reply.code(503).send(unbuiltAppPage());
+    }
+  };
+  for (const path of [
+    "/",
+    "/frett/:contentId",
+    "/efni/:topicId",
+    "/stillingar",
+    "/midlar",
+    "/leit",
+    "/vistad",
+  ]) {
+    app.get(path, { schema: { params: appPageParams } }, async (_request, reply) => sendAppPage(reply));
+  }
+  if (appDir !== null && existsSync(appDir) && statSync(appDir).isDirectory()) {
+    app.register(fastifyStatic, {
+      root: appDir,
+      prefix: "/",
+      index: false,
+      redirect: false,
+      wildcard: true,
+      dotfiles: "ignore",
+      // The build writes a .br and a .gz form beside each text file.
+      preCompressed: true,
+      setHeaders(res, path) {
+        const immutable =
+          path.includes(`${join(appDir, "assets")}`) && /-[\w-]{6,}\.\w+(\.br|\.gz)?$/.test(path);
+        res.header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const wantsPage = request.method === "GET" || request.method === "HEAD";
+    const isApi = request.url.startsWith("/tidora/");
+    if (wantsPage && !isApi && (request.headers.accept ?? "").includes("text/html") && appDir !== null) {
+      return sendAppPage(reply);
+    }
+    return notFound(reply, "Nothing here");
+  });
+});
+
+function unbuiltAppPage(): string {
+  const text = "Appið hefur ekki verið byggt. Keyrðu npm run build (eða npm start).";
+  return `<!doctype html><html lang="is"><head><meta charset="utf-8" /><title>Tidora</title></head><body><p>${escapeHtml(text)}</p></body></html>\n`;
+}

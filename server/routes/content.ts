@@ -1,0 +1,180 @@
+// The content API: the settings, the pages of a category's items with its most-read list, one item, and
+// the openings readers report.
+import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
+import { entriesJson, PageCache } from "../content/page_cache";
+import type { Sources } from "../gather/sources";
+import { errorJson, notFound } from "../http/errors";
+import { type ItemJson, itemJson } from "../http/replies";
+import {
+  idParams,
+  itemReply,
+  okReply,
+  openBody,
+  pageParams,
+  settingsReply,
+  tokenHeaders,
+} from "../http/schemas";
+import { DEFAULT_OPEN_LIMITS } from "../options";
+import { type Catalog, type Store, StoreBusyError } from "../store/store";
+import { routes } from "./parts";
+
+/** The pauses before a write that met a lock is tried again, before the request is answered 503. */
+const BUSY_RETRIES_MS = [20, 50, 100];
+
+export const contentRoutes = routes(async (server, parts) => {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
+  const { store, catalog, options, now, failures, mostRead, origin, categoryIds, withReadMarks } = parts;
+  const pages = new PageCache(store);
+  const limits = options.openLimits ?? DEFAULT_OPEN_LIMITS;
+  const byAddress = app.createRateLimit({
+    max: limits.perAddress,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `address:${request.ip}`,
+  });
+  const byToken = app.createRateLimit({
+    max: limits.perToken,
+    timeWindow: 60_000,
+    keyGenerator: (request) =>
+      `token:${(request.body as { userToken?: string } | undefined)?.userToken ?? ""}`,
+  });
+  const settings = settingsJson(catalog, options.sources ?? null);
+  /** A category's whole choice: the sub-categories and providers a reader may choose from. */
+  const wholeCategory = new Map(
+    catalog.categories.map((c) => [
+      c.id,
+      {
+        categoryId: c.id,
+        subIds: catalog.subCategories.filter((s) => s.categoryId === c.id).map((s) => s.id),
+        providerIds: catalog.categoryProviders.filter((p) => p.categoryId === c.id).map((p) => p.id),
+      },
+    ]),
+  );
+
+  // The content API.
+  app.get("/tidora/api/v2/settings/", { schema: { response: { 200: settingsReply } } }, async () => settings);
+
+  app.get(
+    "/tidora/api/v2/content/:categoryId/:subCategoryIds/:providerIds/:offset/:count/:last/",
+    // The reply is written as one JSON text in the shape of `itemsReply`.
+    { schema: { params: pageParams, headers: tokenHeaders } },
+    async (request, reply) => {
+      const p = request.params;
+      if (!categoryIds.has(p.categoryId)) return notFound(reply, "No such category");
+      const base = origin(request);
+      const subIds = parseIds(p.subCategoryIds);
+      const providerIds = parseIds(p.providerIds);
+      const entries = await pages.page({
+        categoryId: p.categoryId,
+        subIds,
+        providerIds,
+        offset: p.offset,
+        count: p.count,
+      });
+      // The most-read list of the reader's own choice, of the ids that the category has.
+      const whole = wholeCategory.get(p.categoryId)!;
+      const popular = await mostRead.entries({
+        categoryId: p.categoryId,
+        subIds: whole.subIds.filter((id) => subIds.includes(id)),
+        providerIds: whole.providerIds.filter((id) => providerIds.includes(id)),
+      });
+      const read = await store.readAmong(request.headers.token ?? "", [
+        ...entries.map((e) => e.row.id),
+        ...popular.map((e) => e.row.id),
+      ]);
+      const content = entriesJson(entries, base, read);
+      const popularContent = entriesJson(popular, base, read);
+      return reply
+        .type("application/json; charset=utf-8")
+        .send(`{"status":0,"message":"","content":${content},"popularContent":${popularContent}}`);
+    },
+  );
+
+  app.get(
+    "/tidora/api/v3/content/:id",
+    { schema: { params: idParams, headers: tokenHeaders, response: { 200: itemReply } } },
+    async (request, reply): Promise<ItemJson | undefined> => {
+      const row = await store.item(request.params.id);
+      if (!row) return notFound(reply, "No such item");
+      const [marked] = await withReadMarks([row], request.headers.token ?? "");
+      return itemJson(marked!, origin(request));
+    },
+  );
+
+  app.post(
+    "/tidora/api/v2/content/open",
+    {
+      bodyLimit: 1024,
+      schema: { body: openBody, headers: tokenHeaders, response: { 200: okReply } },
+      // Limits per address and per token; the body (with the token) is read by then.
+      preHandler: async (request, reply) => {
+        for (const limit of [byAddress, byToken]) {
+          const result = await limit(request);
+          if (result.isAllowed || !result.isExceeded) continue;
+          return errorJson(reply, 429, "Too many opened reports; try again later", {
+            "retry-after": String(result.ttlInSeconds),
+          });
+        }
+      },
+    },
+    async (request, reply) => {
+      const { contentId, userToken } = request.body;
+      let opened: Awaited<ReturnType<Store["recordOpening"]>>;
+      try {
+        opened = await retryBusy(() =>
+          store.recordOpening(contentId, userToken, request.headers.token ?? null, now(), mostRead.since()),
+        );
+      } catch (error) {
+        if (!(error instanceof StoreBusyError)) throw error;
+        failures.failed("recording an opening", error);
+        return errorJson(reply, 503, "The database is busy; try again in a moment", { "retry-after": "1" });
+      }
+      failures.succeeded("recording an opening");
+      if (opened === undefined) return notFound(reply, "No such item");
+      if (opened.firstByReader) await mostRead.opened(opened.item, opened.count);
+      return { status: 0, message: "" };
+    },
+  );
+});
+
+/** The settings reply, built once: the categories do not change while the server runs. */
+function settingsJson(catalog: Catalog, sources: Sources | null) {
+  // With sources, the sub-categories are those the sources name (the file may keep older ones).
+  const named = sources ? new Set(sources.subCategories.map((s) => s.id)) : null;
+  const subs = catalog.subCategories.filter((s) => named === null || named.has(s.id));
+  const providers = catalog.categoryProviders;
+  const strip = ({ id, ordinal, name }: { id: number; ordinal: number; name: string }) => ({
+    id,
+    ordinal,
+    name,
+  });
+  return {
+    status: 0,
+    message: "",
+    categories: catalog.categories.map((c) => ({
+      id: c.id,
+      ordinal: c.ordinal,
+      name: c.name,
+      slug: c.slug,
+      color: c.color,
+      subCategories: subs.filter((s) => s.categoryId === c.id).map(strip),
+      providers: providers.filter((p) => p.categoryId === c.id).map(strip),
+    })),
+  };
+}
+
+/** Runs a write, trying it again after short pauses (the process stays free) while it meets a lock. */
+async function retryBusy<T>(write: () => Promise<T>): Promise<T> {
+  for (const pause of BUSY_RETRIES_MS) {
+    try {
+      return await write();
+    } catch (error) {
+      if (!(error instanceof StoreBusyError)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+  return write();
+}
+
+function parseIds(list: string): number[] {
+  return list.split(",").map((s) => Number.parseInt(s, 10));
+}
