@@ -184,20 +184,27 @@ export function finished(bytes: Buffer): FinishedBody {
   return finishedBodies.get(bytes) ?? new FinishedBody(bytes);
 }
 
-/** The encodings chosen for the Accept-Encoding headers seen most (browsers send a few of them). */
-const chosenEncodings = new Map<string, Encoding>();
-const CHOSEN_ENCODINGS = 64;
-
-function encodingFor(acceptEncoding: string | string[] | undefined): Encoding {
-  if (typeof acceptEncoding !== "string") return chooseEncoding(acceptEncoding);
-  let encoding = chosenEncodings.get(acceptEncoding);
-  if (encoding === undefined) {
-    encoding = chooseEncoding(acceptEncoding);
-    if (chosenEncodings.size >= CHOSEN_ENCODINGS) chosenEncodings.clear();
-    chosenEncodings.set(acceptEncoding, encoding);
-  }
-  return encoding;
+/**
+ * `choose` of a request header, remembering its answers for the last few header texts: browsers send a
+ * handful of them, and working one out again costs more than looking it up.
+ */
+export function remembered<T>(
+  choose: (header: string | undefined) => T,
+  limit = 64,
+): (header: string | undefined) => T {
+  const answers = new Map<string | undefined, T>();
+  return (header) => {
+    let answer = answers.get(header);
+    if (answer === undefined) {
+      answer = choose(header);
+      if (answers.size >= limit) answers.clear();
+      answers.set(header, answer);
+    }
+    return answer;
+  };
 }
+
+const encodingFor = remembered(chooseEncoding);
 
 /**
  * Gives every reply of `app` whose body is in memory (not a file stream: the static files carry their
@@ -212,7 +219,12 @@ export function addWire(app: FastifyInstance, forms = new CompressedForms()): vo
     const isText = TEXT_TYPE.test(headerText(reply.getHeader("content-type")));
     const compressible =
       isText && body.length >= MIN_COMPRESSED_BYTES && !reply.hasHeader("content-encoding");
-    const encoding = compressible ? encodingFor(request.headers["accept-encoding"]) : "identity";
+    const accept = request.headers["accept-encoding"];
+    const encoding = !compressible
+      ? "identity"
+      : Array.isArray(accept)
+        ? chooseEncoding(accept)
+        : encodingFor(accept);
     if (compressible) addVary(reply, "Accept-Encoding");
 
     const isGet = request.method === "GET" || request.method === "HEAD";

@@ -1,7 +1,8 @@
 // The content API: the settings, the pages of a category's items with its most-read list, one item, and
 // the openings readers report.
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
-import { entriesJson, PageCache } from "../content/page_cache";
+import { type Entry, entriesJson, PageCache } from "../content/page_cache";
+import { PageReplies } from "../content/page_replies";
 import type { Sources } from "../gather/sources";
 import { errorJson, notFound } from "../http/errors";
 import { type ItemJson, itemJson } from "../http/replies";
@@ -14,6 +15,7 @@ import {
   settingsReply,
   tokenHeaders,
 } from "../http/schemas";
+import { FinishedBody } from "../http/wire";
 import { DEFAULT_OPEN_LIMITS } from "../options";
 import { type Catalog, type Store, StoreBusyError } from "../store/store";
 import { routes } from "./parts";
@@ -25,6 +27,7 @@ export const contentRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { store, catalog, options, now, failures, mostRead, origin, categoryIds, withReadMarks } = parts;
   const pages = new PageCache(store);
+  const pageReplies = new PageReplies();
   const limits = options.openLimits ?? DEFAULT_OPEN_LIMITS;
   const byAddress = app.createRateLimit({
     max: limits.perAddress,
@@ -50,8 +53,16 @@ export const contentRoutes = routes(async (server, parts) => {
     ]),
   );
 
-  // The content API.
-  app.get("/tidora/api/v2/settings/", { schema: { response: { 200: settingsReply } } }, async () => settings);
+  // The content API. The settings reply is written once, by the route's own serialiser.
+  let settingsBody: FinishedBody | undefined;
+  app.get(
+    "/tidora/api/v2/settings/",
+    { schema: { response: { 200: settingsReply } } },
+    async (_request, reply) => {
+      settingsBody ??= new FinishedBody(Buffer.from(String(reply.serialize(settings))));
+      return reply.type("application/json; charset=utf-8").send(settingsBody.bytes);
+    },
+  );
 
   app.get(
     "/tidora/api/v2/content/:categoryId/:subCategoryIds/:providerIds/:offset/:count/:last/",
@@ -77,15 +88,18 @@ export const contentRoutes = routes(async (server, parts) => {
         subIds: whole.subIds.filter((id) => subIds.includes(id)),
         providerIds: whole.providerIds.filter((id) => providerIds.includes(id)),
       });
+      // The token's read marks are the one part made for each request; a reader with none among the
+      // page's items is sent the page's finished reply.
       const read = await store.readAmong(request.headers.token ?? "", [
         ...entries.map((e) => e.row.id),
         ...popular.map((e) => e.row.id),
       ]);
-      const content = entriesJson(entries, base, read);
-      const popularContent = entriesJson(popular, base, read);
-      return reply
-        .type("application/json; charset=utf-8")
-        .send(`{"status":0,"message":"","content":${content},"popularContent":${popularContent}}`);
+      reply.type("application/json; charset=utf-8");
+      if (read.size > 0) return reply.send(pageText(entries, popular, base, read));
+      const page = pageReplies.reply(`${base} ${request.url}`, entries, popular, () =>
+        pageText(entries, popular, base, read),
+      );
+      return reply.send(page.bytes);
     },
   );
 
@@ -173,6 +187,18 @@ async function retryBusy<T>(write: () => Promise<T>): Promise<T> {
     }
   }
   return write();
+}
+
+/** The text of a page reply in the shape of `itemsReply`. */
+function pageText(
+  entries: readonly Entry[],
+  popular: readonly Entry[],
+  base: string,
+  read: ReadonlySet<number>,
+): string {
+  const content = entriesJson(entries, base, read);
+  const popularContent = entriesJson(popular, base, read);
+  return `{"status":0,"message":"","content":${content},"popularContent":${popularContent}}`;
 }
 
 function parseIds(list: string): number[] {

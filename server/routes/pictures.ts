@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { DEMO_SEED } from "../demo/data";
 import { notFound } from "../http/errors";
 import { jpgFileParams, pictureParams, pictureQuery } from "../http/schemas";
-import { addVary } from "../http/wire";
+import { addVary, finished, remembered } from "../http/wire";
 import { drawFavicon, drawLandscape, sharedPictures } from "../images";
 import { choosePictureFormat, mediaTypeOf, sharedPictureFormats } from "../picture_formats";
 import { routes } from "./parts";
@@ -80,6 +80,9 @@ export const pictureRoutes = routes(async (server, parts) => {
   );
 });
 
+/** The picture format of an Accept header (see `choosePictureFormat`), for the headers seen lately. */
+const pictureFormatFor = remembered(choosePictureFormat);
+
 /**
  * Sends a picture in the format the request prefers (see `choosePictureFormat`), made `w` pixels wide
  * when the query asks for a width narrower than the picture; the JPEG as it is when the conversion fails. A picture never changes for its address: browsers keep it for a year.
@@ -90,7 +93,7 @@ export async function sendPicture(
   jpeg: Buffer,
   cacheControl = "public, max-age=31536000, immutable",
 ): Promise<FastifyReply> {
-  let format = choosePictureFormat(request.headers.accept);
+  let format = pictureFormatFor(request.headers.accept);
   const width = (request.query as { w?: number } | undefined)?.w;
   let body = jpeg;
   try {
@@ -100,5 +103,6 @@ export async function sendPicture(
     format = "jpeg";
   }
   addVary(reply, "Accept");
-  return reply.type(mediaTypeOf(format)).header("cache-control", cacheControl).send(body);
+  // The converted pictures are kept: their hashes are worked out once.
+  return reply.type(mediaTypeOf(format)).header("cache-control", cacheControl).send(finished(body).bytes);
 }
