@@ -1,6 +1,7 @@
 // The content API: the settings, the pages of a category's items with its most-read list, one item, and
 // the openings readers report.
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
+import type { MostReadChoice } from "../content/most_read";
 import { type Entry, entriesJson, PageCache } from "../content/page_cache";
 import { PageReplies } from "../content/page_replies";
 import type { Sources } from "../gather/sources";
@@ -20,6 +21,8 @@ import { DEFAULT_OPEN_LIMITS } from "../options";
 import { type Catalog, type Store, StoreBusyError } from "../store/store";
 import { routes } from "./parts";
 
+/** How many page addresses' id lists are kept read. */
+const KEPT_ADDRESSES = 1024;
 /** The pauses before a write that met a lock is tried again, before the request is answered 503. */
 const BUSY_RETRIES_MS = [20, 50, 100];
 
@@ -53,6 +56,28 @@ export const contentRoutes = routes(async (server, parts) => {
     ]),
   );
 
+  /** The id lists of a page address and the most-read choice they make, for the addresses asked lately. */
+  const asked = new Map<string, { subIds: number[]; providerIds: number[]; popularChoice: MostReadChoice }>();
+  const askedChoice = (categoryId: number, subText: string, providerText: string) => {
+    const key = `${categoryId}/${subText}/${providerText}`;
+    let choice = asked.get(key);
+    if (choice === undefined) {
+      const subIds = parseIds(subText);
+      const providerIds = parseIds(providerText);
+      // The most-read list of the reader's own choice, of the ids that the category has.
+      const whole = wholeCategory.get(categoryId)!;
+      const popularChoice = {
+        categoryId,
+        subIds: whole.subIds.filter((id) => subIds.includes(id)),
+        providerIds: whole.providerIds.filter((id) => providerIds.includes(id)),
+      };
+      choice = { subIds, providerIds, popularChoice };
+      if (asked.size >= KEPT_ADDRESSES) asked.clear();
+      asked.set(key, choice);
+    }
+    return choice;
+  };
+
   // The content API. The settings reply is written once, by the route's own serialiser.
   let settingsBody: FinishedBody | undefined;
   app.get(
@@ -72,8 +97,11 @@ export const contentRoutes = routes(async (server, parts) => {
       const p = request.params;
       if (!categoryIds.has(p.categoryId)) return notFound(reply, "No such category");
       const base = origin(request);
-      const subIds = parseIds(p.subCategoryIds);
-      const providerIds = parseIds(p.providerIds);
+      const { subIds, providerIds, popularChoice } = askedChoice(
+        p.categoryId,
+        p.subCategoryIds,
+        p.providerIds,
+      );
       const entries = await pages.page({
         categoryId: p.categoryId,
         subIds,
@@ -81,13 +109,7 @@ export const contentRoutes = routes(async (server, parts) => {
         offset: p.offset,
         count: p.count,
       });
-      // The most-read list of the reader's own choice, of the ids that the category has.
-      const whole = wholeCategory.get(p.categoryId)!;
-      const popular = await mostRead.entries({
-        categoryId: p.categoryId,
-        subIds: whole.subIds.filter((id) => subIds.includes(id)),
-        providerIds: whole.providerIds.filter((id) => providerIds.includes(id)),
-      });
+      const popular = await mostRead.entries(popularChoice);
       // The token's read marks are the one part made for each request; a reader with none among the
       // page's items is sent the page's finished reply.
       const read = await store.readAmong(request.headers.token ?? "", [
