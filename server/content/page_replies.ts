@@ -1,8 +1,9 @@
-// The finished replies of feed pages for readers who have read none of their items: for each page
-// address and origin, the reply's encoded bytes and ETag, kept with the entries it was made of. A
-// request whose entries are still those very entries (the same objects: the page cache and the
-// most-read lists make new ones when an item arrives, moves or changes its heading) is answered with
-// the kept bytes; any other makes the reply again. The bytes kept are bounded.
+// The finished replies of feed pages: for each page address and origin (and for a reader with read
+// marks among the page's items, that reader), the reply's encoded bytes and ETag, kept with the entries
+// and read marks it was made of. A request whose entries are still those very entries (the same
+// objects: the page cache and the most-read lists make new ones when an item arrives, moves or changes
+// its heading) and whose read marks are the same is answered with the kept bytes; any other makes the
+// reply again. The bytes kept are bounded.
 import { FinishedBody } from "../http/wire";
 import type { Entry } from "./page_cache";
 
@@ -12,6 +13,7 @@ const CAPACITY_BYTES = 16 * 1024 * 1024;
 interface Kept {
   content: readonly Entry[];
   popular: readonly Entry[];
+  read: ReadonlySet<number>;
   body: FinishedBody;
   /** The bytes counted for it: its forms are made as they are first sent, after it is kept. */
   counted: number;
@@ -23,6 +25,12 @@ function same(a: readonly Entry[], b: readonly Entry[]): boolean {
   return true;
 }
 
+function sameMarks(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const id of a) if (!b.has(id)) return false;
+  return true;
+}
+
 /** Finished page replies by page address, the least recently used dropped first. */
 export class PageReplies {
   private readonly kept = new Map<string, Kept>();
@@ -31,12 +39,19 @@ export class PageReplies {
   constructor(private readonly capacity: number = CAPACITY_BYTES) {}
 
   /**
-   * The finished reply of the page at `key` made of `content` and `popular`: the kept one when it was
-   * made of the same entries, else `make()`'s text, kept from now on.
+   * The finished reply of the page at `key` made of `content` and `popular` with the read marks
+   * `read`: the kept one when it was made of the same entries and marks, else `make()`'s text, kept
+   * from now on.
    */
-  reply(key: string, content: readonly Entry[], popular: readonly Entry[], make: () => string): FinishedBody {
+  reply(
+    key: string,
+    content: readonly Entry[],
+    popular: readonly Entry[],
+    read: ReadonlySet<number>,
+    make: () => string,
+  ): FinishedBody {
     const kept = this.kept.get(key);
-    if (kept && same(kept.content, content) && same(kept.popular, popular)) {
+    if (kept && same(kept.content, content) && same(kept.popular, popular) && sameMarks(kept.read, read)) {
       this.kept.delete(key);
       this.kept.set(key, kept);
       this.bytes += kept.body.size - kept.counted;
@@ -46,7 +61,7 @@ export class PageReplies {
     }
     if (kept) this.drop(key, kept);
     const body = new FinishedBody(Buffer.from(make()));
-    this.kept.set(key, { content, popular, body, counted: body.size });
+    this.kept.set(key, { content, popular, read, body, counted: body.size });
     this.bytes += body.size;
     this.trim();
     return body;

@@ -31,6 +31,7 @@ export const contentRoutes = routes(async (server, parts) => {
   const { store, catalog, options, now, failures, mostRead, origin, categoryIds, withReadMarks } = parts;
   const pages = new PageCache(store);
   const pageReplies = new PageReplies();
+  const readerReplies = new PageReplies();
   const limits = options.openLimits ?? DEFAULT_OPEN_LIMITS;
   const byAddress = app.createRateLimit({
     max: limits.perAddress,
@@ -110,18 +111,21 @@ export const contentRoutes = routes(async (server, parts) => {
         count: p.count,
       });
       const popular = await mostRead.entries(popularChoice);
-      // The token's read marks are the one part made for each request; a reader with none among the
-      // page's items is sent the page's finished reply.
+      // The token's read marks are the one part looked up for each request; a reader with none among the
+      // page's items is sent the page's finished reply, a reader with some the one kept for them, so that
+      // the many readers without marks never lose theirs to the few with.
       const read = await store.readAmong(request.headers.token ?? "", [
         ...entries.map((e) => e.row.id),
         ...popular.map((e) => e.row.id),
       ]);
-      reply.type("application/json; charset=utf-8");
-      if (read.size > 0) return reply.send(pageText(entries, popular, base, read));
-      const page = pageReplies.reply(`${base} ${request.url}`, entries, popular, () =>
-        pageText(entries, popular, base, read),
-      );
-      return reply.send(page.bytes);
+      const address = `${base} ${request.url}`;
+      const page =
+        read.size === 0
+          ? pageReplies.reply(address, entries, popular, read, () => pageText(entries, popular, base, read))
+          : readerReplies.reply(`${request.headers.token}\n${address}`, entries, popular, read, () =>
+              pageText(entries, popular, base, read),
+            );
+      return reply.type("application/json; charset=utf-8").send(page.bytes);
     },
   );
 

@@ -664,10 +664,13 @@ export class SqliteStore implements Store {
       if (id < low) low = id;
       if (id > high) high = id;
     }
-    const wanted = new Set(ids);
     return this.run(() => {
       const read = new Set<number>();
-      for (const { id } of this.w.readBetween.all(token, low, high)) if (wanted.has(id)) read.add(id);
+      const rows = this.w.readBetween.all(token, low, high);
+      // Most readers have opened none of a page's items: the ids are looked through only for those who have.
+      if (rows.length === 0) return read;
+      const wanted = new Set(ids);
+      for (const { id } of rows) if (wanted.has(id)) read.add(id);
       return read;
     });
   }
