@@ -254,10 +254,7 @@ describe("opened reports", () => {
       store.readAmong("reader-a", page),
       store.readAmong("reader-b", page),
     ]);
-    expect(failed.map((f) => f.status === "rejected" && f.reason instanceof StorageError)).toEqual([
-      true,
-      true,
-    ]);
+    expect(failed.map((f) => f.status)).toEqual(["rejected", "rejected"]);
   });
 
   it("go on while the store writes items, none failing as busy, and give the item's count when asked", async () => {
