@@ -21,8 +21,12 @@ import { Utils } from "./ui/utils";
 async function main(): Promise<void> {
   const stateStorage = readingAhead(createBrowserStorage("tidora-data"));
   const listsStorage = readingAhead(createBrowserStorage(readingListsKey));
-  // A first start's new state carries the token its first requests were sent with.
-  const freshToken = randomId();
+  // A first start's new state carries the token its first requests were sent with, made once if needed.
+  let fresh: string | undefined;
+  const freshToken = () => {
+    fresh ??= randomId();
+    return fresh;
+  };
   askFirstRequestsAhead(stateStorage.first, freshToken);
   // The home page's code is asked for next, so that it does not hold back the start's own.
   const app = await import("./app_core");
@@ -58,7 +62,7 @@ async function main(): Promise<void> {
     [...app.createReaderMiddleware(readingLists, app.defaultSearch)],
     ahead,
   );
-  const state = (initial?.withUsableToken() ?? app.AppState.loading(freshToken)).copyWithReader({
+  const state = (initial?.withUsableToken() ?? app.AppState.loading(freshToken())).copyWithReader({
     readingLists: lists,
   });
   const store = app.createAppStore(app.appReducer, state, middleware, ahead);

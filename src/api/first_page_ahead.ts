@@ -104,10 +104,10 @@ export function freshFirstRequests(
 
 /**
  * Sends the start's first requests: the settings now; the first page and topics once the stored state
- * `stored` is read, or for a first start (no stored state), with the token `freshToken` that its new
+ * `stored` is read, or for a first start (no stored state), with the token `freshToken()` that its new
  * state is to carry, once the settings reply is in. Failures are left to the client's own requests.
  */
-export function askFirstRequestsAhead(stored: Promise<Uint8Array | null>, freshToken: string): void {
+export function askFirstRequestsAhead(stored: Promise<Uint8Array | null>, freshToken: () => string): void {
   const base = apiBaseUrl();
   const settings = askAhead(`${base}${apiPath}${settingsPath}`, null);
   const ask = (first: FirstRequests | null) => {
@@ -119,7 +119,7 @@ export function askFirstRequestsAhead(stored: Promise<Uint8Array | null>, freshT
     .then(async (bytes) => {
       if (bytes !== null) return ask(firstRequests(bytes, base));
       const reply = await settings;
-      ask(freshFirstRequests(await reply.json(), freshToken, base));
+      ask(freshFirstRequests(await reply.json(), freshToken(), base));
     })
     .catch(() => undefined);
 }
