@@ -1,4 +1,5 @@
 import { Routing } from "./routing";
+import { focusAcrossReplacement } from "./ui/focus_return";
 import { linkCopiedSnackBar } from "./ui/link_copied_snack_bar";
 import type { GlobalKey, NavigatorState } from "./ui/navigator";
 
@@ -35,7 +36,9 @@ export class NavigationService {
 
   /** Shows the page of `path` in place of the top page. */
   pushReplacement(path: string): void {
-    Routing.navigateTo(this.navigator, path, true);
+    const navigator = this.navigator;
+    focusAcrossReplacement(navigator.top.path ?? "/", path);
+    Routing.navigateTo(navigator, path, true);
   }
 
   /** Removes the top page. */

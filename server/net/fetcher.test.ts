@@ -46,6 +46,7 @@ beforeAll(async () => {
   pub.serve("/bomb", { body: "0".repeat(2_000_000), gzip: true });
   pub.serve("/busy", { status: 503, headers: { "retry-after": "120" } });
   pub.serve("/wait", { body: "ok", delayMs: 150 });
+  pub.serve("/trickle", { body: "<rss>".repeat(40), trickleMs: 50 });
   for (let i = 0; i < 6; i++) pub.redirect(`/hop${i}`, `/hop${i + 1}`);
   pub.serve("/hop6", { body: "arrived" });
   pub.redirect("/to-localhost", `http://localhost:${port}/plain`);
@@ -110,6 +111,19 @@ describe("the guarded fetcher", () => {
     expect(pub.count("/wait")).toBe(4);
     expect(pub.peakInFlight("/wait")).toBe(1);
   });
+
+  it("lets a host's next request start once a slow one has had its turn, and names the time limit", async () => {
+    const f = fetcher({ timeoutMs: 1500, hostTurnMs: 100 });
+    const done: string[] = [];
+    // The trickling answer would take ten seconds; the quick ones wait only for its turn to end.
+    const slow = failure(f.fetch(`${pub.url}/trickle`)).finally(() => done.push("slow"));
+    const quick = Promise.all([f.fetch(`${pub.url}/plain`), f.fetch(`${pub.url}/zipped`)]).then(() =>
+      done.push("quick"),
+    );
+    const [error] = await Promise.all([slow, quick]);
+    expect(done).toEqual(["quick", "slow"]);
+    expect(error).toMatchObject({ kind: "timeout", message: "no whole answer within 1.5 s" });
+  });
 });
 
 describe("the address guard", () => {
@@ -135,6 +149,16 @@ describe("the address guard", () => {
     ["64:ff9b::a00:1", true],
     ["2a00:1450:4001::1", false],
     ["::ffff:93.184.216.34", false],
+    ["::ffff:0:10.0.0.1", true],
+    ["::ffff:0:a00:1", true],
+    ["::ffff:0:93.184.216.34", false],
+    ["2002:7f00:1::", true],
+    ["2002:a00:1::", true],
+    ["2002:c0a8:101::1", true],
+    ["2002:5db8:d822::1", false],
+    ["2001:0:4136:e378:8000:63bf:f5ff:fffe", true], // Teredo, client 10.0.0.1
+    ["2001:0:a00:1:8000:63bf:a247:27dd", true], // Teredo, server 10.0.0.1
+    ["2001:0:4136:e378:8000:63bf:a247:27dd", false], // Teredo, both public
   ])("judges %s refused: %s", (address, expected) => {
     expect(refusedAddress(address)).toBe(expected);
   });
@@ -143,6 +167,7 @@ describe("the address guard", () => {
     expect(refusedAddress("127.0.0.1", true)).toBe(false);
     expect(refusedAddress("::1", true)).toBe(false);
     expect(refusedAddress("10.0.0.1", true)).toBe(true);
+    expect(refusedAddress("2002:7f00:1::", true)).toBe(true);
   });
 
   it.each([
@@ -151,6 +176,7 @@ describe("the address guard", () => {
     ["multicast.test", ["239.1.1.1"]],
     ["v6private.test", ["fd00::5"]],
     ["mixed.test", ["127.0.0.1", "192.168.0.4"]],
+    ["tunnel.test", ["2002:a00:1::", "2001:0:4136:e378:8000:63bf:f5ff:fffe"]],
   ])("refuses content addresses whose host %s resolves to %j, before connecting", async (host, addresses) => {
     const f = fetcher({ resolve: stubResolver({ [host]: addresses }) });
     const before = pub.requests.length;
@@ -191,6 +217,39 @@ describe("the address guard", () => {
     // An operator's address that sends the request to another host is judged as content there.
     expect((await failure(strict.fetch(`${pub.url}/to-localhost`, { from: "operator" }))).kind).toBe(
       "address",
+    );
+  });
+});
+
+describe("the operator's trusted hosts", () => {
+  it("are reached by content addresses, while every other host and port stays guarded", async () => {
+    const names = { "publisher.test": ["127.0.0.1"], "other.test": ["127.0.0.1"] };
+    const f = fetcher({
+      allowLoopback: false,
+      resolve: stubResolver(names),
+      trustedHosts: [`publisher.test:${port}`],
+    });
+    expect((await f.fetch(`http://publisher.test:${port}/plain`)).status).toBe(200);
+    pub.redirect("/to-other", `http://other.test:${port}/plain`);
+    pub.redirect("/to-trusted", `http://publisher.test:${port}/plain`);
+    const before = pub.requests.length;
+    for (const url of [
+      `http://other.test:${port}/plain`,
+      `http://publisher.test:${Number(port) + 1}/plain`,
+      `${pub.url}/plain`,
+    ]) {
+      expect([url, (await failure(f.fetch(url))).kind]).toEqual([url, "address"]);
+    }
+    expect(pub.requests.length).toBe(before);
+    // A trusted host's redirect to another host is guarded there; a redirect to a trusted host is not.
+    expect((await failure(f.fetch(`http://publisher.test:${port}/to-other`))).kind).toBe("address");
+    const operator = fetcher({
+      allowLoopback: false,
+      resolve: stubResolver(names),
+      trustedHosts: [`publisher.test:${port}`],
+    });
+    expect((await operator.fetch(`http://other.test:${port}/to-trusted`, { from: "operator" })).status).toBe(
+      200,
     );
   });
 });

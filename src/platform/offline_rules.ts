@@ -4,6 +4,9 @@
 /** Paths under which the server answers navigations itself: never given the app's page. */
 const serverPaths = [/^\/tidora\/api(\/|$)/, /^\/snjallbordi(\/|$)/, /^\/greinar(\/|$)/, /^\/nevo(\/|$)/];
 
+/** Paths of the server's own pages, shown in frames: the reader pages and the advertisements. */
+const serverPages = /^\/(greinar|snjallbordi)(\/|$)/;
+
 /**
  * A picture's address: article pictures (/{id}/{id}@xx.jpg), favicons
  * (/nevo/images/publishers/favicons/{id}.jpg) and topic pictures, wherever the server keeps them.
@@ -25,12 +28,22 @@ export const offlineRules = {
   pictureCache: "tidora-pictures",
   /** Cache of the saved articles' pictures, filled by the page, unbounded, looked in before the other. */
   savedPictureCache: "tidora-saved-pictures",
+  /**
+   * Cache of the saved articles' reader pages and the pictures they show, filled by the page, unbounded;
+   * a reader page is looked up there by its path, whatever look its address asks for.
+   */
+  savedArticleCache: "tidora-saved-articles",
   /** The most pictures kept; the least recently used go first. */
   pictureEntries: 300,
   /** Cache of the content API's last good replies. */
   contentCache: "tidora-content",
   /** The most API replies kept. */
   contentEntries: 200,
+  /**
+   * The header that the worker adds to the content replies it keeps: when the reply was fetched (ISO
+   * 8601). A reply that carries it was given from the worker's copy, not by the server just now.
+   */
+  keptReplyHeader: "x-tidora-fetched",
   /** How long the network may take before the last good reply is used instead. */
   contentTimeoutSeconds: 10,
   /** Name of the queue of opened-item reports made offline. */
@@ -55,6 +68,19 @@ export const offlineRules = {
       !offlineRules.isOpenedReport(url) &&
       url.pathname !== searchPath
     );
+  },
+
+  /** True for an address of one of the server's own pages (a reader page, an advertisement). */
+  isServerPage(url: URL): boolean {
+    return serverPages.test(url.pathname);
+  },
+
+  /**
+   * True for an answer to an opened-item report that says the server could not take it for now: the
+   * report is kept and sent again (a report counts once per token and item, however often it is sent).
+   */
+  isRetryableReportStatus(status: number): boolean {
+    return status === 500 || status === 502 || status === 503 || status === 504;
   },
 
   /** True for the opened-item report. */

@@ -16,13 +16,29 @@ import { Icon } from "./generic/icon";
 export interface EmptyListProps {
   readonly theme: UITheme;
   readonly fontSize: FontSize;
+  /** The category has no providers or sub-categories at all: nothing is gathered for it. */
+  readonly nothingGathered?: boolean;
 }
 
-/** Fills a feed that has nothing to show: a picture, why it is empty, and the way to the filtering screen. */
-export function EmptyList({ theme, fontSize }: EmptyListProps) {
+/**
+ * Fills a feed that has nothing to show: a picture, why it is empty, and the way to the filtering
+ * screen; for a category that nothing is gathered for, only that, since no choice would change it.
+ */
+export function EmptyList({ theme, fontSize, nothingGathered = false }: EmptyListProps) {
   const openFiltering = () => {
     void locator.get(NavigationService).pushReplacement("/midlar");
   };
+  if (nothingGathered) {
+    return (
+      <EmptyPanelFrame
+        testId="empty-list"
+        theme={theme}
+        fontSize={fontSize}
+        title="Ekkert að frétta?"
+        text="Engar fréttir eru sóttar í þennan flokk. Kíktu endilega í hina fréttaflokkana."
+      />
+    );
+  }
   return (
     <EmptyPanelFrame
       testId="empty-list"
@@ -68,7 +84,7 @@ function EmptyPanelFrame(props: {
   fontSize: FontSize;
   title: string;
   text: string;
-  button: { icon: string; label: string; onTap: () => void };
+  button?: { icon: string; label: string; onTap: () => void };
   /** Announce the panel to screen readers as soon as it shows. */
   live?: boolean;
 }) {
@@ -115,29 +131,63 @@ function EmptyPanelFrame(props: {
       >
         {props.text}
       </div>
-      <div style={{ height: 18, flexShrink: 0 }} />
-      <Clickable>
-        <button
-          type="button"
-          onClick={props.button.onTap}
-          style={{
-            ...tapReset,
-            boxSizing: "border-box",
-            width: 175,
-            padding: 12,
-            borderRadius: 50,
-            background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
-            ...Layout.centred,
-            cursor: "pointer",
-          }}
-        >
-          <Icon svg={props.button.icon} size={20} color={withOpacity(0xffb8b8b8, 0.8)} />
-          <span style={{ width: 8, flexShrink: 0 }} />
-          <span style={textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color: textColor })}>
-            {props.button.label}
-          </span>
-        </button>
-      </Clickable>
+      {props.button && (
+        <>
+          <div style={{ height: 18, flexShrink: 0 }} />
+          <PanelButton {...props.button} textColor={textColor} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The rounded grey button of the feed's panels: an icon and a label. */
+function PanelButton(props: { icon: string; label: string; onTap: () => void; textColor: number }) {
+  return (
+    <Clickable>
+      <button
+        type="button"
+        onClick={props.onTap}
+        style={{
+          ...tapReset,
+          boxSizing: "border-box",
+          width: 175,
+          padding: 12,
+          borderRadius: 50,
+          background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
+          ...Layout.centred,
+          cursor: "pointer",
+        }}
+      >
+        <Icon svg={props.icon} size={20} color={withOpacity(0xffb8b8b8, 0.8)} />
+        <span style={{ width: 8, flexShrink: 0 }} />
+        <span style={textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color: props.textColor })}>
+          {props.label}
+        </span>
+      </button>
+    </Clickable>
+  );
+}
+
+/** Props of `NextPageFailed`. */
+export interface NextPageFailedProps {
+  readonly theme: UITheme;
+  readonly onRetry: () => void;
+}
+
+/** The row at the end of a feed whose further page could not be fetched: a short note and a retry. */
+export function NextPageFailed({ theme, onRetry }: NextPageFailedProps) {
+  const textColor = Styles.mainTextColorFor(theme);
+  return (
+    <div
+      data-testid="next-page-failed"
+      role="status"
+      style={{ ...Layout.column, ...Layout.centred, height: "100%", gap: 8, textAlign: "center" }}
+    >
+      <span style={textStyle(Styles.disabledTabTextStyle, { color: textColor, fontSize: 13 })}>
+        Ekki tókst að sækja fleiri fréttir
+      </span>
+      <PanelButton icon={refreshSvg} label="Reyna aftur" onTap={onRetry} textColor={textColor} />
     </div>
   );
 }

@@ -59,7 +59,7 @@ export const NewsDetailMobile = lazyScreen<object>(() =>
 );
 
 /** The phone's topic page around `TopicScreen` (it waits for a linked topic to arrive). */
-export const TopicPage = lazyScreen<{ topic: NewsTopic | null }>(() =>
+export const TopicPage = lazyScreen<{ topic: NewsTopic | null; topicId?: number }>(() =>
   import("./topic_page").then((m) => m.TopicPage),
 );
 

@@ -17,7 +17,7 @@ import type { FeedItem } from "../../models/news_item_model";
 import type { NewsTopic } from "../../models/news_topic_model";
 import { Completer } from "../../redux/completer";
 import { AdWebView } from "../components/ad_web_view";
-import { EmptyList, FeedLoadFailed } from "../components/empty_list";
+import { EmptyList, FeedLoadFailed, NextPageFailed } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { VirtualRow } from "../components/generic/virtual_row";
@@ -68,6 +68,9 @@ function pageStorageOf(controller: ScrollController): Map<string, number> {
   }
   return storage;
 }
+
+/** The heading of the newest items, which stand above the first age header. */
+export const newestHeadingText = "Nýjustu fréttir";
 
 /** The text of the new-items banner for `count` waiting items. */
 export function pendingBannerText(count: number): string {
@@ -215,6 +218,9 @@ const FeedRow = memo(function FeedRow(props: {
       break;
     case "section":
       content = <SectionHeader title={row.title} viewModel={viewModel} />;
+      break;
+    case "nextPageFailed":
+      content = <NextPageFailed theme={viewModel.theme} onRetry={viewModel.onScrollEnded} />;
       break;
     case "ad":
       content = (
@@ -386,6 +392,10 @@ function FeedList(props: {
     ...Layout.centred,
   };
 
+  // The newest items, which stand under no age header, get a heading that only screen readers show,
+  // so that each age group of the feed has one.
+  const newestFirst =
+    !isPopular && rows.find((row) => row.kind === "item" || row.kind === "section")?.kind === "item";
   // The rows, hidden while the feed loads; the loading indicator then lies over them.
   const list =
     rows.length === 0 ? null : (
@@ -441,7 +451,11 @@ function FeedList(props: {
   } else if (part === "empty") {
     other = (
       <div style={fill}>
-        <EmptyList theme={viewModel.theme} fontSize={viewModel.fontSize} />
+        <EmptyList
+          theme={viewModel.theme}
+          fontSize={viewModel.fontSize}
+          nothingGathered={viewModel.nothingGathered}
+        />
       </div>
     );
   }
@@ -465,6 +479,11 @@ function FeedList(props: {
         }}
       >
         {header}
+        {newestFirst && !hidden ? (
+          <h2 className="news-hidden" data-testid="newest-heading">
+            {newestHeadingText}
+          </h2>
+        ) : null}
         {list}
         {other}
       </div>
@@ -557,15 +576,44 @@ export function NewsFeed({ viewModel, scrollController }: NewsFeedProps) {
   if (innerRoute === InnerRoute.newest) {
     const showBanner = viewModel.pendingItems.length > 0 && !viewModel.isLoading;
     return (
-      <div style={{ position: "relative", ...Layout.fill }}>
+      <WithKeptFeedLine viewModel={viewModel}>
         {list(false)}
         {/* A live region, there before the banner, so that screen readers announce the banner's arrival. */}
         <div role="status" aria-live="polite" data-testid="new-items-live">
           {showBanner ? <NewItemsBanner viewModel={viewModel} onTap={viewPendingNews} /> : null}
         </div>
-      </div>
+      </WithKeptFeedLine>
     );
   }
-  if (innerRoute === InnerRoute.popular) return list(true);
+  if (innerRoute === InnerRoute.popular)
+    return <WithKeptFeedLine viewModel={viewModel}>{list(true)}</WithKeptFeedLine>;
   return <SettingsScreen />;
+}
+
+/**
+ * The feed's lists below the line that says the feed is a kept copy and when it was fetched, while it
+ * is one.
+ */
+function WithKeptFeedLine(props: { viewModel: HomeViewModel; children: ReactNode }) {
+  const text = props.viewModel.keptFeedText;
+  return (
+    <div style={{ ...Layout.column, ...Layout.fill }}>
+      <div role="status" aria-live="polite">
+        {text !== null && (
+          <div
+            data-testid="kept-feed"
+            style={{
+              ...textStyle(Styles.disabledTabTextStyle, { fontSize: 13, color: 0xffffffff }),
+              background: cssColor(0xff5f6368),
+              padding: "8px 12px",
+              textAlign: "center",
+            }}
+          >
+            {text}
+          </div>
+        )}
+      </div>
+      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>{props.children}</div>
+    </div>
+  );
 }
