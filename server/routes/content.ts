@@ -118,10 +118,7 @@ export const contentRoutes = routes(async (server, parts) => {
       // The token's read marks are the one part looked up for each request; a reader with none among the
       // page's items is sent the page's finished reply, a reader with some the one kept for them, so that
       // the many readers without marks never lose theirs to the few with.
-      const read = await readMarks(request.headers.token ?? "", [
-        ...entries.map((e) => e.row.id),
-        ...popular.map((e) => e.row.id),
-      ]);
+      const read = await readMarks(request.headers.token ?? "", idsOf(entries, popular));
       const address = `${base} ${request.url}`;
       const page =
         read.size === 0
@@ -219,6 +216,14 @@ async function retryBusy<T>(write: () => Promise<T>): Promise<T> {
     }
   }
   return write();
+}
+
+/** The ids of a page's items and of its most-read list's. */
+function idsOf(entries: readonly Entry[], popular: readonly Entry[]): number[] {
+  const ids = new Array<number>(entries.length + popular.length);
+  for (let i = 0; i < entries.length; i++) ids[i] = entries[i]!.row.id;
+  for (let i = 0; i < popular.length; i++) ids[entries.length + i] = popular[i]!.row.id;
+  return ids;
 }
 
 /** The text of a page reply in the shape of `itemsReply`. */
