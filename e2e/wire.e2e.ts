@@ -130,6 +130,27 @@ describe("one start", () => {
     },
   );
 
+  it("shows the loading panel until the home page's code is in, even when the settings came first", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      let released = false;
+      await page.route("**/assets/home-*.js", async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        released = true;
+        await route.continue();
+      });
+      const settings = page.waitForResponse((r) => r.url().endsWith("/tidora/api/v2/settings/"));
+      await page.goto(`${app.url}/`);
+      await settings;
+      await page.getByTestId("loading-panel").waitFor({ timeout: 1500 });
+      expect(released).toBe(false);
+      await page.locator(cell).first().waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("loading-panel").count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("opens a deep-linked item on a phone with one settings request and one item request", async () => {
     const { context, page } = await newPage(browser, phone);
     try {
