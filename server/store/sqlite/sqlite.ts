@@ -726,20 +726,54 @@ export class SqliteStore implements Store {
     });
   }
 
+  /**
+   * The read marks of the pages asked for in one turn of the event loop are read together on the next,
+   * in one read transaction: a statement of its own would begin and end a transaction (and take and
+   * drop the file's lock) for each page.
+   */
   readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
     if (token === "" || ids.length === 0) return Promise.resolve(new Set());
+    return new Promise((resolve, reject) => {
+      this.marksAsked.push({ token, ids, resolve, reject });
+      if (this.marksAsked.length === 1) setImmediate(() => this.readMarks());
+    });
+  }
+
+  private marksAsked: {
+    token: string;
+    ids: readonly number[];
+    resolve: (read: Set<number>) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+
+  private readMarks(): void {
+    const asked = this.marksAsked;
+    this.marksAsked = [];
+    let marks: Set<number>[];
+    try {
+      marks = this.writer.transaction(() => asked.map((a) => this.marksAmong(a.token, a.ids)))();
+    } catch (error) {
+      const failure = storageFailure(this.path, error);
+      for (const a of asked) a.reject(failure);
+      return;
+    }
+    for (const [i, a] of asked.entries()) a.resolve(marks[i]!);
+  }
+
+  private marksAmong(token: string, ids: readonly number[]): Set<number> {
     let low = Number.POSITIVE_INFINITY;
     let high = Number.NEGATIVE_INFINITY;
     for (const id of ids) {
       if (id < low) low = id;
       if (id > high) high = id;
     }
+    const read = new Set<number>();
+    const rows = this.w.readBetween.all(token, low, high);
+    // Most readers have opened none of a page's items: the ids are looked through only for those who have.
+    if (rows.length === 0) return read;
     const wanted = new Set(ids);
-    return this.run(() => {
-      const read = new Set<number>();
-      for (const { id } of this.w.readBetween.all(token, low, high)) if (wanted.has(id)) read.add(id);
-      return read;
-    });
+    for (const { id } of rows) if (wanted.has(id)) read.add(id);
+    return read;
   }
 
   mostRead(q: MostReadQuery): Promise<ReadCount[]> {
