@@ -127,6 +127,13 @@ const itemCount = (page: Page) =>
     .getAttribute("data-item-count")
     .then(Number);
 
+/** Whether the whole of `row` lies within the visible feed's box. */
+async function rowInView(page: Page, row: ReturnType<Page["getByTestId"]>): Promise<boolean> {
+  const feed = await page.getByTestId("news-feed").filter({ visible: true }).first().boundingBox();
+  const box = await row.boundingBox();
+  return feed !== null && box !== null && box.y >= feed.y && box.y + box.height <= feed.y + feed.height + 0.5;
+}
+
 /** Scrolls the visible feed to `top`, or to its end. */
 async function scrollFeed(page: Page, top: number | "end"): Promise<void> {
   await page
@@ -173,6 +180,15 @@ describe("a further page that fails", () => {
       await row.waitFor();
       expect(await row.textContent()).toContain("Ekki tókst að sækja fleiri fréttir");
       expect(await itemCount(page)).toBe(100);
+      // Scrolled to, the row shows within the feed, also while the page is asked for again and fails.
+      const askedBefore = proxy.requests.filter((r) => isNextPage(r.path)).length;
+      await scrollFeed(page, "end");
+      await expect
+        .poll(() => proxy.requests.filter((r) => isNextPage(r.path)).length)
+        .toBeGreaterThan(askedBefore);
+      await page.waitForTimeout(500);
+      await scrollFeed(page, "end");
+      expect(await rowInView(page, row)).toBe(true);
       await screenshot(page, `next-page-failed-${retry}`);
 
       proxy.fail(null);

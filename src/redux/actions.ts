@@ -150,16 +150,6 @@ export const NextPageFailed = (destination: RouteDestination): NextPageFailed =>
   destination,
 });
 
-export interface NextPageRetried {
-  readonly type: "NextPageRetried";
-  readonly destination: RouteDestination;
-}
-/** A further page of `destination` that failed is asked for again. */
-export const NextPageRetried = (destination: RouteDestination): NextPageRetried => ({
-  type: "NextPageRetried",
-  destination,
-});
-
 export interface SelectionRestored {
   readonly type: "SelectionRestored";
   readonly item: FeedItem | null;
@@ -458,7 +448,6 @@ export type AppAction =
   | ItemLoaded
   | FailedLoadingItems
   | NextPageFailed
-  | NextPageRetried
   | SettingsUnreachable
   | ContentNotFound
   | TopicNotFound

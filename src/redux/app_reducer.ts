@@ -92,8 +92,7 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case "FailedLoadingItems":
       return failedLoadingItems(state, action);
     case "NextPageFailed":
-    case "NextPageRetried":
-      return nextPageFailed(state, action.destination, action.type === "NextPageFailed");
+      return nextPageFailed(state, action.destination);
     case "SettingsChanged":
       return settingsChanged(state, action);
     case "SettingsLoaded":
@@ -262,11 +261,11 @@ function failedLoadingItems(state: AppState, action: ActionOf<"FailedLoadingItem
   return state.copyWith({ categories: state.categories });
 }
 
-/** Marks whether the last further page of `destination` failed, so that the feed can say so and retry. */
-function nextPageFailed(state: AppState, destination: RouteDestination, failed: boolean): AppState {
+/** Marks that the last further page of `destination` failed, so that the feed can say so and retry. */
+function nextPageFailed(state: AppState, destination: RouteDestination): AppState {
   const category = state.categories.get(destination);
-  if (!category || category.nextPageFailed === failed) return state;
-  state.categories.set(destination, category.withNextPageFailed(failed));
+  if (!category || category.nextPageFailed) return state;
+  state.categories.set(destination, category.withNextPageFailed(true));
   return state.copyWith({ categories: state.categories });
 }
 

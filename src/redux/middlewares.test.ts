@@ -479,14 +479,19 @@ describe("next page", () => {
     expect(api.fetchItems).toHaveBeenLastCalledWith(1, "3", "12,13", 3, store.getState().userToken);
     failure.reject(new Error("offline"));
     await vi.advanceTimersByTimeAsync(0);
-    // The failure stays in the category until the page is asked for again, and is cleared then.
+    // The failure stays in the category while the page is asked for again, and goes when it arrives.
     expect(types()).toEqual(["ItemLoaded", "NextPageFailed"]);
     expect(store.getState().categories.get(news)?.nextPageFailed).toBe(true);
+    const retried = deferred<server.ItemsResponse>();
+    api.fetchItems.mockReturnValueOnce(retried.promise);
     store.dispatch(ScrollEndedAction(news));
     expect(api.fetchItems).toHaveBeenCalledTimes(3);
-    expect(types()).toEqual(["ItemLoaded", "NextPageFailed", "NextPageRetried"]);
-    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(false);
+    expect(types()).toEqual(["ItemLoaded", "NextPageFailed"]);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(true);
+    retried.resolve(new server.ItemsResponse([feedItem(11)], []));
     await vi.advanceTimersByTimeAsync(0);
+    expect(types()).toEqual(["ItemLoaded", "NextPageFailed", "ItemLoaded"]);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(false);
   });
 
   it("asks again for a failed further page when the app resumes, and only then", async () => {

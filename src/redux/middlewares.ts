@@ -17,7 +17,6 @@ import {
   ItemLoaded,
   ItemLoadingStarted,
   NextPageFailed,
-  NextPageRetried,
   ScrollEndedAction,
   SelectContentWithId,
   SelectedFeedItemChanged,
@@ -330,7 +329,8 @@ function _createSettingsChangedMiddleware(): AppMiddleware {
 /**
  * Next page. One request per destination at a time; the page is filed under the category that was
  * current when the request started, with the offset and topics it had then. A failure is kept in the
- * category, so that the feed says so, and cleared when the page is asked for again.
+ * category, so that the feed says so, until a page arrives: the row that says so stays while the page
+ * is asked for again, so that the feed's end does not move under the reader.
  */
 function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
   const scrollGuard = new Map<RouteDestination, boolean>();
@@ -348,7 +348,6 @@ function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
       return;
     }
     const { topics, offset } = category;
-    if (category.nextPageFailed) store.dispatch(NextPageRetried(destination));
     void (async () => {
       try {
         const page = await api.fetchItems(
