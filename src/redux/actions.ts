@@ -195,6 +195,16 @@ export interface TopicNotFound {
 /** A linked topic could not be had from the server. */
 export const TopicNotFound = (topicId: number): TopicNotFound => ({ type: "TopicNotFound", topicId });
 
+export interface TopicUnreachable {
+  readonly type: "TopicUnreachable";
+  readonly topicId: number;
+}
+/** A linked topic could not be fetched for now (a server failure, no network); it is asked for again. */
+export const TopicUnreachable = (topicId: number): TopicUnreachable => ({
+  type: "TopicUnreachable",
+  topicId,
+});
+
 export interface ScrollEndedAction {
   readonly type: "ScrollEndedAction";
   readonly destination: RouteDestination;
@@ -451,6 +461,7 @@ export type AppAction =
   | SettingsUnreachable
   | ContentNotFound
   | TopicNotFound
+  | TopicUnreachable
   | ContentUnreachable
   | SelectionRestored
   | ScrollEndedAction

@@ -49,9 +49,15 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         .copyWith({ selectedTopic: action.topic, deselectTopic: action.topic === null })
         .withStatus({ missingTopicId: null });
     case "SelectTopicWithId":
-      return state.missingTopicId === null ? state : state.withStatus({ missingTopicId: null });
+      // Asking again for a topic that could not be had keeps saying so until it arrives.
+      return state.missingTopicId === null ||
+        (state.topicUnreachable && state.missingTopicId === action.topicId)
+        ? state
+        : state.withStatus({ missingTopicId: null });
     case "TopicNotFound":
-      return state.withStatus({ missingTopicId: action.topicId });
+      return state.withStatus({ missingTopicId: action.topicId, topicUnreachable: false });
+    case "TopicUnreachable":
+      return state.withStatus({ missingTopicId: action.topicId, topicUnreachable: true });
     case "DeselectContent":
       return state.copyWith({ deselectFeedItem: true }).withStatus({ missingContentId: null });
     case "ToggleBrowserAction":
