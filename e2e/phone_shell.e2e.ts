@@ -271,3 +271,50 @@ describe("the phone shell", () => {
     await close();
   });
 });
+
+describe("the phone top bar on a narrow screen", () => {
+  it.each([320, 360])(
+    "at %i wide has its tabs and buttons side by side, none over another",
+    async (width) => {
+      const { context, page } = await newPage(browser, { ...phone, viewport: { width, height: 740 } });
+      await page.goto(server.url);
+      await feedShown(page);
+      const bar = page.getByTestId("custom-top-bar");
+      // Each in both lists: the most-read list highlighted makes its title the larger one.
+      for (const list of ["NÝJAST", "MEST LESIÐ"]) {
+        await topTab(page, list).tap();
+        await expect.poll(() => topTab(page, list).getAttribute("aria-selected")).toBe("true");
+        const boxes = await bar.evaluate((el) =>
+          [...el.querySelectorAll('[role="tab"], button:not([role="tab"])')].map((item) => {
+            // A tab's text may overflow its box: its drawn extent is the text's own.
+            const range = document.createRange();
+            range.selectNodeContents(item);
+            const text = range.getBoundingClientRect();
+            const box = item.getBoundingClientRect();
+            return {
+              name: item.getAttribute("aria-label") ?? item.textContent ?? "",
+              left: Math.min(box.left, text.left),
+              right: Math.max(box.right, text.right),
+            };
+          }),
+        );
+        expect(boxes.map((b) => b.name)).toEqual([
+          "NÝJAST",
+          "MEST LESIÐ",
+          "Leit",
+          "Vistaðar fréttir",
+          "Miðlar & flokkar",
+          "Viðmót",
+        ]);
+        for (const [i, box] of boxes.entries()) {
+          expect(box.left, box.name).toBeGreaterThanOrEqual(0);
+          expect(box.right, box.name).toBeLessThanOrEqual(width);
+          const next = boxes[i + 1];
+          if (next) expect(box.right, `${box.name} | ${next.name}`).toBeLessThanOrEqual(next.left);
+        }
+      }
+      await screenshot(page, `phone-top-bar-${width}`);
+      await context.close();
+    },
+  );
+});

@@ -8,6 +8,7 @@ import { locator } from "../../../service_locator";
 import { dimmedWhite } from "../../constants/contrast";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
+import { useScreenWidth } from "../../hooks";
 import { textStyle } from "../../text_style";
 import { Clickable, tapReset } from "../generic/clickable";
 import { onColouredBar, RoundIconButton } from "../generic/round_icon_button";
@@ -19,6 +20,44 @@ export const customTopBarHeight = 35;
 export const customTopBarRowHeight = 45;
 
 const white = 0xffffffff;
+
+/** The bar's margins inside the screen's edges. */
+const barPadding = { left: 5, right: 12 };
+
+/** The narrowest screen on which the bar is drawn at its full size. */
+const fullSizeWidth = 390;
+
+/**
+ * The room the two titles' texts take at their full sizes (one at 20, the other at 15, in
+ * Montserrat), with a little to spare for the rounding of a smaller size.
+ */
+const titlesWidth = 192;
+
+/** The sizes of the bar's parts on a screen `width` wide. */
+export interface TopBarFit {
+  readonly diameter: number;
+  /** Between the round buttons. */
+  readonly gap: number;
+  /** On either side of a title. */
+  readonly tabPadding: number;
+  /** What the titles' sizes are multiplied by. */
+  readonly textScale: number;
+}
+
+/**
+ * How the bar fits a screen `width` wide: at full size from 390 up; below it the round buttons, their
+ * gaps and the titles' margins take less room, and the titles' texts shrink as far as they must to
+ * stay clear of the buttons.
+ */
+export function topBarFit(width: number): TopBarFit {
+  if (width >= fullSizeWidth) return { diameter: 36, gap: 6, tabPadding: 10, textScale: 1 };
+  const diameter = 32;
+  const gap = 4;
+  const tabPadding = 6;
+  const buttons = 4 * diameter + 3 * gap;
+  const room = width - barPadding.left - barPadding.right - buttons - 4 * tabPadding;
+  return { diameter, gap, tabPadding, textScale: Math.max(0, Math.min(1, room / titlesWidth)) };
+}
 
 /** Props of `CustomTopBar`, in the order of its fields. */
 export interface CustomTopBarProps {
@@ -41,6 +80,9 @@ function innerRouteTitles(): Map<InnerRoute, string> {
  */
 export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }: CustomTopBarProps) {
   const titles = innerRouteTitles();
+  const fit = topBarFit(useScreenWidth());
+  const button = { ...onColouredBar, diameter: fit.diameter };
+  const iconSize = (size: number) => Math.round((size * fit.diameter) / onColouredBar.diameter);
 
   const onInnerRouteTap = (index: number) => {
     onInnerRouteChanged(index);
@@ -52,11 +94,11 @@ export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }
     const title = (member && titles.get(member)) ?? "";
     const selected = index === selectedIndex;
     const style = selected
-      ? textStyle(Styles.innerRouteTextStyle, { color: white, fontWeight: 600, fontSize: 20 })
+      ? textStyle(Styles.innerRouteTextStyle, { color: white, fontWeight: 600, fontSize: 20 * fit.textScale })
       : textStyle(Styles.innerRouteTextStyle, {
           color: dimmedWhite(0.6),
           fontWeight: 400,
-          fontSize: 15,
+          fontSize: 15 * fit.textScale,
         });
     return (
       <Clickable key={index}>
@@ -65,7 +107,13 @@ export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }
           role="tab"
           aria-selected={selected}
           onClick={() => onInnerRouteTap(index)}
-          style={{ ...tapReset, ...style, height: "100%", padding: "0 10px", whiteSpace: "nowrap" }}
+          style={{
+            ...tapReset,
+            ...style,
+            height: "100%",
+            padding: `0 ${fit.tabPadding}px`,
+            whiteSpace: "nowrap",
+          }}
         >
           {title}
         </button>
@@ -83,41 +131,41 @@ export function CustomTopBar({ selectedIndex, onInnerRouteChanged, scrollToTop }
         height: customTopBarRowHeight,
         ...Layout.row,
         justifyContent: "space-between",
-        padding: "0 12px 0 5px",
+        padding: `0 ${barPadding.right}px 0 ${barPadding.left}px`,
       }}
     >
       <div role="tablist" style={{ ...Layout.row, height: "100%", minWidth: 0 }}>
         {[...titles.keys()].map((_, i) => _buildItem(i))}
       </div>
-      <div style={{ ...Layout.row, gap: 6 }}>
+      <div style={{ ...Layout.row, gap: fit.gap }}>
         <RoundIconButton
           label="Leit"
           testId="open-search"
           icon={searchSvg}
-          iconSize={22}
-          {...onColouredBar}
+          iconSize={iconSize(22)}
+          {...button}
           onTap={() => navigation().push("/leit")}
         />
         <RoundIconButton
           label="Vistaðar fréttir"
           testId="open-saved"
           icon={bookmarksSvg}
-          iconSize={20}
-          {...onColouredBar}
+          iconSize={iconSize(20)}
+          {...button}
           onTap={() => navigation().push("/vistad")}
         />
         <RoundIconButton
           label="Miðlar & flokkar"
           icon={checklistSvg}
-          iconSize={20}
-          {...onColouredBar}
+          iconSize={iconSize(20)}
+          {...button}
           onTap={() => navigation().pushReplacement("/midlar")}
         />
         <RoundIconButton
           label="Viðmót"
           icon={paletteSvg}
-          iconSize={26}
-          {...onColouredBar}
+          iconSize={iconSize(26)}
+          {...button}
           onTap={() => navigation().pushReplacement("/stillingar")}
         />
       </div>
