@@ -152,10 +152,28 @@ describe("a linked article that the server does not have", () => {
     ["wide", wide, "Á forsíðu"],
   ] as const)("says so on the %s page and leads back", async (name, options, back) => {
     const { context, page } = await newPage(browser, options);
+    // The item's reply is held back at first, to see the page while the item is loading.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/tidora/api/v3/content/987654321", async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto(`${app.url}/frett/987654321`);
+    const itemButtons = page.getByRole("button", { name: /^(Vista|Vistað|Opna í vafra|Deila)$/ });
+    if (name === "phone") {
+      await page.getByTestId("article-loading").waitFor();
+      // No item to save, open or share: only the way back is offered.
+      expect(await itemButtons.count()).toBe(0);
+      expect(await page.getByRole("button", { name: "TIL BAKA" }).isVisible()).toBe(true);
+    }
+    release();
     const missing = page.getByTestId("article-not-found").filter({ visible: true });
     await missing.getByText("Fréttin fannst ekki").waitFor();
     if (name === "phone") {
+      expect(await itemButtons.count()).toBe(0);
       // The article page is opaque: nothing of the feed below shows through it.
       const background = await page
         .getByTestId("news-detail-mobile")

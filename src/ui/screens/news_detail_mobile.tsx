@@ -73,6 +73,7 @@ export function NewsDetailMobile() {
           onToggleSaved={() => {
             if (item) reader.onToggleSaved(item);
           }}
+          hasItem={item !== null}
         />
       </header>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
@@ -97,7 +98,10 @@ export function NewsDetailMobile() {
   );
 }
 
-/** The article page's bar: "TIL BAKA" on the left, save, open-externally and share on the right. */
+/**
+ * The article page's bar: "TIL BAKA" on the left, save, open-externally and share on the right while
+ * there is an item.
+ */
 export function MobileNewsDetailTopBar(props: {
   onBack: () => void;
   onShare: () => void;
@@ -105,28 +109,32 @@ export function MobileNewsDetailTopBar(props: {
   /** Whether the article is saved, and the bookmark's tap (no bookmark without it). */
   saved?: boolean;
   onToggleSaved?: () => void;
+  /** Whether there is an item to save, open and share; while there is none, only the way back shows. */
+  hasItem?: boolean;
 }) {
   return (
     <div style={{ height: 50, display: "flex", alignItems: "stretch", justifyContent: "space-between" }}>
       <div style={{ paddingLeft: 12, display: "flex" }}>
         {MobileNewsDetailTopBar._buildTextButton(props.onBack)}
       </div>
-      <div style={{ display: "flex", alignItems: "flex-end", paddingBottom: 3 }}>
-        {props.onToggleSaved && (
-          <>
-            {MobileNewsDetailTopBar._buildIconButton(
-              props.saved ? bookmarkFillSvg : bookmarkSvg,
-              props.saved ? "Vistað" : "Vista",
-              props.onToggleSaved,
-            )}
-            <div style={{ width: 7 }} />
-          </>
-        )}
-        {MobileNewsDetailTopBar._buildIconButton(openInNewSvg, "Opna í vafra", props.onOpenInBrowser)}
-        <div style={{ width: 7 }} />
-        {MobileNewsDetailTopBar._buildIconButton(shareSvg, "Deila", props.onShare)}
-        <div style={{ width: 12 }} />
-      </div>
+      {(props.hasItem ?? true) && (
+        <div style={{ display: "flex", alignItems: "flex-end", paddingBottom: 3 }}>
+          {props.onToggleSaved && (
+            <>
+              {MobileNewsDetailTopBar._buildIconButton(
+                props.saved ? bookmarkFillSvg : bookmarkSvg,
+                props.saved ? "Vistað" : "Vista",
+                props.onToggleSaved,
+              )}
+              <div style={{ width: 7 }} />
+            </>
+          )}
+          {MobileNewsDetailTopBar._buildIconButton(openInNewSvg, "Opna í vafra", props.onOpenInBrowser)}
+          <div style={{ width: 7 }} />
+          {MobileNewsDetailTopBar._buildIconButton(shareSvg, "Deila", props.onShare)}
+          <div style={{ width: 12 }} />
+        </div>
+      )}
     </div>
   );
 }
