@@ -37,6 +37,15 @@ async function articleFrame(page: Page, testId: string): Promise<Frame> {
   return frame;
 }
 
+/** The font families that the frame's document has loaded faces of. */
+function loadedFamilies(frame: Frame): Promise<string[]> {
+  return frame.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded = [...document.fonts].filter((face) => face.status === "loaded");
+    return [...new Set(loaded.map((face) => face.family.replaceAll('"', "")))].sort();
+  });
+}
+
 describe("a saved article", () => {
   it("is kept with its pictures when saved, read offline from the saved list, and dropped when unsaved", async () => {
     const app = await startApp();
@@ -98,7 +107,14 @@ describe("the server's pages while the server cannot be reached", () => {
       const retry = frame.getByRole("link", { name: "Reyna aftur" });
       expect(new URL((await retry.getAttribute("href")) ?? "").pathname).toMatch(/^\/greinar\/\d+$/);
       expect(await frame.evaluate(() => document.documentElement.lang)).toBe("is");
+      await expect.poll(() => loadedFamilies(frame)).toEqual(["Lora", "Montserrat"]);
       await screenshot(page, `server-page-offline-${name}`);
+
+      // Visited directly, the service worker answers with the same page, in the same faces.
+      const address = (await retry.getAttribute("href")) ?? "";
+      await page.goto(address);
+      await page.getByRole("heading", { name: "Ekki næst samband" }).waitFor();
+      await expect.poll(() => loadedFamilies(page.mainFrame())).toEqual(["Lora", "Montserrat"]);
     } finally {
       await context.close();
       await stopped;

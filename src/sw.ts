@@ -10,11 +10,13 @@ import { ExpirationPlugin } from "workbox-expiration";
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   type PrecacheEntry,
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, Route, Router } from "workbox-routing";
 import { CacheFirst, NetworkFirst } from "workbox-strategies";
+import { fontFacesOf } from "../common/font_faces";
 import { offlinePageHtml, offlinePagePolicy } from "./platform/offline_page";
 import { MESSAGE_REPLAY_REPORTS, MESSAGE_TAKE_OVER, offlineRules } from "./platform/offline_rules";
 
@@ -61,6 +63,17 @@ router.registerRoute(
   ),
 );
 
+let appFontFaces: Promise<string> | null = null;
+
+/** The font faces of this version's precached page, read once; "" when they cannot be read. */
+function precachedFontFaces(): Promise<string> {
+  appFontFaces ??= (async () => {
+    const page = await matchPrecache("/index.html");
+    return page ? fontFacesOf(await page.text()) : "";
+  })().catch(() => "");
+  return appFontFaces;
+}
+
 // The server's own pages in the article and advertisement frames: from the network; when it cannot be
 // reached, a saved article's kept reader page, or else a page that says so and offers to try again.
 router.registerRoute(
@@ -76,7 +89,7 @@ router.registerRoute(
         });
         return (
           saved ??
-          new Response(offlinePageHtml(url), {
+          new Response(offlinePageHtml(url, await precachedFontFaces()), {
             status: 503,
             headers: {
               "content-type": "text/html; charset=utf-8",

@@ -3,14 +3,7 @@
 // app's own Lora and Montserrat.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-
-/** A rule whose one source is a font file of the built app's assets. */
-const appFace = /@font-face\s*\{[^{}]*?src:\s*url\(\/assets\/[\w.-]+\.woff2\)[^{}]*\}/g;
-
-/** The `@font-face` rules of the page `html` that load a font file of the app's assets. */
-export function fontFacesOf(html: string): string {
-  return (html.match(appFace) ?? []).join("\n");
-}
+import { fontFacesOf } from "../../common/font_faces";
 
 /**
  * The app's font faces, read from the built app in `appDir` once they are found; "" while there is no

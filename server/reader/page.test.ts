@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fontFacesOf } from "./fonts";
+import { fontFacesOf } from "../../common/font_faces";
 import { readerLook } from "./look";
 import { type ReaderArticle, readerPage } from "./page";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { offlinePageHtml, offlineRetry, offlineTitle } from "./offline_page";
+import { offlinePageHtml, offlinePagePolicy, offlineRetry, offlineTitle } from "./offline_page";
 
 describe("the offline page", () => {
   it.each([
@@ -20,5 +20,13 @@ describe("the offline page", () => {
     expect(html).toContain(`<h1>${offlineTitle}</h1>`);
     expect(html).toContain(`<a href="${address.href.replaceAll("&", "&amp;")}">${offlineRetry}</a>`);
     expect(html).not.toContain("<script>");
+  });
+
+  it("is drawn in the font faces it is given, which its policy lets it load from this origin", () => {
+    const face = '@font-face{font-family:Lora;src:url(/assets/lora-icelandic-x.woff2)format("woff2")}';
+    const html = offlinePageHtml(new URL("https://tidora.is/greinar/4"), face);
+    expect(html.slice(html.indexOf("<style>"), html.indexOf("</style>"))).toContain(face);
+    expect(offlinePagePolicy.split("; ")).toContain("font-src 'self'");
+    expect(offlinePageHtml(new URL("https://tidora.is/greinar/4"))).not.toContain("@font-face");
   });
 });

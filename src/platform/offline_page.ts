@@ -11,9 +11,9 @@ export const offlineText =
 /** The text of the offline page's link that loads the page again. */
 export const offlineRetry = "Reyna aftur";
 
-/** The policy of the offline page: no script, nothing loaded, its own styles only. */
+/** The policy of the offline page: no script, nothing loaded but this origin's fonts (the app's), its own styles. */
 export const offlinePagePolicy =
-  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+  "default-src 'none'; font-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 const escapes: Record<string, string> = {
   "&": "&amp;",
@@ -29,9 +29,11 @@ function escapeHtml(text: string): string {
 
 /**
  * The offline page for `address`, in the theme that the address names (its `theme` parameter, 1 to 5, as
- * the app passes it; theme one otherwise). Its one link loads the same address again.
+ * the app passes it; theme one otherwise). Its one link loads the same address again. `fontFaces` holds
+ * the app's `@font-face` rules, which draw it in the app's Lora and Montserrat; without them it falls
+ * back to the system's faces.
  */
-export function offlinePageHtml(address: URL): string {
+export function offlinePageHtml(address: URL, fontFaces = ""): string {
   const number = Number(address.searchParams.get("theme"));
   const palette = palettes[Number.isInteger(number) && number >= 1 ? number - 1 : 0] ?? palettes[0];
   const background = cssColor(palette?.main ?? 0xffffffff);
@@ -44,6 +46,7 @@ export function offlinePageHtml(address: URL): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${offlineTitle}</title>
     <style>
+${fontFaces}
       html, body { margin: 0; height: 100%; }
       body { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 14px;
         box-sizing: border-box; padding: 24px; text-align: center; background: ${background}; color: ${text};

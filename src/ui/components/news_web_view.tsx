@@ -3,6 +3,7 @@ import { IframeView } from "../../other/iframe";
 import { articleAddress } from "../../other/web_address";
 import { answers, isOffline } from "../../platform/network";
 import { offlinePageHtml } from "../../platform/offline_page";
+import { offlinePageFontFaces } from "../../platform/offline_page_fonts";
 import { savedArticleHtml } from "../../platform/saved_articles";
 import { type ArticleLook, withLook } from "../article_address";
 import { useOffline } from "../hooks";
@@ -49,7 +50,8 @@ function useUnreachableFallback(address: string | null, saved: boolean): string 
       const reached = !isOffline() && (await answers(address));
       const html = reached
         ? null
-        : ((saved ? await savedArticleHtml(address) : null) ?? offlinePageHtml(new URL(address)));
+        : ((saved ? await savedArticleHtml(address) : null) ??
+          offlinePageHtml(new URL(address), await offlinePageFontFaces(document.head.innerHTML)));
       if (current) setFallback(html === null ? null : { address, html });
     })();
     return () => {
