@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import type { TestServer } from "../server/testing/test_server";
 import { startHttpsServer } from "../server/testing/tls";
-import { newPage, phone, screenshot, useBrowserAndApp, wide } from "./harness";
+import { loadedFamilies, newPage, phone, screenshot, useBrowserAndApp, wide } from "./harness";
 
 let browser: Browser;
 let app: TestServer;
@@ -115,15 +115,7 @@ describe("the reader page's look", () => {
       const frame = await (await element.elementHandle())?.contentFrame();
       if (!frame) throw new Error("The article has no frame");
       await frame.locator("h1").waitFor();
-      await expect
-        .poll(() =>
-          frame.evaluate(async () => {
-            await document.fonts.ready;
-            const loaded = [...document.fonts].filter((face) => face.status === "loaded");
-            return [...new Set(loaded.map((face) => face.family.replaceAll('"', "")))].sort();
-          }),
-        )
-        .toEqual(["Lora", "Montserrat"]);
+      await expect.poll(() => loadedFamilies(frame)).toEqual(["Lora", "Montserrat"]);
       await screenshot(page, `reader-page-fonts-${name}-${id}`);
       // In the largest text on a narrow screen the provider line wraps between words, never inside one.
       await page.setViewportSize({ width: 320, height: 700 });

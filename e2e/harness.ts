@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
 import { startTestServer, type TestServer } from "../server/testing/test_server";
 import { launchBrowser } from "./chromium";
@@ -125,6 +125,15 @@ export async function openAt(
   await page.goto(app.url + address);
   await visible(page, "feed-cell").first().waitFor();
   return page;
+}
+
+/** The font families that the frame's document has loaded faces of, in alphabetical order. */
+export function loadedFamilies(frame: Frame): Promise<string[]> {
+  return frame.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded = [...document.fonts].filter((face) => face.status === "loaded");
+    return [...new Set(loaded.map((face) => face.family.replaceAll('"', "")))].sort();
+  });
 }
 
 /** Saves a screenshot of the page under test-results/screenshots/<name>.png. */

@@ -2,7 +2,7 @@
 // when it is unsaved), and the server's pages, when the server cannot be reached, say so in Icelandic.
 import type { BrowserContext, Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newPage, phone, screenshot, startApp, useBrowser, wide } from "./harness";
+import { loadedFamilies, newPage, phone, screenshot, startApp, useBrowser, wide } from "./harness";
 
 let browser: Parameters<Parameters<typeof useBrowser>[0]>[0];
 
@@ -35,15 +35,6 @@ async function articleFrame(page: Page, testId: string): Promise<Frame> {
   if (!frame) throw new Error("The article has no frame");
   await frame.waitForLoadState();
   return frame;
-}
-
-/** The font families that the frame's document has loaded faces of. */
-function loadedFamilies(frame: Frame): Promise<string[]> {
-  return frame.evaluate(async () => {
-    await document.fonts.ready;
-    const loaded = [...document.fonts].filter((face) => face.status === "loaded");
-    return [...new Set(loaded.map((face) => face.family.replaceAll('"', "")))].sort();
-  });
 }
 
 describe("a saved article", () => {
