@@ -5,7 +5,7 @@ import { createBrowserStorage } from "./platform/browser_storage";
 import { prefersMoreContrast } from "./platform/contrast";
 import { reloadIntoWaitingVersion } from "./platform/service_worker";
 import { readingAhead, readingListsKey } from "./platform/state_storage";
-import { preloadHome, preloadScreensWhenIdle } from "./ui/screens/lazy_screens";
+import { preloadHome, preloadScreensWhenIdle } from "./ui/screens/lazy_home";
 import { Utils } from "./ui/utils";
 
 /**

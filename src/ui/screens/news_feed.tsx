@@ -37,7 +37,7 @@ import { Utils } from "../utils";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
 import { whenIdle } from "../when_idle";
 import { buildRows, type Row } from "./feed_rows";
-import { SettingsScreen } from "./lazy_screens";
+import { SettingsScreen } from "./lazy_detail_screens";
 import { articlePage, topicPage } from "./overlay_pages";
 import { CircularRefreshIndicator, RefreshHeader, usePullToRefresh } from "./pull_to_refresh";
 import { TopicSection } from "./topic/topic_section";

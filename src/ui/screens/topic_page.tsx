@@ -7,7 +7,7 @@ import { useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator, useRoute } from "../navigator";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
-import { TopicScreen } from "./lazy_screens";
+import { TopicScreen } from "./lazy_topic_screen";
 
 /** A topic's screen on its own page; closing it clears the selected topic and takes the page off. */
 export function TopicPage(props: { topic: NewsTopic | null }) {

@@ -19,7 +19,7 @@ import { type NavigatorState, useNavigator } from "../../navigator";
 import { openTappedItem } from "../../open_item";
 import { textStyle } from "../../text_style";
 import { convertToHomeViewModel, type HomeViewModel } from "../../viewmodels/home_view_model";
-import { NewsDetailMobile } from "../lazy_screens";
+import { NewsDetailMobile } from "../lazy_detail_screens";
 import { TopicPicture, topicGradient } from "./topic_section";
 
 /** The header's height when the list is at its top. */
