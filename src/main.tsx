@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const app = await import("./app_core");
   preloadHome(Utils.isMobile(window.innerWidth));
   app.setMoreContrast(prefersMoreContrast());
-  app.locator.registerLazySingleton(app.NavigationService, () => new app.NavigationService());
+  app.locator.registerLazySingleton(app.NavigationService, () => new app.NavigationService(app.Routing));
   app.Routing.setupRouter();
   const persistor = new app.Persistor(stateStorage, { debug: true, throttle: 0 });
   // The saved articles and muted words have a file of their own; their saved pictures follow them.
