@@ -2,6 +2,7 @@
 // parameters only. The items a write adds, changes or removes are announced to this process's listeners
 // after the commit, and to the other processes through the store's notes.
 import { CATEGORIES } from "../../catalogue/categories";
+import { type IngestPort, ingestLater, type KnownItem } from "../../gather/dedupe";
 import type {
   FeedFailure,
   FeedState,
@@ -12,7 +13,7 @@ import type {
   PendingCheck,
   PendingPicture,
 } from "../gathered";
-import { type GatheredItem, linkKey, type PendingText, type Sources, type TextOutcome } from "../records";
+import type { GatheredItem, PendingText, Sources, TextOutcome } from "../records";
 import { type FeedRow, StorageError } from "../store";
 
 /** A picture's state: not tried yet, made, or failed (the app shows its placeholder). */
@@ -145,88 +146,69 @@ export class PostgresGathered implements GatheredStore {
   }
 
   async ingest(items: readonly GatheredItem[], now: number): Promise<IngestResult> {
-    const added: FeedRow[] = [];
-    const updated: FeedRow[] = [];
-    await this.db.transaction(async (c) => {
-      const seen = new Set<string>();
-      for (const item of items) {
-        const key = linkKey(item.link);
-        const guidKey = item.guid === undefined ? undefined : `${item.providerId} guid ${item.guid}`;
-        const linkSeen = `${item.providerId} link ${key}`;
-        if ((guidKey && seen.has(guidKey)) || seen.has(linkSeen)) continue;
-        if (guidKey) seen.add(guidKey);
-        seen.add(linkSeen);
-        const find = (where: string, value: string) =>
-          c.query<{ itemId: number; heading: string; link: string }>(
+    const { added, updated } = await this.db.transaction(async (c) => {
+      const find = async (providerId: number, where: string, value: string) =>
+        (
+          await c.query<KnownItem>(
             `SELECT g.item_id AS "itemId", i.heading AS heading, g.link AS link FROM gathered_items g JOIN items i ON i.id = g.item_id
              WHERE g.provider_id = $1 AND ${where} = $2 LIMIT 1`,
-            [item.providerId, value],
-          );
-        const known =
-          (item.guid === undefined ? undefined : (await find("g.guid", item.guid)).rows[0]) ??
-          (await find("g.link_key", key)).rows[0];
-        if (known) {
-          const moved = linkKey(known.link) !== key;
-          if (known.heading !== item.heading || moved) {
-            await c.query("UPDATE items SET heading = $1 WHERE id = $2", [item.heading, known.itemId]);
-            if (moved) {
-              await c.query("UPDATE gathered_items SET link = $1, link_key = $2 WHERE item_id = $3", [
-                item.link,
-                key,
-                known.itemId,
-              ]);
-              // Another page: it is looked at again before a frame may show it.
-              await c.query("DELETE FROM article_checks WHERE item_id = $1", [known.itemId]);
-            }
-            const row = (await c.query<FeedRow>(GATHERED_ROW, [known.itemId])).rows[0];
-            if (row) updated.push(row);
-          }
-          continue;
-        }
-        const publishedAt = item.publishedAt ?? now;
-        const [inserted] = (
-          await c.query<{ id: number }>(
-            `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at)
-             VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
-            [
-              item.categoryId,
-              item.subCategoryId,
-              item.providerId,
-              item.heading,
-              item.summary,
-              item.type,
-              publishedAt,
-            ],
+            [providerId, value],
           )
-        ).rows;
-        const id = inserted!.id;
-        await c.query(
-          `INSERT INTO gathered_items (item_id, provider_id, guid, link, link_key, pictures, picture_state, first_seen)
-           VALUES ($1, $2, $3, $4, $5, $6, ${PICTURE_PENDING}, $7)`,
-          [id, item.providerId, item.guid ?? null, item.link, key, JSON.stringify(item.pictures), now],
-        );
-        // The publisher's page has not been looked at yet: until it may be framed, the reader page here.
-        added.push({
-          id,
-          heading: item.heading,
-          link: null,
-          publishedAt,
-          provider: item.providerId,
-          subCategory: item.subCategoryId,
-          type: item.type,
-          categoryId: item.categoryId,
-        });
-      }
+        ).rows[0];
+      const port: IngestPort<true> = {
+        byGuid: (providerId, guid) => find(providerId, "g.guid", guid),
+        byLink: (providerId, key) => find(providerId, "g.link_key", key),
+        setHeading: async (itemId, heading) => {
+          await c.query("UPDATE items SET heading = $1 WHERE id = $2", [heading, itemId]);
+        },
+        setLink: async (itemId, link, key) => {
+          await c.query("UPDATE gathered_items SET link = $1, link_key = $2 WHERE item_id = $3", [
+            link,
+            key,
+            itemId,
+          ]);
+        },
+        forgetFraming: async (itemId) => {
+          await c.query("DELETE FROM article_checks WHERE item_id = $1", [itemId]);
+        },
+        row: async (itemId) => (await c.query<FeedRow>(GATHERED_ROW, [itemId])).rows[0],
+        insert: async (item, key, publishedAt, at) => {
+          const [inserted] = (
+            await c.query<{ id: number }>(
+              `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at)
+               VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
+              [
+                item.categoryId,
+                item.subCategoryId,
+                item.providerId,
+                item.heading,
+                item.summary,
+                item.type,
+                publishedAt,
+              ],
+            )
+          ).rows;
+          const id = inserted!.id;
+          await c.query(
+            `INSERT INTO gathered_items (item_id, provider_id, guid, link, link_key, pictures, picture_state, first_seen)
+             VALUES ($1, $2, $3, $4, $5, $6, ${PICTURE_PENDING}, $7)`,
+            [id, item.providerId, item.guid ?? null, item.link, key, JSON.stringify(item.pictures), at],
+          );
+          return id;
+        },
+      };
+      const ingested = await ingestLater(port, items, now);
       await this.db.note(
         c,
         "added",
-        added.map((r) => r.id),
+        ingested.added.map((r) => r.id),
       );
       await this.db.note(
         c,
         "updated",
-        updated.map((r) => r.id),
+        ingested.updated.map((r) => r.id),
       );
+      return ingested;
     });
     if (added.length > 0) this.db.added(added);
     if (updated.length > 0) this.db.changed({ updated, removed: [] });
