@@ -187,6 +187,13 @@ describe("offline", () => {
         app.server.app.server.off("request", countRequest);
       }
       await screenshot(page, "offline-news");
+      // Some Chromium releases keep a reloaded document's navigator.onLine true under the context's
+      // offline emulation; setting it again reaches the new document.
+      if (!(await page.evaluate(() => navigator.onLine === false))) {
+        await context.setOffline(false);
+        await context.setOffline(true);
+      }
+      await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 
       // A category loaded before shows from the kept replies.
       await openCategory(page, "Viðskipti");

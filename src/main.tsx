@@ -25,11 +25,16 @@ async function main(): Promise<void> {
   // The saved articles and muted words have a file of their own; their saved pictures follow them.
   // Another window's save is taken over at once, so that no window writes over it with older lists.
   const listsChannel = app.createListsChannel();
-  const readingLists = new app.ReadingListsPersistor(listsStorage, (lists, text) => {
-    const pictures = lists.saved.map(({ item }) => app.itemImageUrl(item.id));
-    void app.keepSavedPictures(pictures);
-    listsChannel.post(text);
-  });
+  // A file that does not decode is kept whole beside it, under a name of its own, before it is replaced.
+  const readingLists = new app.ReadingListsPersistor(
+    listsStorage,
+    (lists, text) => {
+      const pictures = lists.saved.map(({ item }) => app.itemImageUrl(item.id));
+      void app.keepSavedPictures(pictures);
+      listsChannel.post(text);
+    },
+    (bytes) => createBrowserStorage(`${readingListsKey}-unreadable-${Date.now()}`).write(bytes),
+  );
   // The stored state is read while the page checks for a new version that waits to take over; when
   // one does, the page reloads into it and this one goes no further.
   const [reloading, initial, lists] = await Promise.all([
@@ -59,7 +64,7 @@ async function main(): Promise<void> {
   });
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<app.Tidora store={store} />);
+  createRoot(container).render(<app.Tidora store={store} listsUnreadable={readingLists.foundUnreadable} />);
   // What the first screen does not need waits until it shows its feed and its pictures have come in,
   // so as not to compete with it: the other screens' code and the service worker's copies of the
   // app's files.

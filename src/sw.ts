@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // The service worker: the app shell from the precache, pictures from a bounded cache, the content API
 // from the network with its last good reply as the offline answer, and opened-item reports queued
-// while offline. Everything here is Workbox configuration; the only logic of ours is when the queue
-// of reports is replayed.
+// while offline or while the server cannot take them. Everything here is Workbox configuration; the
+// only logic of ours is which reports are queued and when the queue of reports is replayed.
 import { Queue } from "workbox-background-sync";
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import { clientsClaim } from "workbox-core";
@@ -14,7 +14,7 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, Route, Router } from "workbox-routing";
-import { CacheFirst, NetworkFirst, NetworkOnly } from "workbox-strategies";
+import { CacheFirst, NetworkFirst } from "workbox-strategies";
 import { MESSAGE_REPLAY_REPORTS, MESSAGE_TAKE_OVER, offlineRules } from "./platform/offline_rules";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -58,6 +58,7 @@ router.registerRoute(
 );
 
 // The content API: the network first; its last good reply to the same request when the network fails.
+// A kept reply carries the time it was fetched, so that the page can say how old what it shows is.
 router.registerRoute(
   new Route(
     ({ url }) => offlineRules.isContentRequest(url),
@@ -66,6 +67,17 @@ router.registerRoute(
       networkTimeoutSeconds: offlineRules.contentTimeoutSeconds,
       plugins: [
         new CacheableResponsePlugin({ statuses: [200] }),
+        {
+          cacheWillUpdate: async ({ response }) => {
+            const headers = new Headers(response.headers);
+            headers.set(offlineRules.keptReplyHeader, new Date().toISOString());
+            return new Response(response.body, {
+              status: response.status,
+              statusText: response.statusText,
+              headers,
+            });
+          },
+        },
         new ExpirationPlugin({ maxEntries: offlineRules.contentEntries, purgeOnQuotaError: true }),
       ],
     }),
@@ -73,41 +85,73 @@ router.registerRoute(
   ),
 );
 
-// Opened-item reports are never answered from a cache; one that cannot be sent waits in a queue.
-// The queue is held here rather than inside a BackgroundSyncPlugin (which does the same push) so
-// that it can also be replayed when the worker starts and when a page says that it is online again,
-// not only on a background sync event.
+// Opened-item reports are never answered from a cache; one that cannot be sent, or that the server
+// answers with a passing failure (a 500 or a 503, say), waits in a queue. The queue is held here rather
+// than inside a BackgroundSyncPlugin (which pushes only on network failures) so that it can also be
+// replayed when the worker starts, when a page says that it is online again and after each queued
+// report, not only on a background sync event.
 const reports = new Queue(offlineRules.reportQueue, {
   maxRetentionTime: offlineRules.reportRetentionMinutes,
+  // A background sync sends the queue through the same one-at-a-time chain as every other replay, so
+  // that no report is sent by two senders at once.
+  onSync: () => replayReports(),
 });
 router.registerRoute(
   new Route(
     ({ url }) => offlineRules.isOpenedReport(url),
-    new NetworkOnly({
-      plugins: [
-        {
-          fetchDidFail: async ({ request }) => {
-            await reports.pushRequest({ request });
-          },
-        },
-      ],
-    }),
+    async ({ request }) => {
+      const kept = request.clone();
+      try {
+        const response = await fetch(request);
+        if (offlineRules.isRetryableReportStatus(response.status)) await queueReport(kept);
+        return response;
+      } catch (error) {
+        await queueReport(kept);
+        throw error;
+      }
+    },
     "POST",
   ),
 );
 
+/** Keeps a report for later and starts sending the queue again. */
+async function queueReport(request: Request): Promise<void> {
+  await reports.pushRequest({ request });
+  void replayReports();
+}
+
+/**
+ * Sends the queued reports in order; fails, with the report back at the front of the queue, when one
+ * cannot be sent or the server cannot take it yet.
+ */
+async function sendQueuedReports(): Promise<void> {
+  for (let entry = await reports.shiftRequest(); entry; entry = await reports.shiftRequest()) {
+    let status: number;
+    try {
+      status = (await fetch(entry.request.clone())).status;
+    } catch (error) {
+      await reports.unshiftRequest(entry);
+      throw error;
+    }
+    if (offlineRules.isRetryableReportStatus(status)) {
+      await reports.unshiftRequest(entry);
+      throw new Error(`An opened report was answered with ${status}`);
+    }
+  }
+}
+
 let replaying: Promise<void> = Promise.resolve();
 
-/** Sends the queued reports, trying again a few times while the network is not back yet. */
+/** Sends the queued reports, trying again a few times while the network or the server is not back yet. */
 function replayReports(): Promise<void> {
   replaying = replaying.then(async () => {
     for (const wait of offlineRules.replayWaitsMs) {
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       try {
-        await reports.replayRequests();
+        await sendQueuedReports();
         return;
       } catch {
-        // Still offline: the report is back at the front of the queue for the next attempt.
+        // Not yet: the report is back at the front of the queue for the next attempt.
       }
     }
   });

@@ -14,6 +14,7 @@ import { Styles } from "./ui/constants/styles";
 import { Themes } from "./ui/constants/themes";
 import { GlobalKey, Navigator, type NavigatorState, PageRoute } from "./ui/navigator";
 import { SnackBarHost } from "./ui/snack_bar";
+import { UnreadableListsNotice } from "./ui/unreadable_lists_notice";
 import { Utils } from "./ui/utils";
 
 /** The path of an initial link: the schemes removed, then the text from the first "/" (null without one). */
@@ -80,13 +81,15 @@ function setThemeColor(color: string): void {
 /** Props of `Tidora`. */
 export interface TidoraProps {
   readonly store: AppStore;
+  /** Whether the stored saved articles or muted words held entries that could not be read. */
+  readonly listsUnreadable?: boolean;
 }
 
 /**
  * The root of the screen tree: makes the store reachable, owns the navigator and its key, follows
  * deep links and reports the app's return to the foreground.
  */
-export function Tidora({ store }: TidoraProps) {
+export function Tidora({ store, listsUnreadable = false }: TidoraProps) {
   const [root] = useState(() => {
     const navigationService = locator.get(NavigationService);
     const navigatorKey = new GlobalKey<NavigatorState>("_homeScreenkey");
@@ -118,6 +121,7 @@ export function Tidora({ store }: TidoraProps) {
     <Provider store={store}>
       <div className="app" style={{ ...Themes.appTheme.rootStyle, width: "100%", height: "100%" }}>
         <SnackBarHost>
+          <UnreadableListsNotice unreadable={listsUnreadable} />
           <Navigator
             navigatorKey={root.navigatorKey}
             initialRoute={() => Routing.router.generator(initialPath())}

@@ -307,6 +307,27 @@ describe("the search request", () => {
       res.statusCode = 400;
       json({ status: 400, error: "Bad Request", message: "The search text is empty" })(_req, res);
     };
-    await expect(client().searchItems(" ", 0, "t")).rejects.toThrow(DecodeError);
+    await expect(client().searchItems(" ", 0, "t")).rejects.toMatchObject({
+      name: "StatusError",
+      status: 400,
+    });
+  });
+});
+
+describe("a reply with a failure status", () => {
+  it.each([
+    [404, '{"error":"Not Found"}', "StatusError"],
+    [503, "<html>busy</html>", "StatusError"],
+    [200, '{"id":"x"}', "DecodeError"],
+  ])("to an item request (%i, %s) fails with a %s", async (status, body, name) => {
+    handler = (_req, res) => {
+      res.statusCode = status;
+      res.setHeader("content-type", "application/json");
+      res.end(body);
+    };
+    const failure = await client()
+      .fetchItem(7, "t")
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name, ...(name === "StatusError" ? { status } : {}) });
   });
 });

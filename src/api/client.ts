@@ -4,6 +4,7 @@ import { FeedItem } from "../models/news_item_model";
 import { NewsTopic } from "../models/news_topic_model";
 import { httpSend } from "../platform/http";
 import { debugPrint } from "../platform/log";
+import { offlineRules } from "../platform/offline_rules";
 import { FormatError, ItemsResponse, SettingsResponse } from "./models";
 
 /** The six requests to the content server; the middleware is given one of these. */
@@ -34,6 +35,18 @@ export const searchPageSize = 50;
 /** A request whose reply had not fully arrived within the client's time limit. */
 export class TimeoutError extends Error {
   override name = "TimeoutError";
+}
+
+/** A reply with a failure status whose body is not the reply asked for. */
+export class StatusError extends Error {
+  override name = "StatusError";
+
+  constructor(
+    readonly status: number,
+    url: string,
+  ) {
+    super(`The server answered ${status}: ${url}`);
+  }
 }
 
 /** How a client reaches the server. */
@@ -113,6 +126,14 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/** When a reply given from the service worker's kept copy was fetched; null for a reply of the server. */
+export function keptReplyTime(response: Response): Date | null {
+  const value = response.headers.get(offlineRules.keptReplyHeader);
+  if (value === null) return null;
+  const time = new Date(value);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
 /** The settings reply. */
 export function decodeSettingsReply(json: unknown): SettingsResponse {
   return SettingsResponse.fromJson(asObject(json, "SettingsResponse"));
@@ -186,7 +207,7 @@ export class ApiClient implements ApiOperations, SearchOperations {
   private get<T>(
     path: string,
     token: string | null,
-    decode: (json: unknown) => T,
+    decode: (json: unknown, response: Response) => T,
     cancel?: AbortSignal,
   ): Promise<T> {
     const url = this.url(path);
@@ -196,7 +217,11 @@ export class ApiClient implements ApiOperations, SearchOperations {
       { method: "GET", headers },
       async (response) => {
         const bytes = new Uint8Array(await response.arrayBuffer());
-        return decode(parseJson(decodeBody(bytes, response.headers.get("content-type"))));
+        try {
+          return decode(parseJson(decodeBody(bytes, response.headers.get("content-type"))), response);
+        } catch (error) {
+          throw response.ok ? error : new StatusError(response.status, url);
+        }
       },
       cancel,
     );
@@ -230,7 +255,11 @@ export class ApiClient implements ApiOperations, SearchOperations {
     return this.get(
       `/v2/content/${categoryId}/${subCategoryIds}/${providerIds}/${offset}/${pageSize}/-1/`,
       token,
-      decodeItemsReply,
+      (json, response) => {
+        const page = decodeItemsReply(json);
+        const keptAt = keptReplyTime(response);
+        return keptAt === null ? page : new ItemsResponse(page.content, page.popularContent, keptAt);
+      },
     );
   };
 

@@ -86,6 +86,8 @@ export class ItemsResponse {
   constructor(
     readonly content: readonly FeedItem[],
     readonly popularContent: readonly FeedItem[],
+    /** When the reply was fetched, for a reply given from a kept copy rather than by the server now. */
+    readonly keptAt: Date | null = null,
   ) {}
 
   /** Decodes an items reply; "status" and "message" are required, then dropped. */

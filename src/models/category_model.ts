@@ -21,6 +21,13 @@ export interface CategoryFields {
   innerRoute: InnerRoute;
   /** Why the last load of the first page failed: the server, or a device that was offline; null when it did not. */
   loadFailure?: LoadFailure | null;
+  /** Whether the last request for a further page failed (it is asked for again). */
+  nextPageFailed?: boolean;
+  /**
+   * When the first page shown was fetched, while it is a kept copy given in place of the server's
+   * answer (the server could not be reached); null for a page the server gave.
+   */
+  keptAt?: Date | null;
 }
 
 /** Why a category's first page could not be loaded. */
@@ -49,6 +56,8 @@ export class Category implements CategoryFields {
   readonly isLoading: boolean;
   readonly innerRoute: InnerRoute;
   readonly loadFailure: LoadFailure | null;
+  readonly nextPageFailed: boolean;
+  readonly keptAt: Date | null;
 
   constructor(fields: CategoryFields) {
     this.id = fields.id;
@@ -65,11 +74,18 @@ export class Category implements CategoryFields {
     this.isLoading = fields.isLoading;
     this.innerRoute = fields.innerRoute ?? InnerRoute.newest;
     this.loadFailure = fields.loadFailure ?? null;
+    this.nextPageFailed = fields.nextPageFailed ?? false;
+    this.keptAt = fields.keptAt ?? null;
   }
 
   /** A copy with `loadFailure` set (null clears it). */
   withLoadFailure(loadFailure: LoadFailure | null): Category {
     return new Category({ ...this, loadFailure });
+  }
+
+  /** A copy with `nextPageFailed` set. */
+  withNextPageFailed(nextPageFailed: boolean): Category {
+    return nextPageFailed === this.nextPageFailed ? this : new Category({ ...this, nextPageFailed });
   }
 
   /** A copy with the given fields changed; lists and the date are passed on by reference. */

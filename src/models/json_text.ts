@@ -5,14 +5,29 @@ import { DecodeError } from "./json_fields";
 // is read and written with this small ordered parser and encoder instead.
 
 const keyOrders = new WeakMap<object, string[]>();
+const memberTexts = new WeakMap<object, Map<string | number, string>>();
+
+/**
+ * The text of the member `key` of an array or object parsed by `parseJsonOrdered(text, true)`, as it
+ * stood in the text; for other values, the member encoded anew.
+ */
+export function sourceText(container: object, key: string | number): string {
+  return (
+    memberTexts.get(container)?.get(key) ??
+    JSON.stringify((container as Record<string | number, unknown>)[key])
+  );
+}
 
 /** The keys of an object parsed by `parseJsonOrdered`, in the order of the text. */
 export function orderedKeys(obj: object): string[] {
   return keyOrders.get(obj) ?? Object.keys(obj);
 }
 
-/** Parses strict JSON text; objects remember the order of their keys (see `orderedKeys`). */
-export function parseJsonOrdered(text: string): unknown {
+/**
+ * Parses strict JSON text; objects remember the order of their keys (see `orderedKeys`) and, with
+ * `keepTexts`, arrays and objects the text of each member (see `sourceText`).
+ */
+export function parseJsonOrdered(text: string, keepTexts = false): unknown {
   let pos = 0;
   const error = (what: string): never => {
     throw new DecodeError(`Invalid JSON at ${pos}: ${what}`);
@@ -64,6 +79,14 @@ export function parseJsonOrdered(text: string): unknown {
     pos += match[0].length;
     return Number(match[0]);
   };
+  const parseMember = (depth: number, texts: Map<string | number, string> | null, key: string | number) => {
+    if (texts === null) return parseValue(depth);
+    skipSpace();
+    const start = pos;
+    const value = parseValue(depth);
+    texts.set(key, text.slice(start, pos));
+    return value;
+  };
   const parseValue = (depth: number): unknown => {
     if (depth > 512) return error("nested too deeply");
     skipSpace();
@@ -72,6 +95,8 @@ export function parseJsonOrdered(text: string): unknown {
       pos++;
       const obj: Record<string, unknown> = {};
       const keys: string[] = [];
+      const texts = keepTexts ? new Map<string | number, string>() : null;
+      if (texts) memberTexts.set(obj, texts);
       skipSpace();
       if (text[pos] === "}") {
         pos++;
@@ -83,7 +108,7 @@ export function parseJsonOrdered(text: string): unknown {
           skipSpace();
           if (text[pos] !== ":") return error("expected ':'");
           pos++;
-          const value = parseValue(depth + 1);
+          const value = parseMember(depth + 1, texts, key);
           if (!Object.hasOwn(obj, key)) keys.push(key);
           Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
           skipSpace();
@@ -103,13 +128,15 @@ export function parseJsonOrdered(text: string): unknown {
     if (c === "[") {
       pos++;
       const arr: unknown[] = [];
+      const texts = keepTexts ? new Map<string | number, string>() : null;
+      if (texts) memberTexts.set(arr, texts);
       skipSpace();
       if (text[pos] === "]") {
         pos++;
         return arr;
       }
       for (;;) {
-        arr.push(parseValue(depth + 1));
+        arr.push(parseMember(depth + 1, texts, arr.length));
         skipSpace();
         if (text[pos] === ",") {
           pos++;
@@ -134,9 +161,18 @@ export function parseJsonOrdered(text: string): unknown {
   return result;
 }
 
-/** A JSON value to encode; a Map is written as an object with its entries in insertion order. */
+/** JSON text written as it is, in place of a value. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * A JSON value to encode; a Map is written as an object with its entries in insertion order, a
+ * `RawJson` as its text.
+ */
 export type JsonOut =
   | null
+  | RawJson
   | boolean
   | number
   | string
@@ -147,6 +183,7 @@ export type JsonOut =
 /** Compact JSON text (no blanks, non-ASCII unescaped); Maps keep their order. */
 export function encodeJson(value: JsonOut): string {
   if (value === null || typeof value !== "object") return JSON.stringify(value);
+  if (value instanceof RawJson) return value.text;
   if (Array.isArray(value)) return `[${value.map((v: JsonOut) => encodeJson(v)).join(",")}]`;
   const entries: [string, JsonOut][] =
     value instanceof Map ? [...value.entries()] : Object.entries(value as { [key: string]: JsonOut });

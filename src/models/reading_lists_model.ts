@@ -1,5 +1,5 @@
-import { asObject, DecodeError, type JsonObject, reqObjectArray, reqString } from "./json_fields";
-import type { JsonOut } from "./json_text";
+import { asObject, DecodeError, type JsonObject, reqString } from "./json_fields";
+import { type JsonOut, RawJson, sourceText } from "./json_text";
 import { FeedItem } from "./news_item_model";
 
 /** The longest muted word, in characters. */
@@ -60,12 +60,59 @@ export function cleanMutedWord(text: string): string | null {
   return word;
 }
 
+/**
+ * Stored entries that could not be read, each as its JSON text stood in the file: they are not shown,
+ * and every save writes them back unchanged after the readable ones.
+ */
+export interface UnreadableEntries {
+  readonly saved: readonly string[];
+  readonly mutedWords: readonly string[];
+}
+
+const noUnreadable: UnreadableEntries = { saved: [], mutedWords: [] };
+
+/**
+ * The members of the list `key` of `json`, each decoded by `decode` (null for one that does not
+ * decode); the texts of those that do not, and of a value that is not a list, go to `unreadable`.
+ */
+function decodeEach<T>(
+  json: JsonObject,
+  key: string,
+  decode: (element: unknown) => T | null,
+  unreadable: string[],
+): T[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    unreadable.push(sourceText(json, key));
+    return [];
+  }
+  const decoded: T[] = [];
+  value.forEach((element, i) => {
+    let entry: T | null;
+    try {
+      entry = decode(element);
+    } catch {
+      entry = null;
+    }
+    if (entry === null) unreadable.push(sourceText(value, i));
+    else decoded.push(entry);
+  });
+  return decoded;
+}
+
 /** The reader's own lists: saved articles (newest saved first) and muted words, kept in their own file. */
 export class ReadingLists {
   constructor(
     readonly saved: readonly SavedItem[] = [],
     readonly mutedWords: readonly string[] = [],
+    readonly unreadable: UnreadableEntries = noUnreadable,
   ) {}
+
+  /** How many stored entries could not be read. */
+  get unreadableCount(): number {
+    return this.unreadable.saved.length + this.unreadable.mutedWords.length;
+  }
 
   /** Whether the item of this id is saved. */
   isSaved(id: number): boolean {
@@ -78,9 +125,10 @@ export class ReadingLists {
       return new ReadingLists(
         this.saved.filter((entry) => entry.item.id !== item.id),
         this.mutedWords,
+        this.unreadable,
       );
     }
-    return new ReadingLists([new SavedItem(item, at), ...this.saved], this.mutedWords);
+    return new ReadingLists([new SavedItem(item, at), ...this.saved], this.mutedWords, this.unreadable);
   }
 
   /** The lists with `word` muted (unchanged when it is already muted in any case, or not a word). */
@@ -89,7 +137,7 @@ export class ReadingLists {
     if (word === null || this.mutedWords.length >= maxMutedWords) return this;
     const folded = word.toLocaleLowerCase("is");
     if (this.mutedWords.some((w) => w.toLocaleLowerCase("is") === folded)) return this;
-    return new ReadingLists(this.saved, [...this.mutedWords, word]);
+    return new ReadingLists(this.saved, [...this.mutedWords, word], this.unreadable);
   }
 
   /** The lists without the muted word `word`. */
@@ -98,29 +146,46 @@ export class ReadingLists {
     return new ReadingLists(
       this.saved,
       this.mutedWords.filter((w) => w !== word),
+      this.unreadable,
     );
   }
 
-  /** The file's object: "version" 1, "saved", then "mutedWords". */
+  /** The file's object: "version" 1, "saved", then "mutedWords", each list ending with its unreadable entries. */
   toJson(): { [key: string]: JsonOut } {
+    const raw = (texts: readonly string[]) => texts.map((text) => new RawJson(text));
     return {
       version: 1,
-      saved: this.saved.map((entry) => entry.toJson()),
-      mutedWords: [...this.mutedWords],
+      saved: [...this.saved.map((entry) => entry.toJson()), ...raw(this.unreadable.saved)],
+      mutedWords: [...this.mutedWords, ...raw(this.unreadable.mutedWords)],
     };
   }
 
-  /** Decodes the file's object; a missing list reads as empty. */
+  /**
+   * Decodes the file's object entry by entry: a missing list reads as empty, and an entry that does
+   * not decode (or a list that is not one) is kept among the unreadable ones.
+   */
   static fromJson(value: unknown): ReadingLists {
     const json = asObject(value, "ReadingLists");
-    const saved =
-      json.saved === undefined ? [] : reqObjectArray(json, "saved", "ReadingLists", SavedItem.fromJson);
-    const words = json.mutedWords ?? [];
-    if (!Array.isArray(words) || words.some((w) => typeof w !== "string")) {
-      throw new DecodeError("ReadingLists.mutedWords: expected an array of texts");
-    }
-    let lists = new ReadingLists(saved, []);
-    for (const word of words as string[]) lists = lists.addMutedWord(word);
+    const unreadable = { saved: [] as string[], mutedWords: [] as string[] };
+    const saved = decodeEach(
+      json,
+      "saved",
+      (element) => SavedItem.fromJson(asObject(element, "ReadingLists.saved[]")),
+      unreadable.saved,
+    );
+    const words = decodeEach(
+      json,
+      "mutedWords",
+      // A text that is no word this app keeps (blank, too long) is kept as it stood too.
+      (element) => (typeof element === "string" && cleanMutedWord(element) !== null ? element : null),
+      unreadable.mutedWords,
+    );
+    let lists = new ReadingLists(
+      saved,
+      [],
+      unreadable.saved.length + unreadable.mutedWords.length > 0 ? unreadable : noUnreadable,
+    );
+    for (const word of words) lists = lists.addMutedWord(word);
     return lists;
   }
 }

@@ -31,6 +31,11 @@ export const offlineRules = {
   contentCache: "tidora-content",
   /** The most API replies kept. */
   contentEntries: 200,
+  /**
+   * The header that the worker adds to the content replies it keeps: when the reply was fetched (ISO
+   * 8601). A reply that carries it was given from the worker's copy, not by the server just now.
+   */
+  keptReplyHeader: "x-tidora-fetched",
   /** How long the network may take before the last good reply is used instead. */
   contentTimeoutSeconds: 10,
   /** Name of the queue of opened-item reports made offline. */
@@ -55,6 +60,14 @@ export const offlineRules = {
       !offlineRules.isOpenedReport(url) &&
       url.pathname !== searchPath
     );
+  },
+
+  /**
+   * True for an answer to an opened-item report that says the server could not take it for now: the
+   * report is kept and sent again (a report counts once per token and item, however often it is sent).
+   */
+  isRetryableReportStatus(status: number): boolean {
+    return status === 500 || status === 502 || status === 503 || status === 504;
   },
 
   /** True for the opened-item report. */

@@ -106,6 +106,8 @@ export interface ItemLoaded {
   readonly popularContent: readonly FeedItem[];
   readonly offset: number;
   readonly destination: RouteDestination;
+  /** When the page was fetched, for a page given from a kept copy (the server could not be reached). */
+  readonly keptAt?: Date;
 }
 /** A page of `destination`, asked for at `offset`, arrived. */
 export const ItemLoaded = (
@@ -114,7 +116,16 @@ export const ItemLoaded = (
   popularContent: readonly FeedItem[],
   offset: number,
   destination: RouteDestination,
-): ItemLoaded => ({ type: "ItemLoaded", topics, content, popularContent, offset, destination });
+  keptAt: Date | null = null,
+): ItemLoaded => ({
+  type: "ItemLoaded",
+  topics,
+  content,
+  popularContent,
+  offset,
+  destination,
+  ...(keptAt === null ? {} : { keptAt }),
+});
 
 export interface FailedLoadingItems {
   readonly type: "FailedLoadingItems";
@@ -128,6 +139,26 @@ export const FailedLoadingItems = (
   destination: RouteDestination | null = null,
   offline = false,
 ): FailedLoadingItems => ({ type: "FailedLoadingItems", destination, offline });
+
+export interface NextPageFailed {
+  readonly type: "NextPageFailed";
+  readonly destination: RouteDestination;
+}
+/** A further page of `destination` could not be loaded. */
+export const NextPageFailed = (destination: RouteDestination): NextPageFailed => ({
+  type: "NextPageFailed",
+  destination,
+});
+
+export interface NextPageRetried {
+  readonly type: "NextPageRetried";
+  readonly destination: RouteDestination;
+}
+/** A further page of `destination` that failed is asked for again. */
+export const NextPageRetried = (destination: RouteDestination): NextPageRetried => ({
+  type: "NextPageRetried",
+  destination,
+});
 
 export interface SelectionRestored {
   readonly type: "SelectionRestored";
@@ -146,6 +177,16 @@ export interface SettingsUnreachable {
 }
 /** The server's categories could not be had; they are asked for again. */
 export const SettingsUnreachable = (): SettingsUnreachable => ({ type: "SettingsUnreachable" });
+
+export interface ContentUnreachable {
+  readonly type: "ContentUnreachable";
+  readonly contentId: number;
+}
+/** The item of a deep link could not be had for now (a server failure, no network); it is asked for again. */
+export const ContentUnreachable = (contentId: number): ContentUnreachable => ({
+  type: "ContentUnreachable",
+  contentId,
+});
 
 export interface ContentNotFound {
   readonly type: "ContentNotFound";
@@ -409,8 +450,11 @@ export type AppAction =
   | ItemLoadingStarted
   | ItemLoaded
   | FailedLoadingItems
+  | NextPageFailed
+  | NextPageRetried
   | SettingsUnreachable
   | ContentNotFound
+  | ContentUnreachable
   | SelectionRestored
   | ScrollEndedAction
   | FetchPendingCategories

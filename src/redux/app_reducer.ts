@@ -63,7 +63,11 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case "SelectedFeedItemChanged":
       return selectedFeedItemChanged(state, action).withStatus({ missingContentId: null });
     case "SelectContentWithId":
-      return state.missingContentId === null ? state : state.withStatus({ missingContentId: null });
+      // Asking again for an item that could not be had keeps saying so until it arrives.
+      return state.missingContentId === null ||
+        (state.contentUnreachable && state.missingContentId === action.contentId)
+        ? state
+        : state.withStatus({ missingContentId: null });
     case "SelectionRestored":
       return state
         .copyWith({
@@ -74,11 +78,16 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         })
         .withStatus({ missingContentId: null });
     case "ContentNotFound":
-      return state.withStatus({ missingContentId: action.contentId });
+      return state.withStatus({ missingContentId: action.contentId, contentUnreachable: false });
+    case "ContentUnreachable":
+      return state.withStatus({ missingContentId: action.contentId, contentUnreachable: true });
     case "SettingsUnreachable":
       return state.withStatus({ settingsUnreachable: true });
     case "FailedLoadingItems":
       return failedLoadingItems(state, action);
+    case "NextPageFailed":
+    case "NextPageRetried":
+      return nextPageFailed(state, action.destination, action.type === "NextPageFailed");
     case "SettingsChanged":
       return settingsChanged(state, action);
     case "SettingsLoaded":
@@ -194,6 +203,7 @@ export function _convertToMap(
         popularItems: old?.popularItems ?? [],
         offset: 0,
         lastUpdated: old?.lastUpdated ?? null,
+        keptAt: old?.keptAt ?? null,
         isLoading: false,
         innerRoute: old?.innerRoute ?? InnerRoute.newest,
       }),
@@ -215,7 +225,11 @@ export function withLoadedPage(old: Category, action: ActionOf<"ItemLoaded">): C
     lastUpdated: new Date(),
     isLoading: false,
   });
-  return action.offset === 0 && loaded.loadFailure !== null ? loaded.withLoadFailure(null) : loaded;
+  const cleared = loaded.withNextPageFailed(false);
+  if (action.offset !== 0) return cleared;
+  // A first page says whether the feed is now a kept copy, and when that was fetched.
+  const page = new Category({ ...cleared, keptAt: action.keptAt ?? null });
+  return page.loadFailure !== null ? page.withLoadFailure(null) : page;
 }
 
 function itemLoaded(state: AppState, action: ActionOf<"ItemLoaded">): AppState {
@@ -229,7 +243,7 @@ function itemLoaded(state: AppState, action: ActionOf<"ItemLoaded">): AppState {
 
 /**
  * A failed first page ends the category's loading and says why, so that the feed can tell the user
- * and offer another try; a failed next page changes nothing.
+ * and offer another try.
  */
 function failedLoadingItems(state: AppState, action: ActionOf<"FailedLoadingItems">): AppState {
   if (action.destination === null) return state;
@@ -239,6 +253,14 @@ function failedLoadingItems(state: AppState, action: ActionOf<"FailedLoadingItem
     action.destination,
     category.copyWith({ isLoading: false }).withLoadFailure(action.offline ? "offline" : "server"),
   );
+  return state.copyWith({ categories: state.categories });
+}
+
+/** Marks whether the last further page of `destination` failed, so that the feed can say so and retry. */
+function nextPageFailed(state: AppState, destination: RouteDestination, failed: boolean): AppState {
+  const category = state.categories.get(destination);
+  if (!category || category.nextPageFailed === failed) return state;
+  state.categories.set(destination, category.withNextPageFailed(failed));
   return state.copyWith({ categories: state.categories });
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
-import { ApiClient, type ApiOperations } from "../api/client";
+import { ApiClient, type ApiOperations, StatusError } from "../api/client";
 import * as server from "../api/models";
 import { CategorySettings } from "../models/category_settings_model";
 import { RouteDestination, SettingsAction } from "../models/enums";
@@ -478,10 +478,30 @@ describe("next page", () => {
     expect(api.fetchItems).toHaveBeenLastCalledWith(1, "3", "12,13", 3, store.getState().userToken);
     failure.reject(new Error("offline"));
     await vi.advanceTimersByTimeAsync(0);
-    expect(types()).toEqual(["ItemLoaded", "FailedLoadingItems"]);
+    // The failure stays in the category until the page is asked for again, and is cleared then.
+    expect(types()).toEqual(["ItemLoaded", "NextPageFailed"]);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(true);
     store.dispatch(ScrollEndedAction(news));
     expect(api.fetchItems).toHaveBeenCalledTimes(3);
+    expect(types()).toEqual(["ItemLoaded", "NextPageFailed", "NextPageRetried"]);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
+  });
+
+  it("asks again for a failed further page when the app resumes, and only then", async () => {
+    const { store, api } = await started();
+    api.fetchItems.mockRejectedValueOnce(new Error("offline"));
+    store.dispatch(ScrollEndedAction(news));
+    await vi.advanceTimersByTimeAsync(0);
+    const pagesAsked = () => api.fetchItems.mock.calls.filter((call) => call[3] !== 0).length;
+    expect(pagesAsked()).toBe(1);
+    store.dispatch(ApplicationResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pagesAsked()).toBe(2);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(false);
+    store.dispatch(ApplicationResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pagesAsked()).toBe(2);
   });
 
   it("files the page under the category current when it was asked for, even after a switch", async () => {
@@ -564,6 +584,52 @@ describe("items and topics", () => {
     expect(printed()).toContain("FAILED TO GET CONTENT");
   });
 
+  it("says a linked item is missing only on a 404, and asks again with growing pauses on other failures", async () => {
+    const { store, api } = await started();
+    api.fetchItem.mockRejectedValueOnce(new StatusError(404, "/v3/content/80"));
+    store.dispatch(SelectContentWithId(80));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.getState().missingContentId, store.getState().contentUnreachable]).toEqual([80, false]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(api.fetchItem).toHaveBeenCalledTimes(1);
+
+    api.fetchItem.mockReset();
+    api.fetchItem.mockRejectedValueOnce(new StatusError(503, "/v3/content/81"));
+    api.fetchItem.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    api.fetchItem.mockResolvedValueOnce(feedItem(81, 4));
+    store.dispatch(SelectContentWithId(81));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.getState().missingContentId, store.getState().contentUnreachable]).toEqual([81, true]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(api.fetchItem).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.fetchItem).toHaveBeenCalledTimes(2);
+    // Still failing: it keeps saying so, and the next try comes after twice the pause.
+    expect(store.getState().contentUnreachable).toBe(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(api.fetchItem).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1 + 1000);
+    expect(api.fetchItem).toHaveBeenCalledTimes(3);
+    expect(store.getState().selectedFeedItem?.id).toBe(81);
+    expect([store.getState().missingContentId, store.getState().contentUnreachable]).toEqual([null, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.fetchItem).toHaveBeenCalledTimes(3);
+  });
+
+  it("asks again at once for a linked item that failed when the app resumes", async () => {
+    const { store, api } = await started();
+    api.fetchItem.mockRejectedValueOnce(new StatusError(500, "/v3/content/82"));
+    api.fetchItem.mockResolvedValueOnce(feedItem(82, 1));
+    store.dispatch(SelectContentWithId(82));
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch(ApplicationResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.fetchItem).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.getState().selectedFeedItem?.id).toBe(82);
+    expect(api.fetchItem).toHaveBeenCalledTimes(2);
+  });
+
   it("holds a deep-linked item that arrives before the categories until they are loaded", async () => {
     const api = stubApi();
     const settings = deferred<server.SettingsResponse>();
@@ -593,6 +659,41 @@ describe("items and topics", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(printed()).toContain("FAILED TO GET CONTENT");
     expect(store.getState().selectedTopic?.id).toBe(5);
+  });
+});
+
+describe("a feed from a kept copy", () => {
+  it("is never fresh, is asked for again after growing pauses, and the server's page takes its place", async () => {
+    const api = stubApi();
+    const keptAt = new Date("2026-11-03T08:00:00Z");
+    const kept = new server.ItemsResponse([feedItem(1), feedItem(2)], [], keptAt);
+    api.fetchItems.mockResolvedValue(kept);
+    const { store } = await started(api);
+    expect(store.getState().categories.get(news)?.keptAt).toEqual(keptAt);
+    // Asked for again after 1 s, then 2 s, while the copy is all there is.
+    api.fetchItems.mockClear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.fetchItems).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(api.fetchItems).toHaveBeenCalledTimes(1);
+    api.fetchItems.mockResolvedValue(new server.ItemsResponse([feedItem(4), feedItem(1)], []));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.fetchItems).toHaveBeenCalledTimes(2);
+    const category = store.getState().categories.get(news);
+    expect(category?.keptAt).toBeNull();
+    expect(category?.feedItems.map((i) => i.id)).toEqual([4, 1]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(api.fetchItems).toHaveBeenCalledTimes(2);
+  });
+
+  it("reloads on a category change although it was loaded a moment ago", async () => {
+    const api = stubApi();
+    api.fetchItems.mockResolvedValueOnce(new server.ItemsResponse([feedItem(1)], [], new Date()));
+    const { store, types } = await started(api);
+    store.dispatch(CategoryChanged(news));
+    expect(types()).toContain("ItemLoadingStarted");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.getState().categories.get(news)?.keptAt).toBeNull();
   });
 });
 

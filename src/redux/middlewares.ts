@@ -1,4 +1,4 @@
-import { type ApiOperations, defaultApi } from "../api/client";
+import { type ApiOperations, defaultApi, StatusError } from "../api/client";
 import type { Category } from "../models/category_model";
 import type { CategorySettings } from "../models/category_settings_model";
 import { RouteDestination } from "../models/enums";
@@ -10,11 +10,16 @@ import {
   CategoryChanged,
   ContentNotFound,
   ContentOpened,
+  ContentUnreachable,
   FailedLoadingItems,
   FetchPendingCategories,
   FetchSettings,
   ItemLoaded,
   ItemLoadingStarted,
+  NextPageFailed,
+  NextPageRetried,
+  ScrollEndedAction,
+  SelectContentWithId,
   SelectedFeedItemChanged,
   SetPendingCategories,
   SettingsLoaded,
@@ -172,10 +177,11 @@ function destinationOfCategoryId(categoryId: number): RouteDestination {
 const settingsRetryMaxMs = 60_000;
 
 /**
- * Asks again for the server's categories while the app has none: after 1, 2, 4 ... seconds (at most
- * 60) from each failure, or at once when asked (the window came back into view, the network came back).
+ * Asks again for what could not be had while the app still waits for it (the server's categories, a
+ * linked item): after 1, 2, 4 ... seconds (at most 60) from each failure, or at once when asked (the
+ * window came back into view, the network came back).
  */
-class SettingsRetry {
+class GrowingRetry {
   private failures = 0;
   /**
    * Counts tries and schedules: only the failure of the latest try schedules the next, and a pause
@@ -183,7 +189,13 @@ class SettingsRetry {
    */
   private generation = 0;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    /** Whether the app still waits for it. */
+    private readonly waiting: (state: AppState) => boolean,
+    /** Dispatches the action that asks for it. */
+    private readonly ask: (store: HandlerStore) => void,
+  ) {}
 
   /** A try begins; its number is handed back with its outcome. */
   begin(): number {
@@ -198,17 +210,17 @@ class SettingsRetry {
     this.failures += 1;
     const scheduled = ++this.generation;
     void this.clock.wait(pause).then(() => {
-      if (scheduled === this.generation && store.getState().isLoading) store.dispatch(FetchSettings());
+      if (scheduled === this.generation && this.waiting(store.getState())) this.ask(store);
     });
   }
 
   /** Tries at once, in place of the scheduled try. */
   now(store: HandlerStore): void {
     this.generation += 1;
-    store.dispatch(FetchSettings());
+    this.ask(store);
   }
 
-  /** The categories arrived. */
+  /** It arrived. */
   succeeded(): void {
     this.failures = 0;
     this.generation += 1;
@@ -223,18 +235,22 @@ function _createInitMiddleware(): AppMiddleware {
 }
 
 /**
- * Resume: once settings have arrived, fetch them again and look for new items of the current category.
- * While the settings are being asked for again after a failure, ask at once.
+ * Resume: once settings have arrived, fetch them again and look for new items of the current category,
+ * and ask again for a further page that failed. While the settings, or a linked item, are being asked
+ * for again after a failure, ask at once.
  */
-function _applicationDidResumeMiddleware(retry: SettingsRetry): AppMiddleware {
+function _applicationDidResumeMiddleware(retry: GrowingRetry, contentRetry: GrowingRetry): AppMiddleware {
   return AppTypedMiddleware("ApplicationResumed", (store) => {
     const state = store.getState();
+    if (state.contentUnreachable) contentRetry.now(store);
     if (state.isLoading) {
       if (state.settingsUnreachable) retry.now(store);
       return;
     }
     store.dispatch(FetchSettings());
-    store.dispatch(FetchPendingCategories(store.getState().currentRoute));
+    const { currentRoute, categories } = store.getState();
+    store.dispatch(FetchPendingCategories(currentRoute));
+    if (categories.get(currentRoute)?.nextPageFailed) store.dispatch(ScrollEndedAction(currentRoute));
   });
 }
 
@@ -246,6 +262,7 @@ function _createCategoryChangedMiddleware(
   api: ApiOperations,
   clock: Clock,
   ahead: ResultAhead | null,
+  keptRetry: GrowingRetry,
 ): AppMiddleware {
   return AppTypedMiddleware("CategoryChanged", (store, action, next) => {
     next(action);
@@ -266,9 +283,11 @@ function _createCategoryChangedMiddleware(
     const now = clock.now();
     debugPrint(dateText(now));
     const lastUpdated = category.lastUpdated;
+    // A feed that is a kept copy is never fresh: it is loaded again as soon as it is asked for.
     if (
       !forceRefresh &&
       category.feedItems.length > 0 &&
+      category.keptAt === null &&
       lastUpdated !== null &&
       now.getTime() <= lastUpdated.getTime() + freshFor
     ) {
@@ -280,7 +299,7 @@ function _createCategoryChangedMiddleware(
       try {
         if (!forceRefresh) store.dispatch(ItemLoadingStarted(destination));
         const { topics, page } = await fetchFirstPage(api, store, category);
-        const loaded = ItemLoaded(topics, page.content, page.popularContent, 0, destination);
+        const loaded = ItemLoaded(topics, page.content, page.popularContent, 0, destination, page.keptAt);
         ahead?.announce(loaded);
         try {
           await clock.wait(reloadPause);
@@ -288,6 +307,7 @@ function _createCategoryChangedMiddleware(
         } finally {
           ahead?.withdraw(loaded);
         }
+        if (page.keptAt !== null) keptRetry.failed(store, keptRetry.begin());
       } catch {
         dispatchQuietly(store, FailedLoadingItems(destination, isOffline()));
       } finally {
@@ -308,7 +328,8 @@ function _createSettingsChangedMiddleware(): AppMiddleware {
 
 /**
  * Next page. One request per destination at a time; the page is filed under the category that was
- * current when the request started, with the offset and topics it had then.
+ * current when the request started, with the offset and topics it had then. A failure is kept in the
+ * category, so that the feed says so, and cleared when the page is asked for again.
  */
 function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
   const scrollGuard = new Map<RouteDestination, boolean>();
@@ -326,6 +347,7 @@ function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
       return;
     }
     const { topics, offset } = category;
+    if (category.nextPageFailed) store.dispatch(NextPageRetried(destination));
     void (async () => {
       try {
         const page = await api.fetchItems(
@@ -337,7 +359,7 @@ function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
         );
         store.dispatch(ItemLoaded(topics, page.content, page.popularContent, offset, destination));
       } catch {
-        dispatchQuietly(store, FailedLoadingItems());
+        dispatchQuietly(store, NextPageFailed(destination));
       } finally {
         scrollGuard.set(guarded, false);
       }
@@ -365,7 +387,7 @@ function _createContentOpenedMiddleware(api: ApiOperations): AppMiddleware {
  * Settings: load the server's categories, then the current category. While the app has none, a
  * failure is told to the state and the settings are asked for again.
  */
-function _createFetchSettingsMiddleware(api: ApiOperations, retry: SettingsRetry): AppMiddleware {
+function _createFetchSettingsMiddleware(api: ApiOperations, retry: GrowingRetry): AppMiddleware {
   const failed = (store: HandlerStore, attempt: number) => {
     if (!store.getState().isLoading) return;
     dispatchQuietly(store, SettingsUnreachable());
@@ -393,19 +415,28 @@ function _createFetchSettingsMiddleware(api: ApiOperations, retry: SettingsRetry
 }
 
 /** Item by id (a deep link): open it under its own category. */
-function _getContentByIdMiddleware(api: ApiOperations, clock: Clock): AppMiddleware {
+function _getContentByIdMiddleware(api: ApiOperations, clock: Clock, retry: GrowingRetry): AppMiddleware {
   return AppTypedMiddleware("SelectContentWithId", (store, action, next) => {
     next(action);
+    const attempt = retry.begin();
     void (async () => {
       try {
         const item = await api.fetchItem(action.contentId, store.getState().userToken);
         if (!(await untilCategoriesLoaded(store, clock))) throw new Error("No categories");
+        retry.succeeded();
         store.dispatch(CategoryChanged(destinationOfCategoryId(item.categoryId), false, null, false));
         debugPrint(`GOT CONTENT WITH ID: ${action.contentId}`);
         store.dispatch(ContentOpened(item));
-      } catch {
+      } catch (error) {
         debugPrint("FAILED TO GET CONTENT");
-        dispatchQuietly(store, ContentNotFound(action.contentId));
+        // Only the server's word that it has no such item means that it is missing; any other failure
+        // passes, and the item is asked for again.
+        if (error instanceof StatusError && error.status === 404) {
+          dispatchQuietly(store, ContentNotFound(action.contentId));
+        } else {
+          dispatchQuietly(store, ContentUnreachable(action.contentId));
+          retry.failed(store, attempt);
+        }
       }
     })();
   });
@@ -439,8 +470,11 @@ function _getTopicByIdMiddleware(api: ApiOperations): AppMiddleware {
   });
 }
 
-/** New items of a category: fetch its first page and keep it beside the feed on screen. */
-function _createFetchPendingCategoriesMiddleware(api: ApiOperations): AppMiddleware {
+/**
+ * New items of a category: fetch its first page and keep it beside the feed on screen, or show it in
+ * place of a feed that is a kept copy.
+ */
+function _createFetchPendingCategoriesMiddleware(api: ApiOperations, keptRetry: GrowingRetry): AppMiddleware {
   return AppTypedMiddleware("FetchPendingCategories", (store, action, next) => {
     next(action);
     const state = store.getState();
@@ -449,12 +483,24 @@ function _createFetchPendingCategoriesMiddleware(api: ApiOperations): AppMiddlew
       debugPrint(`New items: ${missingText(state.currentRoute, category)}`);
       return;
     }
+    const attempt = keptRetry.begin();
     void (async () => {
+      let kept = true;
       try {
         const { topics, page } = await fetchFirstPage(api, store, category);
-        store.dispatch(SetPendingCategories(action.destination, page.content, page.popularContent, topics));
+        kept = page.keptAt !== null;
+        const shown = store.getState().categories.get(action.destination);
+        // The server's answer takes the place of a kept copy on screen at once: nothing in it is new.
+        if (shown?.keptAt != null && !kept) {
+          store.dispatch(ItemLoaded(topics, page.content, page.popularContent, 0, action.destination));
+        } else {
+          store.dispatch(SetPendingCategories(action.destination, page.content, page.popularContent, topics));
+        }
       } catch {
         debugPrint("Failed fetching pending items");
+      } finally {
+        if (kept) keptRetry.failed(store, attempt);
+        else keptRetry.succeeded();
       }
     })();
   });
@@ -474,19 +520,37 @@ export function createMiddleware(
   /** Where a reload announces the first page it waits to show: the store's `ahead`. */
   ahead: ResultAhead | null = null,
 ): AppMiddleware[] {
-  const settingsRetry = new SettingsRetry(clock);
+  const settingsRetry = new GrowingRetry(
+    clock,
+    (state) => state.isLoading,
+    (store) => store.dispatch(FetchSettings()),
+  );
+  // A feed shown from a kept copy is asked for again until the server gives it.
+  const keptRetry = new GrowingRetry(
+    clock,
+    (state) => state.categories.get(state.currentRoute)?.keptAt != null,
+    (store) => store.dispatch(FetchPendingCategories(store.getState().currentRoute)),
+  );
+  const contentRetry = new GrowingRetry(
+    clock,
+    (state) => state.contentUnreachable,
+    (store) => {
+      const id = store.getState().missingContentId;
+      if (id !== null) store.dispatch(SelectContentWithId(id));
+    },
+  );
   return [
     loggingMiddleware,
     _createInitMiddleware(),
-    _applicationDidResumeMiddleware(settingsRetry),
-    _createCategoryChangedMiddleware(api, clock, ahead),
+    _applicationDidResumeMiddleware(settingsRetry, contentRetry),
+    _createCategoryChangedMiddleware(api, clock, ahead, keptRetry),
     _createSettingsChangedMiddleware(),
     _createScrollMiddleware(api),
     _createContentOpenedMiddleware(api),
     _createFetchSettingsMiddleware(api, settingsRetry),
-    _getContentByIdMiddleware(api, clock),
+    _getContentByIdMiddleware(api, clock, contentRetry),
     _getTopicByIdMiddleware(api),
-    _createFetchPendingCategoriesMiddleware(api),
+    _createFetchPendingCategoriesMiddleware(api, keptRetry),
     ...reader,
     persistor.middleware,
   ];

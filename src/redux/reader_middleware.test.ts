@@ -177,7 +177,7 @@ describe("the reader's lists", () => {
     expect(loaded.saved[0]?.item.equals(item(4, "Vistuð frétt"))).toBe(true);
   });
 
-  it("leave a file that could not be read as it is, and start afresh from one that does not decode", async () => {
+  it("leave a file that could not be read as it is, and keep a file that does not decode aside before replacing it", async () => {
     const failing = new NodeFileStorage(dir, readingListsKey);
     failing.read = async () => {
       throw new Error("busy");
@@ -190,9 +190,73 @@ describe("the reader's lists", () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(readFileSync(file(), "utf8")).toBe("kept");
 
-    writeFileSync(file(), '{"saved":"not a list"}');
-    const lists = await new ReadingListsPersistor(new NodeFileStorage(dir, readingListsKey)).load();
-    expect(lists).toEqual(new ReadingLists());
+    for (const undecodable of ["not JSON", "[1,2]", "\xff\xfe"]) {
+      writeFileSync(file(), undecodable, "latin1");
+      const aside: Uint8Array[] = [];
+      let asideWorks = false;
+      const persistor = new ReadingListsPersistor(
+        new NodeFileStorage(dir, readingListsKey),
+        undefined,
+        async (b) => {
+          if (!asideWorks) throw new Error("disk full");
+          aside.push(b);
+        },
+      );
+      expect(await persistor.load()).toEqual(new ReadingLists());
+      expect(persistor.foundUnreadable).toBe(true);
+      // Until the bytes are kept elsewhere, the file stays as it was.
+      await persistor.save(new ReadingLists([], ["golf"]));
+      expect(readFileSync(file(), "latin1")).toBe(undecodable);
+      asideWorks = true;
+      await persistor.save(new ReadingLists([], ["golf"]));
+      expect(aside.map((b) => Buffer.from(b).toString("latin1"))).toEqual([undecodable]);
+      expect(JSON.parse(readFileSync(file(), "utf8")).mutedWords).toEqual(["golf"]);
+      await persistor.save(new ReadingLists([], ["golf", "bolti"]));
+      expect(aside).toHaveLength(1);
+    }
+  });
+
+  it("read entry by entry: the readable ones are shown, the others written back as they stood", async () => {
+    const good = (id: number) =>
+      `{"savedAt":"2024-03-06T08:00:00.000Z","item":{"id":${id},"heading":"Frétt ${id}","link":"https://example.is/${id}","siteDate":"05.03.2024 12:07","provider":3,"subCategory":7,"type":1,"read":false,"providerLogo":"logo.png","categoryId":1}}`;
+    const badDate = good(5).replace('"05.03.2024 12:07"', '"2024-03-05T12:07:00Z"');
+    const badSavedAt = ` { "savedAt" : "í gær", "item" : {"id": 6} }`;
+    const cases = [
+      {
+        text: `{"version":1,"saved":[${good(4)},${badDate},${badSavedAt},${good(7)}],"mutedWords":["golf",12,"bolti",{"w":1},"${"x".repeat(51)}"]}`,
+        saved: [4, 7],
+        words: ["golf", "bolti"],
+        keptSaved: [badDate, badSavedAt.trim()],
+        keptWords: ["12", '{"w":1}', `"${"x".repeat(51)}"`],
+      },
+      {
+        text: `{"saved":{"3":"x","1":"y"},"mutedWords":{"golf":true}}`,
+        saved: [],
+        words: [],
+        keptSaved: ['{"3":"x","1":"y"}'],
+        keptWords: ['{"golf":true}'],
+      },
+    ];
+    for (const c of cases) {
+      writeFileSync(file(), c.text);
+      const persistor = new ReadingListsPersistor(new NodeFileStorage(dir, readingListsKey));
+      const lists = await persistor.load();
+      expect(persistor.foundUnreadable).toBe(true);
+      expect(lists.saved.map((s) => s.item.id)).toEqual(c.saved);
+      expect(lists.mutedWords).toEqual(c.words);
+      expect(lists.unreadable).toEqual({ saved: c.keptSaved, mutedWords: c.keptWords });
+
+      const { store } = setup(AppState.loading().copyWithReader({ readingLists: lists }), persistor);
+      store.dispatch(SavedToggled(item(9), new Date("2024-03-07T08:00:00Z")));
+      store.dispatch(MutedWordAdded("skák"));
+      await vi.waitFor(() => expect(readFileSync(file(), "utf8")).toContain("skák"));
+      const written = readFileSync(file(), "utf8");
+      for (const kept of [...c.keptSaved, ...c.keptWords]) expect(written).toContain(kept);
+      const again = await new ReadingListsPersistor(new NodeFileStorage(dir, readingListsKey)).load();
+      expect(again.saved.map((s) => s.item.id)).toEqual([9, ...c.saved]);
+      expect(again.mutedWords).toEqual([...c.words, "skák"]);
+      expect(again.unreadable).toEqual(lists.unreadable);
+    }
   });
 
   it("of another window are taken over when it saves them, so that neither writes over the other", async () => {

@@ -15,19 +15,24 @@ export function encodeReadingLists(lists: ReadingLists): Uint8Array {
 /** The lists stored in `bytes` (strict UTF-8, strict JSON); fails with the decoding error. */
 export function decodeReadingLists(bytes: Uint8Array): ReadingLists {
   const text = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
-  return ReadingLists.fromJson(parseJsonOrdered(text));
+  return ReadingLists.fromJson(parseJsonOrdered(text, true));
 }
 
 /**
  * Loads the reader's lists at start and saves them whenever an action changed them, one write at a
- * time. Nothing is written until they change, so a reader who uses none of this never gets the file;
- * a file that could not be read is never written over.
+ * time. Nothing is written until they change, so a reader who uses none of this never gets the file.
+ * Nothing stored is written over unread: entries that do not decode are written back as they were,
+ * and a file that does not decode at all is first kept aside whole (`setAside`).
  */
 export class ReadingListsPersistor {
   private last: ReadingLists | null = null;
   private scheduled = false;
   private readOnly = false;
   private lock: Promise<void> = Promise.resolve();
+  /** The bytes of a file that did not decode, until they have been kept aside. */
+  private undecoded: Uint8Array | null = null;
+  /** Whether the load found stored entries (or a whole file) that could not be read. */
+  foundUnreadable = false;
 
   constructor(
     private readonly storage: StateStorage,
@@ -36,6 +41,9 @@ export class ReadingListsPersistor {
      * pictures follow them, and the other windows are told).
      */
     private readonly onSaved: (lists: ReadingLists, text: string) => void = () => undefined,
+    /** Keeps the bytes of a file that did not decode somewhere else, before it is first written. */
+    private readonly setAside: (bytes: Uint8Array) => Promise<void> = () =>
+      Promise.reject(new Error("nowhere to keep them")),
   ) {}
 
   /** The stored lists; empty lists when there is no file or it cannot be read or decoded. */
@@ -50,9 +58,16 @@ export class ReadingListsPersistor {
     }
     if (bytes === null) return this.remember(new ReadingLists());
     try {
-      return this.remember(decodeReadingLists(bytes));
+      const lists = decodeReadingLists(bytes);
+      if (lists.unreadableCount > 0) {
+        debugPrint(`Reading lists: on load: ${lists.unreadableCount} entries do not decode; they are kept`);
+        this.foundUnreadable = true;
+      }
+      return this.remember(lists);
     } catch (error) {
-      debugPrint(`Reading lists: on load: ${String(error)}; the next change replaces the file`);
+      debugPrint(`Reading lists: on load: ${String(error)}; the file is kept aside before the next save`);
+      this.undecoded = bytes;
+      this.foundUnreadable = true;
       return this.remember(new ReadingLists());
     }
   }
@@ -81,6 +96,10 @@ export class ReadingListsPersistor {
     const write = this.lock.then(async () => {
       if (this.readOnly) return;
       try {
+        if (this.undecoded !== null) {
+          await this.setAside(this.undecoded);
+          this.undecoded = null;
+        }
         await this.storage.write(bytes);
         this.onSaved(lists, new TextDecoder().decode(bytes));
       } catch (error) {

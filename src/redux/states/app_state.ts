@@ -53,6 +53,11 @@ export interface AppStateFields {
   settingsUnreachable?: boolean;
   /** The id of a linked item that the server could not give, while the app shows that it is missing. */
   missingContentId?: number | null;
+  /**
+   * Whether the item of `missingContentId` could not be had for a passing reason (a server failure, no
+   * network) rather than because the server has no such item; it is asked for again.
+   */
+  contentUnreachable?: boolean;
   /** The reader's saved articles and muted words (kept in their own file, not in the state file). */
   readingLists?: ReadingLists;
   /** The search screen's query and results (never stored). */
@@ -60,7 +65,9 @@ export interface AppStateFields {
 }
 
 /** The fields that tell how the server has answered, changed only by `withStatus`. */
-export type AppStatusChanges = Partial<Pick<AppStateFields, "settingsUnreachable" | "missingContentId">>;
+export type AppStatusChanges = Partial<
+  Pick<AppStateFields, "settingsUnreachable" | "missingContentId" | "contentUnreachable">
+>;
 
 type Changeable = Exclude<
   keyof AppStateFields,
@@ -69,6 +76,7 @@ type Changeable = Exclude<
   | "useReader"
   | "settingsUnreachable"
   | "missingContentId"
+  | "contentUnreachable"
   | "readingLists"
   | "search"
 >;
@@ -143,6 +151,7 @@ export class AppState implements AppStateFields {
   readonly selectedTopic: NewsTopic | null;
   readonly settingsUnreachable: boolean;
   readonly missingContentId: number | null;
+  readonly contentUnreachable: boolean;
   readonly readingLists: ReadingLists;
   readonly search: SearchState;
 
@@ -165,6 +174,7 @@ export class AppState implements AppStateFields {
     this.selectedTopic = fields.selectedTopic;
     this.settingsUnreachable = fields.settingsUnreachable ?? false;
     this.missingContentId = fields.missingContentId ?? null;
+    this.contentUnreachable = (fields.contentUnreachable ?? false) && this.missingContentId !== null;
     this.readingLists = fields.readingLists ?? emptyLists;
     this.search = fields.search ?? idleSearch;
   }
@@ -217,6 +227,7 @@ export class AppState implements AppStateFields {
       selectedTopic: changes.deselectTopic ? null : (changes.selectedTopic ?? this.selectedTopic),
       settingsUnreachable: this.settingsUnreachable,
       missingContentId: this.missingContentId,
+      contentUnreachable: this.contentUnreachable,
       readingLists: this.readingLists,
       search: this.search,
     });

@@ -116,28 +116,58 @@ function EmptyPanelFrame(props: {
         {props.text}
       </div>
       <div style={{ height: 18, flexShrink: 0 }} />
-      <Clickable>
-        <button
-          type="button"
-          onClick={props.button.onTap}
-          style={{
-            ...tapReset,
-            boxSizing: "border-box",
-            width: 175,
-            padding: 12,
-            borderRadius: 50,
-            background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
-            ...Layout.centred,
-            cursor: "pointer",
-          }}
-        >
-          <Icon svg={props.button.icon} size={20} color={withOpacity(0xffb8b8b8, 0.8)} />
-          <span style={{ width: 8, flexShrink: 0 }} />
-          <span style={textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color: textColor })}>
-            {props.button.label}
-          </span>
-        </button>
-      </Clickable>
+      <PanelButton {...props.button} textColor={textColor} />
+    </div>
+  );
+}
+
+/** The rounded grey button of the feed's panels: an icon and a label. */
+function PanelButton(props: { icon: string; label: string; onTap: () => void; textColor: number }) {
+  return (
+    <Clickable>
+      <button
+        type="button"
+        onClick={props.onTap}
+        style={{
+          ...tapReset,
+          boxSizing: "border-box",
+          width: 175,
+          padding: 12,
+          borderRadius: 50,
+          background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
+          ...Layout.centred,
+          cursor: "pointer",
+        }}
+      >
+        <Icon svg={props.icon} size={20} color={withOpacity(0xffb8b8b8, 0.8)} />
+        <span style={{ width: 8, flexShrink: 0 }} />
+        <span style={textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color: props.textColor })}>
+          {props.label}
+        </span>
+      </button>
+    </Clickable>
+  );
+}
+
+/** Props of `NextPageFailed`. */
+export interface NextPageFailedProps {
+  readonly theme: UITheme;
+  readonly onRetry: () => void;
+}
+
+/** The row at the end of a feed whose further page could not be fetched: a short note and a retry. */
+export function NextPageFailed({ theme, onRetry }: NextPageFailedProps) {
+  const textColor = Styles.mainTextColorFor(theme);
+  return (
+    <div
+      data-testid="next-page-failed"
+      role="status"
+      style={{ ...Layout.column, ...Layout.centred, height: "100%", gap: 8, textAlign: "center" }}
+    >
+      <span style={textStyle(Styles.disabledTabTextStyle, { color: textColor, fontSize: 13 })}>
+        Ekki tókst að sækja fleiri fréttir
+      </span>
+      <PanelButton icon={refreshSvg} label="Reyna aftur" onTap={onRetry} textColor={textColor} />
     </div>
   );
 }

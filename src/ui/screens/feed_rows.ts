@@ -11,7 +11,11 @@ export type Row =
   | { kind: "item"; key: string; height: number; item: FeedItem; isFirst: boolean }
   | { kind: "section"; key: string; height: number; title: string }
   | { kind: "ad"; key: string; height: number; url: string }
-  | { kind: "empty"; key: string; height: number };
+  | { kind: "empty"; key: string; height: number }
+  | { kind: "nextPageFailed"; key: string; height: number };
+
+/** The height of the row that says a further page could not be loaded. */
+export const nextPageFailedHeight = 88;
 
 /** The rows of the newest (`isPopular` false) or most-read list, in the order of the entry builder. */
 export function buildRows(
@@ -43,5 +47,7 @@ export function buildRows(
       rows.push({ kind: "empty", key: `empty-${i}`, height: 0 });
     }
   });
+  if (viewModel.nextPageFailed && !isPopular)
+    rows.push({ kind: "nextPageFailed", key: "next-page-failed", height: nextPageFailedHeight });
   return rows;
 }

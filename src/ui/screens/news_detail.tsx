@@ -33,12 +33,58 @@ NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: Artic
 /** The text shown where a linked article could not be had. */
 export const articleNotFoundText = "Fréttin fannst ekki";
 
-/** In place of an article the server could not give: the line that says so and the way back. */
+/** The title shown where a linked article could not be fetched for now. */
+export const articleUnreachableText = "Ekki tókst að sækja fréttina";
+
+/** In place of an article the server does not have: the line that says so and the way back. */
 export function ArticleNotFound(props: { theme: UITheme; backLabel: string; onBack: () => void }) {
+  return (
+    <ArticleProblem
+      testId="article-not-found"
+      theme={props.theme}
+      title={articleNotFoundText}
+      text="Hún gæti hafa verið fjarlægð, eða slóðin er röng."
+      buttons={[{ label: props.backLabel, onTap: props.onBack }]}
+    />
+  );
+}
+
+/**
+ * In place of an article that could not be fetched for now (a server failure, no network): the line
+ * that says so, a retry and the way back. It is also asked for again by itself.
+ */
+export function ArticleUnreachable(props: {
+  theme: UITheme;
+  backLabel: string;
+  onBack: () => void;
+  onRetry: () => void;
+}) {
+  return (
+    <ArticleProblem
+      testId="article-unreachable"
+      theme={props.theme}
+      title={articleUnreachableText}
+      text="Fréttaveitan svaraði ekki eða tækið er ekki nettengt. Fréttin birtist um leið og hún fæst."
+      buttons={[
+        { label: "Reyna aftur", onTap: props.onRetry },
+        { label: props.backLabel, onTap: props.onBack },
+      ]}
+    />
+  );
+}
+
+/** The frame of both: a title, a line and a row of buttons, centred. */
+function ArticleProblem(props: {
+  testId: string;
+  theme: UITheme;
+  title: string;
+  text: string;
+  buttons: readonly { label: string; onTap: () => void }[];
+}) {
   const color = Styles.mainTextColorFor(props.theme);
   return (
     <div
-      data-testid="article-not-found"
+      data-testid={props.testId}
       role="alert"
       style={{
         boxSizing: "border-box",
@@ -56,27 +102,31 @@ export function ArticleNotFound(props: { theme: UITheme; backLabel: string; onBa
           margin: 0,
         }}
       >
-        {articleNotFoundText}
+        {props.title}
       </h2>
       <p style={{ ...textStyle(Styles.disabledTabTextStyle, { fontSize: 13, color }), margin: 0 }}>
-        Hún gæti hafa verið fjarlægð, eða slóðin er röng.
+        {props.text}
       </p>
-      <Clickable>
-        <button
-          type="button"
-          onClick={props.onBack}
-          style={{
-            ...tapReset,
-            padding: "12px 20px",
-            borderRadius: 50,
-            background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
-            cursor: "pointer",
-            ...textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color }),
-          }}
-        >
-          {props.backLabel}
-        </button>
-      </Clickable>
+      <div style={{ ...Layout.row, gap: 12, flexWrap: "wrap", justifyContent: "center" }}>
+        {props.buttons.map((button) => (
+          <Clickable key={button.label}>
+            <button
+              type="button"
+              onClick={button.onTap}
+              style={{
+                ...tapReset,
+                padding: "12px 20px",
+                borderRadius: 50,
+                background: cssColor(withOpacity(Coloring.darkGray, 0.15)),
+                cursor: "pointer",
+                ...textStyle(Styles.innerRouteTextStyle, { fontSize: 14, color }),
+              }}
+            >
+              {button.label}
+            </button>
+          </Clickable>
+        ))}
+      </div>
     </div>
   );
 }

@@ -20,7 +20,7 @@ import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { convertToReaderViewModel } from "../viewmodels/reader_view_model";
-import { ArticleNotFound, NewsDetail } from "./news_detail";
+import { ArticleNotFound, ArticleUnreachable, NewsDetail } from "./news_detail";
 
 /** The phone's article page: the top bar and, below it, the selected item's page. */
 export function NewsDetailMobile() {
@@ -78,6 +78,13 @@ export function NewsDetailMobile() {
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
         {item !== null ? (
           <NewsDetail key={item.id} item={item} reading={viewModel} />
+        ) : viewModel.missingContentId !== null && viewModel.contentUnreachable ? (
+          <ArticleUnreachable
+            theme={viewModel.theme}
+            backLabel="Til baka"
+            onBack={() => navigator.pop()}
+            onRetry={viewModel.onRetryContent}
+          />
         ) : viewModel.missingContentId !== null ? (
           <ArticleNotFound theme={viewModel.theme} backLabel="Til baka" onBack={() => navigator.pop()} />
         ) : (

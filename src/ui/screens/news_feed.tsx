@@ -17,7 +17,7 @@ import type { FeedItem } from "../../models/news_item_model";
 import type { NewsTopic } from "../../models/news_topic_model";
 import { Completer } from "../../redux/completer";
 import { AdWebView } from "../components/ad_web_view";
-import { EmptyList, FeedLoadFailed } from "../components/empty_list";
+import { EmptyList, FeedLoadFailed, NextPageFailed } from "../components/empty_list";
 import { Clickable, tapReset } from "../components/generic/clickable";
 import { Icon } from "../components/generic/icon";
 import { VirtualRow } from "../components/generic/virtual_row";
@@ -215,6 +215,9 @@ const FeedRow = memo(function FeedRow(props: {
       break;
     case "section":
       content = <SectionHeader title={row.title} viewModel={viewModel} />;
+      break;
+    case "nextPageFailed":
+      content = <NextPageFailed theme={viewModel.theme} onRetry={viewModel.onScrollEnded} />;
       break;
     case "ad":
       content = (
@@ -557,15 +560,44 @@ export function NewsFeed({ viewModel, scrollController }: NewsFeedProps) {
   if (innerRoute === InnerRoute.newest) {
     const showBanner = viewModel.pendingItems.length > 0 && !viewModel.isLoading;
     return (
-      <div style={{ position: "relative", ...Layout.fill }}>
+      <WithKeptFeedLine viewModel={viewModel}>
         {list(false)}
         {/* A live region, there before the banner, so that screen readers announce the banner's arrival. */}
         <div role="status" aria-live="polite" data-testid="new-items-live">
           {showBanner ? <NewItemsBanner viewModel={viewModel} onTap={viewPendingNews} /> : null}
         </div>
-      </div>
+      </WithKeptFeedLine>
     );
   }
-  if (innerRoute === InnerRoute.popular) return list(true);
+  if (innerRoute === InnerRoute.popular)
+    return <WithKeptFeedLine viewModel={viewModel}>{list(true)}</WithKeptFeedLine>;
   return <SettingsScreen />;
+}
+
+/**
+ * The feed's lists below the line that says the feed is a kept copy and when it was fetched, while it
+ * is one.
+ */
+function WithKeptFeedLine(props: { viewModel: HomeViewModel; children: ReactNode }) {
+  const text = props.viewModel.keptFeedText;
+  return (
+    <div style={{ ...Layout.column, ...Layout.fill }}>
+      <div role="status" aria-live="polite">
+        {text !== null && (
+          <div
+            data-testid="kept-feed"
+            style={{
+              ...textStyle(Styles.disabledTabTextStyle, { fontSize: 13, color: 0xffffffff }),
+              background: cssColor(0xff5f6368),
+              padding: "8px 12px",
+              textAlign: "center",
+            }}
+          >
+            {text}
+          </div>
+        )}
+      </div>
+      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>{props.children}</div>
+    </div>
+  );
 }

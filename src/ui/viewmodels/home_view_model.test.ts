@@ -11,7 +11,7 @@ import { Completer } from "../../redux/completer";
 import { AppState } from "../../redux/states/app_state";
 import { type CategoryFields, category as categoryFixture, recordingStore } from "../../testing/fixtures";
 import { Utils } from "../utils";
-import { addAdsToList, convertToHomeViewModel } from "./home_view_model";
+import { addAdsToList, convertToHomeViewModel, keptFeedText } from "./home_view_model";
 
 const now = new Date("2024-03-05T12:00:00Z");
 const minute = 60_000;
@@ -392,5 +392,19 @@ describe("fields and callbacks", () => {
     expect(a.equals(b)).toBe(false);
     expect(b.equals(a)).toBe(false);
     expect(a.equals({ ...a })).toBe(false);
+  });
+});
+
+describe("the line over a kept copy of the feed", () => {
+  it.each([
+    [new Date(2026, 10, 3, 14, 5), "kl. 14:05"],
+    [new Date(2026, 10, 3, 0, 0), "kl. 00:00"],
+    [new Date(2026, 10, 2, 23, 59), "í gær kl. 23:59"],
+    [new Date(2026, 9, 31, 8, 7), "31. október kl. 08:07"],
+    [new Date(2025, 11, 30, 8, 7), "30. desember 2025 kl. 08:07"],
+  ])("says when %s was fetched as %s", (keptAt, when) => {
+    expect(keptFeedText(keptAt, new Date(2026, 10, 3, 16, 30))).toBe(
+      `Ekki næst samband. Fréttirnar voru sóttar ${when}.`,
+    );
   });
 });

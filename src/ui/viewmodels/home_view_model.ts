@@ -19,6 +19,7 @@ import {
   FetchPendingCategories,
   InnerRouteChanged,
   ScrollEndedAction,
+  SelectContentWithId,
   SelectionRestored,
   SettingsChanged,
   type SettingsContext,
@@ -87,6 +88,17 @@ export class HomeViewModel {
      * and waits to show, or null.
      */
     readonly ahead: HomeViewModel | null = null,
+    /** Whether the last further page of the current category failed; `onScrollEnded` asks again. */
+    readonly nextPageFailed: boolean = false,
+    /** Whether the linked item of `missingContentId` could not be fetched for now, rather than missing. */
+    readonly contentUnreachable: boolean = false,
+    /** Asks again for the linked item that could not be fetched. */
+    readonly onRetryContent: () => void = () => undefined,
+    /**
+     * While the current category shows a kept copy (the server could not be reached): the line that
+     * says when it was fetched; null otherwise.
+     */
+    readonly keptFeedText: string | null = null,
   ) {}
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
@@ -129,6 +141,10 @@ export class HomeViewModel {
         "onRetryLoad",
         "onSelectionRestored",
         "ahead",
+        "nextPageFailed",
+        "contentUnreachable",
+        "onRetryContent",
+        "keptFeedText",
       ] as const
     ).every((key) => this[key] === other[key]);
     const a = this.selectedFeedItem;
@@ -174,11 +190,49 @@ export class HomeViewModel {
         this.onRetryLoad,
         this.onSelectionRestored,
         this.ahead,
+        this.onRetryContent,
       ].map(identityHash),
       this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
       this.missingContentId ?? -1,
+      this.nextPageFailed,
+      this.contentUnreachable,
+      this.keptFeedText ?? "",
     );
   }
+}
+
+const monthNames = [
+  "janúar",
+  "febrúar",
+  "mars",
+  "apríl",
+  "maí",
+  "júní",
+  "júlí",
+  "ágúst",
+  "september",
+  "október",
+  "nóvember",
+  "desember",
+];
+
+/**
+ * The line over a feed that is a kept copy: that the server could not be reached, and when the feed
+ * was fetched, in local time ("kl. 14:05" today, "í gær kl. 14:05", else "3. janúar kl. 14:05", with
+ * the year when it is another).
+ */
+export function keptFeedText(keptAt: Date, now: Date): string {
+  const clock = `kl. ${String(keptAt.getHours()).padStart(2, "0")}:${String(keptAt.getMinutes()).padStart(2, "0")}`;
+  const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const days = Math.round((dayOf(now) - dayOf(keptAt)) / day);
+  const year = keptAt.getFullYear() === now.getFullYear() ? "" : ` ${keptAt.getFullYear()}`;
+  const when =
+    days === 0
+      ? clock
+      : days === 1
+        ? `í gær ${clock}`
+        : `${keptAt.getDate()}. ${monthNames[keptAt.getMonth()]}${year} ${clock}`;
+  return `Ekki næst samband. Fréttirnar voru sóttar ${when}.`;
 }
 
 /** Inserts an advertisement slot at indices 3, 12, 21, ... of the result while the index is at most n. */
@@ -401,5 +455,12 @@ function homeViewModelOf(
     () => dispatch(CategoryChanged(store.getState().currentRoute, false, null, false)),
     (item, selected) => dispatch(SelectionRestored(item, selected)),
     ahead,
+    current?.nextPageFailed ?? false,
+    state.contentUnreachable,
+    () => {
+      const id = store.getState().missingContentId;
+      if (id !== null) dispatch(SelectContentWithId(id));
+    },
+    current?.keptAt ? keptFeedText(current.keptAt, now) : null,
   );
 }

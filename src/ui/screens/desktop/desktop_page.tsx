@@ -17,7 +17,7 @@ import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
 import { convertToReaderViewModel } from "../../viewmodels/reader_view_model";
 import { TopicScreen } from "../lazy_topic_screen";
-import { ArticleNotFound, NewsDetail } from "../news_detail";
+import { ArticleNotFound, ArticleUnreachable, NewsDetail } from "../news_detail";
 import { NewsFeed } from "../news_feed";
 
 /** The width-to-height ratio of the front page's advertisement. */
@@ -224,6 +224,13 @@ function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement 
           {/* A new frame per article: a frame that navigates would add entries to the app's history. */}
           <NewsDetail key={item.id} item={item} reading={viewModel} />
         </div>
+      ) : viewModel.missingContentId !== null && viewModel.contentUnreachable ? (
+        <ArticleUnreachable
+          theme={viewModel.theme}
+          backLabel="Á forsíðu"
+          onBack={viewModel.onDeselectContent}
+          onRetry={viewModel.onRetryContent}
+        />
       ) : viewModel.missingContentId !== null ? (
         <ArticleNotFound theme={viewModel.theme} backLabel="Á forsíðu" onBack={viewModel.onDeselectContent} />
       ) : (
