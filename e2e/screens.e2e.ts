@@ -22,6 +22,9 @@ useBrowserAndApp((started) => {
 const offSite = "<!doctype html><title>Utan</title><p>Utan forritsins</p>";
 
 /** A phone page on the app, its feed shown, with its uncaught errors collected. */
+/** What each page of `openApp` has written to its console. */
+const consoleLines = new WeakMap<Page, string[]>();
+
 async function openApp(
   options: BrowserContextOptions = {},
   path = "/",
@@ -35,6 +38,7 @@ async function openApp(
   page.on("pageerror", (error) => errors.push(String(error)));
   const lines: string[] = [];
   page.on("console", (line) => lines.push(line.text()));
+  consoleLines.set(page, lines);
   await page.goto(app.url + path);
   if (path === "/") await waitForFeed(page);
   return { context, page, errors, lines };
@@ -353,13 +357,12 @@ async function closeSettings(page: Page, { feedShown = true } = {}): Promise<voi
   if (feedShown) await waitForFeed(page);
 }
 
-/** Reloads the app once its state file has been written. */
+/** Reloads the app once its state file has been written: its last save has said that it is done. */
 async function reload(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  // A save under way holds the state file's lock: a shared request waits until it is written.
-  await page.evaluate(() =>
-    navigator.locks.request("tidora-state-file", { mode: "shared" }, () => undefined),
-  );
+  const lines = consoleLines.get(page) ?? [];
+  await expect
+    .poll(() => lines.lastIndexOf("Persistor: saved") > lines.lastIndexOf("Persistor: saving"))
+    .toBe(true);
   await page.reload();
   await waitForFeed(page);
 }
