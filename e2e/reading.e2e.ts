@@ -111,7 +111,7 @@ describe("articles of a publisher", () => {
       await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(720);
 
       const opened = context.waitForEvent("page");
-      await frame.getByRole("link", { name: "Lesa fréttina á vef Lesvefurinn" }).click();
+      await frame.getByRole("link", { name: "Lesa fréttina á vef Lesvefsins" }).click();
       const outside = await opened;
       await outside.waitForLoadState();
       expect(outside.url()).toBe(`${pub.url}${fixtures.fullText.refusing}`);

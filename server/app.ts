@@ -98,7 +98,9 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
   const recent = await recentHeadings(store);
   const publishNow = async (categoryOrdinal?: number): Promise<unknown> =>
     publishDemoItem(store, now(), categoryOrdinal, recent);
-  const fetcher = sources ? (options.gather?.fetcher ?? new Fetcher()) : undefined;
+  const fetcher = sources
+    ? (options.gather?.fetcher ?? new Fetcher({ trustedHosts: options.gather?.trustedHosts ?? [] }))
+    : undefined;
   // The texts of full-text providers are extracted on a thread of their own, within a time limit.
   const extractor = sources?.providers.some((p) => p.fullText === true)
     ? new Extractor(options.gather?.extractTimeoutMs)

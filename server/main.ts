@@ -2,13 +2,15 @@
 // TIDORA_DB (data/tidora.db under the project) and a new demo item every TIDORA_PUBLISH_MS (60000; 0 stops
 // publishing). TIDORA_LOG=1 logs every request. TIDORA_SOURCES names a sources file: the server then
 // gathers those feeds instead of making demo news, keeping items for TIDORA_RETENTION_DAYS (30).
-// TIDORA_PUBLIC_URL, TIDORA_TRUST_PROXY and TIDORA_SOURCE_MAPS are described in server/README.md.
+// TIDORA_PUBLIC_URL, TIDORA_TRUST_PROXY, TIDORA_SOURCE_MAPS and TIDORA_TRUSTED_HOSTS are described in
+// server/README.md.
 // SIGINT (Ctrl-C) and SIGTERM stop it cleanly.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, publicOrigin, type TidoraServer } from "./app";
 import { readSources, type Sources, SourcesError } from "./gather/sources";
+import { parseTrustedHosts, TrustedHostsError } from "./net/trusted_hosts";
 import { StorageError } from "./store/store";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -40,6 +42,13 @@ if (sourcesFile) {
     if (error instanceof SourcesError) fail(error.message);
     throw error;
   }
+}
+let trustedHosts: string[] = [];
+try {
+  trustedHosts = parseTrustedHosts(process.env.TIDORA_TRUSTED_HOSTS);
+} catch (error) {
+  if (error instanceof TrustedHostsError) fail(`TIDORA_TRUSTED_HOSTS: ${error.message}`);
+  throw error;
 }
 const given = process.env.TIDORA_DB?.trim();
 const dbFile = given ? resolve(given) : join(root, "data", "tidora.db");
@@ -81,7 +90,7 @@ try {
     publishEveryMs,
     logger: process.env.TIDORA_LOG === "1",
     sources,
-    gather: { retentionMs: retentionDays * 24 * 60 * 60_000 },
+    gather: { retentionMs: retentionDays * 24 * 60 * 60_000, trustedHosts },
     publicUrl,
     trustProxy,
     sourceMaps,

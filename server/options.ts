@@ -28,6 +28,8 @@ export interface ServerOptions {
   /** How gathering runs: its fetcher (tests give one that may reach loopback), retention, timers, log. */
   gather?: {
     fetcher?: Fetcher;
+    /** The operator's trusted hosts ("host:port") for the fetcher made when none is given. */
+    trustedHosts?: readonly string[];
     retentionMs?: number;
     /** Poll on the feeds' timers (default true); false leaves polling to `gatherer.pollAll()`. */
     start?: boolean;

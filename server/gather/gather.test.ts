@@ -391,7 +391,32 @@ describe("the sources file", () => {
       (j: ReturnType<typeof ok>) => (j.providers[1]!.id = 201),
       /providers\[1\]\.id: 201 is used twice/,
     ],
-    ["an unknown key", (j: ReturnType<typeof ok>) => Object.assign(j, { feed: [] }), /feed: is not a key/],
+    [
+      "an unknown key",
+      (j: ReturnType<typeof ok>) => Object.assign(j, { feed: [] }),
+      /^[^\n]*: feed: is not a key[^\n]*$/,
+    ],
+    [
+      "a feed's mistyped key",
+      (j: ReturnType<typeof ok>) => Object.assign(j.feeds[2]!, { intervalMinute: 2 }),
+      /feeds\[2\]\.intervalMinute: is not a key of a feed \(did you mean "intervalMinutes"\?\)/,
+    ],
+    [
+      "a provider's key in the wrong case",
+      (j: ReturnType<typeof ok>) => Object.assign(j.providers[0]!, { fulltext: true }),
+      /providers\[0\]\.fulltext: is not a key of a provider \(did you mean "fullText"\?\)/,
+    ],
+    [
+      "a rule's key",
+      (j: ReturnType<typeof ok>) =>
+        Object.assign(j.feeds[0]!, { rules: [{ keyword: ["x"], subCategory: 12 }] }),
+      /feeds\[0\]\.rules\[0\]\.keyword: is not a key of a rule \(did you mean "keywords"\?\)/,
+    ],
+    [
+      "a sub-category's key",
+      (j: ReturnType<typeof ok>) => Object.assign(j.subCategories.frettir![0]!, { color: "#000000" }),
+      /subCategories\.frettir\[0\]\.color: is not a key of a sub-category/,
+    ],
   ])("refuses %s, naming the key", (_what, spoil, message) => {
     const json = ok();
     spoil(json);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { atom, broken, cp1252, empty, latin1, laughs, rdf, rss2 } from "../testing/feeds";
 import { cleanLink, itemOf, linkKey, subCategoryOf } from "./items";
-import { FeedError, parseFeedDate, parseFeedDocument, plainText } from "./parse";
+import { FeedError, type ParsedEntry, parseFeedDocument } from "./parse";
 import type { SourceFeed } from "./sources";
 
 const base = "http://frettir.test";
@@ -75,26 +75,6 @@ describe("feed documents", () => {
     expect(parse(empty(base)).entries).toEqual([]);
   });
 
-  it.each([
-    ["Tue, 05 Mar 2024 14:07:00 +0100", "2024-03-05T13:07:00Z"],
-    ["5 Mar 2024 14:07 GMT", "2024-03-05T14:07:00Z"],
-    ["Tue, 05 Mar 24 14:07:00 PDT", "2024-03-05T21:07:00Z"],
-    ["Tue, 05 Mar 2024 14:07:00", "2024-03-05T14:07:00Z"],
-    ["þri, 05 Mar 2024 14:07:00 +0000", "2024-03-05T14:07:00Z"],
-    ["2024-03-05T14:07:00-05:30", "2024-03-05T19:37:00Z"],
-    ["2024-03-05T14:07:00.123Z", "2024-03-05T14:07:00.123Z"],
-    ["2024-03-05", "2024-03-05T00:00:00Z"],
-  ])("reads the date %s", (text, iso) => {
-    expect(parseFeedDate(text)).toBe(Date.parse(iso));
-  });
-
-  it.each(["", "í gær", "31 Feb 2024 10:00 GMT", "2024-13-01T00:00:00Z", "Tue, 05 Mar 2024 14:07:00 XYZ"])(
-    "finds no date in %j",
-    (text) => {
-      expect(parseFeedDate(text)).toBeUndefined();
-    },
-  );
-
   it("marks entries with a video and skips only the entry that cannot be read", () => {
     const feed = parse(`<?xml version="1.0"?><rss version="2.0"><channel><title>M</title>
       <item><title>Myndskeið frá höfninni</title><link>${base}/v/1</link>
@@ -108,12 +88,188 @@ describe("feed documents", () => {
     expect(feed.skipped).toBe(1);
   });
 
-  it("reduces markup and entities in titles to plain text", () => {
-    expect(plainText("<p>Hæ &amp; <script>x()</script>bless&nbsp;&#x2014; <i>öll</i></p>")).toBe(
-      "Hæ & bless — öll",
-    );
-    expect(plainText("&amp;lt;b&amp;gt;feitt&amp;lt;/b&amp;gt;")).toBe("feitt");
-    expect(plainText("x".repeat(400))).toHaveLength(300);
+  const ns =
+    'xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:media="http://search.yahoo.com/mrss/"';
+  const rssOf = (items: string, head = "") =>
+    `${head}<rss version="2.0" ${ns}><channel><title>Straumur</title><link>${base}/</link>${items}</channel></rss>`;
+  const item = (inner: string) => rssOf(`<item>${inner}</item>`);
+  const atomOf = (entries: string, attributes = "") =>
+    `<feed xmlns="http://www.w3.org/2005/Atom" ${ns} ${attributes}><title>Vakt</title><id>urn:v</id>${entries}</feed>`;
+  const link = `<link>${base}/a/1</link>`;
+  const cp1252Body = Buffer.concat([
+    Buffer.from(`<rss version="2.0"><channel><title>R</title><item><title>Reykjav`),
+    Buffer.from([0xed]),
+    Buffer.from(`k \u0096 h`, "latin1"),
+    Buffer.from([0xf6]),
+    Buffer.from(`fn</title>${link}</item></channel></rss>`),
+  ]);
+
+  it.each<[string, string | Buffer, Partial<ParsedEntry> | "skipped"]>([
+    [
+      "a DOCTYPE inside CDATA is text",
+      item(
+        `<title>Síða</title>${link}<description><![CDATA[<!DOCTYPE html><p>Meira <b>hér</b></p>]]></description>`,
+      ),
+      { title: "Síða", summary: "Meira hér" },
+    ],
+    [
+      "a DOCTYPE naming only an external DTD is passed over",
+      rssOf(
+        `<item><title>Gömul snið</title>${link}</item>`,
+        '<?xml version="1.0"?>\n<!-- gamalt -->\n<!DOCTYPE rss PUBLIC "-//Invented//DTD RSS 0.91//EN" "http://dtd.test/rss-0.91.dtd">\n',
+      ),
+      { title: "Gömul snið" },
+    ],
+    ["an undeclared non-UTF-8 body is windows-1252", cp1252Body, { title: "Reykjavík – höfn" }],
+    [
+      "UTF-16 without a byte-order mark",
+      Buffer.from(`<?xml version="1.0" encoding="utf-16"?>${item(`<title>Þúfa</title>${link}`)}`, "utf16le"),
+      { title: "Þúfa" },
+    ],
+    [
+      "a permalink guid is the link",
+      item(`<title>Aðeins guid</title><guid>${base}/g/1</guid>`),
+      { link: `${base}/g/1`, guid: `${base}/g/1` },
+    ],
+    [
+      "a guid that is no permalink is no link",
+      item(`<title>Ekki tengill</title><guid isPermaLink="false">${base}/g/2</guid>`),
+      "skipped",
+    ],
+    ["a guid that is no address is no link", item("<title>Auðkenni</title><guid>frett-3</guid>"), "skipped"],
+    [
+      "Dublin Core title, description and dates stand in",
+      item(
+        `<dc:title>Titill úr DC</dc:title>${link}<dc:description>Lýsing úr DC</dc:description><dcterms:issued>2023-11-24T18:28:36Z</dcterms:issued>`,
+      ),
+      { title: "Titill úr DC", summary: "Lýsing úr DC", date: Date.parse("2023-11-24T18:28:36Z") },
+    ],
+    [
+      "media:title stands in, and media:category is a category",
+      item(
+        `${link}<media:group><media:title>Myndskeið &amp;amp; texti</media:title><media:category>Innlent/Suðurland</media:category></media:group><category>Innlent</category>`,
+      ),
+      { title: "Myndskeið &amp; texti", categories: ["Innlent", "Innlent/Suðurland"] },
+    ],
+    [
+      "a podcast's summary, picture and keywords",
+      item(
+        `<title>Þáttur</title>${link}<itunes:summary xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">Um þáttinn</itunes:summary><itunes:image xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd" href="/p.jpg"/><media:keywords>veður, vindur</media:keywords>`,
+      ),
+      { summary: "Um þáttinn", pictures: [`${base}/p.jpg`], categories: ["veður", "vindur"] },
+    ],
+    [
+      "dcterms:modified is a date",
+      item(`<title>B</title>${link}<dcterms:modified>2023-11-25T00:00:00Z</dcterms:modified>`),
+      { date: Date.parse("2023-11-25T00:00:00Z") },
+    ],
+    [
+      "RFC 822 without a space after the comma",
+      item(`<title>C</title>${link}<pubDate>Fri,24 Nov 2023 18:28:36 -0000</pubDate>`),
+      { date: Date.parse("2023-11-24T18:28:36Z") },
+    ],
+    [
+      "RSS with a prefix on its elements",
+      `<r:rss xmlns:r="http://rss.test/ns" version="2.0"><r:channel><r:title>R</r:title><r:item><r:title>Forskeytt</r:title><r:link>${base}/r/1</r:link><r:description><![CDATA[<r:ekki>]]></r:description></r:item></r:channel></r:rss>`,
+      { title: "Forskeytt", link: `${base}/r/1`, summary: "<r:ekki>" },
+    ],
+    [
+      "a description with no text gives way to the content",
+      item(
+        `<title>D</title>${link}<description>&lt;img src="/m.jpg"&gt;</description><content:encoded xmlns:content="http://purl.org/rss/1.0/modules/content/">&lt;p&gt;Meira&lt;/p&gt;</content:encoded>`,
+      ),
+      { summary: "Meira", pictures: [`${base}/m.jpg`] },
+    ],
+    [
+      "escaped markup in a title is decoded once",
+      item(`<title>Hvernig &amp;lt;canvas&amp;gt; virkar</title>${link}`),
+      { title: "Hvernig <canvas> virkar" },
+    ],
+    [
+      "a < in plain text stays",
+      item(`<title>Vextir a&lt;b og c&gt;d</title>${link}`),
+      { title: "Vextir a<b og c>d" },
+    ],
+    [
+      "a > inside a quoted attribute ends no tag",
+      item(`<title>&lt;img alt="Kort &gt; 2 km"&gt; Jarðskjálfti í nótt</title>${link}`),
+      { title: "Jarðskjálfti í nótt" },
+    ],
+    [
+      "an Atom text title is plain text",
+      atomOf(
+        `<entry><title type="text">&lt;b&gt;Feitt&lt;/b&gt; &amp;amp;</title><link href="${base}/t"/></entry>`,
+      ),
+      { title: "<b>Feitt</b> &amp;" },
+    ],
+    [
+      "xml:base of feed and entry",
+      atomOf(
+        `<entry xml:base="blogg/"><title>G</title><link href="grein/1"/><summary type="html">&lt;img src="m.jpg"&gt;</summary></entry>`,
+        'xml:base="http://annad.test/"',
+      ),
+      { link: "http://annad.test/blogg/grein/1", pictures: ["http://annad.test/blogg/m.jpg"] },
+    ],
+    [
+      "xml:base of a link and of content",
+      atomOf(
+        `<entry xml:base="blogg/"><title>G</title><link xml:base="../annad/" href="grein/3?a=1&amp;b=2"/><content type="xhtml" xml:base="/myndir/"><div xmlns="http://www.w3.org/1999/xhtml"><img src="m.jpg"/></div></content></entry>`,
+        'xml:base="http://annad.test/"',
+      ),
+      { link: "http://annad.test/annad/grein/3?a=1&b=2", pictures: ["http://annad.test/myndir/m.jpg"] },
+    ],
+    [
+      "xml:base of an RSS channel",
+      rssOf("").replace(
+        "<channel>",
+        `<channel xml:base="http://annad.test/rss/"><item><title>H</title><link>grein/2</link></item>`,
+      ),
+      { link: "http://annad.test/rss/grein/2" },
+    ],
+    [
+      "an Atom enclosure is no article",
+      atomOf(
+        `<entry><title>Myndband</title><link rel="enclosure" type="video/mp4" href="${base}/v.mp4"/></entry>`,
+      ),
+      "skipped",
+    ],
+    [
+      "an Atom entry's HTML alternate is its article",
+      atomOf(
+        `<entry><title>Tveir</title><link rel="enclosure" href="${base}/v.mp4"/><link rel="alternate" type="application/json" href="${base}/j"/><link rel="alternate" type="text/html" href="${base}/h"/><dcterms:issued>2024-01-02</dcterms:issued><updated>2024-02-01T00:00:00Z</updated></entry>`,
+      ),
+      { link: `${base}/h`, date: Date.parse("2024-01-02T00:00:00Z") },
+    ],
+    [
+      "long runs of white space around unfinished markup",
+      `${" ".repeat(50_000)}${item(`<title>Bil &lt;a${" ".repeat(100_000)}x</title>${link}<pubDate>${" ".repeat(100_000)}(</pubDate><description><![CDATA[a${"<![CDATA[".repeat(20_000)}]]></description>`)}`,
+      { title: "Bil <a x" },
+    ],
+    [
+      "direction and zero-width controls are removed",
+      item(
+        `<title>Mynd\u200b gpj\u202e.exe \u2066x\u2069</title>${link}<description>a\u200fb\u200d c 👩\u200d🚒</description>`,
+      ),
+      { title: "Mynd gpj.exe x", summary: "ab c 👩\u200d🚒" },
+    ],
+  ])("%s", (_, doc, expected) => {
+    const feed = parse(doc, "text/xml");
+    if (expected === "skipped") {
+      expect(feed.entries).toEqual([]);
+      expect(feed.skipped).toBe(1);
+    } else {
+      expect(feed.entries[0]).toMatchObject(expected);
+    }
+  });
+
+  it.each([
+    [
+      "an internal subset",
+      `<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY a "b">]>${item("<title>&a;</title>")}`,
+    ],
+    ["a declaration after the prolog", item(`<title>x</title><!DOCTYPE y [<!ENTITY a "b">]>${link}`)],
+  ])("refuses %s", (_, doc) => {
+    expect(() => parse(doc)).toThrow(FeedError);
   });
 });
 

@@ -1,10 +1,13 @@
 // Feed documents to plain entries: RSS 2.0, RSS 1.0 (RDF) and Atom 1.0, read with feedsmith. The bytes
-// are decoded by the encoding that the byte-order mark, the HTTP header or the XML declaration names; a
-// document type declaration is refused outright, so no entity is ever expanded. Titles are reduced to
-// plain text, dates read in RFC 822 and RFC 3339 with their zones. A broken entry is skipped; a document
-// that cannot be read at all fails with a `FeedError`.
-import { decodeHTML } from "entities";
+// are decoded by the encoding that the byte-order mark, the HTTP header or the XML declaration names
+// (undeclared bytes that are not UTF-8 are windows-1252); a document type with declarations of its own
+// is refused, so no entity is ever expanded. Titles and summaries are plain text, links resolved
+// against `xml:base` and the feed's address, dates read in the forms feeds write. A broken entry is
+// skipped; a document that cannot be read at all fails with a `FeedError`.
+import { decodeXML, encodeXML } from "entities";
 import { parseFeed as parseAnyFeed } from "feedsmith";
+import { parseFeedDate } from "./feed_dates";
+import { fieldText, firstImage } from "./feed_text";
 
 /** A feed entry as the gatherer needs it. */
 export interface ParsedEntry {
@@ -18,7 +21,7 @@ export interface ParsedEntry {
   date?: number;
   /** Its own categories, subjects and keywords. */
   categories: string[];
-  /** Addresses of pictures in order of preference: enclosure, media content, media thumbnail, content. */
+  /** Addresses of pictures by preference: enclosure, media content and thumbnail, content, podcast image. */
   pictures: string[];
   /** Whether the entry carries a video (a video enclosure or media content). */
   video: boolean;
@@ -50,13 +53,23 @@ export function decodeFeed(body: Buffer, contentType: string): string {
   if (body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf) return decodeWith("utf-8", body.subarray(3));
   if (body[0] === 0xfe && body[1] === 0xff) return decodeWith("utf-16be", body.subarray(2));
   if (body[0] === 0xff && body[1] === 0xfe) return decodeWith("utf-16le", body.subarray(2));
+  // UTF-16 without a byte-order mark shows itself in the "<?" it begins with.
+  if (body[0] === 0x3c && body[1] === 0 && body[2] === 0x3f && body[3] === 0)
+    return decodeWith("utf-16le", body);
+  if (body[0] === 0 && body[1] === 0x3c && body[2] === 0 && body[3] === 0x3f)
+    return decodeWith("utf-16be", body);
   const header = /;\s*charset\s*=\s*"?([\w.:-]+)"?/i.exec(contentType)?.[1];
   if (header && knownEncoding(header)) return decodeWith(header, body);
   const head = body.subarray(0, 200).toString("latin1");
   const declared = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([\w.:-]+)["']/i.exec(head)?.[1];
   if (declared && knownEncoding(declared)) return decodeWith(declared, body);
   if (declared) throw new FeedError(`unknown encoding ${declared}`);
-  return decodeWith("utf-8", body);
+  // Nothing names the encoding: UTF-8 when the bytes are UTF-8, else what such feeds are written in.
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(body);
+  } catch {
+    return decodeWith("windows-1252", body);
+  }
 }
 
 function knownEncoding(label: string): boolean {
@@ -85,28 +98,29 @@ function decodeWith(label: string, bytes: Buffer): string {
 
 /** Reads a feed document fetched from `baseUrl`. */
 export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: string): ParsedFeed {
-  const text = decodeFeed(body, contentType).replace(/^\uFEFF/, "");
-  if (/<!DOCTYPE/i.test(text))
-    throw new FeedError("the document declares a DOCTYPE (entities are not expanded)");
-  if (/<!ENTITY/i.test(text)) throw new FeedError("the document declares entities");
+  const text = withXmlBases(readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, "")), baseUrl);
   let parsed: ReturnType<typeof parseAnyFeed>;
   try {
-    parsed = parseAnyFeed(text.replace(/^\s*<\?xml[^>]*\?>/, ""));
+    parsed = parseAnyFeed(text);
   } catch (error) {
     throw new FeedError(`not a feed: ${(error as Error).message.slice(0, 200)}`);
   }
   const raw: unknown[] = [];
   let title = "";
   let format: ParsedFeed["format"];
+  let base = baseUrl;
   if (parsed.format === "rss" || parsed.format === "rdf") {
     format = parsed.format;
-    const feed = parsed.feed as { title?: unknown; items?: unknown[] };
-    title = plainText(str(feed.title));
+    const feed = parsed.feed as { title?: unknown; items?: unknown[]; xml?: XmlAttributes };
+    title = fieldText(str(feed.title), "guess", MAX_TITLE);
+    base = withBase(base, feed.xml?.base);
+    base = withBase(base, xmlBaseOf(text, "channel"));
     raw.push(...(feed.items ?? []));
   } else if (parsed.format === "atom") {
     format = "atom";
-    const feed = parsed.feed as { title?: unknown; entries?: unknown[] };
-    title = atomText(feed.title as AtomText | string | undefined);
+    const feed = parsed.feed as { title?: AtomText | string; entries?: unknown[]; xml?: XmlAttributes };
+    title = atomText(feed.title);
+    base = withBase(base, feed.xml?.base);
     raw.push(...(feed.entries ?? []));
   } else {
     throw new FeedError(`a ${parsed.format} document is not read here`);
@@ -115,8 +129,9 @@ export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: st
   let skipped = 0;
   for (const item of raw) {
     try {
+      const entryBase = withBase(base, (item as { xml?: XmlAttributes }).xml?.base);
       const entry =
-        format === "atom" ? atomEntry(item as AtomEntry, baseUrl) : rssEntry(item as RssItem, baseUrl);
+        format === "atom" ? atomEntry(item as AtomEntry, entryBase) : rssEntry(item as RssItem, entryBase);
       if (entry) entries.push(entry);
       else skipped++;
     } catch {
@@ -126,24 +141,178 @@ export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: st
   return { format, title, entries, skipped };
 }
 
+/**
+ * Applies `change` to the parts of an XML text outside its CDATA sections and comments (an unclosed
+ * one runs to the end). Found by plain search, so that no text makes it slow.
+ */
+function outsideLiterals(text: string, change: (markup: string) => string): string {
+  let out = "";
+  let at = 0;
+  for (;;) {
+    const cdata = text.indexOf("<![CDATA[", at);
+    const comment = text.indexOf("<!--", at);
+    const start = cdata < 0 ? comment : comment < 0 ? cdata : Math.min(cdata, comment);
+    if (start < 0) return out + change(text.slice(at));
+    const close = start === cdata ? "]]>" : "-->";
+    const end = text.indexOf(close, start + 4);
+    const stop = end < 0 ? text.length : end + close.length;
+    out += change(text.slice(at, start)) + text.slice(start, stop);
+    at = stop;
+  }
+}
+
+/**
+ * The document as the parser is given it. Its prolog (before the root element) may hold a document
+ * type that names an external DTD, which is dropped unread; one with declarations of its own is
+ * refused, as is a declaration anywhere after the prolog outside CDATA and comments, so no entity is
+ * ever expanded. RSS written with a prefix on its elements (`<r:rss>`) loses the prefix.
+ */
+function readableXml(document: string): string {
+  const prolog = /^(?:\s|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*/.exec(document)![0];
+  let rest = document.slice(prolog.length);
+  const doctype = /^<!DOCTYPE\s[^[>]*(\[)?/i.exec(rest);
+  if (doctype?.[1]) throw new FeedError("the document's DOCTYPE declares entities, which are not expanded");
+  if (doctype) {
+    const end = rest.indexOf(">", doctype[0].length);
+    rest = end < 0 ? "" : rest.slice(end + 1);
+  }
+  outsideLiterals(rest, (markup) => {
+    if (/<!(DOCTYPE|ENTITY)/i.test(markup))
+      throw new FeedError("the document declares a DOCTYPE or entities");
+    return "";
+  });
+  const body = `${prolog.replace(/^\s*<\?xml[^>]*\?>/, "")}${rest}`;
+  const root = /^(?:\s|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*<([\w.-]+):rss\b/.exec(body);
+  if (!root) return body;
+  const prefix = new RegExp(`<(/?)${root[1]!.replace(/\./g, "\\.")}:`, "g");
+  return outsideLiterals(body, (markup) => markup.replace(prefix, "<$1"));
+}
+
+/** A start or end tag (attribute values may hold ">"), a declaration or instruction, or text. */
+const XML_PART = /<(\/?)([A-Za-z_][\w:.-]*)((?:[^<>"']|"[^<"]*"|'[^<']*')*?)(\/?)>|<[?!][^<>]*>|[^<]+/g;
+const ATTRIBUTE = /(\s)([\w:.-]+)(\s*=\s*)(?:"([^"]*)"|'([^']*)')/g;
+
+/**
+ * The document with the addresses of elements under an `xml:base` made absolute: the `href`, `url`
+ * and `src` attributes and the text of `link` elements, each resolved against the bases of the
+ * element and its ancestors (and at last the feed's address). Content HTML is resolved later, against
+ * its entry's base. A document without `xml:base` is returned as it is.
+ */
+function withXmlBases(text: string, documentUrl: string): string {
+  if (!/\sxml:base\s*=/.test(text)) return text;
+  const bases: string[] = [documentUrl];
+  let linkText = false;
+  const resolve = (value: string, base: string) => {
+    const address = absolute(decodeXML(value), base);
+    return address ? encodeXML(address) : value;
+  };
+  return outsideLiterals(text, (markup) =>
+    markup.replace(XML_PART, (part, close: string, name: string, attributes: string, empty: string) => {
+      const base = bases.at(-1)!;
+      if (name === undefined) {
+        if (!linkText || part.startsWith("<")) return part;
+        linkText = false;
+        return part.replace(/\S[\s\S]*\S|\S/, (address) => resolve(address, base));
+      }
+      linkText = false;
+      if (close) {
+        if (bases.length > 1) bases.pop();
+        return part;
+      }
+      const own = /\sxml:base\s*=\s*(?:"([^"]*)"|'([^']*)')/.exec(attributes);
+      const here = own ? withBase(base, decodeXML(own[1] ?? own[2] ?? "")) : base;
+      if (!empty) bases.push(here);
+      const local = name.slice(name.indexOf(":") + 1);
+      linkText = !empty && local === "link" && !/\shref\s*=/.test(attributes);
+      const resolved = attributes.replace(ATTRIBUTE, (a, space, key: string, eq, dq?: string, sq?: string) =>
+        key === "href" || key === "url" || key === "src"
+          ? `${space}${key}${eq}"${resolve(dq ?? sq ?? "", here)}"`
+          : a,
+      );
+      return `<${name}${resolved}${empty}>`;
+    }),
+  );
+}
+
+/** The `xml:base` of the first start tag named `name` (outside CDATA and comments). */
+function xmlBaseOf(text: string, name: string): string | undefined {
+  const tag = new RegExp(`<${name}\\b[^<>]*>`);
+  let found: string | undefined;
+  outsideLiterals(text, (markup) => {
+    found ??= tag.exec(markup)?.[0];
+    return "";
+  });
+  const m = found && /\sxml:base\s*=\s*(?:"([^"]*)"|'([^']*)')/.exec(found);
+  return m ? decodeXML(m[1] ?? m[2] ?? "") : undefined;
+}
+
+/** `base` with an `xml:base` applied, when it gives an address. */
+function withBase(base: string, xmlBase: string | undefined): string {
+  if (!xmlBase?.trim()) return base;
+  try {
+    return new URL(xmlBase.trim(), base).href;
+  } catch {
+    return base;
+  }
+}
+
+interface XmlAttributes {
+  base?: string;
+}
+
+interface MediaText {
+  value?: string;
+  type?: string;
+}
+
 interface Media {
-  contents?: { url?: string; medium?: string; type?: string }[];
+  title?: MediaText;
+  description?: MediaText;
+  categories?: { name?: string; label?: string }[];
+  keywords?: string[];
+  contents?: { url?: string; medium?: string; type?: string; categories?: Media["categories"] }[];
   thumbnails?: { url?: string }[];
   group?: Media;
   groups?: Media[];
+}
+
+interface DublinCore {
+  dates?: string[];
+  date?: string;
+  subjects?: string[];
+  subject?: string;
+  titles?: string[];
+  title?: string;
+  descriptions?: string[];
+  description?: string;
+}
+
+interface DcTerms {
+  issued?: string[];
+  created?: string[];
+  modified?: string[];
+}
+
+interface AtomLink {
+  href?: string;
+  rel?: string;
+  type?: string;
 }
 
 interface RssItem {
   title?: string;
   link?: string;
   description?: string;
-  guid?: { value?: string } | string;
+  guid?: { value?: string; isPermaLink?: boolean } | string;
   pubDate?: string;
   categories?: { name?: string }[];
   enclosures?: { url?: string; type?: string }[];
   content?: { encoded?: string };
   media?: Media;
-  dc?: { dates?: string[]; date?: string; subjects?: string[]; subject?: string };
+  dc?: DublinCore;
+  dcterms?: DcTerms;
+  atom?: { links?: AtomLink[]; published?: string; updated?: string };
+  itunes?: { image?: string; summary?: string; subtitle?: string };
   rdf?: { about?: string };
 }
 
@@ -155,22 +324,39 @@ interface AtomText {
 interface AtomEntry {
   id?: string;
   title?: AtomText | string;
-  links?: { href?: string; rel?: string; type?: string }[];
+  links?: AtomLink[];
   published?: string;
   updated?: string;
   categories?: { term?: string; label?: string }[];
   content?: AtomText | string;
   summary?: AtomText | string;
   media?: Media;
-  dc?: RssItem["dc"];
+  dc?: DublinCore;
+  dcterms?: DcTerms;
 }
 
 function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   const guid = typeof item.guid === "string" ? item.guid : item.guid?.value;
-  const link = absolute(str(item.link), base) ?? absolute(str(item.rdf?.about), base);
-  const title = plainText(str(item.title));
+  const permalink = typeof item.guid === "string" || item.guid?.isPermaLink !== false;
+  const link =
+    absolute(str(item.link), base) ??
+    absolute(str(alternateLink(item.atom?.links)?.href), base) ??
+    (permalink ? absolute(str(guid)) : undefined) ??
+    absolute(str(item.rdf?.about), base);
+  const title =
+    fieldText(str(item.title), "guess", MAX_TITLE) ||
+    fieldText(first(item.dc?.titles, item.dc?.title), "guess", MAX_TITLE) ||
+    mediaText(item.media, "title", MAX_TITLE);
   if (!title || !link) return undefined;
-  const dates = [item.pubDate, ...(item.dc?.dates ?? []), item.dc?.date];
+  const dates = [
+    item.pubDate,
+    ...(item.dc?.dates ?? []),
+    item.dc?.date,
+    ...dcTermsDates(item.dcterms),
+    item.atom?.published,
+    item.atom?.updated,
+    ...(item.dcterms?.modified ?? []),
+  ];
   const pictures: string[] = [];
   let video = false;
   for (const e of item.enclosures ?? []) {
@@ -180,6 +366,7 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   }
   video = mediaPictures(item.media, base, pictures) || video;
   for (const html of [item.content?.encoded, item.description]) push(pictures, firstImage(str(html)), base);
+  push(pictures, item.itunes?.image, base);
   return {
     ...(guid?.trim() ? { guid: guid.trim() } : item.rdf?.about ? { guid: item.rdf.about.trim() } : {}),
     title,
@@ -190,19 +377,51 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
       ...(item.dc?.subjects ?? []),
       str(item.dc?.subject),
     ]
-      .map((c) => plainText(c))
-      .filter(Boolean),
+      .map((c) => fieldText(c, "guess", MAX_TITLE))
+      .concat(mediaCategories(item.media))
+      .filter(unique),
     pictures,
     video,
-    summary: plainText(str(item.description) || str(item.content?.encoded), true, MAX_SUMMARY),
+    // The first of them that has text: a description of a picture alone says nothing.
+    summary:
+      fieldText(str(item.description), "guess", MAX_SUMMARY) ||
+      fieldText(first(item.dc?.descriptions, item.dc?.description), "guess", MAX_SUMMARY) ||
+      fieldText(str(item.content?.encoded), "guess", MAX_SUMMARY) ||
+      mediaText(item.media, "description", MAX_SUMMARY) ||
+      fieldText(str(item.itunes?.summary) || str(item.itunes?.subtitle), false, MAX_SUMMARY),
   };
+}
+
+/** Links that are never an entry's article. */
+const NOT_ARTICLE = new Set([
+  "enclosure",
+  "self",
+  "edit",
+  "edit-media",
+  "replies",
+  "license",
+  "hub",
+  "payment",
+]);
+
+/** The entry's article among Atom links: its alternate (an HTML one first), else one that is not a file. */
+function alternateLink(links: AtomLink[] | undefined): AtomLink | undefined {
+  if (!links?.length) return undefined;
+  const alternates = links.filter((l) => !l.rel || l.rel === "alternate");
+  return (
+    alternates.find((l) => !l.type || /html/i.test(l.type)) ??
+    alternates[0] ??
+    links.find((l) => !NOT_ARTICLE.has(str(l.rel).toLowerCase()))
+  );
 }
 
 function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
   const links = entry.links ?? [];
-  const alternate = links.find((l) => !l.rel || l.rel === "alternate") ?? links[0];
-  const link = absolute(str(alternate?.href), base);
-  const title = atomText(entry.title);
+  const link = absolute(str(alternateLink(links)?.href), base);
+  const title =
+    atomText(entry.title) ||
+    fieldText(first(entry.dc?.titles, entry.dc?.title), "guess", MAX_TITLE) ||
+    mediaText(entry.media, "title", MAX_TITLE);
   if (!title || !link) return undefined;
   const pictures: string[] = [];
   let video = false;
@@ -221,12 +440,65 @@ function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
     ...(entry.id?.trim() ? { guid: entry.id.trim() } : {}),
     title,
     link,
-    ...dateOf([entry.published, entry.updated, ...(entry.dc?.dates ?? [])]),
-    categories: (entry.categories ?? []).map((c) => plainText(str(c.label) || str(c.term))).filter(Boolean),
+    ...dateOf([
+      entry.published,
+      ...dcTermsDates(entry.dcterms),
+      ...(entry.dc?.dates ?? []),
+      entry.dc?.date,
+      entry.updated,
+      ...(entry.dcterms?.modified ?? []),
+    ]),
+    categories: (entry.categories ?? [])
+      .map((c) => fieldText(str(c.label) || str(c.term), false, MAX_TITLE))
+      .concat(mediaCategories(entry.media))
+      .filter(unique),
     pictures,
     video,
-    summary: atomText(entry.summary, MAX_SUMMARY) || atomText(entry.content, MAX_SUMMARY),
+    summary:
+      atomText(entry.summary, MAX_SUMMARY) ||
+      atomText(entry.content, MAX_SUMMARY) ||
+      fieldText(first(entry.dc?.descriptions, entry.dc?.description), "guess", MAX_SUMMARY) ||
+      mediaText(entry.media, "description", MAX_SUMMARY),
   };
+}
+
+function dcTermsDates(terms: DcTerms | undefined): string[] {
+  return [...(terms?.issued ?? []), ...(terms?.created ?? [])];
+}
+
+function first(list: string[] | undefined, one: string | undefined): string {
+  return str(list?.find((v) => str(v).trim()) ?? one);
+}
+
+function unique(value: string, index: number, all: string[]): boolean {
+  return value !== "" && all.indexOf(value) === index;
+}
+
+/** The media groups of an entry, itself first. */
+function mediaTree(media: Media | undefined): Media[] {
+  if (!media) return [];
+  return [media, ...[...(media.group ? [media.group] : []), ...(media.groups ?? [])].flatMap(mediaTree)];
+}
+
+/** The first `media:title` or `media:description` of an entry (plain unless it says html). */
+function mediaText(media: Media | undefined, field: "title" | "description", max: number): string {
+  for (const m of mediaTree(media)) {
+    const text = m[field];
+    const value = fieldText(str(text?.value), text?.type === "html", max);
+    if (value) return value;
+  }
+  return "";
+}
+
+/** The `media:category` and `media:keywords` texts of an entry, its groups and its media. */
+function mediaCategories(media: Media | undefined): string[] {
+  return mediaTree(media)
+    .flatMap((m) => [
+      ...(m.categories ?? []).map((c) => str(c.label) || str(c.name)),
+      ...(m.contents ?? []).flatMap((c) => c.categories ?? []).map((c) => str(c.label) || str(c.name)),
+      ...(m.keywords ?? []).map(str),
+    ])
+    .map((c) => fieldText(c, false, MAX_TITLE));
 }
 
 /** Adds the pictures of a media:group tree to `out`; returns whether it holds a video. */
@@ -258,50 +530,19 @@ function looksLikePicture(url: string): boolean {
   return /\.(jpe?g|png|gif|webp|avif)(\?|#|$)/i.test(url);
 }
 
-/** The address of the first <img> of an HTML text, when there is one. */
-export function firstImage(html: string): string | undefined {
-  const m = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(html);
-  const src = m ? (m[1] ?? m[2] ?? m[3] ?? "") : "";
-  return src ? decodeHTML(src).trim() : undefined;
-}
-
+/** An Atom text construct as plain text: "html" and "xhtml" are markup, "text" (the default) is not. */
 function atomText(value: AtomText | string | undefined, max = MAX_TITLE): string {
   if (value === undefined) return "";
-  if (typeof value === "string") return plainText(value, true, max);
-  // feedsmith has already undone the XML escaping; "html" text is markup, "text" is shown as it is.
-  return value.type === "text"
-    ? plainText(value.value ?? "", false, max)
-    : plainText(str(value.value), true, max);
+  if (typeof value === "string") return fieldText(value, false, max);
+  return fieldText(str(value.value), /html/i.test(str(value.type)), max);
 }
 
 function str(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
-/**
- * Text with markup reduced to plain text: tags removed (with the contents of script and style), the
- * entities decoded, white space folded, cut to a sensible length. `markup` false keeps < and > as text.
- */
-export function plainText(text: string, markup = true, max = MAX_TITLE): string {
-  let out = text;
-  if (markup) {
-    out = out
-      .replace(/<!\[CDATA\[([\s\S]*?)\]\]>/g, "$1")
-      .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, " ")
-      .replace(/<!--[\s\S]*?-->/g, " ")
-      .replace(/<\/?[a-z][^>]*>/gi, " ");
-  }
-  // Twice: feeds often escape an entity once more than they should ("&amp;amp;", "&amp;eacute;").
-  out = decodeHTML(decodeHTML(out));
-  if (markup) out = out.replace(/<\/?[a-z][^>]*>/gi, " ");
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are dropped on purpose
-  out = out.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, "");
-  out = out.replace(/\s+/g, " ").trim();
-  return out.length > max ? `${out.slice(0, max - 1).trimEnd()}…` : out;
-}
-
-/** An address resolved against `base`, kept only when it is http or https. */
-export function absolute(url: string, base: string): string | undefined {
+/** An address resolved against `base` (or absolute, without one), kept only when it is http or https. */
+export function absolute(url: string, base?: string): string | undefined {
   const text = url.trim();
   if (!text) return undefined;
   try {
@@ -318,76 +559,4 @@ function dateOf(candidates: (string | undefined)[]): { date?: number } {
     if (at !== undefined) return { date: at };
   }
   return {};
-}
-
-const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
-const ZONES: Record<string, number> = {
-  UT: 0,
-  UTC: 0,
-  GMT: 0,
-  Z: 0,
-  EST: -5,
-  EDT: -4,
-  CST: -6,
-  CDT: -5,
-  MST: -7,
-  MDT: -6,
-  PST: -8,
-  PDT: -7,
-};
-
-/**
- * An RFC 3339 or RFC 822 date (with a numeric or named zone; none means UTC) in ms since the epoch,
- * or undefined when the text is neither or names an impossible date.
- */
-export function parseFeedDate(text: string): number | undefined {
-  const t = text.trim();
-  const iso =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i.exec(
-      t,
-    );
-  if (iso) {
-    const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = iso;
-    const ms = Number(`0.${frac}`) * 1000;
-    return build(+y!, +mo! - 1, +d!, +h, +mi, +s, ms, zoneMinutes(zone ?? "Z"));
-  }
-  const rfc =
-    /^(?:\p{L}{2,9}\.?,?\s+)?(\d{1,2})\s+([a-z]{3})[a-z]*\.?\s+(\d{2,4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([a-z]{1,5}|[+-]\d{4}|[+-]\d{2}:\d{2})?$/iu.exec(
-      t,
-    );
-  if (rfc) {
-    const [, d, mon, yy, h, mi, s = "0", zone] = rfc;
-    const month = MONTHS.indexOf(mon!.toLowerCase());
-    if (month < 0) return undefined;
-    let year = +yy!;
-    if (yy!.length === 2) year += year < 50 ? 2000 : 1900;
-    const offset = zoneMinutes(zone ?? "GMT");
-    if (offset === undefined) return undefined;
-    return build(year, month, +d!, +h!, +mi!, +s, 0, offset);
-  }
-  return undefined;
-}
-
-function zoneMinutes(zone: string): number | undefined {
-  const named = ZONES[zone.toUpperCase()];
-  if (named !== undefined) return named * 60;
-  const m = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
-  if (!m) return undefined;
-  return (m[1] === "-" ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3]));
-}
-
-function build(
-  y: number,
-  mo: number,
-  d: number,
-  h: number,
-  mi: number,
-  s: number,
-  ms: number,
-  offset: number | undefined,
-): number | undefined {
-  if (offset === undefined || mo > 11 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 60) return undefined;
-  const at = Date.UTC(y, mo, d, h, mi, Math.min(s, 59), ms);
-  if (new Date(at).getUTCDate() !== d) return undefined;
-  return at - offset * 60_000;
 }

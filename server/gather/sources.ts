@@ -89,20 +89,32 @@ export function checkSources(json: unknown, file = "sources"): Sources {
   const bool = (v: unknown, key: string): boolean =>
     typeof v === "boolean" ? v : fault(key, "must be true or false");
 
+  /** Refuses a key of `o` that is not one of `known`, naming it (and the known key it resembles). */
+  const keys = (o: Record<string, unknown>, at: string, what: string, known: readonly string[]): void => {
+    for (const k of Object.keys(o)) {
+      if (known.includes(k)) continue;
+      const like = resembling(k, known);
+      fault(
+        at ? `${at}.${k}` : k,
+        `is not a key of ${what}${like ? ` (did you mean "${like}"?)` : ""}; the keys are ${known.join(", ")}`,
+      );
+    }
+  };
+
   const root = obj(json, "(top)");
-  for (const k of Object.keys(root)) {
-    if (!["providers", "subCategories", "feeds"].includes(k)) fault(k, "is not a key of the sources file");
-  }
+  keys(root, "", "the sources file", ["providers", "subCategories", "feeds"]);
 
   const providers = arr(root.providers, "providers").map((p, i): SourceProvider => {
     const key = `providers[${i}]`;
     const o = obj(p, key);
+    keys(o, key, "a provider", ["id", "name", "genitive", "site", "favicon", "color", "fullText"]);
     const id = int(o.id, `${key}.id`);
     const color = o.color === undefined ? colorOf(id) : text(o.color, `${key}.color`);
     if (!/^#[0-9a-f]{6}$/i.test(color)) fault(`${key}.color`, 'must be a colour "#RRGGBB"');
     return {
       id,
       name: text(o.name, `${key}.name`),
+      ...(o.genitive === undefined ? {} : { genitive: text(o.genitive, `${key}.genitive`) }),
       site: address(o.site, `${key}.site`),
       ...(o.favicon === undefined ? {} : { favicon: address(o.favicon, `${key}.favicon`) }),
       color,
@@ -123,6 +135,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
     arr(list, `subCategories.${slug}`).forEach((s, i) => {
       const key = `subCategories.${slug}[${i}]`;
       const o = obj(s, key);
+      keys(o, key, "a sub-category", ["id", "name"]);
       const id = int(o.id, `${key}.id`);
       if (subIds.has(id)) fault(`${key}.id`, `${id} is used twice`);
       subIds.add(id);
@@ -134,6 +147,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
   const feeds = arr(root.feeds, "feeds").map((f, i): SourceFeed => {
     const key = `feeds[${i}]`;
     const o = obj(f, key);
+    keys(o, key, "a feed", ["url", "provider", "category", "subCategory", "rules", "intervalMinutes"]);
     const url = address(o.url, `${key}.url`);
     if (seenUrls.has(url)) fault(`${key}.url`, "is listed twice");
     seenUrls.add(url);
@@ -151,6 +165,7 @@ export function checkSources(json: unknown, file = "sources"): Sources {
     const rules = (o.rules === undefined ? [] : arr(o.rules, `${key}.rules`)).map((r, j): SubCategoryRule => {
       const rk = `${key}.rules[${j}]`;
       const ro = obj(r, rk);
+      keys(ro, rk, "a rule", ["categories", "keywords", "subCategory"]);
       const rule = {
         categories: texts(ro.categories, `${rk}.categories`),
         keywords: texts(ro.keywords, `${rk}.keywords`),
@@ -170,6 +185,16 @@ export function checkSources(json: unknown, file = "sources"): Sources {
     return { url, providerId, categoryId: cat, subCategory, rules, intervalMs };
   });
   return { providers, subCategories, feeds };
+}
+
+/** The known key that `key` looks like a slip of: the same without case, or one or two letters more or less. */
+function resembling(key: string, known: readonly string[]): string | undefined {
+  const lower = key.toLowerCase();
+  return known.find((k) => {
+    const other = k.toLowerCase();
+    const [short, long] = other.length < lower.length ? [other, lower] : [lower, other];
+    return short.length >= 3 && long.length - short.length <= 2 && long.startsWith(short);
+  });
 }
 
 /** A colour drawn from a provider id, for its favicon until one is fetched. */

@@ -11,7 +11,12 @@ export { escapeHtml } from "../reader/html";
  * The reader page of an item in `look`: a gathered item's extracted text, or else the summary its feed
  * gave, with the button to its publisher's page; a demo item's text, whose last line is the note.
  */
-export function articlePage(article: ArticleRow, look: ReaderLook, hasPicture = true): string {
+export function articlePage(
+  article: ArticleRow,
+  look: ReaderLook,
+  hasPicture = true,
+  providerGenitive: string | null = null,
+): string {
   const paragraphs = article.body.split("\n\n").filter((p) => p.trim() !== "");
   const note = paragraphs.length > 1 && paragraphs.at(-1) === DEMO_NOTE ? paragraphs.pop() : null;
   return readerPage(
@@ -20,6 +25,7 @@ export function articlePage(article: ArticleRow, look: ReaderLook, hasPicture = 
       heading: article.heading,
       providerId: article.providerId,
       providerName: article.providerName,
+      providerGenitive,
       section: `${article.categoryName} · ${article.subCategoryName}`,
       color: article.categoryColor,
       publishedAt: article.publishedAt,

@@ -46,6 +46,7 @@ beforeAll(async () => {
   pub.serve("/bomb", { body: "0".repeat(2_000_000), gzip: true });
   pub.serve("/busy", { status: 503, headers: { "retry-after": "120" } });
   pub.serve("/wait", { body: "ok", delayMs: 150 });
+  pub.serve("/trickle", { body: "<rss>".repeat(40), trickleMs: 50 });
   for (let i = 0; i < 6; i++) pub.redirect(`/hop${i}`, `/hop${i + 1}`);
   pub.serve("/hop6", { body: "arrived" });
   pub.redirect("/to-localhost", `http://localhost:${port}/plain`);
@@ -109,6 +110,19 @@ describe("the guarded fetcher", () => {
     await Promise.all([1, 2, 3, 4].map(() => f.fetch(`${pub.url}/wait`)));
     expect(pub.count("/wait")).toBe(4);
     expect(pub.peakInFlight("/wait")).toBe(1);
+  });
+
+  it("lets a host's next request start once a slow one has had its turn, and names the time limit", async () => {
+    const f = fetcher({ timeoutMs: 1500, hostTurnMs: 100 });
+    const done: string[] = [];
+    // The trickling answer would take ten seconds; the quick ones wait only for its turn to end.
+    const slow = failure(f.fetch(`${pub.url}/trickle`)).finally(() => done.push("slow"));
+    const quick = Promise.all([f.fetch(`${pub.url}/plain`), f.fetch(`${pub.url}/zipped`)]).then(() =>
+      done.push("quick"),
+    );
+    const [error] = await Promise.all([slow, quick]);
+    expect(done).toEqual(["quick", "slow"]);
+    expect(error).toMatchObject({ kind: "timeout", message: "no whole answer within 1.5 s" });
   });
 });
 
@@ -191,6 +205,39 @@ describe("the address guard", () => {
     // An operator's address that sends the request to another host is judged as content there.
     expect((await failure(strict.fetch(`${pub.url}/to-localhost`, { from: "operator" }))).kind).toBe(
       "address",
+    );
+  });
+});
+
+describe("the operator's trusted hosts", () => {
+  it("are reached by content addresses, while every other host and port stays guarded", async () => {
+    const names = { "publisher.test": ["127.0.0.1"], "other.test": ["127.0.0.1"] };
+    const f = fetcher({
+      allowLoopback: false,
+      resolve: stubResolver(names),
+      trustedHosts: [`publisher.test:${port}`],
+    });
+    expect((await f.fetch(`http://publisher.test:${port}/plain`)).status).toBe(200);
+    pub.redirect("/to-other", `http://other.test:${port}/plain`);
+    pub.redirect("/to-trusted", `http://publisher.test:${port}/plain`);
+    const before = pub.requests.length;
+    for (const url of [
+      `http://other.test:${port}/plain`,
+      `http://publisher.test:${Number(port) + 1}/plain`,
+      `${pub.url}/plain`,
+    ]) {
+      expect([url, (await failure(f.fetch(url))).kind]).toEqual([url, "address"]);
+    }
+    expect(pub.requests.length).toBe(before);
+    // A trusted host's redirect to another host is guarded there; a redirect to a trusted host is not.
+    expect((await failure(f.fetch(`http://publisher.test:${port}/to-other`))).kind).toBe("address");
+    const operator = fetcher({
+      allowLoopback: false,
+      resolve: stubResolver(names),
+      trustedHosts: [`publisher.test:${port}`],
+    });
+    expect((await operator.fetch(`http://other.test:${port}/to-trusted`, { from: "operator" })).status).toBe(
+      200,
     );
   });
 });

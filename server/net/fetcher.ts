@@ -1,10 +1,11 @@
 // The one way this server reaches outside: every feed, article page, picture and favicon request goes
 // through a `Fetcher`. It speaks http and https only, follows at most five redirects, limits the whole
-// exchange in time and the body in size (after decompression), sends at most one request at a time to a
-// host and a bounded number overall, and refuses loopback, private, link-local and multicast addresses
-// for addresses that came from fetched content. The check is made on the address actually connected to
-// (in the connection's own name lookup), so a name that resolves differently on a second lookup cannot
-// slip past it.
+// exchange in time and the body in size (after decompression), sends one request at a time to a host
+// (a request that outlasts its turn lets the host's next one start beside it) and a bounded number
+// overall, and refuses loopback, private, link-local and multicast addresses for addresses that came
+// from fetched content, except on the operator's trusted hosts. The check is made on the address
+// actually connected to (in the connection's own name lookup), so a name that resolves differently on a
+// second lookup cannot slip past it.
 
 import type { LookupAddress, LookupOptions } from "node:dns";
 import { lookup as dnsLookup } from "node:dns/promises";
@@ -13,6 +14,7 @@ import type { Readable } from "node:stream";
 import { rootCertificates } from "node:tls";
 import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
 import { Agent, request } from "undici";
+import { hostKey } from "./trusted_hosts";
 
 /** Resolves a host name to its addresses (the system's resolver unless a test stubs it). */
 export type Resolver = (hostname: string) => Promise<LookupAddress[]>;
@@ -32,6 +34,16 @@ export interface FetcherOptions {
    * publisher on 127.0.0.1; every other refused range stays refused.
    */
   allowLoopback?: boolean;
+  /**
+   * The operator's own hosts ("host:port", as `parseTrustedHosts` reads them): content addresses on
+   * them are not guarded, so that a publisher on the operator's own network can be read in full.
+   */
+  trustedHosts?: readonly string[];
+  /**
+   * How long a request holds its host's one turn (default 5 s): a request still running then (a slow or
+   * trickling answer) lets the host's next request start, so that it delays the others only this long.
+   */
+  hostTurnMs?: number;
   /** The name resolver (tests stub it to check the address guard without sending a packet). */
   resolve?: Resolver;
   /**
@@ -112,6 +124,7 @@ export const USER_AGENT = "TidoraFeedGatherer/0.1 (+https://tidora.is/um)";
 export const MAX_REDIRECTS = 5;
 
 const DEFAULT_TIMEOUT_MS = 20_000;
+const DEFAULT_HOST_TURN_MS = 5000;
 const DEFAULT_MAX_BYTES = 5 * 1024 * 1024;
 
 /** Fetches over http and https within limits; see the top of this file. */
@@ -126,6 +139,8 @@ export class Fetcher {
   private readonly timeoutMs: number;
   private readonly maxBytes: number;
   private readonly allowLoopback: boolean;
+  private readonly trustedHosts: ReadonlySet<string>;
+  private readonly hostTurnMs: number;
   private readonly resolve: Resolver;
 
   constructor(options: FetcherOptions = {}) {
@@ -133,6 +148,8 @@ export class Fetcher {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
     this.allowLoopback = options.allowLoopback === true;
+    this.trustedHosts = new Set(options.trustedHosts ?? []);
+    this.hostTurnMs = options.hostTurnMs ?? DEFAULT_HOST_TURN_MS;
     this.resolve = options.resolve ?? ((host) => dnsLookup(host, { all: true, verbatim: true }));
     this.overall = new Slots(options.maxConcurrent ?? 8);
     const agent = (guarded: boolean) =>
@@ -156,16 +173,15 @@ export class Fetcher {
     const limit = req.timeoutMs ?? this.timeoutMs;
     const maxBytes = req.maxBytes ?? this.maxBytes;
     let target = parseTarget(url);
-    let guarded = req.from !== "operator";
+    let guarded = req.from !== "operator" && !this.trusted(target);
     const firstHost = target.host;
     let deadline: number | undefined;
-    // The slot of the host being asked, and one of the overall slots, are held across redirects that
-    // stay on that host, so that a redirect does not queue again behind other requests.
-    let held: { host: string; slots: Slots } | undefined;
+    // The turn of the host being asked, and one of the overall slots, are held across redirects that
+    // stay on that host, so that a redirect does not queue again behind other requests. The host's turn
+    // ends early when the request outlasts it.
+    let held: { host: string; release: () => void } | undefined;
     const release = () => {
-      if (!held) return;
-      this.overall.release();
-      held.slots.release();
+      held?.release();
       held = undefined;
     };
     try {
@@ -173,17 +189,14 @@ export class Fetcher {
         if (guarded) this.checkLiteral(target);
         if (held?.host !== target.host) {
           release();
-          const slots = this.hostSlots(target.host);
-          await slots.acquire();
-          await this.overall.acquire();
-          held = { host: target.host, slots };
+          held = { host: target.host, release: await this.turn(target.host) };
         }
         deadline ??= Date.now() + limit;
         const answer = await this.once(target, req, guarded, deadline, limit, maxBytes);
         if (answer.redirect === undefined) return answer.response;
         if (hop >= MAX_REDIRECTS) throw new FetchError("redirects", `more than ${MAX_REDIRECTS} redirects`);
         target = answer.redirect;
-        if (target.host !== firstHost) guarded = true;
+        if (target.host !== firstHost) guarded = !this.trusted(target);
       }
     } finally {
       release();
@@ -193,6 +206,34 @@ export class Fetcher {
   /** Closes the kept-alive connections. */
   async close(): Promise<void> {
     await Promise.all([this.guardedAgent.close(), this.operatorAgent.close()]);
+  }
+
+  /** Whether `target` is on one of the operator's trusted hosts. */
+  private trusted(target: URL): boolean {
+    return this.trustedHosts.size > 0 && this.trustedHosts.has(hostKey(target));
+  }
+
+  /**
+   * Waits for the host's turn and an overall slot; gives the function that releases both. The host's
+   * turn is given up by itself after `hostTurnMs`, while the request goes on in its overall slot.
+   */
+  private async turn(host: string): Promise<() => void> {
+    const slots = this.hostSlots(host);
+    await slots.acquire();
+    await this.overall.acquire();
+    let hostHeld = true;
+    const giveUpHost = () => {
+      if (!hostHeld) return;
+      hostHeld = false;
+      slots.release();
+    };
+    const timer = setTimeout(giveUpHost, this.hostTurnMs);
+    timer.unref();
+    return () => {
+      clearTimeout(timer);
+      giveUpHost();
+      this.overall.release();
+    };
   }
 
   private hostSlots(host: string): Slots {
@@ -277,8 +318,10 @@ export class Fetcher {
   }
 
   private failure(error: unknown, signal: AbortSignal, limit: number, target: URL): FetchError {
+    // A body cut off by the time limit fails its read with the abort's own words: the limit is named.
+    if (signal.aborted && !(error instanceof FetchError && error.kind === "too-large"))
+      return new FetchError("timeout", `no whole answer within ${limit / 1000} s`);
     if (error instanceof FetchError) return error;
-    if (signal.aborted) return new FetchError("timeout", `no whole answer within ${limit / 1000} s`);
     const cause = (error as { cause?: unknown }).cause;
     if (cause instanceof FetchError) return cause;
     if (cause instanceof Error && cause.cause instanceof FetchError) return cause.cause;

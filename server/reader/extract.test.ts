@@ -46,6 +46,16 @@ describe("extractArticle", () => {
     ]);
   });
 
+  it("resolves addresses against the page's own address, not its <base>", () => {
+    const page = articlePageHtml(
+      "Grunnur",
+      `${ARTICLE_PARAGRAPHS.map((p) => `<p>${p}</p>`).join("\n")}<p><a href="tengill">Meira</a></p>`,
+    ).replace("<head>", '<head><base href="https://annad.example/leid/">');
+    const result = extractArticle(page, pageUrl, picturePath);
+    expect(result?.pictures).toEqual(["https://hvalvik.example/myndir/bru.jpg"]);
+    expect(result?.html).toContain('<a href="https://hvalvik.example/innlent/tengill"');
+  });
+
   it.each([
     ["a page too large to read", `${articlePageHtml("Stór")}${" ".repeat(MAX_PAGE_CHARS)}`],
     ["a page with too little text", "<html><body><p>Stutt.</p></body></html>"],

@@ -92,6 +92,9 @@ export function extractArticle(
   // A page without its html and body elements gets them, as a browser would give them.
   if (document.querySelector("html") === null)
     document = parseHTML(`<!doctype html><html><body>${page}</body></html>`).document;
+  // Addresses are resolved against the page's own final address only: a <base> would let the page
+  // point its relative links and pictures anywhere.
+  for (const base of document.querySelectorAll("base")) base.remove();
   const parsed = new Readability(document as unknown as Document, {
     maxElemsToParse: MAX_ELEMENTS,
     charThreshold: MIN_TEXT_CHARS,

@@ -45,7 +45,10 @@ describe("readerPage", () => {
     expect(html).toContain('src="/7/7@xx.jpg"');
     expect(html).toContain("<p>Fyrsta &#60;b&#62;efnisgrein&#60;/b&#62;.</p>");
     expect(html).toMatch(
-      /<a class="button" href="https:\/\/midill\.example\/frett\/7" target="_blank" rel="noopener noreferrer">Lesa fréttina á vef Miðill &#38; co<\/a>/,
+      /<a class="button" href="https:\/\/midill\.example\/frett\/7" target="_blank" rel="noopener noreferrer">Lesa fréttina á vef miðilsins<\/a>/,
+    );
+    expect(readerPage({ ...article, providerGenitive: "Miðils & co" }, readerLook({}))).toContain(
+      ">Lesa fréttina á vef Miðils &#38; co</a>",
     );
     // Size five scales the 18px body text by 1.4.
     expect(html).toContain("font-size: 25.2px");

@@ -18,6 +18,8 @@ export interface ReaderArticle {
   heading: string;
   providerId: number;
   providerName: string;
+  /** The provider's name in the genitive, when it is known. */
+  providerGenitive?: string | null;
   /** The line beside the provider, such as the category and sub-category; may be empty. */
   section: string;
   /** The category's colour ("#rrggbb"), for the accents. */
@@ -32,8 +34,12 @@ export interface ReaderArticle {
   note?: string | null;
 }
 
-/** The text of the button to the publisher's page. */
-export const publisherButtonText = (providerName: string) => `Lesa fréttina á vef ${providerName}`;
+/**
+ * The text of the button to the publisher's page: "on the site of" wants the provider's name in the
+ * genitive; without one, the words name the provider as the outlet, whose name stands above the heading.
+ */
+export const publisherButtonText = (providerGenitive?: string | null) =>
+  providerGenitive ? `Lesa fréttina á vef ${providerGenitive}` : "Lesa fréttina á vef miðilsins";
 
 function accent(color: string): string {
   return /^#?[0-9a-f]{6}$/i.test(color) ? color.replace(/^#?/, "#") : "#555555";
@@ -60,7 +66,7 @@ export function readerPage(article: ReaderArticle, look: ReaderLook): string {
   const size = (px: number) => `${Math.round(px * look.scale * 10) / 10}px`;
   const button =
     article.publisherUrl !== null && isWebUrl(article.publisherUrl)
-      ? `<p class="publisher"><a class="button" href="${escapeHtml(article.publisherUrl)}" target="_blank" rel="noopener noreferrer">${escapeHtml(publisherButtonText(article.providerName))}</a></p>`
+      ? `<p class="publisher"><a class="button" href="${escapeHtml(article.publisherUrl)}" target="_blank" rel="noopener noreferrer">${escapeHtml(publisherButtonText(article.providerGenitive))}</a></p>`
       : "";
   const picture =
     article.picture === null

@@ -69,7 +69,7 @@ describe("gathered articles", () => {
     expect(reply.body).toContain(fixtureSummary(fixtures.framed.length + 1));
     expect(reply.body).toContain("background: rgb(15, 15, 15)");
     expect(reply.body).toContain(
-      `<a class="button" href="${pub.url}/hv/aldrei" target="_blank" rel="noopener noreferrer">Lesa fréttina á vef Hvalvíkurfréttir</a>`,
+      `<a class="button" href="${pub.url}/hv/aldrei" target="_blank" rel="noopener noreferrer">Lesa fréttina á vef miðilsins</a>`,
     );
     // The item has no picture of its own (its page never answered), so the page shows none.
     expect(reply.body).not.toContain(`/${item.id}/${item.id}@xx.jpg`);
@@ -95,7 +95,10 @@ describe("gathered articles", () => {
     expect((await get(`/greinar/${hostile.id}/myndir/1.jpg`)).statusCode).toBe(404);
 
     // A page that refuses frames is read in full all the same; one too short keeps the feed's summary.
-    expect((await get(readerPath(byHeading("Lokuð síða").id))).body).toContain("Íbúar hafa lengi beðið");
+    const refusing = (await get(readerPath(byHeading("Lokuð síða").id))).body;
+    expect(refusing).toContain("Íbúar hafa lengi beðið");
+    // Its provider's name in the genitive, from the sources file, is the button's.
+    expect(refusing).toContain('rel="noopener noreferrer">Lesa fréttina á vef Lesvefsins</a>');
     expect((await get(readerPath(byHeading("Stutt síða").id))).body).toContain(fixtureSummary(103));
   });
 

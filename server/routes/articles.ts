@@ -12,6 +12,12 @@ export const articleRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { store } = parts;
   const gathered = store.gathered();
+  // The providers' names in the genitive, as the sources file gives them, for the reader page's button.
+  const genitives = new Map(
+    (parts.options.sources?.providers ?? []).flatMap((p) =>
+      p.genitive ? [[p.id, p.genitive] as const] : [],
+    ),
+  );
   app.get(
     "/greinar/:id",
     { schema: { params: idParams, querystring: readerQuery } },
@@ -24,7 +30,9 @@ export const articleRoutes = routes(async (server, parts) => {
       const picture = !own.gathered || own.jpeg !== null;
       return reply
         .header("cache-control", "no-cache")
-        .send(articlePage(article, readerLook(request.query), picture));
+        .send(
+          articlePage(article, readerLook(request.query), picture, genitives.get(article.providerId) ?? null),
+        );
     },
   );
 

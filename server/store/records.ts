@@ -26,6 +26,8 @@ export interface GatheredItem {
 export interface SourceProvider {
   id: number;
   name: string;
+  /** The name in the genitive ("Strandatíðinda"), for texts that need it, when the file gives one. */
+  genitive?: string;
   /** The provider's site (its home page: where a declared icon is looked for). */
   site: string;
   /** The favicon's address, when the file gives one. */

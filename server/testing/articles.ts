@@ -219,7 +219,7 @@ export async function publishReadingFixtures(
   const sources = {
     providers: [
       { id: 301, name: "Hvalvíkurfréttir", site: `${pub.url}/hv/` },
-      { id: 302, name: "Lesvefurinn", site: `${pub.url}/lv/`, fullText: true },
+      { id: 302, name: "Lesvefurinn", genitive: "Lesvefsins", site: `${pub.url}/lv/`, fullText: true },
     ],
     subCategories: { frettir: [{ id: 11, name: "Innlent" }] },
     feeds: [

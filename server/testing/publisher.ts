@@ -2,6 +2,7 @@
 // free port of 127.0.0.1. Resources are set by path; feeds can be kept as lists of entries that grow
 // while it runs, answered with an ETag and Last-Modified so that an unchanged feed gets a 304.
 import { createHash } from "node:crypto";
+import { Readable } from "node:stream";
 import { gzipSync } from "node:zlib";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 
@@ -16,6 +17,8 @@ export interface Resource {
   delayMs?: number;
   /** Send the body gzip-compressed. */
   gzip?: boolean;
+  /** Send the headers at once and then the body a byte at a time, one every this many ms. */
+  trickleMs?: number;
   /** Answer 304 to a request that names this ETag in If-None-Match. */
   etag?: string;
 }
@@ -97,6 +100,21 @@ export interface PublisherOptions {
   port?: number;
 }
 
+/** A stream of `body` that gives one byte every `everyMs`. */
+function trickle(body: Buffer, everyMs: number): Readable {
+  let at = 0;
+  return new Readable({
+    read() {
+      if (at >= body.length) {
+        this.push(null);
+        return;
+      }
+      const byte = body.subarray(at, ++at);
+      setTimeout(() => this.push(byte), everyMs).unref();
+    },
+  });
+}
+
 /** Starts a publisher on 127.0.0.1 (on a free port unless `options.port` names one). */
 export async function startPublisher(options: PublisherOptions = {}): Promise<Publisher> {
   const app = (
@@ -121,6 +139,7 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
     for (const [name, value] of Object.entries(r.headers ?? {})) reply.header(name, value);
     if (r.etag) reply.header("etag", r.etag);
     const body = r.body ?? "";
+    if (r.trickleMs) return reply.send(trickle(Buffer.from(body), r.trickleMs));
     if (r.gzip) return reply.header("content-encoding", "gzip").send(gzipSync(body));
     return reply.send(body);
   };
