@@ -108,5 +108,5 @@ export function useVirtualList<L extends ListLayout>({
     return () => scroller.removeEventListener("scroll", check);
   }, [scrollRef, layout, asksForMore]);
 
-  return { layout, listWidth, screenWidth, virtualizer };
+  return { layout, listWidth, screenWidth, fontReady, virtualizer };
 }
