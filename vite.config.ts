@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, type Rollup } from "vite";
+import { defineConfig, type LogLevel, type Plugin, type Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress.ts";
 
@@ -188,8 +188,41 @@ function eagerCompileHints(): Plugin {
   };
 }
 
+/** The log level of the app's build, which the service worker's own build is given too. */
+let buildLogLevel: LogLevel | undefined;
+
+/** Notes the app build's log level (`vite build --logLevel warn` keeps both builds quiet). */
+function noteLogLevel(): Plugin {
+  return {
+    name: "tidora-note-log-level",
+    apply: "build",
+    configResolved(config) {
+      buildLogLevel = config.logLevel;
+    },
+  };
+}
+
+/**
+ * The service worker's own build: it asks for one file with the output option that Rolldown has renamed
+ * (`inlineDynamicImports`), which this gives its new name (meaning the same), and it logs at the level
+ * of the app's build, which it is not given.
+ */
+function serviceWorkerBuild(): Plugin {
+  return {
+    name: "tidora-service-worker-build",
+    config(config) {
+      if (buildLogLevel) config.logLevel = buildLogLevel;
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !("inlineDynamicImports" in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    noteLogLevel(),
     findStartModules(),
     react(),
     iconLinks(),
@@ -231,6 +264,7 @@ export default defineConfig({
         // Source maps are for debugging; the font subsets of other scripts are never drawn in Icelandic.
         globIgnores: ["**/*.map", "**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        buildPlugins: { vite: [serviceWorkerBuild()] },
       },
       includeManifestIcons: false,
       devOptions: { enabled: false },

@@ -103,3 +103,72 @@ describe("article frames", () => {
     await context.close();
   });
 });
+
+describe("the reader page's look", () => {
+  test.each(sizes)(
+    "is drawn in the app's Lora and Montserrat, its provider's name whole (%s)",
+    async (name, size) => {
+      const { context, page } = await newPage(browser, size);
+      const id = await openFirstItem(page);
+      const element = articleFrame(page);
+      await element.waitFor();
+      const frame = await (await element.elementHandle())?.contentFrame();
+      if (!frame) throw new Error("The article has no frame");
+      await frame.locator("h1").waitFor();
+      await expect
+        .poll(() =>
+          frame.evaluate(async () => {
+            await document.fonts.ready;
+            const loaded = [...document.fonts].filter((face) => face.status === "loaded");
+            return [...new Set(loaded.map((face) => face.family.replaceAll('"', "")))].sort();
+          }),
+        )
+        .toEqual(["Lora", "Montserrat"]);
+      await screenshot(page, `reader-page-fonts-${name}-${id}`);
+      // In the largest text on a narrow screen the provider line wraps between words, never inside one.
+      await page.setViewportSize({ width: 320, height: 700 });
+      await page.goto(`${app.url}/greinar/${id}?fontSize=5`);
+      const broken = await page.locator(".provider").evaluate((line) => {
+        const words: string[] = [];
+        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const match of (node.textContent ?? "").matchAll(/[\p{L}\p{N}]+/gu)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            if (range.getClientRects().length > 1) words.push(match[0]);
+          }
+        }
+        return words;
+      });
+      expect(broken).toEqual([]);
+      expect(
+        await page.locator(".provider strong").evaluate((strong) => strong.getClientRects().length),
+      ).toBe(1);
+      await context.close();
+    },
+  );
+
+  test("opened on its own, without a theme, follows the system's dark setting", async () => {
+    const id = await (async () => {
+      const { context, page } = await newPage(browser, phone);
+      const found = await openFirstItem(page);
+      await context.close();
+      return found;
+    })();
+    for (const [colorScheme, background] of [
+      ["dark", "rgb(15, 15, 15)"],
+      ["light", "rgb(255, 255, 255)"],
+    ] as const) {
+      const { context, page } = await newPage(browser, { ...phone, colorScheme });
+      await page.goto(`${app.url}/greinar/${id}`);
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background);
+      // A theme in the address is kept whatever the system prefers.
+      await page.goto(`${app.url}/greinar/${id}?theme=2`);
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        "rgb(230, 230, 230)",
+      );
+      await context.close();
+    }
+  });
+});

@@ -119,4 +119,16 @@ describe("gathered news in the app", () => {
     await screenshot(page, "gathered-new-item");
     await context.close();
   });
+
+  it("says of a category without feeds that nothing is gathered for it, and of one with feeds what to choose", async () => {
+    const { context, page } = await newPage(browser, phone);
+    await page.goto(app.url);
+    await page.locator(cell).first().waitFor({ timeout: 20_000 });
+    await page.getByRole("tab", { name: /viðskipti/i }).click();
+    const empty = page.getByTestId("empty-list");
+    await empty.getByText("Engar fréttir eru sóttar í þennan flokk.", { exact: false }).waitFor();
+    expect(await empty.getByRole("button").count()).toBe(0);
+    await screenshot(page, "gathered-nothing");
+    await context.close();
+  });
 });

@@ -101,6 +101,16 @@ export async function newPage(
   return { context, page };
 }
 
+/** Has the built app of the context's pages print its debug lines (the key of src/platform/log.ts). */
+export async function showDebugLines(context: BrowserContext): Promise<void> {
+  // Sandboxed frames (the advertisements) have no storage: the script passes them over.
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem("tidora-debug", "1");
+    } catch {}
+  });
+}
+
 /** The elements of `testId` that are shown (the phone and wide pages may both hold one). */
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 

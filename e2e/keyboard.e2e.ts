@@ -23,6 +23,9 @@ function focused(page: Page): Promise<string> {
     const cell = el.closest<HTMLElement>("[data-testid=feed-cell]");
     if (cell) return `cell ${cell.dataset.itemId}`;
     if (el.getAttribute("role") === "tab") return `tab ${el.textContent?.trim()}`;
+    if (el.dataset.testid === "topic-item") return `topic ${el.dataset.topicId}`;
+    if (el.tagName === "BUTTON") return `button ${el.getAttribute("aria-label") ?? el.textContent?.trim()}`;
+    if (el === document.body) return "body";
     return el.tagName.toLowerCase();
   });
 }
@@ -141,6 +144,147 @@ describe("the keyboard", () => {
   });
 });
 
+describe("the keyboard on the reader's screens and the screens opened in place", () => {
+  it.each([
+    ["phone", phone],
+    ["wide", wide],
+  ] as const)(
+    "Escape closes the search and the saved list, and first an article open beside them (%s)",
+    async (name, options) => {
+      const page = await open(options);
+      const word = ((await cells(page).first().getByTestId("heading").textContent()) ?? "")
+        .split(/[^\p{L}]+/u)
+        .sort((a, b) => b.length - a.length)[0] as string;
+      await visible(page, "open-search").click();
+      await page.getByTestId("search-screen").waitFor();
+      await page.keyboard.type(word);
+      const result = page.getByTestId("search-results").getByTestId("feed-cell").first();
+      await result.waitFor();
+      const id = await result.getAttribute("data-item-id");
+      await result.focus();
+      await page.keyboard.press("Enter");
+      if (name === "wide") {
+        await page.getByTestId("reader-article").locator("iframe").waitFor();
+        await page.keyboard.press("Escape");
+        await page.getByTestId("reader-article-hint").waitFor();
+        expect(await page.getByTestId("search-screen").isVisible()).toBe(true);
+        await expect.poll(() => focused(page)).toBe(`cell ${id}`);
+      } else {
+        await visible(page, "news-detail-mobile").waitFor();
+        await page.keyboard.press("Escape");
+        await expect.poll(() => visible(page, "news-detail-mobile").count()).toBe(0);
+        await expect.poll(() => focused(page)).toBe(`cell ${id}`);
+      }
+      await page.keyboard.press("Escape");
+      await expect.poll(() => page.getByTestId("search-screen").count()).toBe(0);
+      await cells(page).first().waitFor();
+
+      await visible(page, "open-saved").click();
+      await page.getByTestId("saved-screen").waitFor();
+      await page.keyboard.press("Escape");
+      await expect.poll(() => page.getByTestId("saved-screen").count()).toBe(0);
+      await cells(page).first().waitFor();
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ["phone", phone],
+    ["wide", wide],
+  ] as const)(
+    "moves the focus into the settings and a topic, and back to what opened them (%s)",
+    async (name, options) => {
+      const page = await open(options);
+      await page.getByRole("button", { name: "Viðmót" }).filter({ visible: true }).focus();
+      await page.keyboard.press("Enter");
+      await visible(page, "settings-screen").waitFor();
+      await expect.poll(() => focusInside(page, "settings-screen")).toBe(true);
+      await page.keyboard.press("Escape");
+      await cells(page).first().waitFor();
+      await expect.poll(() => focused(page)).toBe(name === "phone" ? "button Viðmót" : "button VIÐMÓT");
+
+      const tile = visible(page, "topic-item").first();
+      const topicId = await tile.getAttribute("data-topic-id");
+      await tile.focus();
+      await page.keyboard.press("Enter");
+      await visible(page, "topic-screen").waitFor();
+      await expect.poll(() => focusInside(page, "topic-screen")).toBe(true);
+      await page.keyboard.press("Escape");
+      await expect.poll(() => visible(page, "topic-screen").count()).toBe(0);
+      await expect.poll(() => focused(page)).toBe(`topic ${topicId}`);
+      await page.context().close();
+    },
+  );
+
+  it("on a phone, scrolls the cell that gets the focus back into view when it stood partly off the feed", async () => {
+    const page = await open(phone);
+    const feed = visible(page, "news-feed");
+    const view = await feed.boundingBox();
+    if (!view) throw new Error("No feed");
+    // The feed scrolled so that a cell is cut by its lower edge, 40 of it on screen.
+    const bottom = view.y + view.height;
+    const cut = await cells(page).evaluateAll((list, edge) => {
+      const cell = list.find((c) => c.getBoundingClientRect().bottom > edge);
+      if (!cell) return undefined;
+      const feed = cell.closest("[data-testid=news-feed]") as HTMLElement;
+      feed.scrollBy(0, cell.getBoundingClientRect().top - (edge - 40));
+      return cell.dataset.itemId;
+    }, bottom);
+    if (!cut) throw new Error("No cell below the feed's lower edge");
+    await expect
+      .poll(async () => {
+        const box = await page.locator(`[data-testid=feed-cell][data-item-id="${cut}"]`).boundingBox();
+        return box !== null && box.y < bottom && box.y + box.height > bottom;
+      })
+      .toBe(true);
+    // Opened from the keyboard, which scrolls nothing (a click would bring the cell into view first).
+    await page
+      .locator(`[data-testid=feed-cell][data-item-id="${cut}"]`)
+      .evaluate((cell) => (cell as HTMLElement).focus({ preventScroll: true }));
+    await page.keyboard.press("Enter");
+    await visible(page, "news-detail-mobile").waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => focused(page)).toBe(`cell ${cut}`);
+    const box = await page.locator(`[data-testid=feed-cell][data-item-id="${cut}"]`).boundingBox();
+    expect(box && box.y >= view.y && box.y + box.height <= view.y + view.height + 1).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe("page titles", () => {
+  it.each([
+    ["phone", phone],
+    ["wide", wide],
+  ] as const)("name each route's page (%s)", async (_name, options) => {
+    const page = await open(options);
+    expect(await page.title()).toBe("Tidora");
+    const cell = cells(page).first();
+    const heading = ((await cell.getByTestId("heading").textContent()) ?? "").replaceAll("\u00ad", "");
+    await cell.click();
+    await expect.poll(() => page.title()).toBe(heading);
+    for (const [path, title] of [
+      ["/leit", "Leit"],
+      ["/vistad", "Vistaðar fréttir"],
+      ["/stillingar", "Viðmót"],
+      ["/midlar", "Miðlar & flokkar"],
+    ] as const) {
+      await page.goto(app.url + path);
+      await expect.poll(() => page.title()).toBe(title);
+    }
+    await page.goto(app.url);
+    const tile = visible(page, "topic-item").first();
+    const topic = (await tile.getAttribute("aria-label")) ?? "";
+    await tile.click();
+    await visible(page, "topic-screen").waitFor();
+    await expect.poll(() => page.title()).toBe(topic);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.title()).toBe("Tidora");
+    await page.goto(`${app.url}/efni/999999`);
+    await expect.poll(() => page.title()).toBe("Efnið fannst ekki");
+    await page.context().close();
+  });
+});
+
 describe("screen readers", () => {
   it("hear the feed as a list of articles, each cell by heading, provider and age", async () => {
     const { page } = await newPage(browser, phone);
@@ -159,11 +303,33 @@ describe("screen readers", () => {
     const age = (await cell.getByTestId("meta-row").locator('[id$="-age"]').textContent()) ?? "";
     expect(age).toMatch(/\d/);
     const snapshot = await cell.ariaSnapshot();
-    const name = /button "(.*)"/.exec(snapshot)?.[1]?.replaceAll("\u00ad", "") ?? "";
+    const name = /button "([^"]*)"/.exec(snapshot)?.[1]?.replaceAll("\u00ad", "") ?? "";
     console.log(`a cell's accessible name: ${name}`);
     expect(name.startsWith(heading)).toBe(true);
     expect([...names.values()].some((provider) => name.includes(` ${provider} `))).toBe(true);
     expect(name.endsWith(age)).toBe(true);
+    await page.context().close();
+  });
+
+  it("hear that a cell was read, and find a heading over each age group of the feed", async () => {
+    const page = await open(phone);
+    const list = page.getByRole("list", { name: "Nýjustu fréttirnar" });
+    expect(await page.getByRole("heading", { name: "Nýjustu fréttir", exact: true }).count()).toBe(1);
+    const cell = cells(page).first();
+    const id = await cell.getAttribute("data-item-id");
+    await cell.click();
+    await visible(page, "news-detail-mobile").waitFor();
+    await page.keyboard.press("Escape");
+    const read = page.locator(`[data-testid=feed-cell][data-item-id="${id}"]`);
+    await expect.poll(() => read.getAttribute("data-read")).toBe("true");
+    expect(/button "([^"]*)"/.exec(await read.ariaSnapshot())?.[1]?.endsWith(" Lesið")).toBe(true);
+    // Further down, the age headers are headings of the list's rows.
+    const headers = list.getByRole("heading");
+    for (let offset = 600; offset < 40_000 && (await headers.count()) === 0; offset += 600) {
+      await visible(page, "news-feed").evaluate((feed, top) => feed.scrollTo(0, top), offset);
+      await page.waitForTimeout(50);
+    }
+    expect(await headers.first().textContent()).toMatch(/^FRÉTTIR |^ELDRI FRÉTTIR$/);
     await page.context().close();
   });
 

@@ -129,14 +129,15 @@ describe("layout at the edges of the screen sizes", () => {
     await context.close();
   });
 
-  it("logs no error or warning on the phone feed and on the wide front page", async () => {
+  it("logs no error, warning or debug line on the phone feed and on the wide front page", async () => {
     app = await startApp();
     for (const options of [phone, wide]) {
       // Service workers allowed: blocking them makes the browser itself log a warning.
       const { context, page } = await newPage(browser, { ...options, serviceWorkers: "allow" });
       const noise: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error" || message.type() === "warning") noise.push(message.text());
+        if (["error", "warning", "debug"].includes(message.type()))
+          noise.push(`${message.type()}: ${message.text()}`);
       });
       page.on("pageerror", (error) => noise.push(String(error)));
       await openFeed(page, app);

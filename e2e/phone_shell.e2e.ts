@@ -1,6 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newPage, phone, screenshot, type startApp, stateFile, useBrowserAndApp } from "./harness";
+import {
+  newPage,
+  phone,
+  screenshot,
+  showDebugLines,
+  type startApp,
+  stateFile,
+  useBrowserAndApp,
+} from "./harness";
 
 let server: Awaited<ReturnType<typeof startApp>>;
 let browser: Browser;
@@ -12,6 +20,7 @@ useBrowserAndApp((started) => {
 /** A phone page whose console lines are kept. */
 async function phonePage(): Promise<{ page: Page; logs: string[]; close: () => Promise<void> }> {
   const { context, page } = await newPage(browser, phone);
+  await showDebugLines(context);
   const logs: string[] = [];
   page.on("console", (message) => logs.push(message.text()));
   return { page, logs, close: () => context.close() };

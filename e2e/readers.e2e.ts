@@ -106,6 +106,27 @@ describe.each([
     }
   });
 
+  it("gives a hint before anything is typed, and says when the text has nothing to search for", async () => {
+    const { context, page } = await started(options);
+    try {
+      const before = served.length;
+      await page.goto(`${app.url}/leit`);
+      await page.getByTestId("search-hint").getByText("Leitaðu í fréttunum").waitFor();
+      await screenshot(page, `search-hint-${name}`);
+      await field(page).fill("%%%");
+      await page.getByTestId("search-no-words").getByText("Ekkert til að leita að").waitFor();
+      expect(await page.getByTestId("search-no-words").textContent()).toContain("bókstaf eða tölustaf");
+      // Blanks alone are no text at all: the hint again.
+      await field(page).fill("   ");
+      await page.getByTestId("search-hint").waitFor();
+      await page.goto(`${app.url}/leit?q=${encodeURIComponent("%%%")}`);
+      await page.getByTestId("search-no-words").waitFor();
+      expect(searches(before)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("says when nothing is found and when the request fails, and tries again", async () => {
     const { context, page } = await started(options);
     try {
@@ -288,12 +309,15 @@ describe("two windows", () => {
 
 describe("the wide page's reader buttons", () => {
   it("stand in the top bar on a laptop and above the article column where the bar has no room", async () => {
-    for (const width of [1280, 760]) {
+    for (const width of [1280, 1200, 1199, 760]) {
       const { context, page } = await started({ viewport: { width, height: 800 } });
       try {
+        // With an article open, so that every one of the buttons is drawn.
+        await cells(page).first().click();
+        await page.getByTestId("open-in-browser").waitFor();
         const bar = page.getByTestId("desktop-top-bar");
         const inBar = await bar.getByTestId("open-search").count();
-        expect([width, inBar]).toEqual([width, width >= 1100 ? 1 : 0]);
+        expect([width, inBar]).toEqual([width, width >= 1200 ? 1 : 0]);
         const search = page.getByTestId("open-search");
         const logo = await bar.getByRole("button", { name: "Forsíða" }).boundingBox();
         const buttons = await page

@@ -124,6 +124,62 @@ describe("articles of a publisher", () => {
   );
 });
 
+describe("saved articles of a publisher", () => {
+  test("are read offline on their kept reader page, with the pictures of their text", async () => {
+    const { context, page } = await newPage(browser, {
+      ...phone,
+      ignoreHTTPSErrors: true,
+      serviceWorkers: "allow",
+    });
+    await page.goto(app.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+    const framed = item(fixtures.framed.find((f) => f.framable)!.heading);
+    const refusing = item("Lokuð síða");
+    const kept = () =>
+      page.evaluate(async () =>
+        (await (await caches.open("tidora-saved-articles")).keys()).map((r) => new URL(r.url).pathname),
+      );
+    for (const { id } of [framed, refusing]) {
+      await openArticle(page, id);
+      await page.getByRole("button", { name: "Vista", exact: true }).click();
+      await page.getByRole("button", { name: "Vistað", exact: true }).waitFor();
+      // Kept before the next address is opened, which would end the page's work.
+      await expect.poll(kept, { timeout: 20_000 }).toContain(`/greinar/${id}`);
+    }
+    await expect
+      .poll(kept, { timeout: 20_000 })
+      .toEqual(
+        expect.arrayContaining([
+          `/greinar/${framed.id}`,
+          `/greinar/${refusing.id}`,
+          `/greinar/${refusing.id}/myndir/0.jpg`,
+        ]),
+      );
+    await page.goto(`${app.url}/vistad`);
+    await page.getByTestId("saved-list").getByTestId("feed-cell").first().waitFor();
+    await context.setOffline(true);
+    for (const [{ id }, heading] of [
+      [framed, fixtures.framed.find((f) => f.framable)!.heading],
+      [refusing, "Lokuð síða"],
+    ] as const) {
+      await page.locator(`[data-testid=saved-list] [data-testid=feed-cell][data-item-id="${id}"]`).click();
+      const element = page.getByTestId("news-detail-mobile").locator("iframe[srcdoc]");
+      await element.waitFor();
+      const frame = await (await element.elementHandle())?.contentFrame();
+      if (!frame) throw new Error("The article has no frame");
+      await expect.poll(() => frame.locator("h1").first().textContent()).toBe(heading);
+      await expect
+        .poll(() =>
+          frame.evaluate(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0)),
+        )
+        .toBe(true);
+      await page.getByRole("button", { name: "TIL BAKA" }).click();
+      await page.getByTestId("saved-list").waitFor();
+    }
+    await context.close();
+  });
+});
+
 describe("the reading switches of the settings", () => {
   test.each(sizes)(
     "Lesham frames the reader page, Opna fréttir í vafra opens articles outside (%s)",

@@ -9,7 +9,7 @@ import type {
   Page,
 } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newPage, phone, screenshot, type startApp, useBrowserAndApp } from "./harness";
+import { newPage, phone, screenshot, showDebugLines, type startApp, useBrowserAndApp } from "./harness";
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -30,6 +30,7 @@ async function openApp(
   path = "/",
 ): Promise<{ context: BrowserContext; page: Page; errors: string[]; lines: string[] }> {
   const { context, page } = await newPage(browser, { ...phone, ...options });
+  await showDebugLines(context);
   await context.route(
     (url) => url.origin !== app.url,
     (route) => route.fulfill({ status: 200, contentType: "text/html", body: offSite }),

@@ -4,7 +4,7 @@ import { rmSync } from "node:fs";
 import { printTotals, resultsDir, runBrowserTests } from "./browser_tests.mjs";
 import { ensureInstall } from "./ensure_install.mjs";
 
-ensureInstall();
+await ensureInstall();
 rmSync(`${resultsDir}/e2e.json`, { force: true });
 runBrowserTests();
 process.exit(printTotals(["e2e.json"]) === 0 ? 0 : 1);

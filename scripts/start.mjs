@@ -22,7 +22,7 @@ if (!installed()) {
     "First start: the packages are installed and the app is built before it serves; this may take minutes.",
   );
 }
-ensureInstall();
+await ensureInstall();
 run("build", "vite", ["build", "--logLevel", "warn"], { NODE_ENV: "production" });
 if (stopSignal) process.exit(0);
 server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], { cwd: root, stdio: "inherit" });

@@ -7,7 +7,7 @@ import { ensureInstall } from "./ensure_install.mjs";
 import { ensurePostgres } from "./postgres.mjs";
 import { run } from "./run.mjs";
 
-ensureInstall();
+await ensureInstall();
 run("type check", "tsc", ["-b", "tsconfig.json"]);
 run("lint", "biome", ["check", "."]);
 run("import loops", "node", ["scripts/import_loops.mjs"]);

@@ -49,6 +49,10 @@ async function page(path: string, token = "t-reader"): Promise<ItemsResponse> {
   return ItemsResponse.fromJson(asObject(reply.json(), "items"));
 }
 
+/** The font face the test app's page declares. */
+const appFace =
+  '@font-face{font-family:Lora;font-weight:400 700;src:url(/assets/lora-abcdef12.woff2)format("woff2-variations");unicode-range:U+0-7F}';
+
 // The contract: every case runs against each store.
 describe.each(storeKinds())("on the %s store", (kind) => {
   beforeAll(async () => {
@@ -57,9 +61,10 @@ describe.each(storeKinds())("on the %s store", (kind) => {
     mkdirSync(join(appDir, "assets"), { recursive: true });
     writeFileSync(
       join(appDir, "index.html"),
-      '<!doctype html><title>Tidora</title><script type="module" src="/assets/app-abcdef12.js"></script>',
+      `<!doctype html><title>Tidora</title><style>${appFace}body{margin:0}</style><script type="module" src="/assets/app-abcdef12.js"></script>`,
     );
     writeFileSync(join(appDir, "assets", "app-abcdef12.js"), "console.log('app')");
+    writeFileSync(join(appDir, "assets", "lora-abcdef12.woff2"), "wOF2");
     server = await createServer({
       ...(await storeOptions(kind, dir, "tidora.db")),
       staticDir: appDir,
@@ -275,6 +280,17 @@ describe.each(storeKinds())("on the %s store", (kind) => {
         expect(sandbox).toBe("sandbox allow-popups allow-popups-to-escape-sandbox");
         expect(csp).toContain("frame-ancestors 'self'");
       }
+    });
+
+    it("draws in the app's font faces, whose files its sandboxed frame may load from this origin", async () => {
+      const [newest] = (await page(pagePath(0, 0, 1))).content;
+      if (!newest) throw new Error("no item");
+      const article = await get(`/greinar/${newest.id}`);
+      expect(article.body).toContain(appFace);
+      expect(String(article.headers["content-security-policy"]).split("; ")).toContain("font-src 'self'");
+      const font = await get("/assets/lora-abcdef12.woff2");
+      expect([font.statusCode, font.headers["access-control-allow-origin"]]).toEqual([200, "*"]);
+      expect((await get("/assets/app-abcdef12.js")).headers["access-control-allow-origin"]).toBeUndefined();
     });
   });
 

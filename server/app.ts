@@ -15,9 +15,12 @@ import {
 } from "./demo/data";
 import { FailureLog } from "./failure_log";
 import { Gatherer } from "./gather/schedule";
-import { badRequest, errorReply, notFound } from "./http/errors";
+import { answering, badRequest, errorReply, notFound } from "./http/errors";
+import { finiteNumbers } from "./http/finite";
+import { Metrics } from "./http/metrics";
 import { replyOrigin } from "./http/replies";
 import { addSecurityHeaders } from "./http/security";
+import { isSourceMap } from "./http/source_maps";
 import { addWire } from "./http/wire";
 import { Fetcher } from "./net/fetcher";
 import { publicOrigin, type ServerOptions } from "./options";
@@ -26,7 +29,7 @@ import { startRoles } from "./roles";
 import { ROUTES } from "./routes/index";
 import type { Parts, RouteParts } from "./routes/parts";
 import { openStore } from "./store/open";
-import type { FeedRow, Store } from "./store/store";
+import { type FeedRow, type Store, StoreBusyError, StoreUnavailableError } from "./store/store";
 import { StoryTopics } from "./stories/topics";
 
 export { DEFAULT_OPEN_LIMITS, DEFAULT_STATIC_DIR, publicOrigin, type ServerOptions } from "./options";
@@ -44,20 +47,37 @@ export type TidoraServer = {
   stories: StoryTopics;
   /** Stops publishing, closes the server and the database file. */
   close(): Promise<void>;
+  /** The metrics, when the options ask for them. */
+  metrics?: Metrics;
 };
+
+/** The label of a failure to read the read marks (the pages are then served without them). */
+const READ_MARKS = "reading the read marks";
 
 /** Builds the server on a database file (seeding it on first use) without listening. */
 export async function createServer(options: ServerOptions): Promise<TidoraServer> {
   const now = options.now ?? Date.now;
-  const store = await openStore({ dbFile: options.dbFile, databaseUrl: options.databaseUrl });
+  // The options are checked before the store opens, so that a bad one leaves no store (or lock) open.
   const publicUrl = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl);
   if (options.publicUrl !== undefined && publicUrl === undefined) {
     throw new RangeError(`the public address ${options.publicUrl} is not a scheme and host`);
   }
+  const store = await openStore({
+    dbFile: options.dbFile,
+    databaseUrl: options.databaseUrl,
+    serverLock: true,
+  });
   const failures = new FailureLog(options.failureSink, now);
   const state = { stopping: false, publishing: false };
   const mostRead = new MostRead(store, { now, windowMs: MOST_READ_WINDOW_MS, size: MOST_READ_SIZE });
   const sources = options.sources ?? null;
+  const metrics = options.metrics
+    ? new Metrics({
+        feedCount: sources?.feeds.length ?? 0,
+        feeds: () => (sources ? store.gathered().feeds() : Promise.resolve([])),
+        writeFailures: () => store.writeFailures(),
+      })
+    : undefined;
   const stories = new StoryTopics(
     store,
     now,
@@ -74,10 +94,12 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     // Of several processes on one database, the one that publishes (and gathers) fills the gap since
     // the last run.
     state.publishing = await store.lead();
-    if (state.publishing && !sources) await catchUp(store, now());
+    // A store that cannot take writes (a read-only file) starts all the same, to serve what it holds.
+    if (state.publishing && !sources && store.writeProblem() === undefined) await catchUp(store, now());
     // The stories of the window are grouped while the server starts; the topic routes wait for them.
     stories.start().catch((error: unknown) => failures.failed("grouping the stories", error));
     app = await buildApp({
+      metrics,
       store,
       stories,
       catalog: await store.catalog(),
@@ -135,10 +157,19 @@ export async function createServer(options: ServerOptions): Promise<TidoraServer
     fetcher,
     extractor,
   });
-  return { app, store, stories, publishNow, close, ...(gatherer ? { gatherer } : {}) };
+  return {
+    app,
+    store,
+    stories,
+    publishNow,
+    close,
+    ...(gatherer ? { gatherer } : {}),
+    ...(metrics ? { metrics } : {}),
+  };
 }
 
 async function buildApp({
+  metrics,
   store,
   stories,
   catalog,
@@ -147,7 +178,7 @@ async function buildApp({
   failures,
   mostRead,
   state,
-}: Parts): Promise<FastifyInstance> {
+}: Parts & { metrics: Metrics | undefined }): Promise<FastifyInstance> {
   const onError = errorReply(options.logger === true, failures);
   // The type provider derives each handler's params, query, headers, body and reply from its schemas.
   const app = Fastify({
@@ -156,7 +187,9 @@ async function buildApp({
     logger: options.logger ? { level: "info" } : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2100 },
     bodyLimit: 16 * 1024,
+    ajv: { plugins: [finiteNumbers] },
   }).withTypeProvider<JsonSchemaToTsProvider>();
+  metrics?.instrument(app);
   addSecurityHeaders(app);
   addWire(app);
   // API replies are revalidated on every use (their ETag makes that cheap); they carry the reader's
@@ -169,6 +202,11 @@ async function buildApp({
   });
   app.removeContentTypeParser("text/plain");
   app.setErrorHandler(onError);
+  // A route that failed says so once it answers again.
+  app.addHook("onResponse", (request, reply, done) => {
+    if (reply.statusCode < 500 && failures.failing) failures.succeeded(answering(request));
+    done();
+  });
   await app.register(rateLimit, { global: false });
 
   const { publicUrl } = options;
@@ -187,16 +225,26 @@ async function buildApp({
       badRequest(reply, "A request has one Host header");
       return reply;
     }
-    if (!options.sourceMaps && /\.map$/i.test(request.url.split("?")[0]!)) {
+    if (!options.sourceMaps && isSourceMap(request.url)) {
       notFound(reply, "Nothing here");
       return reply;
     }
   });
 
   const categoryIds = new Set(catalog.categories.map((c) => c.id));
-  /** The rows with the read marks of a token. */
+  const readMarks = async (token: string, ids: readonly number[]): Promise<ReadonlySet<number>> => {
+    try {
+      const read = await store.readAmong(token, ids);
+      failures.succeeded(READ_MARKS);
+      return read;
+    } catch (error) {
+      if (!(error instanceof StoreUnavailableError) || error instanceof StoreBusyError) throw error;
+      failures.failed(READ_MARKS, error);
+      return new Set();
+    }
+  };
   const withReadMarks = async <T extends FeedRow>(rows: readonly T[], token: string) => {
-    const read = await store.readAmong(
+    const read = await readMarks(
       token,
       rows.map((r) => r.id),
     );
@@ -213,6 +261,7 @@ async function buildApp({
     state,
     origin,
     categoryIds,
+    readMarks,
     withReadMarks,
   };
   for (const plugin of ROUTES) await app.register(plugin, parts);

@@ -34,6 +34,11 @@ export class FailureLog {
     if (t - open.loggedAt >= REPEAT_EVERY_MS) this.report(what, open, t);
   }
 
+  /** Whether a failure is going on (one has been noted and has not worked since). */
+  get failing(): boolean {
+    return this.open.size > 0;
+  }
+
   /** Notes that `what` worked; ends its failure, if it had one. */
   succeeded(what: string): void {
     const open = this.open.get(what);

@@ -2,15 +2,17 @@
 // TIDORA_DB (data/tidora.db under the project) and a new demo item every TIDORA_PUBLISH_MS (60000; 0 stops
 // publishing). TIDORA_LOG=1 logs every request. TIDORA_SOURCES names a sources file: the server then
 // gathers those feeds instead of making demo news, keeping items for TIDORA_RETENTION_DAYS (30).
-// TIDORA_PUBLIC_URL, TIDORA_TRUST_PROXY, TIDORA_SOURCE_MAPS and TIDORA_TRUSTED_HOSTS are described in
-// server/README.md.
+// TIDORA_PUBLIC_URL, TIDORA_TRUST_PROXY, TIDORA_SOURCE_MAPS, TIDORA_TRUSTED_HOSTS and TIDORA_METRICS_PORT
+// (with TIDORA_METRICS_HOST) are described in server/README.md.
 // SIGINT (Ctrl-C) and SIGTERM stop it cleanly.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createServer, publicOrigin, type TidoraServer } from "./app";
+import { createServer, DEFAULT_STATIC_DIR, publicOrigin, type TidoraServer } from "./app";
 import { readSources, type Sources, SourcesError } from "./gather/sources";
+import type { MetricsListener } from "./http/metrics";
 import { parseTrustedHosts, TrustedHostsError } from "./net/trusted_hosts";
+import { unbuiltApp } from "./options";
 import { StorageError } from "./store/store";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -65,6 +67,11 @@ function flag(name: string): boolean {
 }
 const trustProxy = flag("TIDORA_TRUST_PROXY");
 const sourceMaps = flag("TIDORA_SOURCE_MAPS");
+const metricsPortText = process.env.TIDORA_METRICS_PORT?.trim() ?? "";
+const metricsPort = metricsPortText === "" ? undefined : wholeNumber("TIDORA_METRICS_PORT", 0, 65535);
+const metricsHost = process.env.TIDORA_METRICS_HOST?.trim() || "127.0.0.1";
+if (metricsPort !== undefined && metricsPort !== 0 && metricsPort === port)
+  fail("TIDORA_METRICS_PORT must be another port than PORT: the metrics are never served on the public port");
 const databaseUrl = process.env.TIDORA_DATABASE_URL?.trim() || undefined;
 /** The database as the start line names it: never with its password. */
 let databaseName = dbFile;
@@ -94,6 +101,7 @@ try {
     publicUrl,
     trustProxy,
     sourceMaps,
+    metrics: metricsPort !== undefined,
   });
 } catch (error) {
   if (error instanceof StorageError) fail(error.message);
@@ -110,6 +118,21 @@ try {
   throw error;
 }
 
+let metrics: MetricsListener | undefined;
+if (metricsPort !== undefined && server.metrics) {
+  try {
+    metrics = await server.metrics.listen(metricsHost, metricsPort);
+  } catch (error) {
+    await server.close();
+    const code = (error as { code?: string }).code;
+    if (code === "EADDRINUSE")
+      fail(`the metrics port ${metricsPort} is already in use (set TIDORA_METRICS_PORT)`);
+    if (code === "EADDRNOTAVAIL" || code === "ENOTFOUND")
+      fail(`cannot listen on metrics host ${metricsHost}`);
+    throw error;
+  }
+}
+
 // The port it listens on: the system chooses one when PORT is 0.
 const address = server.app.server.address();
 const listening = typeof address === "object" && address !== null ? address.port : port;
@@ -120,9 +143,17 @@ const every = sources
   : publishEveryMs > 0
     ? `a new demo item every ${publishEveryMs / 1000} s`
     : "no live publishing";
+const metricsAt = metrics
+  ? `, metrics at http://${metricsHost.includes(":") ? `[${metricsHost}]` : metricsHost}:${metrics.port}/metrics`
+  : "";
 console.log(
-  `Tidora is running at http://${shown}:${listening} (database ${databaseName}, ${every}). Ctrl-C stops it.`,
+  `Tidora is running at http://${shown}:${listening} (database ${databaseName}, ${every}${metricsAt}). Ctrl-C stops it.`,
 );
+if (unbuiltApp(DEFAULT_STATIC_DIR) !== undefined)
+  console.error(
+    `Tidora has no built app: ${DEFAULT_STATIC_DIR} has no index.html, so / answers 503 (and /healthz ` +
+      "says so) until it is built. Run npm run build (npm start builds it itself).",
+  );
 
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
@@ -133,7 +164,7 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
       console.error("Tidora did not stop within 5 s; stopping now.");
       process.exit(1);
     }, 5000).unref();
-    server.close().then(
+    Promise.all([metrics?.close(), server.close()]).then(
       () => {
         console.log("Tidora stopped.");
         process.exit(0);

@@ -1,4 +1,6 @@
 // The options of the content server, and the defaults the routes fall back on.
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Sources } from "./gather/sources";
 import type { Fetcher } from "./net/fetcher";
@@ -45,6 +47,8 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** Serve the build's source maps (not served by default). */
   sourceMaps?: boolean;
+  /** Keep the metrics (`TidoraServer.metrics`), for a listener of their own. */
+  metrics?: boolean;
 }
 
 /** The origin of a public base address ("https://host[:port]", nothing after it), or undefined. */
@@ -71,3 +75,15 @@ export const DEFAULT_OPEN_LIMITS = { perToken: 60, perAddress: 600 };
 
 /** The project's built app. */
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
+
+/** The folder of the built app that the options name (the project's by default), or null for none. */
+export function appDirectory(options: Pick<ServerOptions, "staticDir">): string | null {
+  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  return staticDir === null ? null : resolve(staticDir);
+}
+
+/** Why the built app cannot be served (its folder has no page), or undefined when it can or none is served. */
+export function unbuiltApp(folder: string | null): string | undefined {
+  if (folder === null || existsSync(join(folder, "index.html"))) return undefined;
+  return `The app is not built (${folder} has no index.html): run npm run build`;
+}

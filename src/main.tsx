@@ -25,12 +25,21 @@ async function main(): Promise<void> {
   // The saved articles and muted words have a file of their own; their saved pictures follow them.
   // Another window's save is taken over at once, so that no window writes over it with older lists.
   const listsChannel = app.createListsChannel();
+  // Their reader pages too, in the look of the moment, so that they can be read offline.
+  const keepSaved = (lists: { saved: readonly { item: { id: number } }[] }) => {
+    void app.keepSavedPictures(lists.saved.map(({ item }) => app.itemImageUrl(item.id)));
+    const look = store.getState();
+    void app.keepSavedArticles(
+      lists.saved.map(({ item }) =>
+        app.withLook(app.readerPageUrl(item.id, location.origin), look, location.origin),
+      ),
+    );
+  };
   // A file that does not decode is kept whole beside it, under a name of its own, before it is replaced.
   const readingLists = new app.ReadingListsPersistor(
     listsStorage,
     (lists, text) => {
-      const pictures = lists.saved.map(({ item }) => app.itemImageUrl(item.id));
-      void app.keepSavedPictures(pictures);
+      keepSaved(lists);
       listsChannel.post(text);
     },
     (bytes) => createBrowserStorage(`${readingListsKey}-unreadable-${Date.now()}`).write(bytes),
@@ -72,6 +81,7 @@ async function main(): Promise<void> {
     .firstScreenSettled(store)
     .then(() => {
       preloadScreensWhenIdle();
+      keepSaved(store.getState().readingLists);
       return app.registerServiceWorker({ token: () => store.getState().userToken });
     })
     .catch((error: unknown) => app.debugPrint("service worker: loading its library failed", error));

@@ -1,3 +1,4 @@
+import { focusAcrossReplacement } from "./ui/focus_return";
 import { linkCopiedSnackBar } from "./ui/link_copied_snack_bar";
 import type { GlobalKey, NavigatorState, PageRoute } from "./ui/navigator";
 
@@ -44,7 +45,9 @@ export class NavigationService {
 
   /** Shows the page of `path` in place of the top page. */
   pushReplacement(path: string): void {
-    this.routes.navigateTo(this.navigator, path, true);
+    const navigator = this.navigator;
+    focusAcrossReplacement(navigator.top.path ?? "/", path);
+    this.routes.navigateTo(navigator, path, true);
   }
 
   /** Removes the top page. */

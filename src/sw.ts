@@ -15,6 +15,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, Route, Router } from "workbox-routing";
 import { CacheFirst, NetworkFirst } from "workbox-strategies";
+import { offlinePageHtml, offlinePagePolicy } from "./platform/offline_page";
 import { MESSAGE_REPLAY_REPORTS, MESSAGE_TAKE_OVER, offlineRules } from "./platform/offline_rules";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -51,8 +52,40 @@ router.registerRoute(
   new Route(
     ({ request, url }) => offlineRules.isPicture(request.destination, url),
     async (options) => {
-      const saved = await caches.open(offlineRules.savedPictureCache);
-      return (await saved.match(options.request, { ignoreVary: true })) ?? pictures.handle(options);
+      for (const name of [offlineRules.savedPictureCache, offlineRules.savedArticleCache]) {
+        const saved = await (await caches.open(name)).match(options.request, { ignoreVary: true });
+        if (saved) return saved;
+      }
+      return pictures.handle(options);
+    },
+  ),
+);
+
+// The server's own pages in the article and advertisement frames: from the network; when it cannot be
+// reached, a saved article's kept reader page, or else a page that says so and offers to try again.
+router.registerRoute(
+  new Route(
+    ({ request, url }) => request.mode === "navigate" && offlineRules.isServerPage(url),
+    async ({ request, url }) => {
+      try {
+        return await fetch(request);
+      } catch {
+        const saved = await (await caches.open(offlineRules.savedArticleCache)).match(request, {
+          ignoreSearch: true,
+          ignoreVary: true,
+        });
+        return (
+          saved ??
+          new Response(offlinePageHtml(url), {
+            status: 503,
+            headers: {
+              "content-type": "text/html; charset=utf-8",
+              "content-security-policy": offlinePagePolicy,
+              "cache-control": "no-store",
+            },
+          })
+        );
+      }
     },
   ),
 );

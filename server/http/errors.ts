@@ -2,7 +2,7 @@
 import { STATUS_CODES } from "node:http";
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
 import type { FailureLog } from "../failure_log";
-import { StoreBusyError } from "../store/store";
+import { StoreBusyError, StoreUnavailableError } from "../store/store";
 import { setSecurityHeaders } from "./security";
 
 export function badRequest(reply: FastifyReply, message: string): undefined {
@@ -27,31 +27,50 @@ export function errorJson(
     .send({ status: code, error: STATUS_CODES[code], message });
 }
 
+/** Answers 503 for a store that cannot do this now, with its `Retry-After`. */
+export function unavailable(reply: FastifyReply, error: StoreUnavailableError): FastifyReply {
+  return errorJson(reply, 503, unavailableText(error), { "retry-after": String(error.retryAfterS) });
+}
+
+function unavailableText(error: StoreUnavailableError): string {
+  return error instanceof StoreBusyError
+    ? "The database is busy; try again in a moment"
+    : "The database cannot do this now; try again later";
+}
+
+/** The failure log's label of a request's failures: its method and route. */
+export function answering(request: FastifyRequest): string {
+  return `answering ${request.method} ${request.routeOptions.url ?? "an unknown path"}`;
+}
+
 export function notFound(reply: FastifyReply, message: string): undefined {
   reply.code(404).type("application/json; charset=utf-8").send({ status: 404, error: "Not Found", message });
   return undefined;
 }
 
-/** Replies to a failed request with a JSON error: 4xx for bad input, 500 (logged) for our own faults. */
+/**
+ * Replies to a failed request with a JSON error: 4xx for bad input, 503 with `Retry-After` for a store
+ * that cannot do it now, 500 for our own faults (5xx logged, under the label `answering` gives).
+ */
 export function errorReply(logged: boolean, failures: FailureLog) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    const busy = error instanceof StoreBusyError;
-    const code = busy
+    const unavailableNow = error instanceof StoreUnavailableError;
+    const code = unavailableNow
       ? 503
       : error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
     if (code >= 500) {
       if (logged) request.log.error(error);
-      failures.failed(`answering ${request.method} ${request.routeOptions.url ?? "an unknown path"}`, error);
+      failures.failed(answering(request), error);
     }
-    const message = busy
-      ? "The database is busy; try again in a moment"
+    const message = unavailableNow
+      ? unavailableText(error)
       : code >= 500
         ? "The server could not answer this request"
         : error.message;
     setSecurityHeaders(reply);
-    if (busy) reply.header("retry-after", "1");
+    if (unavailableNow) reply.header("retry-after", String(error.retryAfterS));
     reply
       .code(code)
       .type("application/json; charset=utf-8")

@@ -9,13 +9,15 @@ export { escapeHtml } from "../reader/html";
 
 /**
  * The reader page of an item in `look`: a gathered item's extracted text, or else the summary its feed
- * gave, with the button to its publisher's page; a demo item's text, whose last line is the note.
+ * gave, with the button to its publisher's page; a demo item's text, whose last line is the note. It
+ * is drawn in the app's `fontFaces` when they are given.
  */
 export function articlePage(
   article: ArticleRow,
   look: ReaderLook,
   hasPicture = true,
   providerGenitive: string | null = null,
+  fontFaces = "",
 ): string {
   const paragraphs = article.body.split("\n\n").filter((p) => p.trim() !== "");
   const note = paragraphs.length > 1 && paragraphs.at(-1) === DEMO_NOTE ? paragraphs.pop() : null;
@@ -35,6 +37,7 @@ export function articlePage(
       note,
     },
     look,
+    fontFaces,
   );
 }
 

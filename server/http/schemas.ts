@@ -1,7 +1,8 @@
 // JSON schemas of the routes: they validate every path parameter, query and body (and type the handlers),
 // and they fix the replies' keys and types, which also makes their serialisation fast.
 
-const id = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
+// Numbers of requests are `finite` (see finite.ts): "Infinity" and "1e400" would pass as integers.
+const id = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER, finite: true } as const;
 /** A comma-separated list of decimal ids, such as 3,7,12. */
 const idList = { type: "string", maxLength: 2000, pattern: "^[0-9]{1,15}(,[0-9]{1,15})*$" } as const;
 
@@ -19,8 +20,8 @@ export const pageParams = {
     categoryId: id,
     subCategoryIds: idList,
     providerIds: idList,
-    offset: { type: "integer", minimum: 0, maximum: 1_000_000 },
-    count: { type: "integer", minimum: 1, maximum: 100 },
+    offset: { type: "integer", minimum: 0, maximum: 1_000_000, finite: true },
+    count: { type: "integer", minimum: 1, maximum: 100, finite: true },
     last: { type: "integer", enum: [-1] },
   },
 } as const;
@@ -38,7 +39,7 @@ export const searchQuery = {
   required: ["q"],
   properties: {
     q: { type: "string", maxLength: 2000 },
-    offset: { type: "integer", minimum: 0, maximum: 1_000_000, default: 0 },
+    offset: { type: "integer", minimum: 0, maximum: 1_000_000, default: 0, finite: true },
   },
 } as const;
 

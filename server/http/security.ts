@@ -24,13 +24,14 @@ export const APP_CSP = [
 
 /**
  * The policy of a reader page (and a demo article): no script, its own styles and this origin's
- * pictures; framed by the app only. Its sandbox, without `allow-same-origin`, gives the page an opaque
+ * pictures and fonts (the app's); framed by the app only. Its sandbox, without `allow-same-origin`, gives the page an opaque
  * origin wherever it is shown, so that even a frame that was let keep its origin (another site's
  * article that redirects here) never runs with this one; its links may open a new top-level window.
  */
 export const ARTICLE_CSP = [
   "default-src 'none'",
   "img-src 'self'",
+  "font-src 'self'",
   "style-src 'unsafe-inline'",
   "base-uri 'none'",
   "form-action 'none'",

@@ -149,6 +149,16 @@ describe("the address guard", () => {
     ["64:ff9b::a00:1", true],
     ["2a00:1450:4001::1", false],
     ["::ffff:93.184.216.34", false],
+    ["::ffff:0:10.0.0.1", true],
+    ["::ffff:0:a00:1", true],
+    ["::ffff:0:93.184.216.34", false],
+    ["2002:7f00:1::", true],
+    ["2002:a00:1::", true],
+    ["2002:c0a8:101::1", true],
+    ["2002:5db8:d822::1", false],
+    ["2001:0:4136:e378:8000:63bf:f5ff:fffe", true], // Teredo, client 10.0.0.1
+    ["2001:0:a00:1:8000:63bf:a247:27dd", true], // Teredo, server 10.0.0.1
+    ["2001:0:4136:e378:8000:63bf:a247:27dd", false], // Teredo, both public
   ])("judges %s refused: %s", (address, expected) => {
     expect(refusedAddress(address)).toBe(expected);
   });
@@ -157,6 +167,7 @@ describe("the address guard", () => {
     expect(refusedAddress("127.0.0.1", true)).toBe(false);
     expect(refusedAddress("::1", true)).toBe(false);
     expect(refusedAddress("10.0.0.1", true)).toBe(true);
+    expect(refusedAddress("2002:7f00:1::", true)).toBe(true);
   });
 
   it.each([
@@ -165,6 +176,7 @@ describe("the address guard", () => {
     ["multicast.test", ["239.1.1.1"]],
     ["v6private.test", ["fd00::5"]],
     ["mixed.test", ["127.0.0.1", "192.168.0.4"]],
+    ["tunnel.test", ["2002:a00:1::", "2001:0:4136:e378:8000:63bf:f5ff:fffe"]],
   ])("refuses content addresses whose host %s resolves to %j, before connecting", async (host, addresses) => {
     const f = fetcher({ resolve: stubResolver({ [host]: addresses }) });
     const before = pub.requests.length;

@@ -481,8 +481,9 @@ for (const [net, prefix] of [
 
 /**
  * Whether a literal address is one that content may not lead to: loopback (unless allowed), private,
- * link-local, multicast or otherwise not public. IPv4 addresses inside IPv6 (mapped, compatible, NAT64)
- * are judged as IPv4.
+ * link-local, multicast or otherwise not public. IPv4 addresses inside IPv6 are judged as IPv4: mapped,
+ * translated, compatible and NAT64 addresses as that address, and the tunnels that carry IPv6 to an
+ * IPv4 host (6to4, Teredo) by every IPv4 address they name, with loopback never allowed through them.
  */
 export function refusedAddress(address: string, allowLoopback = false): boolean {
   const kind = isIP(address);
@@ -495,6 +496,8 @@ export function refusedAddress(address: string, allowLoopback = false): boolean 
   if (!groups) return true;
   const embedded = embeddedIpv4(groups);
   if (embedded) return refusedAddress(embedded, allowLoopback);
+  const tunnelled = tunnelledIpv4(groups);
+  if (tunnelled.some((ipv4) => refusedAddress(ipv4))) return true;
   if (allowLoopback && groups.every((g, i) => g === (i === 7 ? 1 : 0))) return false;
   return refused.check(address, "ipv6");
 }
@@ -519,13 +522,30 @@ function expandIpv6(address: string): number[] | undefined {
   return groups.length === 8 && groups.every((g) => g >= 0 && g <= 0xffff) ? groups : undefined;
 }
 
+/** The dotted IPv4 address of two 16-bit groups. */
+function ipv4Of(hi: number, lo: number): string {
+  return `${hi >> 8}.${hi & 255}.${lo >> 8}.${lo & 255}`;
+}
+
+/** The IPv4 address that an address stands for: mapped, translated, compatible or NAT64. */
 function embeddedIpv4(g: number[]): string | undefined {
   const zeros = (n: number) => g.slice(0, n).every((x) => x === 0);
   const mapped = zeros(5) && g[5] === 0xffff;
+  const translated = zeros(4) && g[4] === 0xffff && g[5] === 0;
   const compatible = zeros(6) && (g[6] !== 0 || g[7]! > 1);
   const nat64 = g[0] === 0x64 && g[1] === 0xff9b && g.slice(2, 6).every((x) => x === 0);
-  if (!mapped && !compatible && !nat64) return undefined;
-  return `${g[6]! >> 8}.${g[6]! & 255}.${g[7]! >> 8}.${g[7]! & 255}`;
+  if (!mapped && !translated && !compatible && !nat64) return undefined;
+  return ipv4Of(g[6]!, g[7]!);
+}
+
+/**
+ * The IPv4 addresses a tunnel address leads to: a 6to4 address (2002::/16) its gateway, a Teredo
+ * address (2001::/32) its server and its client (stored inverted).
+ */
+function tunnelledIpv4(g: number[]): string[] {
+  if (g[0] === 0x2002) return [ipv4Of(g[1]!, g[2]!)];
+  if (g[0] === 0x2001 && g[1] === 0) return [ipv4Of(g[2]!, g[3]!), ipv4Of(~g[6]! & 0xffff, ~g[7]! & 0xffff)];
+  return [];
 }
 
 /** A counting semaphore with a queue. */

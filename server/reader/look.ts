@@ -21,21 +21,34 @@ export interface ReaderLook {
   readonly dark: boolean;
   /** The text scale of the size. */
   readonly scale: number;
+  /**
+   * The look to take where the system prefers dark colours: for an address that names no theme (a page
+   * opened on its own in a browser); null when the theme was given.
+   */
+  readonly whenDark: ReaderLook | null;
 }
 
+/** The theme (its index) that a page without a theme of its own takes where the system prefers dark colours. */
+const systemDarkTheme = 4;
+
 /** The index of the member numbered `text` (1 to 5), or `fallback` for anything else. */
-function numbered(text: unknown, fallback: number): number {
+function numbered<T extends number | null>(text: unknown, fallback: T): number | T {
   if (typeof text !== "string" || !/^[1-5]$/.test(text)) return fallback;
   return Number(text) - 1;
 }
 
 /**
  * The look for the query parameters `theme` and `fontSize` (each 1 to 5, as the app sends them); a
- * missing or unknown value gives the app's defaults, theme one and size three.
+ * missing or unknown value gives the app's defaults, theme one and size three, and without a theme the
+ * page follows the system's dark setting with the darkest theme.
  */
 export function readerLook(query: { theme?: unknown; fontSize?: unknown }): ReaderLook {
-  const theme = numbered(query.theme, 0);
+  const named = numbered(query.theme, null);
   const fontSize = numbered(query.fontSize, 2);
+  return themeLook(named ?? 0, fontSize, named === null ? themeLook(systemDarkTheme, fontSize, null) : null);
+}
+
+function themeLook(theme: number, fontSize: number, whenDark: ReaderLook | null): ReaderLook {
   const palette = palettes[theme] as (typeof palettes)[number];
   const dark = theme >= 2;
   return {
@@ -48,5 +61,6 @@ export function readerLook(query: { theme?: unknown; fontSize?: unknown }): Read
     rule: dark ? "rgba(255, 255, 255, 0.12)" : "rgba(0, 0, 0, 0.1)",
     dark,
     scale: fontScales[fontSize] as number,
+    whenDark,
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fontFacesOf } from "./fonts";
 import { readerLook } from "./look";
 import { type ReaderArticle, readerPage } from "./page";
 
@@ -61,4 +62,34 @@ describe("readerPage", () => {
       expect(readerPage({ ...article, publisherUrl }, readerLook({}))).not.toContain('class="button"');
     },
   );
+
+  it("follows the system's dark setting with the darkest theme only when the address names no theme", () => {
+    const plain = readerPage(article, readerLook({}));
+    expect(plain).toContain('<meta name="color-scheme" content="light dark" />');
+    expect(plain).toMatch(
+      /@media \(prefers-color-scheme: dark\) \{ :root \{ --background: rgb\(15, 15, 15\);/,
+    );
+    const themed = readerPage(article, readerLook({ theme: "2" }));
+    expect(themed).not.toContain("prefers-color-scheme");
+    expect(themed).toContain("--background: rgb(230, 230, 230);");
+  });
+
+  it("declares the app's font faces it is given, and keeps the provider's name whole", () => {
+    const faces = '@font-face { font-family: "Lora"; src: url(/assets/lora-x.woff2) format("woff2"); }';
+    expect(readerPage(article, readerLook({}), faces)).toContain(faces);
+    expect(readerPage(article, readerLook({}))).toContain(
+      ".provider strong, .provider .section { overflow-wrap: normal; }",
+    );
+  });
+});
+
+describe("fontFacesOf", () => {
+  it("takes the font faces of the app's assets from its page, and no other rule", () => {
+    const lora =
+      '@font-face{font-family:Lora;src:url(/assets/lora-x1-AbC_9.woff2)format("woff2-variations");unicode-range:U+0-7F}';
+    const outside = "@font-face{font-family:Evil;src:url(https://evil.example/x.woff2)}";
+    const html = `<style>body{margin:0}${lora}${outside}h1{color:red}</style>`;
+    expect(fontFacesOf(html)).toBe(lora);
+    expect(fontFacesOf("<p>no style</p>")).toBe("");
+  });
 });

@@ -60,8 +60,17 @@ function isWebUrl(url: string): boolean {
   }
 }
 
-/** The whole reader page of `article` in `look`. */
-export function readerPage(article: ReaderArticle, look: ReaderLook): string {
+/** The colours of `look` as the page's custom properties. */
+function colours(look: ReaderLook): string {
+  return `--background: ${look.background}; --surface: ${look.surface}; --text: ${look.text}; --muted: ${look.muted}; --rule: ${look.rule}; color-scheme: ${look.dark ? "dark" : "light"};`;
+}
+
+/**
+ * The whole reader page of `article` in `look`. `fontFaces` holds the app's `@font-face` rules (with
+ * addresses on this server), so that the page is drawn in the app's two families; empty, it falls back
+ * to the system's.
+ */
+export function readerPage(article: ReaderArticle, look: ReaderLook, fontFaces = ""): string {
   const color = accent(article.color);
   const size = (px: number) => `${Math.round(px * look.scale * 10) / 10}px`;
   const button =
@@ -79,31 +88,39 @@ export function readerPage(article: ReaderArticle, look: ReaderLook): string {
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <meta name="color-scheme" content="${look.dark ? "dark" : "light"}" />
+    <meta name="color-scheme" content="${look.whenDark ? "light dark" : look.dark ? "dark" : "light"}" />
     <title>${escapeHtml(article.heading)}</title>
     <style>
-      html { background: ${look.background}; color-scheme: ${look.dark ? "dark" : "light"}; }
-      body { margin: 0; background: ${look.background}; color: ${look.text}; font-family: Lora, Georgia, "Times New Roman", serif;
+${fontFaces}
+      :root { ${colours(look)} }
+${
+  look.whenDark
+    ? `      @media (prefers-color-scheme: dark) { :root { ${colours(look.whenDark)} } }
+`
+    : ""
+}      html { background: var(--background); }
+      body { margin: 0; background: var(--background); color: var(--text); font-family: Lora, Georgia, "Times New Roman", serif;
         font-size: ${size(18)}; line-height: 1.6; overflow-wrap: anywhere; -webkit-text-size-adjust: 100%; }
       body { border-top: 5px solid ${color}; }
       main { box-sizing: border-box; max-width: 720px; margin: 0 auto; padding: 20px 20px 48px; }
-      .provider { display: flex; align-items: center; gap: 8px; font-family: Montserrat, system-ui, sans-serif; font-size: ${size(14)}; line-height: 1.3; }
-      .provider img { width: 20px; height: 20px; border-radius: 4px; background: ${look.surface}; flex-shrink: 0; }
-      .provider strong { color: ${look.text}; }
-      .section { color: ${look.muted}; }
+      .provider { display: flex; flex-wrap: wrap; align-items: center; gap: 4px 8px; font-family: Montserrat, system-ui, sans-serif; font-size: ${size(14)}; line-height: 1.3; }
+      .provider img { width: 20px; height: 20px; border-radius: 4px; background: var(--surface); flex-shrink: 0; }
+      .provider strong, .provider .section { overflow-wrap: normal; }
+      .provider strong { color: var(--text); }
+      .section { color: var(--muted); }
       h1 { font-size: ${size(28)}; line-height: 1.25; margin: 14px 0 8px; }
-      time { display: block; font-family: Montserrat, system-ui, sans-serif; font-size: ${size(13)}; color: ${look.muted}; margin-bottom: 18px; }
-      .picture { display: block; width: 100%; height: auto; aspect-ratio: 5 / 3; object-fit: cover; border-radius: 6px; background: ${look.surface}; margin-bottom: 20px; }
+      time { display: block; font-family: Montserrat, system-ui, sans-serif; font-size: ${size(13)}; color: var(--muted); margin-bottom: 18px; }
+      .picture { display: block; width: 100%; height: auto; aspect-ratio: 5 / 3; object-fit: cover; border-radius: 6px; background: var(--surface); margin-bottom: 20px; }
       .text img { max-width: 100%; height: auto; border-radius: 4px; }
       .text figure { margin: 20px 0; }
-      .text figcaption { font-size: ${size(14)}; color: ${look.muted}; }
-      .text a { color: ${look.text}; }
+      .text figcaption { font-size: ${size(14)}; color: var(--muted); }
+      .text a { color: var(--text); }
       .text blockquote { margin: 16px 0; padding-left: 16px; border-left: 3px solid ${color}; }
       .text pre { white-space: pre-wrap; }
       .text table { border-collapse: collapse; max-width: 100%; display: block; overflow-x: auto; }
-      .text td, .text th { border: 1px solid ${look.rule}; padding: 4px 8px; }
-      .note { font-style: italic; font-size: ${size(14)}; color: ${look.muted}; }
-      .publisher { margin: 32px 0 0; padding-top: 24px; border-top: 1px solid ${look.rule}; text-align: center; }
+      .text td, .text th { border: 1px solid var(--rule); padding: 4px 8px; }
+      .note { font-style: italic; font-size: ${size(14)}; color: var(--muted); }
+      .publisher { margin: 32px 0 0; padding-top: 24px; border-top: 1px solid var(--rule); text-align: center; }
       .button { display: inline-block; box-sizing: border-box; max-width: 100%; padding: 14px 24px; border-radius: 999px;
         background: ${color}; color: #ffffff; font-family: Montserrat, system-ui, sans-serif; font-weight: 600;
         font-size: ${size(16)}; line-height: 1.3; text-decoration: none; }

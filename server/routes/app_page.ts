@@ -1,21 +1,21 @@
 // The app: its own paths, its files, and its page for any other address a browser asks for.
 import { existsSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyReply } from "fastify";
 import { notFound } from "../http/errors";
 import { escapeHtml } from "../http/pages";
 import { appPageParams } from "../http/schemas";
-import { DEFAULT_STATIC_DIR } from "../options";
+import { isSourceMapFile } from "../http/source_maps";
+import { appDirectory } from "../options";
 import { routes } from "./parts";
 
 export const appPageRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { options } = parts;
-  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
-  const appDir = staticDir === null ? null : resolve(staticDir);
+  const appDir = appDirectory(options);
   const sendAppPage = async (reply: FastifyReply) => {
     reply.header("cache-control", "no-cache").type("text/html; charset=utf-8");
     if (appDir === null) return notFound(reply, "This server does not serve the app");
@@ -46,10 +46,14 @@ export const appPageRoutes = routes(async (server, parts) => {
       dotfiles: "ignore",
       // The build writes a .br and a .gz form beside each text file.
       preCompressed: true,
+      // Its source maps (and their compressed forms) only when the server is told to serve them.
+      allowedPath: (path) => options.sourceMaps === true || !isSourceMapFile(path),
       setHeaders(res, path) {
         const immutable =
           path.includes(`${join(appDir, "assets")}`) && /-[\w-]{6,}\.\w+(\.br|\.gz)?$/.test(path);
         res.header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+        // The reader pages draw in the app's fonts, from the opaque origin of their sandbox.
+        if (path.endsWith(".woff2")) res.header("access-control-allow-origin", "*");
       },
     });
   }

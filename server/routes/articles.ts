@@ -4,6 +4,8 @@ import { notFound } from "../http/errors";
 import { articlePage } from "../http/pages";
 import { idParams, readerQuery, textPictureParams } from "../http/schemas";
 import { ARTICLE_CSP } from "../http/security";
+import { appDirectory } from "../options";
+import { appFontFaces } from "../reader/fonts";
 import { readerLook } from "../reader/look";
 import { routes } from "./parts";
 import { sendPicture } from "./pictures";
@@ -12,6 +14,7 @@ export const articleRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { store } = parts;
   const gathered = store.gathered();
+  const fontFaces = appFontFaces(appDirectory(parts.options));
   // The providers' names in the genitive, as the sources file gives them, for the reader page's button.
   const genitives = new Map(
     (parts.options.sources?.providers ?? []).flatMap((p) =>
@@ -31,7 +34,13 @@ export const articleRoutes = routes(async (server, parts) => {
       return reply
         .header("cache-control", "no-cache")
         .send(
-          articlePage(article, readerLook(request.query), picture, genitives.get(article.providerId) ?? null),
+          articlePage(
+            article,
+            readerLook(request.query),
+            picture,
+            genitives.get(article.providerId) ?? null,
+            fontFaces(),
+          ),
         );
     },
   );

@@ -3,7 +3,7 @@
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
 import { entriesJson, PageCache } from "../content/page_cache";
 import type { Sources } from "../gather/sources";
-import { errorJson, notFound } from "../http/errors";
+import { errorJson, notFound, unavailable } from "../http/errors";
 import { type ItemJson, itemJson } from "../http/replies";
 import {
   idParams,
@@ -15,15 +15,19 @@ import {
   tokenHeaders,
 } from "../http/schemas";
 import { DEFAULT_OPEN_LIMITS } from "../options";
-import { type Catalog, type Store, StoreBusyError } from "../store/store";
+import { type Catalog, type Store, StoreBusyError, StoreUnavailableError } from "../store/store";
 import { routes } from "./parts";
+
+/** The label of the failures of openings in the failure log. */
+const RECORDING = "recording an opening";
 
 /** The pauses before a write that met a lock is tried again, before the request is answered 503. */
 const BUSY_RETRIES_MS = [20, 50, 100];
 
 export const contentRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
-  const { store, catalog, options, now, failures, mostRead, origin, categoryIds, withReadMarks } = parts;
+  const { store, catalog, options, now, failures, mostRead, origin, categoryIds, withReadMarks, readMarks } =
+    parts;
   const pages = new PageCache(store);
   const limits = options.openLimits ?? DEFAULT_OPEN_LIMITS;
   const byAddress = app.createRateLimit({
@@ -77,7 +81,7 @@ export const contentRoutes = routes(async (server, parts) => {
         subIds: whole.subIds.filter((id) => subIds.includes(id)),
         providerIds: whole.providerIds.filter((id) => providerIds.includes(id)),
       });
-      const read = await store.readAmong(request.headers.token ?? "", [
+      const read = await readMarks(request.headers.token ?? "", [
         ...entries.map((e) => e.row.id),
         ...popular.map((e) => e.row.id),
       ]);
@@ -119,16 +123,18 @@ export const contentRoutes = routes(async (server, parts) => {
     async (request, reply) => {
       const { contentId, userToken } = request.body;
       let opened: Awaited<ReturnType<Store["recordOpening"]>>;
+      // A failed opening and the next that goes through are logged under one label. A store that cannot
+      // write now is answered 503, so that the reader's app sends the report again later.
       try {
         opened = await retryBusy(() =>
           store.recordOpening(contentId, userToken, request.headers.token ?? null, now(), mostRead.since()),
         );
       } catch (error) {
-        if (!(error instanceof StoreBusyError)) throw error;
-        failures.failed("recording an opening", error);
-        return errorJson(reply, 503, "The database is busy; try again in a moment", { "retry-after": "1" });
+        failures.failed(RECORDING, error);
+        if (error instanceof StoreUnavailableError) return unavailable(reply, error);
+        return errorJson(reply, 500, "The server could not answer this request", {});
       }
-      failures.succeeded("recording an opening");
+      failures.succeeded(RECORDING);
       if (opened === undefined) return notFound(reply, "No such item");
       if (opened.firstByReader) await mostRead.opened(opened.item, opened.count);
       return { status: 0, message: "" };

@@ -25,7 +25,12 @@ export interface RouteParts extends Parts {
   origin: (request: FastifyRequest) => string;
   /** The ids of the catalogue's categories. */
   categoryIds: ReadonlySet<number>;
-  /** The rows with the read marks of a token. */
+  /**
+   * Of these ids, those the token has opened; none while the store cannot be reached, so that what is
+   * kept in memory is still served.
+   */
+  readMarks: (token: string, ids: readonly number[]) => Promise<ReadonlySet<number>>;
+  /** The rows with the read marks of a token (none while the store cannot be reached). */
   withReadMarks: <T extends FeedRow>(rows: readonly T[], token: string) => Promise<(T & { read: number })[]>;
 }
 

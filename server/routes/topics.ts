@@ -8,7 +8,7 @@ import { routes } from "./parts";
 
 export const topicsRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
-  const { store, stories, origin, categoryIds } = parts;
+  const { stories, origin, categoryIds, readMarks } = parts;
   app.get(
     "/tidora/api/v3/topics",
     { schema: { querystring: topicsQuery, headers: tokenHeaders, response: { 200: topicsReply } } },
@@ -42,7 +42,7 @@ export const topicsRoutes = routes(async (server, parts) => {
     token: string,
     base: string,
   ): Promise<TopicJson[]> {
-    const read = await store.readAmong(
+    const read = await readMarks(
       token,
       topics.flatMap((t) => t.items.map((i) => i.id)),
     );

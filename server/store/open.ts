@@ -10,10 +10,15 @@ export interface StoreSettings {
   dbFile: string;
   /** A PostgreSQL address (`postgres://user:password@host:port/database`), shared by several processes. */
   databaseUrl?: string;
+  /**
+   * Hold the SQLite file for this server alone while it is open (a server sets it; several processes
+   * share a PostgreSQL database by design).
+   */
+  serverLock?: boolean;
 }
 
 /** Opens the store of the settings, its schema brought up to date. */
 export function openStore(settings: StoreSettings): Promise<Store> {
   if (settings.databaseUrl) return PostgresStore.open(settings.databaseUrl);
-  return SqliteStore.open(settings.dbFile);
+  return SqliteStore.open(settings.dbFile, { serverLock: settings.serverLock === true });
 }

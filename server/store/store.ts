@@ -7,9 +7,26 @@ export class StorageError extends Error {
   override name = "StorageError";
 }
 
+/**
+ * The store cannot do this now (a full disk, a file that was removed or cannot be written, a database
+ * that cannot be reached): worth trying again after `retryAfterS` seconds.
+ */
+export class StoreUnavailableError extends StorageError {
+  override name = "StoreUnavailableError";
+  constructor(
+    message: string,
+    readonly retryAfterS = 5,
+  ) {
+    super(message);
+  }
+}
+
 /** A write that met a lock held elsewhere; worth trying again in a moment. */
-export class StoreBusyError extends StorageError {
+export class StoreBusyError extends StoreUnavailableError {
   override name = "StoreBusyError";
+  constructor(message: string) {
+    super(message, 1);
+  }
 }
 
 /** An item as the feed shows it. */
@@ -209,6 +226,13 @@ export interface Store {
   schemaVersion(): Promise<number>;
   /** Resolves when the store answers a trivial query. */
   ping(): Promise<void>;
+  /**
+   * Why the store cannot take writes now (its file was removed, replaced or cannot be written, its last
+   * write failed for want of space or of the database), in one line; undefined while it can.
+   */
+  writeProblem(): string | undefined;
+  /** How many writes have failed since the store was opened. */
+  writeFailures(): number;
   /** Closes the store; later calls fail. */
   close(): Promise<void>;
 

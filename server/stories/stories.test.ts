@@ -7,8 +7,8 @@ import { checkSources } from "../gather/sources";
 import { Fetcher } from "../net/fetcher";
 import { openStore } from "../store/open";
 import type { NewItem, Store } from "../store/store";
-import { fixtureItems } from "../testing/fixture";
 import { type Publisher, startPublisher } from "../testing/publisher";
+import { arrivalOrder, hardItems } from "../testing/stories_hard";
 import { startTestServer, type TestServer } from "../testing/test_server";
 import { StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
@@ -19,61 +19,131 @@ const dir = mkdtempSync(join(tmpdir(), "tidora-stories-test-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("grouping", () => {
+  const at = Date.UTC(2026, 1, 1);
+  /** The stories of a grouper, as sorted lists of item ids. */
+  const partition = (grouper: StoryGrouper) =>
+    grouper
+      .stories()
+      .map((s) => s.items.map((i) => i.id).sort((x, y) => x - y))
+      .sort((x, y) => (x[0] as number) - (y[0] as number));
+
   it("puts inflected and reworded headings of one event together and keeps other events apart", () => {
-    const at = Date.UTC(2026, 1, 1);
     const grouper = new StoryGrouper();
     // The words' weights as in a window of other news.
     grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));
     const headings = [
-      ["Eldgos hafið við Hraunsvík", "gos"],
-      ["Eldgosið við Hraunsvík: hraun rennur til sjávar", "gos"],
-      ["Hraunsvíkingar flýja eldgosið", "gos"],
-      ["Eldur kviknaði í bílskúr í Hraunsvík", "bruni"],
-      ["Íbúar Hraunsvíkur fluttir á brott vegna eldgoss", "gos"],
-      ["Kennarar boða verkfall í grunnskólum", "verkfall"],
-      ["Verkfall kennara hefst á mánudag", "verkfall"],
-      ["Söngkonan Ylfa Dögg snýr aftur eftir meiðsli", "ylfa"],
-      ["Skíðakonan Eydís Ösp snýr aftur eftir meiðsli", "eydís"],
-    ] as const;
-    const story = headings.map(([heading], i) =>
+      "Eldgos hafið við Hraunsvík",
+      "Eldgosið við Hraunsvík: hraun rennur til sjávar",
+      "Hraunsvíkingar flýja eldgosið",
+      "Eldur kviknaði í bílskúr í Hraunsvík",
+      "Íbúar Hraunsvíkur fluttir á brott vegna eldgoss",
+      "Kennarar boða verkfall í grunnskólum",
+      "Verkfall kennara hefst á mánudag",
+      "Söngkonan Ylfa Dögg snýr aftur eftir meiðsli",
+      "Skíðakonan Eydís Ösp snýr aftur eftir meiðsli",
+    ];
+    for (const [i, heading] of headings.entries()) {
       grouper.add({
         id: i + 1,
         heading,
         providerId: 101 + (i % 3),
         categoryId: 1,
         publishedAt: at + i * HOUR,
-      }),
-    );
-    const same = (a: number, b: number) =>
-      grouper.current(story[a] as number) === grouper.current(story[b] as number);
+      });
+    }
+    grouper.regroup();
+    const same = (a: number, b: number) => grouper.storyOf(a + 1) === grouper.storyOf(b + 1);
     expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
-    // A kind of news alone, or the same words about someone else, make no story.
-    expect([same(0, 5), same(7, 8)]).toEqual([false, false]);
+    // A place alone, a kind of news alone, or the same words about someone else, make no story.
+    expect([same(0, 3), same(0, 5), same(7, 8)]).toEqual([false, false, false]);
   });
 
-  it("groups the same whatever the tables held before", () => {
-    const at = Date.UTC(2026, 1, 1);
-    const demo = demoItems(at + 8 * 24 * HOUR, at + 9 * 24 * HOUR, 1000);
-    const fixture = fixtureItems(at + 9 * 24 * HOUR).map((item) => ({ ...item, id: item.id + 10_000 }));
-    const groups = (grouper: StoryGrouper, items: readonly StoryItem[]) =>
-      items.map((item) => grouper.add(item)).map((story) => grouper.current(story));
-    const expected = groups(new StoryGrouper(), [...demo, ...fixture]);
-    expect(new Set(expected).size).toBeLessThan((demo.length + fixture.length) / 2);
-    // Tables that start small and grow on the way.
-    expect(groups(new StoryGrouper({ tableSize: 2 }), [...demo, ...fixture])).toEqual(expected);
-    // Items that have all left the window before: the numbers of their letter sequences go to others.
-    const used = new StoryGrouper();
-    groups(
-      used,
-      fixtureItems(at).map((item) => ({ ...item, id: item.id + 20_000 })),
-    );
-    expect(groups(used, [...demo, ...fixture])).toEqual(expected);
+  it("groups the same items into the same stories whatever order their feeds answer in", () => {
+    const items = hardItems(at);
+    const background = demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading);
+    const grouped = (order: readonly StoryItem[], before: readonly StoryItem[] = []) => {
+      const grouper = new StoryGrouper();
+      grouper.prime(background);
+      // Items that have all left the window by then: the ids of their terms go to others.
+      for (const item of before) grouper.add(item);
+      grouper.regroup();
+      for (let i = 0; i < order.length; i++) {
+        grouper.add(order[i] as StoryItem);
+        if (order[i + 1]?.providerId !== order[i]?.providerId) grouper.regroup();
+      }
+      grouper.regroup();
+      return partition(grouper);
+    };
+    const expected = grouped(items);
+    expect(expected.length).toBeLessThan(items.length * 0.8);
+    expect(grouped(arrivalOrder(items, 1))).toEqual(expected);
+    expect(
+      grouped(
+        arrivalOrder(items, 2),
+        demoItems(at - 9 * 24 * HOUR, at - 8 * 24 * HOUR, 300).map((i) => ({ ...i, id: i.id + 10_000 })),
+      ),
+    ).toEqual(expected);
   });
 
-  it("keeps no letter sequences of the items that have left the window, nor of unused summary words", () => {
-    const at = Date.UTC(2026, 1, 1);
+  it("names a story after the items that tell it, never after one that joined it on a name or a word", () => {
+    const items = hardItems(at);
+    const grouper = new StoryGrouper();
+    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));
+    for (const item of items) grouper.add(item);
+    grouper.regroup();
+    const truth = new Map(items.map((i) => [i.id, i.truth]));
+    let mixed = 0;
+    for (const story of grouper.stories()) {
+      if (story.items.length < 3) continue;
+      const counts = new Map<number, number>();
+      for (const i of story.items)
+        counts.set(truth.get(i.id) as number, (counts.get(truth.get(i.id) as number) ?? 0) + 1);
+      if (counts.size > 1) mixed++;
+      const [told, most] = [...counts].sort((x, y) => y[1] - x[1])[0] as [number, number];
+      // A group of unrelated items has no story to be named after.
+      if (most * 2 <= story.items.length) continue;
+      const name = storyName(grouper.centralItems(story.id).map((i) => i.heading));
+      const named = story.items.filter((i) => i.heading.startsWith(name));
+      expect(named.length).toBeGreaterThan(0);
+      expect(
+        named.map((i) => truth.get(i.id)),
+        name,
+      ).toEqual(named.map(() => told));
+    }
+    // Stories that some single item joined are among them.
+    expect(mixed).toBeGreaterThan(0);
+  });
+
+  it("keeps a story's id while it keeps most of its items, and follows a story into the one it joins", () => {
+    const grouper = new StoryGrouper();
+    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));
+    let id = 0;
+    const add = (heading: string) => {
+      id++;
+      grouper.add({ id, heading, providerId: 101 + (id % 4), categoryId: 1, publishedAt: at + id * HOUR });
+      return id;
+    };
+    const first = add("Rúta valt á Heiðarvegi");
+    add("Rútuslys á Heiðarvegi: tólf fluttir á sjúkrahús");
+    const other = add("Tólf slösuðust þegar rúta fór út af Heiðarvegi");
+    grouper.regroup();
+    const story = grouper.storyOf(first) as number;
+    expect(grouper.storyOf(other)).toBe(story);
+    add("Heiðarvegi lokað eftir rútuslysið");
+    add("Nýtt bókasafn opnað í Sólvík");
+    const changed = grouper.regroup();
+    expect(changed).toContain(story);
+    expect(grouper.storyOf(first)).toBe(story);
+    expect(grouper.items(story)).toHaveLength(4);
+    // Untouched stories are not reported as changed.
+    add("Eldgos hafið við Hraunsvík");
+    expect(grouper.regroup()).not.toContain(story);
+  });
+
+  it("keeps no terms of the items that have left the window", () => {
     const used = new StoryGrouper();
     for (const item of demoItems(at, at + 24 * HOUR, 500, true)) used.add(item);
+    used.regroup();
     const last = {
       id: 1000,
       heading: "Eldgos hafið við Hraunsvík",
@@ -83,9 +153,12 @@ describe("grouping", () => {
       publishedAt: at + 5 * 24 * HOUR,
     };
     used.add(last);
+    used.regroup();
     const fresh = new StoryGrouper();
     fresh.add(last);
-    expect(used.sequenceCount()).toBe(fresh.sequenceCount());
+    fresh.regroup();
+    expect(used.termCount()).toBe(fresh.termCount());
+    expect(partition(used)).toEqual([[1000]]);
   });
 
   it("names a story by its shortest heading that names a place or a person", () => {

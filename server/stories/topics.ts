@@ -1,7 +1,9 @@
-// Topics made from stories: the items of the last days are grouped as they arrive, and a story with
-// enough items from enough providers becomes a topic, stored once with its id (so that a link to it keeps
-// working while the story grows) and with each item that joins it later. A story with no new item for two
-// days leaves the topic lists, and its topic is then unknown.
+// Topics made from stories: the items of the last days are grouped again as they arrive, and a story
+// with enough items from enough providers becomes a topic, stored once with its id (so that a link to it
+// keeps working while the story grows, and while it keeps most of its items as the window is regrouped)
+// and with each item that joins it later. After a restart, each stored topic goes to the story that holds
+// the most of its items. A story with no new item for two days leaves the topic lists, and its topic is
+// then unknown.
 import type { FeedRow, Store } from "../store/store";
 import { StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
@@ -49,6 +51,8 @@ export class StoryTopics {
   private writing: Promise<void> = Promise.resolve();
   /** The items announced, grouped one batch after another once their summaries have been read. */
   private arriving: Promise<void> = Promise.resolve();
+  /** The items announced that wait for the batch being read. */
+  private pending: FeedRow[] = [];
   private unsubscribe: (() => void) | undefined;
   private starting: Promise<void> | undefined;
 
@@ -103,28 +107,29 @@ export class StoryTopics {
     const summaries = await this.store.summaries(ids);
     for (const [n, row] of rows.entries()) {
       // A little at a time, so that the server answers and keeps its timers while the window is read.
-      if (n % 20 === 19) await new Promise((resolve) => setImmediate(resolve));
-      const topic = topicOfItem.get(row.id);
-      if (topic === undefined) {
-        this.add(row, summaries.get(row.id));
-        continue;
-      }
-      // An item of a stored topic goes back into that topic's story.
-      const known = this.storyOfTopic.get(topic);
-      const story = this.grouper.add(
-        storyItem(row, summaries.get(row.id)),
-        known === undefined ? row.id : this.grouper.current(known),
-      );
-      this.rows.set(row.id, row);
-      this.linked.add(row.id);
-      if (known === undefined) {
-        this.topicOfStory.set(story, topic);
-        this.storyOfTopic.set(topic, story);
-      }
+      if (n % 200 === 199) await new Promise((resolve) => setImmediate(resolve));
+      this.add(row, summaries.get(row.id));
     }
-    for (const story of new Set(rows.map((r) => this.grouper.storyOf(r.id)))) {
-      if (story !== undefined) this.sync(story);
+    this.grouper.regroup();
+    // Each stored topic goes to the story that holds the most of its items (the largest share first).
+    const claims: { story: number; topic: number; count: number }[] = [];
+    for (const story of this.grouper.stories()) {
+      const counts = new Map<number, number>();
+      for (const item of story.items) {
+        const topic = topicOfItem.get(item.id);
+        if (topic === undefined) continue;
+        this.linked.add(item.id);
+        counts.set(topic, (counts.get(topic) ?? 0) + 1);
+      }
+      for (const [topic, count] of counts) claims.push({ story: story.id, topic, count });
     }
+    claims.sort((a, b) => b.count - a.count || a.topic - b.topic);
+    for (const { story, topic } of claims) {
+      if (this.topicOfStory.has(story) || this.storyOfTopic.has(topic)) continue;
+      this.topicOfStory.set(story, topic);
+      this.storyOfTopic.set(topic, story);
+    }
+    for (const story of this.grouper.stories()) this.sync(story.id);
     const early = waiting;
     waiting = null;
     this.arrived(early);
@@ -133,16 +138,24 @@ export class StoryTopics {
 
   private arrived(rows: readonly FeedRow[]): void {
     if (rows.length === 0) return;
+    // Items announced while an earlier batch is being read wait in one batch: the window is grouped
+    // again once for all of them.
+    const queued = this.pending.length > 0;
+    this.pending.push(...rows);
+    if (queued) return;
     this.arriving = this.arriving.then(async () => {
-      const summaries = await this.store.summaries(rows.map((r) => r.id)).catch((error: unknown) => {
+      const batch = this.pending;
+      this.pending = [];
+      const summaries = await this.store.summaries(batch.map((r) => r.id)).catch((error: unknown) => {
         // The headings alone then.
         this.onError(error);
         return new Map<number, string>();
       });
-      for (const row of [...rows].sort((a, b) => a.publishedAt - b.publishedAt || a.id - b.id)) {
+      for (const row of batch) {
         // An item read with the window, or announced twice, is grouped already.
-        if (!this.rows.has(row.id)) this.sync(this.add(row, summaries.get(row.id)));
+        if (!this.rows.has(row.id)) this.add(row, summaries.get(row.id));
       }
+      for (const story of this.grouper.regroup()) this.sync(story);
     });
   }
 
@@ -186,9 +199,9 @@ export class StoryTopics {
     await this.writing;
   }
 
-  private add(row: FeedRow, summary: string | undefined): number {
+  private add(row: FeedRow, summary: string | undefined): void {
     this.rows.set(row.id, row);
-    return this.grouper.add(storyItem(row, summary));
+    this.grouper.add(storyItem(row, summary));
   }
 
   /** The topic of a story, once the story is one; stores it, or the items it has not linked yet. */
@@ -217,7 +230,7 @@ export class StoryTopics {
     const unlinked = items.filter((i) => !this.linked.has(i.id)).map((i) => i.id);
     for (const id of unlinked) this.linked.add(id);
     const categoryId = mainCategory(items);
-    const title = storyName(items.map((i) => i.heading));
+    const title = storyName(this.grouper.centralItems(story).map((i) => i.heading));
     this.writing = this.writing
       .then(async () => {
         let id = this.topicOfStory.get(story) ?? -1;
@@ -257,7 +270,7 @@ export class StoryTopics {
     return {
       id,
       categoryId: mainCategory(items),
-      title: storyName(items.map((i) => i.heading)),
+      title: storyName(this.grouper.centralItems(current).map((i) => i.heading)),
       items: rows,
     };
   }

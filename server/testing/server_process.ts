@@ -15,18 +15,20 @@ export interface ServerProcess {
 }
 
 /**
- * Starts `node server/main.ts` on a free port with `env` beside this process's; resolves once it
- * listens. `spawned` is given the child at once, so that a caller can stop one that never comes up.
+ * Starts `node server/main.ts` on a free port with `env` beside this process's (as another `user`, when
+ * given); resolves once it listens. `spawned` is given the child at once, so that a caller can stop one that never comes up.
  */
 export async function startServerProcess(
   env: Record<string, string>,
   spawned: (child: ChildProcess) => void = () => undefined,
+  user: { uid?: number; gid?: number } = {},
 ): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
     env: { ...process.env, PORT: String(port), ...env },
     stdio: ["ignore", "pipe", "inherit"],
+    ...user,
   });
   spawned(child);
   const lines: string[] = [];

@@ -10,6 +10,8 @@ import { BinaryLemmatizer, CompoundSplitter, createKnownLemmaFilter, isStopword 
 interface Analyser {
   lemmatizer: BinaryLemmatizer;
   splitter: CompoundSplitter;
+  /** Splits known words too (þorskkvóti: þorskur, kvóti), for the parts of a lemma. */
+  lemmaSplitter: CompoundSplitter;
 }
 
 let analyser: Analyser | undefined;
@@ -22,8 +24,10 @@ function load(): Analyser {
   const lemmatizer = BinaryLemmatizer.loadFromBuffer(
     bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
   );
-  const splitter = new CompoundSplitter(lemmatizer, createKnownLemmaFilter(lemmatizer.getAllLemmas()));
-  analyser = { lemmatizer, splitter };
+  const known = createKnownLemmaFilter(lemmatizer.getAllLemmas());
+  const splitter = new CompoundSplitter(lemmatizer, known);
+  const lemmaSplitter = new CompoundSplitter(lemmatizer, known, { mode: "aggressive" });
+  analyser = { lemmatizer, splitter, lemmaSplitter };
   return analyser;
 }
 
@@ -33,6 +37,8 @@ export interface WordAnalysis {
   lemmas: readonly string[];
   /** The lemmas of its compound parts (ríkissjóður: ríki, sjóður), empty for a word that is not one. */
   parts: readonly string[];
+  /** Whether the inflection database knows the form (a name of a small place often is not). */
+  known: boolean;
 }
 
 /** The most word forms whose analysis is kept; past it the oldest half is dropped. */
@@ -49,7 +55,7 @@ export function analyseWord(word: string): WordAnalysis {
   const lemmas = found.length > 0 ? found : [form];
   const split = splitter.split(form);
   const parts = split.isCompound ? split.parts.filter((p) => p !== form && !lemmas.includes(p)) : [];
-  const analysis: WordAnalysis = { lemmas, parts };
+  const analysis: WordAnalysis = { lemmas, parts, known: lemmatizer.isKnown(form) };
   if (cache.size >= CACHE_LIMIT) {
     let drop = CACHE_LIMIT / 2;
     for (const key of cache.keys()) {
@@ -59,6 +65,29 @@ export function analyseWord(word: string): WordAnalysis {
   }
   cache.set(form, analysis);
   return analysis;
+}
+
+/** The least confidence of the splitter with which a lemma is taken for a compound. */
+const PART_CONFIDENCE = 0.5;
+const partsCache = new Map<string, readonly string[]>();
+
+/**
+ * The lemmas of the compound parts of a lemma, of three letters or more: þorskkvóti gives þorskur and
+ * kvóti, ofsaveður ofsi and veður, though the database knows the whole word. Empty when it is not a
+ * compound. A lemma whose parts are known is kept whole by `analyseWord`'s parts; these are for
+ * comparing texts, where the part that two compounds share tells that they are about the same thing.
+ */
+export function lemmaParts(lemma: string): readonly string[] {
+  const known = partsCache.get(lemma);
+  if (known) return known;
+  const split = load().lemmaSplitter.split(lemma);
+  const parts =
+    split.isCompound && split.confidence >= PART_CONFIDENCE
+      ? [...new Set(split.parts.filter((p) => p !== lemma && p.length >= 3))]
+      : [];
+  if (partsCache.size >= CACHE_LIMIT) partsCache.clear();
+  partsCache.set(lemma, parts);
+  return parts;
 }
 
 /** Every term a word form is known by: its lemmas, then the lemmas of its compound parts. */

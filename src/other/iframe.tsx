@@ -18,10 +18,14 @@ export function frameSandbox(url: string, appOrigin: string): string {
 }
 
 /**
- * An embedded page showing `url`, following changes of the address in the same frame. Only http and
- * https addresses are ever loaded; anything else shows an empty body.
+ * An embedded page showing `url` (or `srcDoc` in its place), following changes of the address in the
+ * same frame. Only http and https addresses are ever loaded; anything else shows an empty body.
  */
-export function IframeView(props: { url: string }) {
+export function IframeView(props: {
+  url: string;
+  /** A document shown in place of the page at `url`, in the sandbox of `url`. */
+  srcDoc?: string;
+}) {
   if (!isWebAddress(props.url))
     return <div data-testid="iframe-empty" style={{ width: "100%", height: "100%" }} />;
   return (
@@ -29,7 +33,8 @@ export function IframeView(props: { url: string }) {
       title="Síða"
       data-testid="iframe-view"
       sandbox={frameSandbox(props.url, location.origin)}
-      src={props.url}
+      src={props.srcDoc === undefined ? props.url : undefined}
+      srcDoc={props.srcDoc}
       style={{ border: 0, display: "block", width: "100%", height: "100%" }}
     />
   );

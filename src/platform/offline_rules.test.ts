@@ -28,6 +28,17 @@ describe("offline rules", () => {
     expect(offlineRules.isAppNavigation(at(path))).toBe(expected);
   });
 
+  it.each([
+    ["/greinar/42?theme=3&fontSize=2", true],
+    ["/greinar/42/myndir/0.jpg", true],
+    ["/snjallbordi/frettir", true],
+    ["/greinarnar", false],
+    ["/frett/42", false],
+    ["/tidora/api/v3/content/42", false],
+  ])("%s is one of the server's own pages: %s", (path, expected) => {
+    expect(offlineRules.isServerPage(at(path))).toBe(expected);
+  });
+
   it("tells the opened-item report apart from the content requests", () => {
     const report = at("/tidora/api/v2/content/open");
     expect(offlineRules.isOpenedReport(report)).toBe(true);

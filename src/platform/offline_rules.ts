@@ -4,6 +4,9 @@
 /** Paths under which the server answers navigations itself: never given the app's page. */
 const serverPaths = [/^\/tidora\/api(\/|$)/, /^\/snjallbordi(\/|$)/, /^\/greinar(\/|$)/, /^\/nevo(\/|$)/];
 
+/** Paths of the server's own pages, shown in frames: the reader pages and the advertisements. */
+const serverPages = /^\/(greinar|snjallbordi)(\/|$)/;
+
 /**
  * A picture's address: article pictures (/{id}/{id}@xx.jpg), favicons
  * (/nevo/images/publishers/favicons/{id}.jpg) and topic pictures, wherever the server keeps them.
@@ -25,6 +28,11 @@ export const offlineRules = {
   pictureCache: "tidora-pictures",
   /** Cache of the saved articles' pictures, filled by the page, unbounded, looked in before the other. */
   savedPictureCache: "tidora-saved-pictures",
+  /**
+   * Cache of the saved articles' reader pages and the pictures they show, filled by the page, unbounded;
+   * a reader page is looked up there by its path, whatever look its address asks for.
+   */
+  savedArticleCache: "tidora-saved-articles",
   /** The most pictures kept; the least recently used go first. */
   pictureEntries: 300,
   /** Cache of the content API's last good replies. */
@@ -60,6 +68,11 @@ export const offlineRules = {
       !offlineRules.isOpenedReport(url) &&
       url.pathname !== searchPath
     );
+  },
+
+  /** True for an address of one of the server's own pages (a reader page, an advertisement). */
+  isServerPage(url: URL): boolean {
+    return serverPages.test(url.pathname);
   },
 
   /**

@@ -198,6 +198,13 @@ export const ContentNotFound = (contentId: number): ContentNotFound => ({
   contentId,
 });
 
+export interface TopicNotFound {
+  readonly type: "TopicNotFound";
+  readonly topicId: number;
+}
+/** A linked topic could not be had from the server. */
+export const TopicNotFound = (topicId: number): TopicNotFound => ({ type: "TopicNotFound", topicId });
+
 export interface ScrollEndedAction {
   readonly type: "ScrollEndedAction";
   readonly destination: RouteDestination;
@@ -454,6 +461,7 @@ export type AppAction =
   | NextPageRetried
   | SettingsUnreachable
   | ContentNotFound
+  | TopicNotFound
   | ContentUnreachable
   | SelectionRestored
   | ScrollEndedAction

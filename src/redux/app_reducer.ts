@@ -45,7 +45,13 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return state;
     }
     case "TopicSelected":
-      return state.copyWith({ selectedTopic: action.topic, deselectTopic: action.topic === null });
+      return state
+        .copyWith({ selectedTopic: action.topic, deselectTopic: action.topic === null })
+        .withStatus({ missingTopicId: null });
+    case "SelectTopicWithId":
+      return state.missingTopicId === null ? state : state.withStatus({ missingTopicId: null });
+    case "TopicNotFound":
+      return state.withStatus({ missingTopicId: action.topicId });
     case "DeselectContent":
       return state.copyWith({ deselectFeedItem: true }).withStatus({ missingContentId: null });
     case "ToggleBrowserAction":

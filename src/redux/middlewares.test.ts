@@ -20,6 +20,7 @@ import {
   SelectTopicWithId,
   SettingsChanged,
   SettingsContext,
+  TopicSelected,
 } from "./actions";
 import { appReducer } from "./app_reducer";
 import { Completer } from "./completer";
@@ -647,18 +648,26 @@ describe("items and topics", () => {
     expect(printed()).not.toContain("FAILED TO GET CONTENT");
   });
 
-  it("opens a deep-linked topic, and prints a failed one", async () => {
+  it("opens a deep-linked topic, prints a failed one, and marks it missing when the server has none", async () => {
     const { store, api } = await started();
     store.dispatch(SelectTopicWithId(5));
     await vi.advanceTimersByTimeAsync(0);
     expect(printed()).toContain("GOT Topic WITH ID: 5");
     expect(store.getState().selectedTopic?.id).toBe(5);
-    api.fetchTopic.mockRejectedValueOnce(new Error("404"));
+    // A failure that is not the server's 404 says nothing of the topic.
+    api.fetchTopic.mockRejectedValueOnce(new StatusError(503, "/v3/topics/6"));
     debug.mockClear();
     store.dispatch(SelectTopicWithId(6));
     await vi.advanceTimersByTimeAsync(0);
     expect(printed()).toContain("FAILED TO GET CONTENT");
     expect(store.getState().selectedTopic?.id).toBe(5);
+    expect(store.getState().missingTopicId).toBeNull();
+    api.fetchTopic.mockRejectedValueOnce(new StatusError(404, "/v3/topics/6"));
+    store.dispatch(SelectTopicWithId(6));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().missingTopicId).toBe(6);
+    store.dispatch(TopicSelected(null));
+    expect(store.getState().missingTopicId).toBeNull();
   });
 });
 

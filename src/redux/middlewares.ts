@@ -24,6 +24,7 @@ import {
   SetPendingCategories,
   SettingsLoaded,
   SettingsUnreachable,
+  TopicNotFound,
   TopicSelected,
 } from "./actions";
 import { loggingMiddleware } from "./logging_middleware";
@@ -463,8 +464,12 @@ function _getTopicByIdMiddleware(api: ApiOperations): AppMiddleware {
         const topic = await api.fetchTopic(action.topicId, store.getState().userToken);
         debugPrint(`GOT Topic WITH ID: ${action.topicId}`);
         store.dispatch(TopicSelected(topic));
-      } catch {
+      } catch (error) {
         debugPrint("FAILED TO GET CONTENT");
+        // Only the server's word that it has no such topic means that it is missing.
+        if (error instanceof StatusError && error.status === 404) {
+          dispatchQuietly(store, TopicNotFound(action.topicId));
+        }
       }
     })();
   });

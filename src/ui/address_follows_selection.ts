@@ -9,15 +9,18 @@ export interface Selection {
   readonly topic: NewsTopic | null;
 }
 
+/** What the server could not give of the links the app was opened at: an item's or a topic's id. */
+export interface Missing {
+  readonly contentId: number | null;
+  readonly topicId: number | null;
+}
+
 /** The address of what is shown: the article, else the topic, else the front page. */
-export function selectionPath(
-  item: FeedItem | null,
-  topic: NewsTopic | null,
-  missingContentId: number | null,
-) {
+export function selectionPath(item: FeedItem | null, topic: NewsTopic | null, missing: Missing) {
   if (item) return `/frett/${item.id}`;
-  if (missingContentId !== null) return `/frett/${missingContentId}`;
+  if (missing.contentId !== null) return `/frett/${missing.contentId}`;
   if (topic) return `/efni/${topic.id}`;
+  if (missing.topicId !== null) return `/efni/${missing.topicId}`;
   return "/";
 }
 
@@ -30,7 +33,7 @@ export function selectionPath(
 export function useAddressFollowsSelection(
   item: FeedItem | null,
   topic: NewsTopic | null,
-  missingContentId: number | null,
+  missing: Missing,
   restore: (item: FeedItem | null, topic: NewsTopic | null) => void,
 ): void {
   const navigator = useNavigator();
@@ -52,7 +55,7 @@ export function useAddressFollowsSelection(
     };
   }, [route]);
 
-  const path = selectionPath(item, topic, missingContentId);
+  const path = selectionPath(item, topic, missing);
   useEffect(() => {
     if (!route || !isCurrent) return;
     const before = shown.current;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useStore } from "react-redux";
+import { isOffline, onNetworkChange } from "../platform/network";
 import type { AppStore } from "../redux/store";
 import { Utils } from "./utils";
 
@@ -66,4 +67,19 @@ export function useViewModel<V extends { equals(other: unknown): boolean }>(
     return viewModel;
   }, [store, convert]);
   return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+}
+
+/** The name of the app, and the page title of its home page. */
+export const appTitle = "Tidora";
+
+/** Makes `title` the document's title while `active` (the calling page is the one on screen). */
+export function usePageTitle(title: string, active = true): void {
+  useEffect(() => {
+    if (active) document.title = title;
+  }, [title, active]);
+}
+
+/** Whether the browser reports that the device has no network, following its changes. */
+export function useOffline(): boolean {
+  return useSyncExternalStore(onNetworkChange, isOffline, () => false);
 }

@@ -22,9 +22,11 @@ import {
   StorageError,
   type Store,
   StoreBusyError,
+  StoreUnavailableError,
   type TopicItemRow,
   type TopicRow,
 } from "../store";
+import { WriteHealth } from "../write_health";
 import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
 import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
 
@@ -55,6 +57,9 @@ const types = {
 
 type Queryable = Pick<pg.PoolClient, "query">;
 
+/** A statement that writes (on its own; a transaction writes whatever it holds). */
+const WRITES = /\b(INSERT|UPDATE|DELETE)\b/i;
+
 /** The store on one PostgreSQL database. */
 export class PostgresStore implements Store {
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
@@ -67,6 +72,8 @@ export class PostgresStore implements Store {
   private leading = false;
   private closed = false;
   private listener: pg.Client | undefined;
+  /** The last statement that failed because the database could not be reached or could not write. */
+  private readonly health = new WriteHealth();
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -75,13 +82,16 @@ export class PostgresStore implements Store {
 
   /** Connects, brings the schema up to date (once, whoever else starts at the same time) and listens. */
   static async open(url: string): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: url, max: 10, types });
+    // A database that cannot be reached fails a request within seconds rather than holding it.
+    const pool = new pg.Pool({ connectionString: url, max: 10, types, connectionTimeoutMillis: 5000 });
     const store = new PostgresStore(pool, url);
     pool.on("error", () => {
       // An idle connection that broke is dropped by the pool; the next query opens another.
     });
     try {
-      await store.migrate();
+      await store.migrate().catch((error: unknown) => {
+        throw schemaFailure(error);
+      });
       await store.listen();
       return store;
     } catch (error) {
@@ -91,7 +101,7 @@ export class PostgresStore implements Store {
   }
 
   private async migrate(): Promise<void> {
-    const client = await this.pool.connect();
+    const client = await this.checkout();
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATE_LOCK]);
       try {
@@ -230,35 +240,66 @@ export class PostgresStore implements Store {
   /** Runs one statement; one that is `name`d is prepared once on each connection and kept there. */
   private async query<R extends object>(sql: string, values: unknown[] = [], name?: string): Promise<R[]> {
     try {
-      return (await this.pool.query<R>(name ? { name, text: sql, values } : { text: sql, values })).rows;
+      const rows = (await this.pool.query<R>(name ? { name, text: sql, values } : { text: sql, values }))
+        .rows;
+      this.health.succeeded();
+      return rows;
     } catch (error) {
-      throw failure(error);
+      throw this.failed(error, WRITES.test(sql) ? 1 : 0);
     }
+  }
+
+  /**
+   * A failed statement as a store error, remembered when it says the database cannot be used now, and
+   * counted when it was to write (`writes` 1, else 0).
+   */
+  private failed(error: unknown, writes: number): Error {
+    const mapped = failure(error);
+    this.health.failed(mapped, writes);
+    return mapped;
   }
 
   /** Runs `fn` in one transaction on one connection. */
   private async transaction<T>(fn: (client: Queryable) => Promise<T>): Promise<T> {
     let client: pg.PoolClient;
     try {
-      client = await this.pool.connect();
+      client = await this.checkout();
     } catch (error) {
-      throw failure(error);
+      throw this.failed(error, 1);
     }
     try {
       await client.query("BEGIN");
       const result = await fn(client);
       await client.query("COMMIT");
+      this.health.succeeded();
       return result;
     } catch (error) {
       await client.query("ROLLBACK").catch(() => undefined);
-      throw failure(error);
+      throw this.failed(error, 1);
     } finally {
       client.release();
     }
   }
 
-  async schemaVersion(): Promise<number> {
+  /**
+   * A connection of the pool, for statements of the caller's own. The pool listens for a broken link only
+   * on its idle connections: while this one is out, a link that breaks fails its statements (the pool
+   * drops it when it comes back), instead of ending the process as an error nobody listens for.
+   */
+  private async checkout(): Promise<pg.PoolClient> {
     const client = await this.pool.connect();
+    const ignore = () => undefined;
+    client.on("error", ignore);
+    const release = client.release.bind(client);
+    client.release = (error?: Error | boolean) => {
+      client.removeListener("error", ignore);
+      release(error);
+    };
+    return client;
+  }
+
+  async schemaVersion(): Promise<number> {
+    const client = await this.checkout();
     try {
       return await schemaVersion(client);
     } finally {
@@ -268,6 +309,14 @@ export class PostgresStore implements Store {
 
   async ping(): Promise<void> {
     await this.query("SELECT 1");
+  }
+
+  writeProblem(): string | undefined {
+    return this.health.current;
+  }
+
+  writeFailures(): number {
+    return this.health.failures;
   }
 
   async close(): Promise<void> {
@@ -712,18 +761,57 @@ async function note(c: Queryable, self: string, kind: NoteKind, ids: readonly nu
   }
 }
 
-/** A database failure as a store error with a one-line message (busy when it met a lock or a lock wait). */
+/** System error codes of a link to the database that could not be made or was lost. */
+const LINK_CODES = new Set([
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "ETIMEDOUT",
+  "EPIPE",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+]);
+
+/**
+ * A database failure as a store error with a one-line message: busy when it met a lock or a lock wait;
+ * unavailable (worth trying again) when the database could not be reached, was shutting down, or lacked
+ * space or connections.
+ */
 function failure(error: unknown): Error {
   if (error instanceof StorageError) return error;
   const code = (error as { code?: unknown }).code;
   const text = error instanceof Error ? error.message : String(error);
   if (code === "55P03" || code === "40P01" || code === "40001")
     return new StoreBusyError(`the database is busy: ${text}`);
-  if (typeof code === "string" && /^(08|57P|53|3D|28)/.test(code)) {
+  if (typeof code === "string" && /^(08|57P|53)/.test(code))
+    return new StoreUnavailableError(`the database cannot be used now: ${text}`);
+  if (typeof code === "string" && /^(3D|28)/.test(code)) {
     return new StorageError(`the database cannot be used: ${text}`);
   }
-  if (code === "ECONNREFUSED" || code === "ENOTFOUND" || code === "ETIMEDOUT") {
-    return new StorageError(`the database cannot be reached: ${text}`);
+  // pg ends the queries of a link that broke with an error of no code.
+  if (
+    (typeof code === "string" && LINK_CODES.has(code)) ||
+    (code === undefined &&
+      /^Connection terminated|not queryable|timeout exceeded when trying to connect/i.test(text))
+  ) {
+    return new StoreUnavailableError(`the database cannot be reached: ${text}`);
   }
   return error instanceof Error ? error : new Error(text);
+}
+
+/**
+ * A failure to bring the schema up to date as a store error: the user of the address must be allowed to
+ * create tables in the database, which the database's owner is.
+ */
+function schemaFailure(error: unknown): Error {
+  const mapped = failure(error);
+  if (mapped instanceof StorageError) return mapped;
+  const code = (error as { code?: unknown }).code;
+  const text = error instanceof Error ? error.message : String(error);
+  const hint =
+    code === "42501"
+      ? " (make the user of TIDORA_DATABASE_URL the database's owner: CREATE DATABASE tidora OWNER tidora, or ALTER DATABASE tidora OWNER TO tidora)"
+      : "";
+  return new StorageError(`the database's tables cannot be created: ${text}${hint}`);
 }

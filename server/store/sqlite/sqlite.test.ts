@@ -1,4 +1,4 @@
-import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, renameSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import { createServer } from "../../app";
 import { catchUp, ITEMS_PER_CATEGORY, MEAN_GAP_MS, makeItem, seedDemoData } from "../../demo/data";
 import { Prng } from "../../prng";
-import { StorageError, type Store } from "../store";
+import { StorageError, type Store, StoreUnavailableError } from "../store";
 import { SQLITE_SCHEMA_VERSION as SCHEMA_VERSION, SqliteStore } from "./sqlite";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
 
@@ -244,6 +244,80 @@ describe("opened reports", () => {
     expect(again).toEqual({ item: counted!.item, firstByReader: false });
     expect(await store.readCounts([a!], NOW - DAY)).toEqual([counted!.count]);
     expect(await store.countItems()).toBeGreaterThanOrEqual(1000);
+    await store.close();
+  });
+});
+
+describe("the file under a running store", () => {
+  it("is held by one server at a time, and freed when it closes", async () => {
+    const file = join(dir, "held.db");
+    const first = await SqliteStore.open(file, { serverLock: true });
+    await expect(SqliteStore.open(file, { serverLock: true })).rejects.toThrow(
+      new StorageError(
+        `the database file ${file} is in use by another Tidora server (it holds ${file}.lock); stop it or set TIDORA_DB to another file`,
+      ),
+    );
+    // Tools that read the file beside the server take no lock.
+    const tool = await SqliteStore.open(file);
+    await tool.close();
+    await first.close();
+    const next = await SqliteStore.open(file, { serverLock: true });
+    await next.close();
+  });
+
+  it.each([
+    ["removed", (file: string) => rmSync(file)],
+    [
+      "replaced",
+      (file: string) => {
+        copyFileSync(file, `${file}.new`);
+        renameSync(`${file}.new`, file);
+      },
+    ],
+  ])("refuses writes once the file is %s, and says why", async (what, change) => {
+    const file = join(dir, `${what}.db`);
+    const store = await SqliteStore.open(file);
+    await seedDemoData(store, NOW);
+    const [id] = await store.recentItemIds(1, 0);
+    expect(store.writeProblem()).toBeUndefined();
+    await store.recordOpening(id!, "before", null, NOW);
+    change(file);
+    expect(store.writeProblem()).toMatch(new RegExp(`${what} while the server ran`));
+    const refused = [
+      store.recordOpening(id!, "after", null, NOW),
+      store.setMeta("k", "v"),
+      store.addItems({ items: [makeItem(new Prng(what), 0, NOW)] }),
+    ];
+    for (const result of await Promise.allSettled(refused))
+      expect(result.status === "rejected" && result.reason).toBeInstanceOf(StoreUnavailableError);
+    // Reads go on from the file as it was opened.
+    expect(await store.readAmong("before", [id!])).toEqual(new Set([id]));
+    await store.close();
+  });
+
+  it("answers writes on a full disk as unavailable, and says so until a write goes through", async () => {
+    const file = join(dir, "full.db");
+    const seeding = await SqliteStore.open(file);
+    await seedDemoData(seeding, NOW);
+    await seeding.close();
+    const pages = (new Database(file).pragma("page_count", { simple: true }) as number) + 2;
+    const store = await SqliteStore.open(file, { maxPages: pages });
+    const [id] = await store.recentItemIds(1, 0);
+    const token = (n: number) => `${"t".repeat(190)}-${n}`;
+    const results = await Promise.allSettled(
+      Array.from({ length: 3000 }, (_, n) => store.recordOpening(id!, token(n), null, NOW)),
+    );
+    const failed = results.filter((r) => r.status === "rejected").map((r) => r.reason as unknown);
+    expect(failed.length).toBeGreaterThan(0);
+    expect(failed.every((e) => e instanceof StoreUnavailableError && /is full/.test(e.message))).toBe(true);
+    const rng = new Prng("full");
+    const batch = Array.from({ length: 300 }, () => makeItem(rng, 0, NOW));
+    await expect(store.addItems({ items: batch })).rejects.toBeInstanceOf(StoreUnavailableError);
+    expect(store.writeProblem()).toMatch(/disk of the database file .* is full/);
+    expect(store.writeFailures()).toBe(failed.length + 1);
+    // A write that fits (one short opening, in the room the file has left) clears it.
+    await store.recordOpening(id!, "short", null, NOW);
+    expect(store.writeProblem()).toBeUndefined();
     await store.close();
   });
 });

@@ -1,6 +1,6 @@
 // The embedded store: one SQLite file through better-sqlite3, in WAL mode so that readers never wait for
 // a writer. Statements are prepared once and given their values as parameters only.
-import { existsSync, statSync } from "node:fs";
+import { existsSync, type Stats, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import Database from "better-sqlite3";
 import type { GatheredStore } from "../gathered";
@@ -23,11 +23,14 @@ import {
   StorageError,
   type Store,
   StoreBusyError,
+  StoreUnavailableError,
   type TopicItemRow,
   type TopicRow,
 } from "../store";
+import { WriteHealth } from "../write_health";
 import { Checkpointer, FALLBACK_PAGES } from "./sqlite_checkpoint";
 import { SqliteGathered } from "./sqlite_gathered";
+import { ServerLock } from "./sqlite_lock";
 import { SQLITE_MIGRATIONS } from "./sqlite_migrations";
 import { type OpeningStatements, OpeningsThread, type ThreadFailure, WriteLock } from "./sqlite_openings";
 
@@ -45,6 +48,10 @@ export interface SqliteOptions {
   busyTimeoutMs?: number;
   /** How long a later write waits for a lock before it fails as busy (default 0: at once). */
   writeBusyTimeoutMs?: number;
+  /** Hold the server's lock on the file while it is open, so that no second server opens it (a server sets it). */
+  serverLock?: boolean;
+  /** The largest size of the file, in pages (SQLite's `max_page_count`): writes past it fail as on a full disk. */
+  maxPages?: number;
 }
 
 interface SearchParams {
@@ -261,12 +268,20 @@ export class SqliteStore implements Store {
   private readonly lock = new WriteLock();
   /** Writes the opened reports; when it has stopped, the writing connection writes them. */
   private readonly thread: OpeningsThread<FeedRow, ReadCount>;
+  /** The last write that failed for want of space or of a writable file. */
+  private readonly health = new WriteHealth();
 
   private constructor(
     private readonly db: Database.Database,
     private readonly writer: Database.Database,
     private readonly path: string,
     busyTimeoutMs: number,
+    maxPages: number | undefined,
+    /** The file as it was opened: writes stop once the path names another file or none. */
+    private readonly identity: Stats,
+    /** Why the file cannot be written, found when it was opened. */
+    private readonly readOnly: string | undefined,
+    private readonly serverLock: ServerLock | undefined,
   ) {
     this.s = prepareReads(db);
     this.w = prepareWrites(writer);
@@ -279,6 +294,7 @@ export class SqliteStore implements Store {
       sql: OPENING_SQL,
       busyTimeoutMs,
       autocheckpoint: FALLBACK_PAGES,
+      ...(maxPages === undefined ? {} : { maxPages }),
     });
     this.checkpointer = new Checkpointer(path, () => {
       if (writer.open) writer.pragma(`wal_autocheckpoint = ${DEFAULT_CHECKPOINT_PAGES}`);
@@ -302,6 +318,7 @@ export class SqliteStore implements Store {
       throw new StorageError(`the folder ${folder} of the database file does not exist`);
     }
     const wait = options.busyTimeoutMs ?? 2000;
+    const lock = options.serverLock ? ServerLock.take(path) : undefined;
     let writer: Database.Database | undefined;
     let reader: Database.Database | undefined;
     try {
@@ -313,11 +330,23 @@ export class SqliteStore implements Store {
       // From now on a write that meets a lock fails at once instead of holding up the process.
       const writeWait = Math.trunc(options.writeBusyTimeoutMs ?? 0);
       writer.pragma(`busy_timeout = ${writeWait}`);
+      if (options.maxPages !== undefined) writer.pragma(`max_page_count = ${Math.trunc(options.maxPages)}`);
+      const readOnly = writeCheck(writer, path);
       reader = new Database(path, { timeout: wait });
-      return new SqliteStore(reader, writer, path, writeWait);
+      return new SqliteStore(
+        reader,
+        writer,
+        path,
+        writeWait,
+        options.maxPages,
+        statSync(path),
+        readOnly,
+        lock,
+      );
     } catch (error) {
       reader?.close();
       writer?.close();
+      lock?.release();
       throw storageFailure(path, error);
     }
   }
@@ -327,9 +356,54 @@ export class SqliteStore implements Store {
     return this.runWrite(() => this.writer.transaction(fn).immediate());
   }
 
-  /** Runs `fn`, which writes on the writing connection, while the openings' thread does not write. */
+  /**
+   * Runs `fn`, which writes on the writing connection, while the openings' thread does not write. A write
+   * to a file that is no longer the database's is refused, also when it was made (it would be lost).
+   */
   private runWrite<T>(fn: () => T): Promise<T> {
-    return this.run(() => this.lock.hold(fn));
+    return this.run(() => {
+      this.refuseWrites();
+      const result = this.lock.hold(fn);
+      this.refuseWrites();
+      return result;
+    }).then(
+      (result) => {
+        this.health.succeeded();
+        return result;
+      },
+      (error: unknown) => {
+        this.health.failed(error);
+        throw error;
+      },
+    );
+  }
+
+  /** Why the file cannot take writes now: read-only, or no longer the file at the database's path. */
+  private fileProblem(): string | undefined {
+    if (this.readOnly) return this.readOnly;
+    let now: Stats;
+    try {
+      now = statSync(this.path);
+    } catch {
+      return `the database file ${this.path} was removed while the server ran; writes are refused until it restarts`;
+    }
+    if (now.ino !== this.identity.ino || now.dev !== this.identity.dev)
+      return `the database file ${this.path} was replaced while the server ran; writes are refused until it restarts`;
+    return undefined;
+  }
+
+  /** Throws when the file cannot take writes now. */
+  private refuseWrites(): void {
+    const problem = this.fileProblem();
+    if (problem) throw new StoreUnavailableError(problem, 30);
+  }
+
+  writeProblem(): string | undefined {
+    return this.fileProblem() ?? this.health.current;
+  }
+
+  writeFailures(): number {
+    return this.health.failures;
   }
 
   /** Runs `fn` against the file, giving its failures as store errors. */
@@ -359,6 +433,7 @@ export class SqliteStore implements Store {
     await this.checkpointer.close();
     if (this.db.open) this.db.close();
     if (this.writer.open) this.writer.close();
+    this.serverLock?.release();
   }
 
   getMeta(key: string): Promise<string | undefined> {
@@ -554,6 +629,10 @@ export class SqliteStore implements Store {
    */
   private sendOpenings(): void {
     const batch = this.openings.splice(0, OPENINGS_PER_WRITE);
+    if (this.refusedOpenings(batch)) {
+      if (this.openings.length > 0) this.scheduleOpenings();
+      return;
+    }
     this.thread
       .write(
         batch.map(({ itemId, userToken, headerToken, at, countSince }) => ({
@@ -566,6 +645,8 @@ export class SqliteStore implements Store {
       )
       .then(
         (results) => {
+          if (this.refusedOpenings(batch)) return;
+          this.health.succeeded();
           batch.forEach((o, index) => {
             const result = results[index];
             if (!result) o.resolve(undefined);
@@ -582,6 +663,7 @@ export class SqliteStore implements Store {
             this.path,
             Object.assign(new Error(failure.message), { code: failure.code }),
           );
+          this.health.failed(error, batch.length);
           for (const o of batch) o.reject(error);
         },
       )
@@ -596,6 +678,7 @@ export class SqliteStore implements Store {
    */
   private writeOpenings(): void {
     const batch = this.openings.splice(0, OPENINGS_PER_WRITE);
+    if (this.refusedOpenings(batch)) return;
     let results: (OpeningResult | undefined)[];
     try {
       results = this.lock.hold(() =>
@@ -611,12 +694,25 @@ export class SqliteStore implements Store {
       );
     } catch (error) {
       const failure = storageFailure(this.path, error);
+      this.health.failed(failure, batch.length);
       for (const o of batch) o.reject(failure);
       return;
     }
+    if (this.refusedOpenings(batch)) return;
+    this.health.succeeded();
     batch.forEach((o, index) => {
       o.resolve(results[index]);
     });
+  }
+
+  /** Fails the batch's reports when the file cannot take writes (before they are written, or after). */
+  private refusedOpenings(batch: readonly PendingOpening[]): boolean {
+    const problem = this.fileProblem();
+    if (!problem) return false;
+    const error = new StoreUnavailableError(problem, 30);
+    this.health.failed(error, batch.length);
+    for (const o of batch) o.reject(error);
+    return true;
   }
 
   async pruneReads(since: number): Promise<void> {
@@ -810,6 +906,33 @@ function migrate(db: Database.Database): void {
   });
 }
 
+/**
+ * Why the file, just opened, cannot be written (it is read-only), found by a write that is taken back;
+ * undefined when it can, or cannot only for now (another process holds the write lock, the disk is full).
+ */
+function writeCheck(db: Database.Database, path: string): string | undefined {
+  try {
+    db.transaction(() => {
+      db.prepare(
+        "INSERT INTO meta (key, value) VALUES ('write check', '') ON CONFLICT (key) DO NOTHING",
+      ).run();
+      throw new TakenBack();
+    }).immediate();
+  } catch (error) {
+    if (error instanceof TakenBack) return undefined;
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === "string" && code.startsWith("SQLITE_READONLY"))
+      return storageFailure(path, error).message;
+    // Another process writing, or a full disk, is a passing state: the writes themselves report it.
+    if (storageFailure(path, error) instanceof StoreUnavailableError) return undefined;
+    throw error;
+  }
+  return undefined;
+}
+
+/** Ends the write check's transaction without committing it. */
+class TakenBack extends Error {}
+
 /** The error of a failed use of the file at `path`, as a `StorageError` when it is the file's fault. */
 export function storageFailure(path: string, error: unknown): Error {
   if (error instanceof StorageError) return error;
@@ -817,9 +940,10 @@ export function storageFailure(path: string, error: unknown): Error {
   if (typeof code !== "string" || !code.startsWith("SQLITE_"))
     return error instanceof Error ? error : new Error(String(error));
   const message = describeFailure(resolve(path), error);
-  return code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED")
-    ? new StoreBusyError(message)
-    : new StorageError(message);
+  if (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED")) return new StoreBusyError(message);
+  if (code === "SQLITE_FULL" || code.startsWith("SQLITE_READONLY") || code.startsWith("SQLITE_IOERR"))
+    return new StoreUnavailableError(message);
+  return new StorageError(message);
 }
 
 function describeFailure(path: string, error: unknown): string {
@@ -829,6 +953,8 @@ function describeFailure(path: string, error: unknown): string {
     return `the database file ${path} is locked by another process`;
   }
   if (code === "SQLITE_CANTOPEN") return `the database file ${path} cannot be opened (${text})`;
+  if (code === "SQLITE_FULL") return `the disk of the database file ${path} is full (${text})`;
+  if (code.startsWith("SQLITE_READONLY")) return `the database file ${path} cannot be written (${text})`;
   if (code === "SQLITE_NOTADB" || code === "SQLITE_CORRUPT")
     return `the file ${path} is not a usable database (${text})`;
   return `the database file ${path} cannot be used: ${text}`;

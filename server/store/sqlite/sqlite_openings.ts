@@ -61,6 +61,7 @@ const db = new Database(workerData.path, { timeout: workerData.busyTimeoutMs });
 db.pragma("foreign_keys = ON");
 db.pragma("synchronous = NORMAL");
 db.pragma("wal_autocheckpoint = " + workerData.autocheckpoint);
+if (workerData.maxPages !== undefined) db.pragma("max_page_count = " + Math.trunc(workerData.maxPages));
 const item = db.prepare(sql.item);
 const insertOpening = db.prepare(sql.insertOpening);
 const countReader = db.prepare(sql.countReader);
@@ -162,6 +163,8 @@ export interface OpeningsThreadOptions {
   sql: OpeningStatements;
   busyTimeoutMs: number;
   autocheckpoint: number;
+  /** The file's largest size in pages, when it is capped. */
+  maxPages?: number;
 }
 
 interface Sent<Row, Count> {
@@ -181,10 +184,18 @@ export class OpeningsThread<Row, Count> {
   private readonly exited: Promise<void>;
 
   constructor(options: OpeningsThreadOptions) {
-    const { path, lock, sql, busyTimeoutMs, autocheckpoint } = options;
+    const { path, lock, sql, busyTimeoutMs, autocheckpoint, maxPages } = options;
     this.worker = new Worker(THREAD, {
       eval: true,
-      workerData: { module: betterSqlite, path, lock: lock.cells, sql, busyTimeoutMs, autocheckpoint },
+      workerData: {
+        module: betterSqlite,
+        path,
+        lock: lock.cells,
+        sql,
+        busyTimeoutMs,
+        autocheckpoint,
+        maxPages,
+      },
     });
     this.worker.unref();
     this.worker.on(

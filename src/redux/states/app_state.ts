@@ -53,6 +53,8 @@ export interface AppStateFields {
   settingsUnreachable?: boolean;
   /** The id of a linked item that the server could not give, while the app shows that it is missing. */
   missingContentId?: number | null;
+  /** The id of a linked topic that the server could not give, while the app shows that it is missing. */
+  missingTopicId?: number | null;
   /**
    * Whether the item of `missingContentId` could not be had for a passing reason (a server failure, no
    * network) rather than because the server has no such item; it is asked for again.
@@ -66,7 +68,7 @@ export interface AppStateFields {
 
 /** The fields that tell how the server has answered, changed only by `withStatus`. */
 export type AppStatusChanges = Partial<
-  Pick<AppStateFields, "settingsUnreachable" | "missingContentId" | "contentUnreachable">
+  Pick<AppStateFields, "settingsUnreachable" | "missingContentId" | "contentUnreachable" | "missingTopicId">
 >;
 
 type Changeable = Exclude<
@@ -76,6 +78,7 @@ type Changeable = Exclude<
   | "useReader"
   | "settingsUnreachable"
   | "missingContentId"
+  | "missingTopicId"
   | "contentUnreachable"
   | "readingLists"
   | "search"
@@ -151,6 +154,7 @@ export class AppState implements AppStateFields {
   readonly selectedTopic: NewsTopic | null;
   readonly settingsUnreachable: boolean;
   readonly missingContentId: number | null;
+  readonly missingTopicId: number | null;
   readonly contentUnreachable: boolean;
   readonly readingLists: ReadingLists;
   readonly search: SearchState;
@@ -174,6 +178,7 @@ export class AppState implements AppStateFields {
     this.selectedTopic = fields.selectedTopic;
     this.settingsUnreachable = fields.settingsUnreachable ?? false;
     this.missingContentId = fields.missingContentId ?? null;
+    this.missingTopicId = fields.missingTopicId ?? null;
     this.contentUnreachable = (fields.contentUnreachable ?? false) && this.missingContentId !== null;
     this.readingLists = fields.readingLists ?? emptyLists;
     this.search = fields.search ?? idleSearch;
@@ -227,6 +232,7 @@ export class AppState implements AppStateFields {
       selectedTopic: changes.deselectTopic ? null : (changes.selectedTopic ?? this.selectedTopic),
       settingsUnreachable: this.settingsUnreachable,
       missingContentId: this.missingContentId,
+      missingTopicId: this.missingTopicId,
       contentUnreachable: this.contentUnreachable,
       readingLists: this.readingLists,
       search: this.search,

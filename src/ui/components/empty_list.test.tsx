@@ -36,4 +36,10 @@ describe("EmptyList", () => {
     fireEvent.click(screen.getByRole("button", { name: "Miðlar & flokkar" }));
     expect(pushReplacement).toHaveBeenCalledWith("/midlar");
   });
+
+  it("for a category nothing is gathered for, says so and offers no choice of providers", () => {
+    render(<EmptyList theme={UITheme.one} fontSize={FontSize.three} nothingGathered />);
+    screen.getByText("Engar fréttir eru sóttar í þennan flokk. Kíktu endilega í hina fréttaflokkana.");
+    expect(screen.queryByRole("button")).toBeNull();
+  });
 });

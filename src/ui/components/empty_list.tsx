@@ -16,13 +16,29 @@ import { Icon } from "./generic/icon";
 export interface EmptyListProps {
   readonly theme: UITheme;
   readonly fontSize: FontSize;
+  /** The category has no providers or sub-categories at all: nothing is gathered for it. */
+  readonly nothingGathered?: boolean;
 }
 
-/** Fills a feed that has nothing to show: a picture, why it is empty, and the way to the filtering screen. */
-export function EmptyList({ theme, fontSize }: EmptyListProps) {
+/**
+ * Fills a feed that has nothing to show: a picture, why it is empty, and the way to the filtering
+ * screen; for a category that nothing is gathered for, only that, since no choice would change it.
+ */
+export function EmptyList({ theme, fontSize, nothingGathered = false }: EmptyListProps) {
   const openFiltering = () => {
     void locator.get(NavigationService).pushReplacement("/midlar");
   };
+  if (nothingGathered) {
+    return (
+      <EmptyPanelFrame
+        testId="empty-list"
+        theme={theme}
+        fontSize={fontSize}
+        title="Ekkert að frétta?"
+        text="Engar fréttir eru sóttar í þennan flokk. Kíktu endilega í hina fréttaflokkana."
+      />
+    );
+  }
   return (
     <EmptyPanelFrame
       testId="empty-list"
@@ -68,7 +84,7 @@ function EmptyPanelFrame(props: {
   fontSize: FontSize;
   title: string;
   text: string;
-  button: { icon: string; label: string; onTap: () => void };
+  button?: { icon: string; label: string; onTap: () => void };
   /** Announce the panel to screen readers as soon as it shows. */
   live?: boolean;
 }) {
@@ -115,8 +131,12 @@ function EmptyPanelFrame(props: {
       >
         {props.text}
       </div>
-      <div style={{ height: 18, flexShrink: 0 }} />
-      <PanelButton {...props.button} textColor={textColor} />
+      {props.button && (
+        <>
+          <div style={{ height: 18, flexShrink: 0 }} />
+          <PanelButton {...props.button} textColor={textColor} />
+        </>
+      )}
     </div>
   );
 }

@@ -5,6 +5,9 @@ import { Styles } from "../constants/styles";
 import { textStyle } from "../text_style";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
 
+/** The heading of the newest items, which stand above the first age header. */
+export const newestHeadingText = "Nýjustu fréttir";
+
 /** An age header: the title in upper case over a short bar in the category colour. */
 export function SectionHeader(props: { title: string; viewModel: HomeViewModel }) {
   const { viewModel } = props;

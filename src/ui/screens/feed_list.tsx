@@ -12,6 +12,7 @@ import { KardoProgressIndicator } from "../kardo_indicator";
 import type { ScrollController } from "../scroll_controller";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
 import { whenIdle } from "../when_idle";
+import { newestHeadingText } from "./feed_headers";
 import { FeedRow, type RowContext } from "./feed_row";
 import { buildRows } from "./feed_rows";
 import { CircularRefreshIndicator, RefreshHeader, usePullToRefresh } from "./pull_to_refresh";
@@ -187,6 +188,10 @@ export function FeedList(props: {
     ...Layout.centred,
   };
 
+  // The newest items, which stand under no age header, get a heading that only screen readers show,
+  // so that each age group of the feed has one.
+  const newestFirst =
+    !isPopular && rows.find((row) => row.kind === "item" || row.kind === "section")?.kind === "item";
   // The rows, hidden while the feed loads; the loading indicator then lies over them.
   const list =
     rows.length === 0 ? null : (
@@ -242,7 +247,11 @@ export function FeedList(props: {
   } else if (part === "empty") {
     other = (
       <div style={fill}>
-        <EmptyList theme={viewModel.theme} fontSize={viewModel.fontSize} />
+        <EmptyList
+          theme={viewModel.theme}
+          fontSize={viewModel.fontSize}
+          nothingGathered={viewModel.nothingGathered}
+        />
       </div>
     );
   }
@@ -266,6 +275,11 @@ export function FeedList(props: {
         }}
       >
         {header}
+        {newestFirst && !hidden ? (
+          <h2 className="news-hidden" data-testid="newest-heading">
+            {newestHeadingText}
+          </h2>
+        ) : null}
         {list}
         {other}
       </div>

@@ -6,6 +6,7 @@ import { NewsWebView } from "../components/news_web_view";
 import { Coloring, cssColor, withOpacity } from "../constants/colors";
 import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
+import { useOffline } from "../hooks";
 import { textStyle } from "../text_style";
 
 /** How the open article is shown: the look of the app's own pages and the reader choice. */
@@ -15,17 +16,24 @@ export interface ArticleReading extends ArticleLook {
 
 /**
  * The body of an open article: its page in the in-app web view (its reader page when `reading` asks
- * for it); an empty body without an item.
+ * for it, or when the article is `saved` and the device is offline, since its reader page is kept for
+ * then); an empty body without an item.
  */
-export function NewsDetail(props: { item: FeedItem | null; reading?: ArticleReading }) {
-  return NewsDetail._buildNewsWebViewOrFallback(props.item, props.reading);
+export function NewsDetail(props: { item: FeedItem | null; reading?: ArticleReading; saved?: boolean }) {
+  const offlineSaved = useOffline() && props.saved === true;
+  const reading = offlineSaved && props.reading ? { ...props.reading, useReader: true } : props.reading;
+  return NewsDetail._buildNewsWebViewOrFallback(props.item, reading, props.saved);
 }
 
 /** The article's web view, or an empty body when no item is selected. */
-NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: ArticleReading) => (
+NewsDetail._buildNewsWebViewOrFallback = (item: FeedItem | null, reading?: ArticleReading, saved = false) => (
   <div data-testid="news-detail" style={{ ...Layout.fill }}>
     {item !== null && (
-      <NewsWebView url={articlePageUrl(item, reading?.useReader ?? false, location.origin)} look={reading} />
+      <NewsWebView
+        url={articlePageUrl(item, reading?.useReader ?? false, location.origin)}
+        look={reading}
+        saved={saved}
+      />
     )}
   </div>
 );
@@ -44,6 +52,36 @@ export function ArticleNotFound(props: { theme: UITheme; backLabel: string; onBa
       theme={props.theme}
       title={articleNotFoundText}
       text="Hún gæti hafa verið fjarlægð, eða slóðin er röng."
+      buttons={[{ label: props.backLabel, onTap: props.onBack }]}
+    />
+  );
+}
+
+/**
+ * The page title of the article shown, or of the article link the server could not give; null while
+ * neither is shown.
+ */
+export function articleTitle(shown: {
+  readonly selectedFeedItem: FeedItem | null;
+  readonly missingContentId: number | null;
+  readonly contentUnreachable: boolean;
+}): string | null {
+  if (shown.selectedFeedItem) return shown.selectedFeedItem.heading;
+  if (shown.missingContentId === null) return null;
+  return shown.contentUnreachable ? articleUnreachableText : articleNotFoundText;
+}
+
+/** The text shown where a linked topic could not be had. */
+export const topicNotFoundText = "Efnið fannst ekki";
+
+/** In place of a topic the server does not have: the line that says so and the way back. */
+export function TopicNotFound(props: { theme: UITheme; backLabel: string; onBack: () => void }) {
+  return (
+    <ArticleProblem
+      testId="topic-not-found"
+      theme={props.theme}
+      title={topicNotFoundText}
+      text="Það gæti hafa verið fjarlægt, eða slóðin er röng."
       buttons={[{ label: props.backLabel, onTap: props.onBack }]}
     />
   );

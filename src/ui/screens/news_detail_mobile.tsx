@@ -12,7 +12,7 @@ import { dimmedWhite } from "../constants/contrast";
 import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
 import { returnFocusToOpenedCell, useEscape, useTabIntoFrame } from "../focus_return";
-import { useViewModel } from "../hooks";
+import { appTitle, usePageTitle, useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator, useRoute } from "../navigator";
 import { shareItem } from "../share";
@@ -20,7 +20,7 @@ import { textStyle } from "../text_style";
 import { Utils } from "../utils";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { convertToReaderViewModel } from "../viewmodels/reader_view_model";
-import { ArticleNotFound, ArticleUnreachable, NewsDetail } from "./news_detail";
+import { ArticleNotFound, ArticleUnreachable, articleTitle, NewsDetail } from "./news_detail";
 
 /** The phone's article page: the top bar and, below it, the selected item's page. */
 export function NewsDetailMobile() {
@@ -31,11 +31,11 @@ export function NewsDetailMobile() {
   const item = viewModel.selectedFeedItem;
   const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
   const page = useRef<HTMLElement | null>(null);
-  const close = () => {
-    navigator.pop();
-    returnFocusToOpenedCell();
-  };
+  const close = () => navigator.pop();
   useEscape(close, isCurrent);
+  // However the page is left (its button, Escape or the browser's Back), the focus goes back to the cell.
+  useEffect(() => returnFocusToOpenedCell, []);
+  usePageTitle(articleTitle(viewModel) ?? appTitle, isCurrent);
   useTabIntoFrame(page);
   // Focus moves into the article when it opens: on its page, from where Tab reaches the buttons and
   // the article's frame (which scrolls with the keys).
@@ -77,7 +77,7 @@ export function NewsDetailMobile() {
       </header>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
         {item !== null ? (
-          <NewsDetail key={item.id} item={item} reading={viewModel} />
+          <NewsDetail key={item.id} item={item} reading={viewModel} saved={reader.selectedIsSaved} />
         ) : viewModel.missingContentId !== null && viewModel.contentUnreachable ? (
           <ArticleUnreachable
             theme={viewModel.theme}

@@ -16,7 +16,7 @@ export function articlePage(itemId: number, keepAddress = false): PageRoute {
  * or a wide page's topic, shown once it has arrived).
  */
 export function topicPage(topicId: number, topic: NewsTopic | null = null, keepAddress = false): PageRoute {
-  return new PageRoute(<TopicPage topic={topic} />, {
+  return new PageRoute(<TopicPage topic={topic} topicId={topicId} />, {
     path: keepAddress ? null : `/efni/${topicId}`,
     fullscreenDialog: true,
   });

@@ -4,6 +4,8 @@ import { CustomTopBar, customTopBarHeight } from "../components/top_bar/custom_t
 import { cssColor } from "../constants/colors";
 import { Layout } from "../constants/layout";
 import { Styles } from "../constants/styles";
+import { appTitle, usePageTitle } from "../hooks";
+import { useRoute } from "../navigator";
 import { Curves, ScrollController } from "../scroll_controller";
 import type { HomeViewModel } from "../viewmodels/home_view_model";
 import { NewsFeed } from "./news_feed";
@@ -26,6 +28,8 @@ export function TidoraPage({ viewModel }: TidoraPageProps) {
   const scrollToTop = useCallback(() => {
     if (_controller.hasClients) void _controller.animateTo(0, 200, Curves.bounceInOut);
   }, [_controller]);
+
+  usePageTitle(appTitle, useRoute()?.isCurrent ?? true);
 
   const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
   const selectedIndex = viewModel.categories.get(viewModel.currentRoute)?.innerRoute.index ?? -1;

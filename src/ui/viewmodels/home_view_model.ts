@@ -79,6 +79,8 @@ export class HomeViewModel {
     readonly loadFailure: LoadFailure | null = null,
     /** The id of a linked item the server could not give, or null. */
     readonly missingContentId: number | null = null,
+    /** The id of a linked topic the server could not give, or null. */
+    readonly missingTopicId: number | null = null,
     /** Loads the current category again after a failure. */
     readonly onRetryLoad: () => void = () => undefined,
     /** Shows again what an earlier history entry showed. */
@@ -100,6 +102,11 @@ export class HomeViewModel {
      */
     readonly keptFeedText: string | null = null,
   ) {}
+
+  /** The loaded category has no providers or no sub-categories: no news is gathered for it at all. */
+  get nothingGathered(): boolean {
+    return !this.isLoading && (this.providers.size === 0 || this.subCategories.size === 0);
+  }
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
   equals(other: unknown): boolean {
@@ -138,6 +145,7 @@ export class HomeViewModel {
         "onFetchPending",
         "loadFailure",
         "missingContentId",
+        "missingTopicId",
         "onRetryLoad",
         "onSelectionRestored",
         "ahead",
@@ -194,6 +202,7 @@ export class HomeViewModel {
       ].map(identityHash),
       this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
       this.missingContentId ?? -1,
+      this.missingTopicId ?? -1,
       this.nextPageFailed,
       this.contentUnreachable,
       this.keptFeedText ?? "",
@@ -452,6 +461,7 @@ function homeViewModelOf(
     () => dispatch(FetchPendingCategories(store.getState().currentRoute)),
     current?.loadFailure ?? null,
     state.missingContentId,
+    state.missingTopicId,
     () => dispatch(CategoryChanged(store.getState().currentRoute, false, null, false)),
     (item, selected) => dispatch(SelectionRestored(item, selected)),
     ahead,

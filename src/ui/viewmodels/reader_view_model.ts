@@ -4,6 +4,7 @@ import type { FeedItem } from "../../models/news_item_model";
 import { searchText } from "../../models/search_text";
 import {
   ContentOpened,
+  DeselectContent,
   MutedWordAdded,
   MutedWordRemoved,
   SavedToggled,
@@ -21,8 +22,11 @@ export interface SearchView {
   readonly query: string;
   /** The results without the items of muted words. */
   readonly items: readonly FeedItem[];
-  /** "idle" without a text to search for; "empty" when the search found nothing to show. */
-  readonly status: "idle" | "loading" | "done" | "empty" | "failed";
+  /**
+   * "idle" before anything is typed; "noWords" when the text holds no letter or digit to search for;
+   * "empty" when the search found nothing to show.
+   */
+  readonly status: "idle" | "noWords" | "loading" | "done" | "empty" | "failed";
   readonly loadingMore: boolean;
   /** Every result so far is muted and more are to come: the screen asks for the next page itself. */
   readonly allMuted: boolean;
@@ -53,6 +57,8 @@ export class ReaderViewModel {
     readonly onSearchMore: () => void,
     readonly onSearchRetry: () => void,
     readonly onContentOpened: (item: FeedItem) => void,
+    /** Closes the open article. */
+    readonly onDeselectContent: () => void,
   ) {}
 
   /** Equal when the values are equal and every list, map and callback is the very same object. */
@@ -77,6 +83,7 @@ export class ReaderViewModel {
       "onSearchMore",
       "onSearchRetry",
       "onContentOpened",
+      "onDeselectContent",
     ] as const;
     const a = this.search;
     const b = other.search;
@@ -106,9 +113,11 @@ export function convertToReaderViewModel(store: AppStore, now: Date = new Date()
     ? "loading"
     : search.status === "done" && items.length === 0 && !search.hasMore
       ? "empty"
-      : searchText(search.query) === null
-        ? "idle"
-        : search.status;
+      : searchText(search.query) !== null
+        ? search.status
+        : search.query.trim() === ""
+          ? "idle"
+          : "noWords";
   let saved = savedLists.get(lists.saved);
   if (!saved) {
     saved = lists.saved.map((entry) => entry.item);
@@ -135,5 +144,6 @@ export function convertToReaderViewModel(store: AppStore, now: Date = new Date()
     () => dispatch(SearchScrollEnded()),
     () => dispatch(SearchRetried()),
     (item) => dispatch(ContentOpened(item)),
+    () => dispatch(DeselectContent()),
   );
 }

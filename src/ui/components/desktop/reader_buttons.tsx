@@ -1,20 +1,43 @@
 import bookmarkSvg from "@material-symbols/svg-400/outlined/bookmark.svg?raw";
 import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.svg?raw";
 import bookmarksSvg from "@material-symbols/svg-400/outlined/bookmarks.svg?raw";
+import openInNewSvg from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
 import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import type { FeedItem } from "../../../models/news_item_model";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
 import { Layout } from "../../constants/layout";
+import { Utils } from "../../utils";
 import { RoundIconButton } from "../generic/round_icon_button";
 import { TidoraButton } from "../generic/tidora_button";
 
 /** The wide page is this wide and wider when its top bar has room for the reader's buttons. */
-export const readerButtonsInBarFrom = 1100;
+export const readerButtonsInBarFrom = 1200;
 
 /**
- * The wide page's reader buttons: "VISTA" / "VISTAÐ" for the shown item (dimmed without one), then the
- * round buttons of the search and of the saved articles.
+ * The round button that opens the shown item's page outside the app, in the browser; nothing while no
+ * item is shown.
+ */
+export function OpenInBrowserButton(props: { item: FeedItem | null; color: number; iconColor: number }) {
+  const { item } = props;
+  if (item === null) return null;
+  return (
+    <RoundIconButton
+      label="Opna í vafra"
+      testId="open-in-browser"
+      icon={openInNewSvg}
+      diameter={42}
+      iconSize={20}
+      background={props.color}
+      iconColor={props.iconColor}
+      onTap={() => void Utils.launchURL(item.link)}
+    />
+  );
+}
+
+/**
+ * The wide page's reader buttons: "VISTA" / "VISTAÐ" for the shown item (dimmed without one) and the
+ * button that opens it in the browser, then the round buttons of the search and of the saved articles.
  */
 export function ReaderButtons(props: {
   item: FeedItem | null;
@@ -37,6 +60,7 @@ export function ReaderButtons(props: {
         }}
         enabled={item !== null}
       />
+      <OpenInBrowserButton item={item} color={props.color} iconColor={props.iconColor} />
       <RoundIconButton
         label="Leit"
         testId="open-search"

@@ -263,7 +263,7 @@ function NewsItemView(props: NewsItemProps) {
               <span className="news-gap news-gap-8" />
               <Icon svg={visibilitySvg} size={14} color={props.categoryColor} />
               <span className="news-gap news-gap-3" />
-              {metaText(props.categoryColor, 1, "Lesið")}
+              {metaText(props.categoryColor, 1, "Lesið", `${nameId}-read`)}
             </>
           ) : null}
         </div>
@@ -355,7 +355,7 @@ function NewsItemView(props: NewsItemProps) {
       role="button"
       tabIndex={0}
       aria-label={props.heading}
-      aria-labelledby={`${nameId}-heading ${nameId}-provider ${nameId}-age`}
+      aria-labelledby={`${nameId}-heading ${nameId}-provider ${nameId}-age${read ? ` ${nameId}-read` : ""}`}
       onClick={() => void newsTapped()}
       onKeyDown={onKeyDown}
       className="news-cell clickable"

@@ -9,7 +9,7 @@ import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { returnFocusToOpenedCell, useEscape, useTabIntoFrame } from "../../focus_return";
-import { useScreenWidth, useViewModel } from "../../hooks";
+import { appTitle, usePageTitle, useScreenWidth, useViewModel } from "../../hooks";
 import { useRoute } from "../../navigator";
 import { Curves, ScrollController } from "../../scroll_controller";
 import { textStyle } from "../../text_style";
@@ -17,7 +17,14 @@ import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
 import { convertToReaderViewModel } from "../../viewmodels/reader_view_model";
 import { TopicScreen } from "../lazy_topic_screen";
-import { ArticleNotFound, ArticleUnreachable, NewsDetail } from "../news_detail";
+import {
+  ArticleNotFound,
+  ArticleUnreachable,
+  articleTitle,
+  NewsDetail,
+  TopicNotFound,
+  topicNotFoundText,
+} from "../news_detail";
 import { NewsFeed } from "../news_feed";
 
 /** The width-to-height ratio of the front page's advertisement. */
@@ -52,15 +59,21 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
     if (viewModel.selectedFeedItem !== null || viewModel.missingContentId !== null) {
       viewModel.onDeselectContent();
       returnFocusToOpenedCell();
-    } else if (viewModel.selectedTopic !== null) {
+    } else if (viewModel.selectedTopic !== null || viewModel.missingTopicId !== null) {
       viewModel.onTopicSelected(null);
     }
   }, isCurrent);
+  usePageTitle(
+    articleTitle(viewModel) ??
+      viewModel.selectedTopic?.title ??
+      (viewModel.missingTopicId !== null ? topicNotFoundText : appTitle),
+    isCurrent,
+  );
   // The right column shows the article without a page of its own; the history and the address follow it.
   useAddressFollowsSelection(
     viewModel.selectedFeedItem,
     viewModel.selectedTopic,
-    viewModel.missingContentId,
+    { contentId: viewModel.missingContentId, topicId: viewModel.missingTopicId },
     viewModel.onSelectionRestored,
   );
   const scrollToTop = useCallback(() => {
@@ -135,7 +148,7 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
               />
             </div>
           )}
-          {_buildRightColumn(viewModel, rightColumn)}
+          {_buildRightColumn(viewModel, rightColumn, reader.selectedIsSaved)}
         </div>
       </div>
     </div>
@@ -178,7 +191,13 @@ function _buildLeftColumn(
           borderRight: `1px solid ${cssColor(withOpacity(Coloring.gray, 0.3))}`,
         }}
       >
-        {topic === null ? (
+        {topic === null && viewModel.missingTopicId !== null ? (
+          <TopicNotFound
+            theme={viewModel.theme}
+            backLabel="Á forsíðu"
+            onBack={() => viewModel.onTopicSelected(null)}
+          />
+        ) : topic === null ? (
           <NewsFeed
             key={viewModel.currentRoute.toString()}
             viewModel={viewModel}
@@ -200,7 +219,7 @@ function _buildTopicItems(viewModel: HomeViewModel) {
 }
 
 /** The open article, or the front page when none is open. */
-function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement | null>) {
+function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement | null>, saved: boolean) {
   const item = viewModel.selectedFeedItem;
   return (
     <main
@@ -222,7 +241,7 @@ function _buildRightColumn(viewModel: HomeViewModel, ref: RefObject<HTMLElement 
       {item ? (
         <div style={{ ...Layout.column, ...Layout.fill }}>
           {/* A new frame per article: a frame that navigates would add entries to the app's history. */}
-          <NewsDetail key={item.id} item={item} reading={viewModel} />
+          <NewsDetail key={item.id} item={item} reading={viewModel} saved={saved} />
         </div>
       ) : viewModel.missingContentId !== null && viewModel.contentUnreachable ? (
         <ArticleUnreachable

@@ -31,7 +31,7 @@ export function FilteringScreen() {
           background: `linear-gradient(to right, ${cssColor(gradient.first)}, ${cssColor(gradient.second)})`,
         }}
       >
-        <DesktopSettingsTopBar title="MIÐLAR & FLOKKAR" />
+        <DesktopSettingsTopBar title="MIÐLAR & FLOKKAR" pageTitle="Miðlar & flokkar" />
       </header>
       <FilteringPage viewModel={viewModel} />
     </div>

@@ -1,16 +1,20 @@
 import arrowBackSvg from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
+import articleSvg from "@material-symbols/svg-400/outlined/article.svg?raw";
 import bookmarkSvg from "@material-symbols/svg-400/outlined/bookmark.svg?raw";
 import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.svg?raw";
 import type { ReactNode } from "react";
 import type { FeedItem } from "../../../models/news_item_model";
 import { debugPrint } from "../../../platform/log";
+import { OpenInBrowserButton } from "../../components/desktop/reader_buttons";
+import { Icon } from "../../components/generic/icon";
 import { onColouredBar, RoundIconButton } from "../../components/generic/round_icon_button";
 import { TidoraButton } from "../../components/generic/tidora_button";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
-import { useIsMobile, useScreenWidth } from "../../hooks";
-import { useNavigator } from "../../navigator";
+import { returnFocusToOpenedCell, useEscape } from "../../focus_return";
+import { useIsMobile, usePageTitle, useScreenWidth } from "../../hooks";
+import { useNavigator, useRoute } from "../../navigator";
 import { textStyle } from "../../text_style";
 import { fontScale, Utils } from "../../utils";
 import type { ReaderViewModel } from "../../viewmodels/reader_view_model";
@@ -29,6 +33,10 @@ export function ReaderPage(props: {
   testId: string;
   /** The bar's part after the back button: a title or the search field. */
   bar: ReactNode;
+  /** On a wide screen, what the article column says while no article is open. */
+  articleHint: string;
+  /** The document's title while the screen is shown. */
+  pageTitle: string;
   children: ReactNode;
 }) {
   const { viewModel } = props;
@@ -38,6 +46,15 @@ export function ReaderPage(props: {
   const gradient = Styles.getGradientForCategory(viewModel.currentRoute);
   const item = viewModel.selectedFeedItem;
   const width = leftColumnMaxWidth(isTablet);
+  const isCurrent = useRoute()?.isCurrent ?? true;
+  usePageTitle(props.pageTitle, isCurrent);
+  // Escape closes the article open beside the list on a wide screen, else the screen itself.
+  useEscape(() => {
+    if (!isMobile && item !== null) {
+      viewModel.onDeselectContent();
+      returnFocusToOpenedCell();
+    } else navigator.pop();
+  }, isCurrent);
   return (
     <div
       data-testid={props.testId}
@@ -71,7 +88,16 @@ export function ReaderPage(props: {
             onTap={() => navigator.pop()}
           />
           <div style={{ flex: "1 1 auto", minWidth: 0, ...Layout.row }}>{props.bar}</div>
-          {!isMobile && <SaveButton viewModel={viewModel} />}
+          {!isMobile && (
+            <>
+              <SaveButton viewModel={viewModel} />
+              <OpenInBrowserButton
+                item={viewModel.selectedFeedItem}
+                color={withOpacity(white, 0.2)}
+                iconColor={white}
+              />
+            </>
+          )}
         </div>
       </header>
       <div style={{ display: "flex", flex: "1 1 auto", minHeight: 0 }}>
@@ -88,7 +114,17 @@ export function ReaderPage(props: {
         </div>
         {!isMobile && (
           <main data-testid="reader-article" style={{ flex: "10 1 0", minWidth: 0, minHeight: 0 }}>
-            {item && <NewsDetail key={item.id} item={item} reading={viewModel} />}
+            {item ? (
+              <NewsDetail key={item.id} item={item} reading={viewModel} saved={viewModel.selectedIsSaved} />
+            ) : (
+              <ReaderMessage
+                viewModel={viewModel}
+                testId="reader-article-hint"
+                title="Engin frétt opin"
+                text={props.articleHint}
+                icon={articleSvg}
+              />
+            )}
           </main>
         )}
       </div>
@@ -133,6 +169,8 @@ export function ReaderMessage(props: {
   testId: string;
   title: string;
   text?: string;
+  /** A Material Symbols icon drawn large above the title. */
+  icon?: string;
 }) {
   const factor = fontScale(props.viewModel.fontSize);
   const color = Styles.mainTextColorFor(props.viewModel.theme);
@@ -150,6 +188,7 @@ export function ReaderMessage(props: {
         padding: 20,
       }}
     >
+      {props.icon && <Icon svg={props.icon} size={56} color={withOpacity(Coloring.gray, 0.6)} />}
       <h2
         style={{
           ...textStyle(Styles.mediumHeadlineTextStyle, { fontWeight: 700, color, fontSize: 18 * factor }),

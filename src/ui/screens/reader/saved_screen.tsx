@@ -14,6 +14,8 @@ export function SavedScreen() {
   return (
     <ReaderPage
       viewModel={viewModel}
+      pageTitle="Vistaðar fréttir"
+      articleHint="Veldu vistaða frétt úr listanum og hún opnast hér."
       testId="saved-screen"
       bar={
         <h1

@@ -78,11 +78,29 @@ export function SearchScreen(props: { initialQuery: string }) {
     </div>
   );
   let body = null;
-  if (search.status === "loading") body = loading;
+  if (search.status === "idle")
+    body = (
+      <ReaderMessage
+        viewModel={viewModel}
+        testId="search-hint"
+        title="Leitaðu í fréttunum"
+        text="Skrifaðu orð úr fyrirsögn, til dæmis nafn, stað eða atburð."
+      />
+    );
+  else if (search.status === "noWords")
+    body = (
+      <ReaderMessage
+        viewModel={viewModel}
+        testId="search-no-words"
+        title="Ekkert til að leita að"
+        text="Leitin þarf að minnsta kosti einn bókstaf eða tölustaf."
+      />
+    );
+  else if (search.status === "loading") body = loading;
   else if (search.status === "empty")
     body = <ReaderMessage viewModel={viewModel} testId="search-empty" title="Engar fréttir fundust" />;
   else if (search.status === "failed" && search.items.length === 0) body = failed;
-  else if (search.status !== "idle")
+  else
     body = (
       <ItemList
         testId="search-results"
@@ -99,6 +117,8 @@ export function SearchScreen(props: { initialQuery: string }) {
   return (
     <ReaderPage
       viewModel={viewModel}
+      pageTitle="Leit"
+      articleHint="Veldu frétt úr leitarniðurstöðunum og hún opnast hér."
       testId="search-screen"
       bar={
         <label

@@ -1,4 +1,5 @@
 import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
+import { useRef } from "react";
 import { NavigationService } from "../../../navigation_service";
 import { locator } from "../../../service_locator";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
@@ -6,16 +7,29 @@ import { withOpacity } from "../../constants/colors";
 import { dimmedWhite } from "../../constants/contrast";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
-import { useEscape } from "../../focus_return";
+import { useEscape, useFocusOnShow } from "../../focus_return";
+import { usePageTitle } from "../../hooks";
 import { useRoute } from "../../navigator";
 import { textStyle } from "../../text_style";
 
 /** The height the screens give the title bar. */
 export const settingsTopBarHeight = 50;
 
-/** The title bar of the settings and filtering screens: the title, and a close button back to "/". */
-export function DesktopSettingsTopBar(props: { title: string }) {
-  useEscape(() => locator.get(NavigationService).pushReplacement("/"), useRoute()?.isCurrent ?? false);
+/**
+ * The title bar of the settings and filtering screens: the title, which takes the focus as the screen
+ * opens, and a close button back to "/".
+ */
+export function DesktopSettingsTopBar(props: {
+  title: string;
+  /** The document's title while the screen is shown. */
+  pageTitle: string;
+}) {
+  const isCurrent = useRoute()?.isCurrent ?? false;
+  useEscape(() => locator.get(NavigationService).pushReplacement("/"), isCurrent);
+  // The screen replaces the page it was opened from: its title takes the focus.
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusOnShow(title);
+  usePageTitle(props.pageTitle, isCurrent);
   return (
     <div
       style={{
@@ -25,7 +39,10 @@ export function DesktopSettingsTopBar(props: { title: string }) {
       }}
     >
       <h1
+        ref={title}
+        tabIndex={-1}
         style={{
+          outline: "none",
           ...textStyle(Styles.innerRouteTextStyle, { fontSize: 15, fontWeight: 600, color: 0xffffffff }),
           margin: 0,
         }}

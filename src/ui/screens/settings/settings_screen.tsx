@@ -61,7 +61,7 @@ export function SettingsScreen() {
       }}
     >
       <header style={{ flexShrink: 0, background: cssColor(viewModel.color) }}>
-        <DesktopSettingsTopBar title="VIÐMÓT" />
+        <DesktopSettingsTopBar title="VIÐMÓT" pageTitle="Viðmót" />
       </header>
       <SettingsPage viewModel={viewModel} />
     </div>

@@ -13,6 +13,7 @@ import { newsItemHeight } from "../../components/news/news_item";
 import { cssColor, rgbHex, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
+import { returnFocusToOpenedTopic, useFocusOnShow } from "../../focus_return";
 import { useScreenWidth, useViewModel } from "../../hooks";
 import { type NavigatorState, useNavigator } from "../../navigator";
 import { openTappedItem } from "../../open_item";
@@ -54,6 +55,9 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
   const navigator = useOptionalNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
+  const screenRef = useRef<HTMLElement>(null);
+  // The screen takes the focus from the tile that opened it, and gives it back when it closes.
+  useFocusOnShow(screenRef, returnFocusToOpenedTopic);
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const header = headerRef.current;
@@ -129,9 +133,13 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
   };
 
   return (
-    <div
+    <section
+      ref={screenRef}
       data-testid="topic-screen"
+      tabIndex={-1}
+      aria-label={topic.title}
       style={{
+        outline: "none",
         position: "relative",
         ...Layout.fill,
         overflow: "hidden",
@@ -209,7 +217,7 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
           />
         </div>
       </div>
-    </div>
+    </section>
   );
 }
 

@@ -4,6 +4,7 @@ import { debugPrint } from "../../../platform/log";
 import { Clickable, tapReset } from "../../components/generic/clickable";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
+import { rememberOpenedTopic } from "../../focus_return";
 import { pictureSrcSet } from "../../picture_sizes";
 import { textStyle } from "../../text_style";
 import { topicRowHeight, topicRows, topicTileSizes } from "./topic_rows";
@@ -74,6 +75,7 @@ export function TopicItem(props: {
   const { topic } = props;
   const onClick = () => {
     logTopicOpened(topic);
+    rememberOpenedTopic(topic.id);
     props.onTap(topic);
   };
   return (
@@ -81,6 +83,7 @@ export function TopicItem(props: {
       <button
         type="button"
         data-testid="topic-item"
+        data-topic-id={topic.id}
         aria-label={topic.title}
         onClick={onClick}
         style={{
