@@ -30,10 +30,15 @@ const start = Date.UTC(2026, 8, 1);
 // In use, the window before an item holds a few days of other news: the demo's headings stand for it, so
 // that how common a word is is weighed as it would be, not on the set's few hundred items alone.
 const background = demoItems(start - 3 * DAY, start, 6000).map((i) => i.heading);
+// The sets' items span four days, more than the server's window of three before the newest item: the
+// window here holds them all, so that every item is grouped (one the server's window has left behind
+// counts as grouped with nothing; the line "in the server's window" gives the figures so).
+const SET_WINDOW_MS = 5 * DAY;
 
 interface Run {
   threshold?: number;
   features?: WordFeatures;
+  windowMs?: number;
 }
 
 function group(
@@ -41,7 +46,7 @@ function group(
   run: Run = {},
   texts: readonly string[] = background,
 ): (id: number) => number | undefined {
-  const grouper = new StoryGrouper(run);
+  const grouper = new StoryGrouper({ windowMs: SET_WINDOW_MS, ...run });
   grouper.prime(texts);
   for (const item of items) grouper.add(item);
   grouper.regroup();
@@ -92,6 +97,16 @@ scoresAround("harder set", hard);
   }
 }
 
+// In the server's window of three days before the newest item, which leaves the set's first day out.
+for (const [what, set] of [
+  ["headings alone", headingsOnly(hard)],
+  ["with summaries", hard],
+] as const) {
+  console.log(
+    `harder set in the server's window, ${what}: ${figures(pairwiseScores(set, group(set, { windowMs: 3 * DAY })))} (precision, recall)`,
+  );
+}
+
 // As a server that has gathered nothing else would group the set: its items alone weigh the words.
 for (const [what, set] of [
   ["headings alone", headingsOnly(hard)],
@@ -110,7 +125,7 @@ for (const [what, set] of [
   const runs: { precision: number; recall: number }[] = [];
   const partitions = new Set<string>();
   for (let seed = 1; seed <= 10; seed++) {
-    const grouper = new StoryGrouper();
+    const grouper = new StoryGrouper({ windowMs: SET_WINDOW_MS });
     grouper.prime(background);
     const order = arrivalOrder(set, seed);
     for (let i = 0; i < order.length; i++) {

@@ -1,6 +1,7 @@
 // Dates as feeds write them: RFC 822 and its common variants (a missing comma or space, a comma after
-// the month, no time, named zones of Europe and North America, the JavaScript `Date` form, asctime),
-// and ISO 8601 (RFC 3339, basic and reduced forms). A date without a zone is UTC. A text that names an
+// the month, no time, named zones of Europe and North America, the military letters, the JavaScript
+// `Date` form, asctime), ISO 8601 (RFC 3339, basic and reduced forms, ordinal and week dates, two-digit
+// years) and the days written 2024/3/5 and 5.3.2024. A date without a zone is UTC. A text that names an
 // impossible date, an unknown zone or an offset out of range is no date.
 
 const MONTHS = [
@@ -54,6 +55,24 @@ const ZONES: Record<string, number> = {
   AKST: -9,
   AKDT: -8,
   HST: -10,
+  WAT: 1,
+  CAT: 2,
+  SAST: 2,
+  EAT: 3,
+  HKT: 8,
+  SGT: 8,
+  AWST: 8,
+  JST: 9,
+  KST: 9,
+  ACST: 9.5,
+  ACDT: 10.5,
+  AEST: 10,
+  AEDT: 11,
+  NZST: 12,
+  NZDT: 13,
+  // The military letters, with the signs RFC 822 gives them (A is an hour west, N an hour east).
+  ...Object.fromEntries([..."ABCDEFGHIKLM"].map((letter, i) => [letter, -(i + 1)])),
+  ...Object.fromEntries([..."NOPQRSTUVWXY"].map((letter, i) => [letter, i + 1])),
 };
 
 /** The largest offset from UTC that a zone has, in minutes. */
@@ -66,27 +85,118 @@ export function parseFeedDate(text: string): number | undefined {
   if (!t || t.length > 120) return undefined;
   // A trailing comment names the zone again in words: "+0200 (Central European Summer Time)".
   if (t.endsWith(")") && t.lastIndexOf("(") > 0) t = t.slice(0, t.lastIndexOf("(")).trim();
-  return /^\d{4}/.test(t) ? isoDate(t) : rfc822Date(t);
+  if (!/^-?\d/.test(t)) return rfc822Date(t);
+  const full =
+    (/^\d{4}/.test(t) ? isoDate(t) : undefined) ??
+    isoDate(withFullYear(t) ?? "") ??
+    isoDate(withDashes(t) ?? "");
+  return full ?? rfc822Date(t);
 }
 
-function isoDate(t: string): number | undefined {
-  const m =
-    /^(\d{4})(?:(-?)(\d{2})(?:\2(\d{2}))?)?(?:(?:T|\s+)(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?|[A-Za-z][A-Za-z/]*)?$/i.exec(
-      t,
-    );
+/** A day written `2024/3/5` or `5.3.2024` (day before month), then any time, as ISO 8601's `2024-03-05`. */
+function withDashes(t: string): string | undefined {
+  const m = /^(?:(\d{4})\/(\d{1,2})\/(\d{1,2})|(\d{1,2})\.(\d{1,2})\.(\d{4}))(?=$|\s)/.exec(t);
   if (!m) return undefined;
-  const [, y, , mo = "01", d = "01", h = "0", mi = "0", s = "0", frac = "0", zone] = m;
-  // "2024-03" or "2024" alone, and basic "20240305" with its time, are read; "202403" is not a date.
-  if (m[2] === "" && m[4] === undefined) return undefined;
+  const [y, mo, d] = m[1] ? [m[1], m[2]!, m[3]!] : [m[6]!, m[5]!, m[4]!];
+  return `${y}-${mo.padStart(2, "0")}-${d.padStart(2, "0")}${t.slice(m[0].length)}`;
+}
+
+/** A two-digit year as RFC 2822 reads it: 00 to 49 are 2000 to 2049, 50 to 99 are 1950 to 1999. */
+function fullYear(yy: string): string {
+  return String(+yy + (+yy < 50 ? 2000 : 1900));
+}
+
+/** ISO 8601's forms with a two-digit year (YY-MM-DD, YYMMDD, -YY-MM, -YYMM, YY-DDD), written with four. */
+function withFullYear(t: string): string | undefined {
+  const m = /^(?:(\d{2})(-?)(\d{2})\2(\d{2})(?=$|[T\s])|-(\d{2})-?(\d{2})$|(\d{2})-(\d{3})(?=$|[T\s]))/i.exec(
+    t,
+  );
+  if (!m) return undefined;
+  const rest = t.slice(m[0].length);
+  if (m[1] !== undefined) return `${fullYear(m[1])}-${m[3]}-${m[4]}${rest}`;
+  if (m[5] !== undefined) return `${fullYear(m[5])}-${m[6]}`;
+  return `${fullYear(m[7]!)}-${m[8]}${rest}`;
+}
+
+/**
+ * ISO 8601: a calendar date (extended, with the extra zero some write before the month, basic or
+ * reduced), an ordinal or a week date, then a time and its zone.
+ */
+const ISO =
+  /^(\d{4})(?:-0?(\d{2})-(\d{2})|-(\d{2})|(\d{2})(\d{2})|-?(\d{3})|-?W(\d{2})(?:-?(\d))?)?(?:(?:T|\s+)(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?|[A-Za-z][A-Za-z/]*(?:[+-]\d{1,2}(?::?\d{2})?)?)?)?$/i;
+
+function isoDate(t: string): number | undefined {
+  const m = ISO.exec(t);
+  if (!m) return undefined;
+  const [
+    ,
+    y,
+    extMo,
+    d,
+    reducedMo,
+    basicMo,
+    basicD,
+    ordinal,
+    week,
+    weekDay,
+    h = "0",
+    mi = "0",
+    s = "0",
+    frac = "0",
+    zone,
+  ] = m;
+  const mo = extMo ?? reducedMo;
+  const day =
+    ordinal !== undefined
+      ? ordinalDay(+y!, +ordinal)
+      : week !== undefined
+        ? weekDate(+y!, +week, +(weekDay ?? 1))
+        : { y: +y!, mo: +(mo ?? basicMo ?? 1) - 1, d: +(d ?? basicD ?? 1) };
+  if (!day) return undefined;
   const offset = zone === undefined ? 0 : zoneMinutes(zone);
-  return build(+y!, +mo - 1, +d, +h, +mi, +s, Math.floor(Number(`0.${frac}`) * 1000), offset);
+  return build(day.y, day.mo, day.d, +h, +mi, +s, Math.floor(Number(`0.${frac}`) * 1000), offset);
+}
+
+/** A calendar day: year, month from 0, day of the month. */
+interface Day {
+  y: number;
+  mo: number;
+  d: number;
+}
+
+/** Midnight UTC of a calendar day, for any year (Date.UTC reads 0 to 99 as 1900 to 1999). */
+function utcDay(y: number, mo: number, d: number): Date {
+  const date = new Date(Date.UTC(2000, mo, d));
+  date.setUTCFullYear(y, mo, d);
+  return date;
+}
+
+/** Day `n` of year `y` (1 is 1 January), or undefined past the year's end. */
+function ordinalDay(y: number, n: number): Day | undefined {
+  const day = utcDay(y, 0, n);
+  return n >= 1 && day.getUTCFullYear() === y ? dayOf(day) : undefined;
+}
+
+/** Day `d` (1 is Monday) of ISO week `w` of year `y`, or undefined when the year has no such week. */
+function weekDate(y: number, w: number, d: number): Day | undefined {
+  if (w < 1 || d < 1 || d > 7) return undefined;
+  const firstMonday = (year: number) => {
+    const jan4 = utcDay(year, 0, 4);
+    return utcDay(year, 0, 4 - ((jan4.getUTCDay() + 6) % 7));
+  };
+  const day = new Date(firstMonday(y).getTime() + ((w - 1) * 7 + d - 1) * 86_400_000);
+  return day.getTime() < firstMonday(y + 1).getTime() ? dayOf(day) : undefined;
+}
+
+function dayOf(date: Date): Day {
+  return { y: date.getUTCFullYear(), mo: date.getUTCMonth(), d: date.getUTCDate() };
 }
 
 function rfc822Date(t: string): number | undefined {
   // Drop the day name ("Fri,", "Fri, ", "Thu" before a month name, "þri,"), but not a leading month.
   const lead = /^(\p{L}{2,12})\.?(?:,\s*|\s+)(?=\d|\p{L})/u.exec(t);
   const rest = lead && monthOf(lead[1]!) === undefined ? t.slice(lead[0].length) : t;
-  const time = String.raw`(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?`;
+  const time = String.raw`(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,]\d+)?)?`;
   const zone = String.raw`(?:\s*([+-]\d{2}(?::?\d{2})?|(?:Etc/)?[A-Za-z]{1,5}(?:[+-]\d{1,2}(?::?\d{2})?)?))?`;
   let day: string | undefined;
   let month: string | undefined;
@@ -114,7 +224,7 @@ function rfc822Date(t: string): number | undefined {
   const monthIndex = monthOf(month!);
   if (monthIndex === undefined) return undefined;
   let y = +year!;
-  if (year!.length === 2) y += y < 50 ? 2000 : 1900;
+  if (year!.length === 2) y = +fullYear(year!);
   const offset = zoneText === undefined ? 0 : zoneMinutes(zoneText);
   return build(y, monthIndex, +day!, +hour, +minute, +second, 0, offset);
 }
@@ -155,10 +265,21 @@ function build(
   ms: number,
   offset: number | undefined,
 ): number | undefined {
-  if (offset === undefined || mo > 11 || mo < 0 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 60)
+  // 24:00 is the end of the day, the next day's midnight.
+  const endOfDay = h === 24 && mi === 0 && s === 0 && ms === 0;
+  if (
+    offset === undefined ||
+    mo > 11 ||
+    mo < 0 ||
+    d < 1 ||
+    d > 31 ||
+    (h > 23 && !endOfDay) ||
+    mi > 59 ||
+    s > 60
+  )
     return undefined;
-  const date = new Date(Date.UTC(2000, mo, d, h, mi, Math.min(s, 59), ms));
+  const date = new Date(Date.UTC(2000, mo, d, endOfDay ? 0 : h, mi, Math.min(s, 59), ms));
   date.setUTCFullYear(y);
   if (date.getUTCDate() !== d) return undefined;
-  return date.getTime() - offset * 60_000;
+  return date.getTime() + (endOfDay ? 86_400_000 : 0) - offset * 60_000;
 }

@@ -113,6 +113,14 @@ describe("feed documents", () => {
       { title: "Síða", summary: "Meira hér" },
     ],
     [
+      "an internal subset of entities that stand for one character each",
+      rssOf(
+        `<item><title>Sn&yacute;r&nbsp;&ny;&#33;</title>${link}</item>`,
+        `<?xml version="1.0"?><!DOCTYPE rss [\n  <!ENTITY nbsp "&#160;"> <!-- bil -->\n  <!ENTITY ny 'ý'>\n]>\n`,
+      ),
+      { title: "Snýr ý!" },
+    ],
+    [
       "a DOCTYPE naming only an external DTD is passed over",
       rssOf(
         `<item><title>Gömul snið</title>${link}</item>`,
@@ -263,10 +271,17 @@ describe("feed documents", () => {
   });
 
   it.each([
-    [
-      "an internal subset",
-      `<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY a "b">]>${item("<title>&a;</title>")}`,
-    ],
+    ...[
+      '<!ENTITY a "bb">',
+      '<!ENTITY b "x"><!ENTITY a "&b;">',
+      '<!ENTITY % p "x">',
+      '<!ENTITY a SYSTEM "file:///etc/hostname">',
+      "<!ELEMENT rss ANY>",
+      '<!ENTITY a "x"',
+    ].map((subset) => [
+      `an internal subset with ${subset}`,
+      `<?xml version="1.0"?><!DOCTYPE rss [${subset}]>${item(`<title>&a;</title>${link}`)}`,
+    ]),
     ["a declaration after the prolog", item(`<title>x</title><!DOCTYPE y [<!ENTITY a "b">]>${link}`)],
   ])("refuses %s", (_, doc) => {
     expect(() => parse(doc)).toThrow(FeedError);

@@ -1,9 +1,12 @@
-// Feed documents to plain entries: RSS 2.0, RSS 1.0 (RDF) and Atom 1.0, read with feedsmith. The bytes
-// are decoded by the encoding that the byte-order mark, the HTTP header or the XML declaration names
-// (undeclared bytes that are not UTF-8 are windows-1252); a document type with declarations of its own
-// is refused, so no entity is ever expanded. Titles and summaries are plain text, links resolved
-// against `xml:base` and the feed's address, dates read in the forms feeds write. A broken entry is
-// skipped; a document that cannot be read at all fails with a `FeedError`.
+// Feed documents to plain entries: RSS 0.9x to 2.0, RSS 1.0 (RDF), Atom 1.0 and 0.3, read with
+// feedsmith. The bytes are decoded by the encoding that the byte-order mark, the HTTP header or the XML
+// declaration names (undeclared bytes that are not UTF-8 are windows-1252, stray bytes in UTF-8
+// aside); a document type with declarations of its own is refused, but for entities that stand for
+// one character each, so no entity is ever expanded into more. The forms feedsmith does not know
+// (base64 text, the original link of a redirected one, each format's link written in the other, items
+// outside the channel) are rewritten before it reads the text. Titles and summaries are plain text,
+// links resolved against `xml:base` and the feed's address, dates read in the forms feeds write. A
+// broken entry is skipped; a document that cannot be read at all fails with a `FeedError`.
 import { decodeXML, encodeXML } from "entities";
 import { parseFeed as parseAnyFeed } from "feedsmith";
 import { parseFeedDate } from "./feed_dates";
@@ -59,17 +62,81 @@ export function decodeFeed(body: Buffer, contentType: string): string {
   if (body[0] === 0 && body[1] === 0x3c && body[2] === 0 && body[3] === 0x3f)
     return decodeWith("utf-16be", body);
   const header = /;\s*charset\s*=\s*"?([\w.:-]+)"?/i.exec(contentType)?.[1];
-  if (header && knownEncoding(header)) return decodeWith(header, body);
+  if (header && knownEncoding(header)) return decodeDeclared(header, body);
   const head = body.subarray(0, 200).toString("latin1");
   const declared = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([\w.:-]+)["']/i.exec(head)?.[1];
-  if (declared && knownEncoding(declared)) return decodeWith(declared, body);
+  if (declared && knownEncoding(declared)) return decodeDeclared(declared, body);
   if (declared) throw new FeedError(`unknown encoding ${declared}`);
-  // Nothing names the encoding: UTF-8 when the bytes are UTF-8, else what such feeds are written in.
+  // Nothing names the encoding: UTF-8 when the bytes are UTF-8, else what such feeds are written in,
+  // unless UTF-8 characters outnumber the bytes that are not UTF-8 (stray bytes in a UTF-8 text).
+  const text = utf8(body);
+  if (text !== undefined) return text;
+  const mixed = utf8WithStrayBytes(body);
+  return mixed.characters > mixed.strays ? mixed.text : decodeWith("windows-1252", body);
+}
+
+/** The bytes as UTF-8, when they are valid UTF-8. */
+function utf8(body: Buffer): string | undefined {
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(body);
   } catch {
-    return decodeWith("windows-1252", body);
+    return undefined;
   }
+}
+
+/**
+ * Bytes in the encoding that a header or declaration names. A Latin-1 name (read as windows-1252)
+ * over bytes that are UTF-8 with characters beyond ASCII is UTF-8: servers and templates often name
+ * the one and write the other, and Icelandic written in Latin-1 is never valid UTF-8.
+ */
+function decodeDeclared(label: string, body: Buffer): string {
+  const encoding = new TextDecoder(label).encoding;
+  if (encoding === "windows-1252" && body.some((b) => b > 0x7f)) {
+    const text = utf8(body);
+    if (text !== undefined) return text;
+  }
+  // UTF-8 with stray bytes of another encoding keeps its UTF-8 and reads the stray bytes as windows-1252.
+  if (encoding === "utf-8") return utf8(body) ?? utf8WithStrayBytes(body).text;
+  return decodeWith(label, body);
+}
+
+/** The length of the UTF-8 sequence at `i` of `bytes` (neither overlong nor a surrogate), or 0 if none. */
+function utf8Sequence(bytes: Buffer, i: number): number {
+  const b = bytes[i]!;
+  const length = b >= 0xc2 && b <= 0xdf ? 2 : b >= 0xe0 && b <= 0xef ? 3 : b >= 0xf0 && b <= 0xf4 ? 4 : 0;
+  if (length === 0 || i + length > bytes.length) return 0;
+  for (let k = 1; k < length; k++) if ((bytes[i + k]! & 0xc0) !== 0x80) return 0;
+  const second = bytes[i + 1]!;
+  if ((b === 0xe0 && second < 0xa0) || (b === 0xed && second >= 0xa0)) return 0;
+  if ((b === 0xf0 && second < 0x90) || (b === 0xf4 && second >= 0x90)) return 0;
+  return length;
+}
+
+/**
+ * Bytes that are UTF-8 but for some, each of which is read as windows-1252, with the counts of UTF-8
+ * characters beyond ASCII and of stray bytes.
+ */
+function utf8WithStrayBytes(bytes: Buffer): { text: string; characters: number; strays: number } {
+  let out = "";
+  let start = 0;
+  let i = 0;
+  let characters = 0;
+  let strays = 0;
+  while (i < bytes.length) {
+    if (bytes[i]! < 0x80) i++;
+    else {
+      const length = utf8Sequence(bytes, i);
+      if (length > 0) {
+        i += length;
+        characters++;
+      } else {
+        out += bytes.toString("utf8", start, i) + cp1252(bytes[i]!);
+        start = ++i;
+        strays++;
+      }
+    }
+  }
+  return { text: out + bytes.toString("utf8", start), characters, strays };
 }
 
 function knownEncoding(label: string): boolean {
@@ -86,19 +153,28 @@ const CP1252_HIGH =
   "\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f" +
   "\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178";
 
+/** The character of a byte in windows-1252. */
+function cp1252(byte: number): string {
+  return byte >= 0x80 && byte <= 0x9f ? CP1252_HIGH[byte - 0x80]! : String.fromCharCode(byte);
+}
+
 function decodeWith(label: string, bytes: Buffer): string {
   const decoder = new TextDecoder(label);
   // The labels of ISO-8859-1 and ASCII mean windows-1252 (as browsers read them); Node's own decoder
   // gives the control characters of ISO-8859-1 for 0x80 to 0x9f, so those are mapped here.
   if (decoder.encoding === "windows-1252") {
-    return bytes.toString("latin1").replace(/[\u0080-\u009f]/g, (c) => CP1252_HIGH[c.charCodeAt(0) - 0x80]!);
+    return bytes.toString("latin1").replace(/[\u0080-\u009f]/g, (c) => cp1252(c.charCodeAt(0)));
   }
   return decoder.decode(bytes);
 }
 
 /** Reads a feed document fetched from `baseUrl`. */
 export function parseFeedDocument(body: Buffer, contentType: string, baseUrl: string): ParsedFeed {
-  const text = withXmlBases(readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, "")), baseUrl);
+  const xml = readableXml(decodeFeed(body, contentType).replace(/^\uFEFF/, ""));
+  const text = withXmlBases(
+    withBase64Decoded(withOriginalLinks(withLinkForms(withItemsInChannel(xml)))),
+    baseUrl,
+  );
   let parsed: ReturnType<typeof parseAnyFeed>;
   try {
     parsed = parseAnyFeed(text);
@@ -163,16 +239,23 @@ function outsideLiterals(text: string, change: (markup: string) => string): stri
 
 /**
  * The document as the parser is given it. Its prolog (before the root element) may hold a document
- * type that names an external DTD, which is dropped unread; one with declarations of its own is
- * refused, as is a declaration anywhere after the prolog outside CDATA and comments, so no entity is
- * ever expanded. RSS written with a prefix on its elements (`<r:rss>`) loses the prefix.
+ * type that names an external DTD, which is dropped unread, or whose internal subset declares only
+ * entities that each stand for one character, which are put in their place; any other document type
+ * with declarations of its own is refused, as is a declaration anywhere after the prolog outside CDATA
+ * and comments, so no entity is ever expanded into more. RSS written with a prefix on its elements
+ * (`<r:rss>`) loses the prefix.
  */
 function readableXml(document: string): string {
   const prolog = /^(?:\s|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*/.exec(document)![0];
   let rest = document.slice(prolog.length);
   const doctype = /^<!DOCTYPE\s[^[>]*(\[)?/i.exec(rest);
-  if (doctype?.[1]) throw new FeedError("the document's DOCTYPE declares entities, which are not expanded");
-  if (doctype) {
+  let entities: Map<string, string> | undefined;
+  if (doctype?.[1]) {
+    const close = rest.indexOf("]", doctype[0].length);
+    entities = close < 0 ? undefined : characterEntities(rest.slice(doctype[0].length, close));
+    if (!entities) throw new FeedError("the document's DOCTYPE declares entities, which are not expanded");
+    rest = rest.slice(close + 1).replace(/^\s*>/, "");
+  } else if (doctype) {
     const end = rest.indexOf(">", doctype[0].length);
     rest = end < 0 ? "" : rest.slice(end + 1);
   }
@@ -181,11 +264,149 @@ function readableXml(document: string): string {
       throw new FeedError("the document declares a DOCTYPE or entities");
     return "";
   });
-  const body = `${prolog.replace(/^\s*<\?xml[^>]*\?>/, "")}${rest}`;
-  const root = /^(?:\s|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)*<([\w.-]+):rss\b/.exec(body);
-  if (!root) return body;
-  const prefix = new RegExp(`<(/?)${root[1]!.replace(/\./g, "\\.")}:`, "g");
-  return outsideLiterals(body, (markup) => markup.replace(prefix, "<$1"));
+  let body = `${prolog.replace(/^\s*<\?xml[^>]*\?>/, "")}${rest}`;
+  if (entities?.size) {
+    const known = entities;
+    body = outsideLiterals(body, (markup) =>
+      markup.replace(/&([A-Za-z_][\w.-]*);/g, (reference, name: string) => known.get(name) ?? reference),
+    );
+  }
+  const prefix = /^([\w.-]+):rss$/i.exec(rootOf(body))?.[1];
+  if (!prefix) return body;
+  const prefixed = new RegExp(`<(/?)${prefix.replace(/\./g, "\\.")}:`, "g");
+  return outsideLiterals(body, (markup) => markup.replace(prefixed, "<$1"));
+}
+
+/** The most entities an internal subset may declare. */
+const MAX_ENTITIES = 500;
+
+/**
+ * The entities of an internal subset that declares nothing but entities standing for one character
+ * each (`<!ENTITY nbsp "&#160;">`), by name, each as a character reference; undefined for any other.
+ */
+function characterEntities(subset: string): Map<string, string> | undefined {
+  const declaration =
+    /\s*(?:<!ENTITY\s+([A-Za-z_][\w.-]*)\s+(?:"(&#\d{1,7};|&#x[0-9a-fA-F]{1,6};|[^&%<"])"|'(&#\d{1,7};|&#x[0-9a-fA-F]{1,6};|[^&%<'])')\s*>|<!--(?:[^-]|-(?!->))*-->)/y;
+  const end = /\s*$/y;
+  const entities = new Map<string, string>();
+  let at = 0;
+  while (at < subset.length) {
+    end.lastIndex = at;
+    if (end.test(subset)) break;
+    declaration.lastIndex = at;
+    const m = declaration.exec(subset);
+    if (!m || entities.size >= MAX_ENTITIES) return undefined;
+    const value = m[2] ?? m[3];
+    if (m[1] && value) entities.set(m[1], value.startsWith("&") ? value : `&#${value.codePointAt(0)};`);
+    at = declaration.lastIndex;
+  }
+  return entities;
+}
+
+/** The name of the document's root element (after its prolog), as written. */
+function rootOf(text: string): string {
+  return /^(?:\s|<\?[^?]*(?:\?(?!>)[^?]*)*\?>|<!--(?:[^-]|-(?!->))*-->)*<([\w.:-]+)/.exec(text)?.[1] ?? "";
+}
+
+/**
+ * RSS whose items stand outside its channel, after it or without one, with every item in the channel:
+ * the channel closes at the end of the document, or one is opened around them.
+ */
+function withItemsInChannel(text: string): string {
+  if (rootOf(text).toLowerCase() !== "rss") return text;
+  let opened = false;
+  let closed = false;
+  let itemAfter = false;
+  outsideLiterals(text, (markup) => {
+    opened ||= /<channel[\s>]/i.test(markup);
+    const close = closed ? 0 : markup.search(/<\/channel\s*>/i);
+    if (close >= 0) {
+      closed = true;
+      itemAfter ||= /<item[\s>]/i.test(markup.slice(close));
+    }
+    return "";
+  });
+  if (opened && !itemAfter) return text;
+  let moved = false;
+  return outsideLiterals(text, (markup) => {
+    let out = markup;
+    if (!opened) out = out.replace(/<rss\b[^<>]*>/i, "$&<channel>");
+    else if (!moved && /<\/channel\s*>/i.test(out)) {
+      out = out.replace(/<\/channel\s*>/i, "");
+      moved = true;
+    }
+    return out.replace(/<\/rss\s*>/i, "</channel>$&");
+  });
+}
+
+const ATOM_LINK = '<atom:link xmlns:atom="http://www.w3.org/2005/Atom"';
+
+/**
+ * The document with the two link forms that the other format uses read as its own: in RSS, an
+ * unprefixed `<link href="…"/>` (an Atom link written without its namespace) becomes an Atom link of
+ * its item; in Atom, a `<link>` with its address as text and no `href` gets that address as `href`.
+ */
+function withLinkForms(text: string): string {
+  const root = rootOf(text).toLowerCase();
+  if (root === "rss" || root.endsWith(":rdf") || root === "rdf") {
+    if (!/<link\s[^<>]*\bhref\s*=/i.test(text)) return text;
+    return outsideLiterals(text, (markup) =>
+      markup.replace(/<link(\s[^<>]*?)\/?>(?:\s*<\/link\s*>)?/gi, (element, attributes: string) =>
+        /\shref\s*=/i.test(attributes) ? `${ATOM_LINK}${attributes.replace(/\/$/, "")}/>` : element,
+      ),
+    );
+  }
+  return outsideLiterals(text, (markup) =>
+    markup.replace(
+      /<((?:[\w.-]+:)?link)(\s[^<>]*)?>([^<]+)<\/\1\s*>/gi,
+      (element, name: string, attributes = "", address: string) =>
+        /\shref\s*=/i.test(attributes) || !address.trim()
+          ? element
+          : `<${name}${attributes} href="${address.trim().replaceAll('"', "&quot;")}"/>`,
+    ),
+  );
+}
+
+/** The `rel` given to an entry's original address (`feedburner:origLink`), which is its article. */
+const ORIGINAL = "x-original";
+
+/**
+ * The document with each `feedburner:origLink` (the publisher's own address of an entry whose `link`
+ * goes through a redirector) written as an Atom link of its entry, which the parser keeps.
+ */
+function withOriginalLinks(text: string): string {
+  if (!/:origLink\b/i.test(text)) return text;
+  return outsideLiterals(text, (markup) =>
+    markup.replace(
+      /<([\w.-]+):origLink\s*>([^<]*)<\/\1:origLink\s*>/gi,
+      (_, _prefix, address: string) =>
+        `${ATOM_LINK} rel="${ORIGINAL}" href="${address.trim().replaceAll('"', "&quot;")}"/>`,
+    ),
+  );
+}
+
+/** Atom 0.3's mark of base64 text. */
+const BASE64_MODE = /\smode\s*=\s*(["'])base64\1/i;
+/** A `type` that is a media type neither text nor XML, whose Atom content is base64. */
+const BINARY_TYPE = /\stype\s*=\s*(["'])(?!text\/)[\w.+-]+\/(?![\w.+-]*xml\1)[\w.+-]+\1/i;
+
+/**
+ * The document with base64 text decoded in place: Atom 0.3's `mode="base64"` elements, and Atom
+ * content of a media type that is neither text nor XML. Content that is not UTF-8 text is dropped.
+ */
+function withBase64Decoded(text: string): string {
+  if (!BASE64_MODE.test(text) && !BINARY_TYPE.test(text)) return text;
+  return outsideLiterals(text, (markup) =>
+    markup.replace(
+      /<([\w:.-]+)(\s[^<>]*)>([^<]*)<\/\1\s*>/g,
+      (element, name: string, attributes: string, content: string) => {
+        const binary = /^(?:[\w.-]+:)?content$/i.test(name) && BINARY_TYPE.test(attributes);
+        if (!binary && !BASE64_MODE.test(attributes)) return element;
+        const decoded = utf8(Buffer.from(decodeXML(content), "base64")) ?? "";
+        return `<${name}${attributes.replace(BASE64_MODE, "")}>${encodeXML(decoded)}</${name}>`;
+      },
+    ),
+  );
 }
 
 /** A start or end tag (attribute values may hold ">"), a declaration or instruction, or text. */
@@ -270,7 +491,7 @@ interface Media {
   description?: MediaText;
   categories?: { name?: string; label?: string }[];
   keywords?: string[];
-  contents?: { url?: string; medium?: string; type?: string; categories?: Media["categories"] }[];
+  contents?: (Media & { url?: string; medium?: string; type?: string })[];
   thumbnails?: { url?: string }[];
   group?: Media;
   groups?: Media[];
@@ -312,7 +533,7 @@ interface RssItem {
   dc?: DublinCore;
   dcterms?: DcTerms;
   atom?: { links?: AtomLink[]; published?: string; updated?: string };
-  itunes?: { image?: string; summary?: string; subtitle?: string };
+  itunes?: { image?: string; summary?: string; subtitle?: string; title?: string; keywords?: string[] };
   rdf?: { about?: string };
 }
 
@@ -337,16 +558,19 @@ interface AtomEntry {
 
 function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   const guid = typeof item.guid === "string" ? item.guid : item.guid?.value;
-  const permalink = typeof item.guid === "string" || item.guid?.isPermaLink !== false;
+  // A guid that does not say is a link only when it is an absolute address; one that says so may be relative.
+  const permalink = typeof item.guid === "string" ? undefined : item.guid?.isPermaLink;
   const link =
+    absolute(str(item.atom?.links?.find((l) => relOf(l) === ORIGINAL)?.href), base) ??
     absolute(str(item.link), base) ??
     absolute(str(alternateLink(item.atom?.links)?.href), base) ??
-    (permalink ? absolute(str(guid)) : undefined) ??
+    (permalink === false ? undefined : absolute(str(guid), permalink ? base : undefined)) ??
     absolute(str(item.rdf?.about), base);
   const title =
     fieldText(str(item.title), "guess", MAX_TITLE) ||
     fieldText(first(item.dc?.titles, item.dc?.title), "guess", MAX_TITLE) ||
-    mediaText(item.media, "title", MAX_TITLE);
+    mediaText(item.media, "title", MAX_TITLE) ||
+    fieldText(str(item.itunes?.title), false, MAX_TITLE);
   if (!title || !link) return undefined;
   const dates = [
     item.pubDate,
@@ -362,7 +586,7 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   for (const e of item.enclosures ?? []) {
     const type = (e.type ?? "").toLowerCase();
     if (type.startsWith("video/")) video = true;
-    if (type.startsWith("image/") || (!type && looksLikePicture(str(e.url)))) push(pictures, e.url, base);
+    if (isPicture(type, str(e.url))) push(pictures, e.url, base);
   }
   video = mediaPictures(item.media, base, pictures) || video;
   for (const html of [item.content?.encoded, item.description]) push(pictures, firstImage(str(html)), base);
@@ -376,6 +600,7 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
       ...(item.categories ?? []).map((c) => str(c.name)),
       ...(item.dc?.subjects ?? []),
       str(item.dc?.subject),
+      ...(item.itunes?.keywords ?? []).map(str),
     ]
       .map((c) => fieldText(c, "guess", MAX_TITLE))
       .concat(mediaCategories(item.media))
@@ -392,32 +617,33 @@ function rssEntry(item: RssItem, base: string): ParsedEntry | undefined {
   };
 }
 
-/** Links that are never an entry's article. */
-const NOT_ARTICLE = new Set([
-  "enclosure",
-  "self",
-  "edit",
-  "edit-media",
-  "replies",
-  "license",
-  "hub",
-  "payment",
-]);
+/** The relations of a link that may stand for an entry's article when it has no alternate. */
+const NEAR_ARTICLE = new Set(["related", "via", "bookmark", "permalink", "shortlink"]);
 
-/** The entry's article among Atom links: its alternate (an HTML one first), else one that is not a file. */
+/** A link's relation: lower case, its registry address aside, `alternate` when it has none. */
+function relOf(link: AtomLink): string {
+  const rel = str(link.rel)
+    .trim()
+    .toLowerCase()
+    .replace(/^https?:\/\/www\.iana\.org\/assignments\/relation\//, "");
+  return rel || "alternate";
+}
+
+/** The entry's article among Atom links: its alternate (an HTML one first), else a related one. */
 function alternateLink(links: AtomLink[] | undefined): AtomLink | undefined {
-  if (!links?.length) return undefined;
-  const alternates = links.filter((l) => !l.rel || l.rel === "alternate");
+  const addressed = (links ?? []).filter((l) => str(l.href).trim());
+  const alternates = addressed.filter((l) => relOf(l) === "alternate");
   return (
     alternates.find((l) => !l.type || /html/i.test(l.type)) ??
     alternates[0] ??
-    links.find((l) => !NOT_ARTICLE.has(str(l.rel).toLowerCase()))
+    addressed.find((l) => NEAR_ARTICLE.has(relOf(l)))
   );
 }
 
 function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
   const links = entry.links ?? [];
-  const link = absolute(str(alternateLink(links)?.href), base);
+  // Without a link, an id that is a web address is the entry's.
+  const link = absolute(str(alternateLink(links)?.href), base) ?? absolute(str(entry.id));
   const title =
     atomText(entry.title) ||
     fieldText(first(entry.dc?.titles, entry.dc?.title), "guess", MAX_TITLE) ||
@@ -427,9 +653,9 @@ function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
   let video = false;
   for (const l of links) {
     const type = (l.type ?? "").toLowerCase();
-    if (l.rel !== "enclosure") continue;
+    if (relOf(l) !== "enclosure") continue;
     if (type.startsWith("video/")) video = true;
-    if (type.startsWith("image/") || (!type && looksLikePicture(str(l.href)))) push(pictures, l.href, base);
+    if (isPicture(type, str(l.href))) push(pictures, l.href, base);
   }
   video = mediaPictures(entry.media, base, pictures) || video;
   for (const html of [entry.content, entry.summary]) {
@@ -448,8 +674,10 @@ function atomEntry(entry: AtomEntry, base: string): ParsedEntry | undefined {
       entry.updated,
       ...(entry.dcterms?.modified ?? []),
     ]),
-    categories: (entry.categories ?? [])
-      .map((c) => fieldText(str(c.label) || str(c.term), false, MAX_TITLE))
+    categories: [
+      ...(entry.categories ?? []).map((c) => fieldText(str(c.label) || str(c.term), false, MAX_TITLE)),
+      ...[...(entry.dc?.subjects ?? []), str(entry.dc?.subject)].map((c) => fieldText(c, "guess", MAX_TITLE)),
+    ]
       .concat(mediaCategories(entry.media))
       .filter(unique),
     pictures,
@@ -474,10 +702,15 @@ function unique(value: string, index: number, all: string[]): boolean {
   return value !== "" && all.indexOf(value) === index;
 }
 
-/** The media groups of an entry, itself first. */
+/** The media groups and media of an entry, itself first. */
 function mediaTree(media: Media | undefined): Media[] {
   if (!media) return [];
-  return [media, ...[...(media.group ? [media.group] : []), ...(media.groups ?? [])].flatMap(mediaTree)];
+  return [media, ...groupsOf(media).flatMap(mediaTree), ...(media.contents ?? []).flatMap(mediaTree)];
+}
+
+/** The `media:group` elements of an entry or group. */
+function groupsOf(media: Media): Media[] {
+  return [...(media.group ? [media.group] : []), ...(media.groups ?? [])];
 }
 
 /** The first `media:title` or `media:description` of an entry (plain unless it says html). */
@@ -495,7 +728,6 @@ function mediaCategories(media: Media | undefined): string[] {
   return mediaTree(media)
     .flatMap((m) => [
       ...(m.categories ?? []).map((c) => str(c.label) || str(c.name)),
-      ...(m.contents ?? []).flatMap((c) => c.categories ?? []).map((c) => str(c.label) || str(c.name)),
       ...(m.keywords ?? []).map(str),
     ])
     .map((c) => fieldText(c, false, MAX_TITLE));
@@ -513,8 +745,10 @@ function mediaPictures(media: Media | undefined, base: string, out: string[]): b
     else if (medium === "image" || type.startsWith("image/") || looksLikePicture(str(c.url)))
       push(out, c.url, base);
   }
+  // The thumbnails of the entry, then those of its media (a video's still).
   for (const t of media.thumbnails ?? []) thumbs.push(t.url);
-  for (const group of [...(media.group ? [media.group] : []), ...(media.groups ?? [])]) {
+  for (const t of (media.contents ?? []).flatMap((c) => c.thumbnails ?? [])) thumbs.push(t.url);
+  for (const group of groupsOf(media)) {
     video = mediaPictures(group, base, out) || video;
   }
   for (const t of thumbs) push(out, t, base);
@@ -524,6 +758,13 @@ function mediaPictures(media: Media | undefined, base: string, out: string[]): b
 function push(list: string[], url: string | undefined, base: string): void {
   const address = absolute(str(url), base);
   if (address && !list.includes(address)) list.push(address);
+}
+
+/** Whether an enclosure of this type and address is a picture: an image type, or none and a picture's name. */
+function isPicture(type: string, url: string): boolean {
+  return (
+    type.startsWith("image/") || ((!type || type === "application/octet-stream") && looksLikePicture(url))
+  );
 }
 
 function looksLikePicture(url: string): boolean {

@@ -3,19 +3,17 @@
 // of their summaries (the cosine of their vectors of terms, each weighed by how rare it is among the
 // window's items and a background of other news), less so as they lie further apart in time or in
 // different categories. The two groups of items that resemble each other most are joined, again and
-// again, while that resemblance is above a threshold; the resemblance of two groups is that of the sums
-// of their items' vectors (the sum of the resemblances of their items, over the square roots of each
-// group's sum with itself), so that a group grows around what its items have in common. The same items
-// thus give the same stories whatever order they came in, and a story may take in, or give up, items
-// as others arrive.
+// again, while the average resemblance of an item of one and an item of the other is above a
+// threshold, so that an item that resembles one item of a story strongly but the others not at all
+// stays out of it. The same items thus give the same stories whatever order they came in, and a story
+// may take in, or give up, items as others arrive.
 //
 // Words are compared by their lemmas and the lemmas of their compound parts (see server/words/), so that
 // þorskkvótinn, þorskveiðar and þorsks meet in þorskur; a word that the inflection database does not know
-// (a small place's name, mostly) by its letter sequences, which its inflected forms mostly share.
-// Two groups are joined only when they share at least two separate words (or resemble each other
-// strongly), and two items do not resemble each other at all when both name people or places and none
-// of the same: a place alone ("... í Melavík") does not make the same event, nor do the same words about
-// someone else.
+// (a small place's name, mostly) by its letter sequences, which its inflected forms mostly share; and
+// every word by its first letters too. Nothing is ruled out outright, but two items resemble each other
+// less when they share only one word, or both name people or places and none of the same: a place alone
+// ("... í Melavík") does not make the same event, nor do the same words about someone else.
 import { analyseWord, isStopLemma, lemmaParts, splitWords } from "../words/words";
 import { leftOut, wordGrams } from "./text";
 
@@ -46,11 +44,11 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.15;
+export const DEFAULT_THRESHOLD = 0.055;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A term in more than this share of the window's items is not looked up (it tells nothing)... */
-const COMMON_SHARE = 0.03;
+const COMMON_SHARE = 0.02;
 /** ...once the window holds this many items. */
 const COMMON_LEAST = 30;
 /** What a summary's words weigh beside a heading's. */
@@ -60,29 +58,33 @@ const SUMMARY_LEAD = 240;
 /** What a compound part of a word weighs beside its lemma. */
 const PART_WEIGHT = 0.5;
 /**
- * A word written with a capital letter (a name, mostly) is known by its first letters too, weighing
- * this much, so that a name that the database knows meets its forms and derivations that it does not
- * (Hraunsvík, Hraunsvíkur, Hraunsvíkingar).
+ * Every word is known by its first letters too, weighing this much, so that a word meets its forms and
+ * derivations that the database does not know or lemmatises apart (Hraunsvík, Hraunsvíkur,
+ * Hraunsvíkingar; þorskkvótinn, þorsks).
  */
-const NAME_PREFIX = 0.5;
-const NAME_PREFIX_LENGTH = 5;
+const PREFIX_WEIGHT = 0.5;
+const PREFIX_LENGTH = 5;
 /**
  * Names are compared by their first letters, which the forms of a name mostly share, whether the
  * database knows it or not (Hvítanesi, Hvítáls; Víkingur, Víkings).
  */
 const NAME_KEY = 4;
-/** Two groups of items are joined only when they share this many separate words... */
+/** Two items that share fewer separate words than this resemble each other this much less... */
 const CLUES = 2;
-/** ...or resemble each other this much. */
-const STRONG = 0.4;
-/** Items of different categories resemble each other this much less (a story mostly keeps to one). */
-const OTHER_CATEGORY = 0.6;
+const FEW_CLUES = 0.35;
+/**
+ * ...as do two items whose headings both name people or places, and that name none of the same (the
+ * same words about someone else)...
+ */
+const OTHER_NAMES = 0.15;
+/** ...and items of different categories (a story mostly keeps to one). */
+const OTHER_CATEGORY = 0.5;
 /** Two items that resemble each other less than this are taken not to resemble each other at all. */
-const LEAST_RESEMBLANCE = 0.02;
+const LEAST_RESEMBLANCE = 0.03;
 /** Items within this time of each other resemble each other in full... */
-const FRESH_MS = 12 * HOUR;
+const FRESH_MS = 6 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time. */
-const FADE_MS = 6 * HOUR;
+const FADE_MS = 12 * HOUR;
 
 /** A story: its id, and its items in the order of their dates. */
 export interface Story {
@@ -100,6 +102,8 @@ interface Entry {
   words: Int32Array[];
   /** The words written as names, by their first letters, in order. */
   names: string[];
+  /** Whether its heading names someone or somewhere. */
+  headingNames: boolean;
   story: number;
 }
 
@@ -129,6 +133,8 @@ export class StoryGrouper {
 
   /** Story id → its items, in the order of their dates. */
   private stories_ = new Map<number, StoryItem[]>();
+  /** The next of the story ids that are no item's id (nor its negation), counting down. */
+  private spareId = -(2 ** 40);
   /** Stories that were found to be part of another: their id → the other's. */
   private readonly merged = new Map<number, number>();
   /** Story id → the items that resemble the story's others most. */
@@ -163,14 +169,18 @@ export class StoryGrouper {
     const counts = new Map<number, number>();
     const words: Int32Array[] = [];
     const names = new Set<string>();
+    let headingNames = false;
     const seen = new Set<string>();
-    const take = (text: string, weight: number) => {
+    const take = (text: string, weight: number, heading: boolean) => {
       for (const sentence of sentences(text)) {
         splitWords(sentence).forEach((raw, at) => {
           const word = this.word(raw);
           if (!word) return;
           const key = raw.toLowerCase();
-          if (at > 0 && isName(raw)) names.add(key.slice(0, NAME_KEY));
+          if (at > 0 && isName(raw)) {
+            names.add(key.slice(0, NAME_KEY));
+            if (heading) headingNames = true;
+          }
           if (seen.has(key)) return;
           seen.add(key);
           const ids = new Int32Array(word.terms.length);
@@ -183,8 +193,8 @@ export class StoryGrouper {
         });
       }
     };
-    take(item.heading, 1);
-    if (item.summary) take(lead(item.summary), SUMMARY_WEIGHT);
+    take(item.heading, 1, true);
+    if (item.summary) take(lead(item.summary), SUMMARY_WEIGHT, false);
     // In the order of the terms' texts, so that sums over them come out the same whatever ids they have.
     const texts = this.termTexts;
     const terms = Int32Array.from(counts.keys()).sort((x, y) =>
@@ -197,6 +207,7 @@ export class StoryGrouper {
       counts: Float64Array.from(terms, (id) => counts.get(id) as number),
       words,
       names: [...names].sort(),
+      headingNames,
       story: item.id,
     };
     this.entries.set(item.id, entry);
@@ -215,7 +226,7 @@ export class StoryGrouper {
       (a, b) => a.item.publishedAt - b.item.publishedAt || a.item.id - b.item.id,
     );
     const edges = this.resemblances(list);
-    const clusters = clusterItems(list.length, edges, this.threshold, new ClusterRules(list));
+    const clusters = clusterItems(list.length, edges, this.threshold);
     // How much each item resembles the others of its cluster.
     const clusterOf = new Int32Array(list.length);
     clusters.forEach((members, c) => {
@@ -291,11 +302,7 @@ export class StoryGrouper {
     if (known !== undefined) return known;
     const form = raw.toLowerCase();
     known =
-      leftOut(form) || /^\d+$/.test(form)
-        ? null
-        : this.features === "grams"
-          ? grams(form)
-          : lemmas(raw, form);
+      leftOut(form) || /^\d+$/.test(form) ? null : this.features === "grams" ? grams(form) : lemmas(form);
     if (this.wordCache.size >= 100_000) this.wordCache.clear();
     this.wordCache.set(raw, known);
     return known;
@@ -392,9 +399,34 @@ export class StoryGrouper {
     const dots = new Float64Array(n);
     const touched = new Int32Array(n);
     const out: number[] = [];
+    // The terms of the item compared (its place + 1), and those of the other met so far.
+    const stamp = new Int32Array(termSpace);
+    const counted = new Int32Array(termSpace);
+    let token = 0;
+    /**
+     * Whether fewer than `CLUES` separate words of an item meet the marked one (by any of their terms);
+     * words that meet it in the same terms (Melavík, Melavíkur) count once.
+     */
+    const fewClues = (e: Entry, mark: number) => {
+      token++;
+      let n = 0;
+      for (const word of e.words) {
+        let hit = false;
+        let again = false;
+        for (const t of word) {
+          if (stamp[t] !== mark) continue;
+          hit = true;
+          if (counted[t] === token) again = true;
+          counted[t] = token;
+        }
+        if (hit && !again && ++n >= CLUES) return false;
+      }
+      return true;
+    };
     for (let a = 0; a < n; a++) {
       const ea = list[a] as Entry;
       const wa = weights[a] as Float64Array;
+      for (const word of ea.words) for (const t of word) if ((df[t] as number) <= common) stamp[t] = a + 1;
       let nTouched = 0;
       for (let k = 0; k < ea.terms.length; k++) {
         const t = ea.terms[k] as number;
@@ -416,8 +448,10 @@ export class StoryGrouper {
         const apart = eb.item.publishedAt - ea.item.publishedAt;
         if (apart > this.windowMs) continue;
         if (apart > FRESH_MS) sim *= Math.exp(-(apart - FRESH_MS) / FADE_MS);
-        if (namesDiffer(ea.names, eb.names)) continue;
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
+        if (sim <= LEAST_RESEMBLANCE) continue;
+        if (ea.headingNames && eb.headingNames && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
+        if (sim > LEAST_RESEMBLANCE && fewClues(eb, a + 1)) sim *= FEW_CLUES;
         if (sim > LEAST_RESEMBLANCE) out.push(a, b, sim);
       }
     }
@@ -451,8 +485,11 @@ export class StoryGrouper {
       let id = idOf[c];
       if (id === undefined) {
         id = (members[0] as Entry).item.id;
-        // A first item's id is a story's id of its own unless an earlier story had it.
-        if (taken.has(id) || this.merged.has(id)) id = -id;
+        // A first item's id is a story's id of its own unless a story has or had it: then its negation,
+        // or else an id that no item gives.
+        const used = (x: number) => taken.has(x) || this.merged.has(x) || before.has(x);
+        if (used(id)) id = -id;
+        while (used(id)) id = this.spareId--;
         taken.add(id);
       }
       const items = members.map((e) => e.item);
@@ -498,34 +535,38 @@ function grams(form: string, mark = ""): WordTerms {
 
 /**
  * A word by its lemmas and their compound parts, its weight shared between the lemmas of a form that has
- * several; a form the database does not know by its letter sequences; a name by its first letters
- * too. Null when all its lemmas tell little.
+ * several; a form the database does not know by its letter sequences and the parts the splitter finds
+ * in it; every word by its first letters too. Null when the form or all its lemmas tell little.
  */
-function lemmas(raw: string, form: string): WordTerms | null {
+function lemmas(form: string): WordTerms | null {
+  if (isStopLemma(form)) return null;
   const analysis = analyseWord(form);
-  if (!analysis.known) {
-    const sequences = grams(form, "#");
-    return isName(raw)
-      ? { terms: [...sequences.terms, namePrefix(form)], weights: [...sequences.weights, NAME_PREFIX] }
-      : sequences;
-  }
-  const kept = analysis.lemmas.filter((l) => !isStopLemma(l));
-  if (kept.length === 0) return null;
   const weights = new Map<string, number>();
-  const share = 1 / kept.length;
-  for (const lemma of kept) {
-    weights.set(lemma, (weights.get(lemma) ?? 0) + share);
-    for (const part of lemmaParts(lemma)) weights.set(part, (weights.get(part) ?? 0) + share * PART_WEIGHT);
+  const add = (t: string, w: number) => {
+    weights.set(t, (weights.get(t) ?? 0) + w);
+  };
+  if (analysis.known) {
+    const kept = analysis.lemmas.filter((l) => !isStopLemma(l));
+    if (kept.length === 0) return null;
+    const share = 1 / kept.length;
+    for (const lemma of kept) {
+      add(lemma, share);
+      const parts = new Set(lemmaParts(lemma));
+      for (const part of analysis.parts) parts.add(part);
+      for (const part of parts) if (part.length >= 3) add(part, share * PART_WEIGHT);
+    }
+  } else {
+    const sequences = grams(form, "#");
+    sequences.terms.forEach((t, k) => {
+      add(t, sequences.weights[k] as number);
+    });
+    // The parts that the splitter finds in it (innilaugin: inni, laug).
+    for (const part of analysis.parts) if (part.length >= 3) add(part, PART_WEIGHT);
   }
-  if (isName(raw)) weights.set(namePrefix(form), NAME_PREFIX);
+  add(`^${form.slice(0, PREFIX_LENGTH)}`, PREFIX_WEIGHT);
   return { terms: [...weights.keys()], weights: [...weights.values()] };
 }
 
-function namePrefix(form: string): string {
-  return `^${form.slice(0, NAME_PREFIX_LENGTH)}`;
-}
-
-/** Whether both name people or places, and none of the same (as sorted keys). */
 function namesDiffer(a: readonly string[], b: readonly string[]): boolean {
   if (a.length === 0 || b.length === 0) return false;
   let i = 0;
@@ -540,30 +581,6 @@ function namesDiffer(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/**
- * How many separate words of one item the other has (by any of their terms); words that meet the other
- * in the same terms (Melavík, Melavíkur) count once.
- */
-function sharedWords(
-  words: readonly Int32Array[],
-  has: (term: number) => boolean,
-  counted = new Set<number>(),
-): number {
-  let n = 0;
-  for (const word of words) {
-    let hit = false;
-    let again = false;
-    for (const t of word) {
-      if (!has(t)) continue;
-      hit = true;
-      if (counted.has(t)) again = true;
-      counted.add(t);
-    }
-    if (hit && !again) n++;
-  }
-  return n;
-}
-
 function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
   const out = new Int32Array(Math.max(array.length * 2, index + 1));
   out.set(array);
@@ -573,16 +590,11 @@ function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
 /**
  * Clusters `n` items with the resemblances of some pairs (triples of two items and their resemblance;
  * the others resemble each other not at all): the two clusters that resemble each other most are joined
- * while that is at least `threshold`, two clusters A and B resembling each other by S(A,B) / √(S(A,A)
- * S(B,B)), where S sums the resemblances of their items (an item resembling itself by 1). Gives the
- * clusters, each in the order of its items, in the order of their first items.
+ * while that is at least `threshold`, two clusters resembling each other by the average resemblance of
+ * an item of one and an item of the other (average linkage). Gives the clusters, each in the order of
+ * its items, in the order of their first items.
  */
-export function clusterItems(
-  n: number,
-  edges: Float64Array,
-  threshold: number,
-  rules?: { allows(a: number, b: number, score: number): boolean; join(keep: number, other: number): void },
-): number[][] {
+export function clusterItems(n: number, edges: Float64Array, threshold: number): number[][] {
   const links: Map<number, number>[] = Array.from({ length: n }, () => new Map());
   for (let k = 0; k < edges.length; k += 3) {
     const a = edges[k] as number;
@@ -591,12 +603,11 @@ export function clusterItems(
     (links[a] as Map<number, number>).set(b, s);
     (links[b] as Map<number, number>).set(a, s);
   }
-  // A cluster's sum of the resemblances of its items with each other, every item with itself included.
-  const inner = new Float64Array(n).fill(1);
-  const score = (x: number, y: number, sum: number) =>
-    sum / Math.sqrt((inner[x] as number) * (inner[y] as number));
   const version = new Int32Array(n);
   const members: number[][] = Array.from({ length: n }, (_, i) => [i]);
+  // The average resemblance of the items of two clusters, those that share no term resembling not at all.
+  const score = (x: number, y: number, sum: number) =>
+    sum / ((members[x] as number[]).length * (members[y] as number[]).length);
   const alive = new Uint8Array(n).fill(1);
   const heap = new MergeHeap();
   for (let k = 0; k < edges.length; k += 3) {
@@ -606,7 +617,6 @@ export function clusterItems(
   for (let top = heap.pop(); top; top = heap.pop()) {
     const { a, b, va, vb } = top;
     if (!alive[a] || !alive[b] || version[a] !== va || version[b] !== vb) continue;
-    if (rules && !rules.allows(a, b, top.average)) continue;
     // The cluster with more links takes in the other.
     const [keep, other] =
       (links[a] as Map<number, number>).size >= (links[b] as Map<number, number>).size ? [a, b] : [b, a];
@@ -619,9 +629,7 @@ export function clusterItems(
       theirs.delete(other);
       theirs.set(keep, sum);
     }
-    inner[keep] = (inner[keep] as number) + (inner[other] as number) + 2 * (kept.get(other) ?? 0);
     kept.delete(other);
-    rules?.join(keep, other);
     links[other] = new Map();
     alive[other] = 0;
     for (const i of members[other] as number[]) (members[keep] as number[]).push(i);
@@ -689,66 +697,4 @@ function before(x: Merge, y: Merge): boolean {
   const yl = Math.min(y.a, y.b);
   if (xl !== yl) return xl < yl;
   return Math.max(x.a, x.b) < Math.max(y.a, y.b);
-}
-
-/**
- * What two clusters must have in common to be joined: at least two separate words, unless they resemble
- * each other strongly.
- */
-class ClusterRules {
-  /** By cluster: how many of its items have each term, made when first asked for. */
-  private readonly terms: (Map<number, number> | undefined)[];
-  private readonly members: Entry[][];
-
-  constructor(list: readonly Entry[]) {
-    this.members = list.map((e) => [e]);
-    this.terms = new Array(list.length);
-  }
-
-  allows(a: number, b: number, score: number): boolean {
-    if (score >= STRONG) return true;
-    const [small, large] =
-      (this.members[a] as Entry[]).length <= (this.members[b] as Entry[]).length ? [a, b] : [b, a];
-    const theirs = this.termsOf(large);
-    let n = 0;
-    const counted = new Set<number>();
-    for (const e of this.members[small] as Entry[]) {
-      n += sharedWords(e.words, (t) => theirs.has(t), counted);
-      if (n >= CLUES) return true;
-    }
-    return false;
-  }
-
-  join(keep: number, other: number): void {
-    const [kept, theirs] = [this.terms[keep], this.terms[other]];
-    let [to, rest] = [this.members[keep] as Entry[], this.members[other] as Entry[]];
-    if (to.length < rest.length) [to, rest] = [rest, to];
-    if (kept && theirs) {
-      // The smaller table goes into the larger.
-      const [into, from] = kept.size >= theirs.size ? [kept, theirs] : [theirs, kept];
-      for (const [k, c] of from) into.set(k, (into.get(k) ?? 0) + c);
-      this.terms[keep] = into;
-    } else if (kept || theirs) {
-      // The table there is takes in the items of the cluster that has none.
-      const into = (kept ?? theirs) as Map<number, number>;
-      for (const e of kept ? (this.members[other] as Entry[]) : (this.members[keep] as Entry[]))
-        for (const t of e.terms) into.set(t, (into.get(t) ?? 0) + 1);
-      this.terms[keep] = into;
-    }
-    this.terms[other] = undefined;
-    for (const e of rest) to.push(e);
-    this.members[keep] = to;
-    this.members[other] = [];
-  }
-
-  private termsOf(cluster: number): Map<number, number> {
-    let terms = this.terms[cluster];
-    if (!terms) {
-      terms = new Map();
-      for (const e of this.members[cluster] as Entry[])
-        for (const t of e.terms) terms.set(t, (terms.get(t) ?? 0) + 1);
-      this.terms[cluster] = terms;
-    }
-    return terms;
-  }
 }

@@ -35,7 +35,6 @@ describe("grouping", () => {
       "Eldgos hafið við Hraunsvík",
       "Eldgosið við Hraunsvík: hraun rennur til sjávar",
       "Hraunsvíkingar flýja eldgosið",
-      "Eldur kviknaði í bílskúr í Hraunsvík",
       "Íbúar Hraunsvíkur fluttir á brott vegna eldgoss",
       "Kennarar boða verkfall í grunnskólum",
       "Verkfall kennara hefst á mánudag",
@@ -53,16 +52,17 @@ describe("grouping", () => {
     }
     grouper.regroup();
     const same = (a: number, b: number) => grouper.storyOf(a + 1) === grouper.storyOf(b + 1);
-    expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
-    // A place alone, a kind of news alone, or the same words about someone else, make no story.
-    expect([same(0, 3), same(0, 5), same(7, 8)]).toEqual([false, false, false]);
+    expect([same(0, 1), same(0, 2), same(0, 3), same(4, 5)]).toEqual([true, true, true, true]);
+    // A kind of news alone, or the same words about someone else, make no story.
+    expect([same(0, 4), same(6, 7)]).toEqual([false, false]);
   });
 
   it("groups the same items into the same stories whatever order their feeds answer in", () => {
     const items = hardItems(at);
     const background = demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading);
     const grouped = (order: readonly StoryItem[], before: readonly StoryItem[] = []) => {
-      const grouper = new StoryGrouper();
+      // A window that holds all the set's items.
+      const grouper = new StoryGrouper({ windowMs: 5 * 24 * HOUR });
       grouper.prime(background);
       // Items that have all left the window by then: the ids of their terms go to others.
       for (const item of before) grouper.add(item);
@@ -72,11 +72,18 @@ describe("grouping", () => {
         if (order[i + 1]?.providerId !== order[i]?.providerId) grouper.regroup();
       }
       grouper.regroup();
+      // Each item in one story.
+      expect(
+        partition(grouper)
+          .flat()
+          .sort((x, y) => x - y),
+      ).toEqual(items.map((i) => i.id));
       return partition(grouper);
     };
     const expected = grouped(items);
     expect(expected.length).toBeLessThan(items.length * 0.8);
     expect(grouped(arrivalOrder(items, 1))).toEqual(expected);
+    expect(grouped(arrivalOrder(items, 10))).toEqual(expected);
     expect(
       grouped(
         arrivalOrder(items, 2),
