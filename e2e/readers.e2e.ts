@@ -1,5 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { analyseWord, splitWords, wordTerms } from "../server/words/words";
 import {
   newPage,
   phone,
@@ -78,7 +79,13 @@ describe.each([
       expect(new URL(page.url()).searchParams.get("q")).toBe(word);
       const found = await headings(page, "search-results");
       expect(found.length).toBeGreaterThan(0);
-      for (const heading of found) expect(heading.toLocaleLowerCase("is")).toContain(word);
+      // Each result holds the word itself or a form of one of its lemmas.
+      const lemmas = analyseWord(word).lemmas;
+      for (const heading of found) {
+        const text = heading.toLocaleLowerCase("is");
+        const terms = new Set(splitWords(text).flatMap((w) => wordTerms(w)));
+        expect([heading, text.includes(word) || lemmas.some((l) => terms.has(l))]).toEqual([heading, true]);
+      }
       // Typing waits for a pause: fewer requests than letters, the last one for the whole word.
       const asked = searches(before);
       expect(asked.length).toBeLessThan([...word].length);

@@ -89,6 +89,68 @@ describe("one start", () => {
     }
   });
 
+  it.each([
+    ["a first start", false],
+    ["a start from the stored state", true],
+  ])(
+    "%s asks for its first page and topics before the app's code has loaded, once each",
+    async (_name, stored) => {
+      const { context, page } = await newPage(browser, phone);
+      try {
+        if (stored) await open(page, "/");
+        // The start's later code is held back; the first page and topics go out meanwhile.
+        const asked: { path: string; at: number }[] = [];
+        let codeReleased = Number.POSITIVE_INFINITY;
+        page.on("request", (request) => {
+          const url = new URL(request.url());
+          asked.push({ path: url.pathname + url.search, at: Date.now() });
+        });
+        await page.route("**/assets/app_core-*.js", async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          codeReleased = Math.min(codeReleased, Date.now());
+          await route.continue();
+        });
+        const from = served.length;
+        if (stored) await page.reload();
+        else await page.goto(`${app.url}/`);
+        await page.locator(cell).first().waitFor({ timeout: 30_000 });
+        await page.waitForLoadState("networkidle");
+        const c = counts(from);
+        expect(c.settings).toHaveLength(1);
+        expect(c.topics).toHaveLength(1);
+        expect(c.firstPages).toHaveLength(1);
+        const first = (test: RegExp) => asked.find((a) => test.test(a.path))?.at ?? Number.POSITIVE_INFINITY;
+        expect(first(/^\/tidora\/api\/v2\/content\/1\/[^/]+\/[^/]+\/0\/100\/-1\/$/)).toBeLessThan(
+          codeReleased,
+        );
+        expect(first(/^\/tidora\/api\/v3\/topics\?categoryid=1$/)).toBeLessThan(codeReleased);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it("shows the loading panel until the home page's code is in, even when the settings came first", async () => {
+    const { context, page } = await newPage(browser, phone);
+    try {
+      let released = false;
+      await page.route("**/assets/home-*.js", async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        released = true;
+        await route.continue();
+      });
+      const settings = page.waitForResponse((r) => r.url().endsWith("/tidora/api/v2/settings/"));
+      await page.goto(`${app.url}/`);
+      await settings;
+      await page.getByTestId("loading-panel").waitFor({ timeout: 1500 });
+      expect(released).toBe(false);
+      await page.locator(cell).first().waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("loading-panel").count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("opens a deep-linked item on a phone with one settings request and one item request", async () => {
     const { context, page } = await newPage(browser, phone);
     try {

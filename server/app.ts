@@ -217,18 +217,17 @@ async function buildApp({
       : options.trustProxy
         ? (request: FastifyRequest) => replyOrigin(request.protocol, request.host)
         : (request: FastifyRequest) => replyOrigin(request.protocol, request.headers.host);
-  app.addHook("onRequest", async (request, reply) => {
+  // A hook that answers sends its reply and does not go on.
+  app.addHook("onRequest", (request, reply, done) => {
     let hosts = 0;
     const raw = request.raw.rawHeaders;
-    for (let i = 0; i < raw.length; i += 2) if (raw[i]!.toLowerCase() === "host") hosts++;
-    if (hosts > 1) {
-      badRequest(reply, "A request has one Host header");
-      return reply;
+    for (let i = 0; i < raw.length; i += 2) {
+      const name = raw[i]!;
+      if (name.length === 4 && name.toLowerCase() === "host") hosts++;
     }
-    if (!options.sourceMaps && isSourceMap(request.url)) {
-      notFound(reply, "Nothing here");
-      return reply;
-    }
+    if (hosts > 1) return badRequest(reply, "A request has one Host header");
+    if (!options.sourceMaps && isSourceMap(request.url)) return notFound(reply, "Nothing here");
+    done();
   });
 
   const categoryIds = new Set(catalog.categories.map((c) => c.id));

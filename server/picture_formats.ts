@@ -1,7 +1,7 @@
 // Pictures in the format the browser prefers: AVIF or WebP when its Accept header names them, the JPEG
 // otherwise, on the same address. Each conversion is made once and kept, bounded.
-import { createHash } from "node:crypto";
 import sharp from "sharp";
+import { finished } from "./http/wire";
 
 /** The formats a picture is sent in. */
 export type PictureFormat = "avif" | "webp" | "jpeg";
@@ -52,7 +52,8 @@ export class PictureFormats {
    */
   convert(jpeg: Buffer, format: PictureFormat, width?: number): Promise<Buffer> {
     if (format === "jpeg" && width === undefined) return Promise.resolve(jpeg);
-    const key = `${createHash("sha256").update(jpeg).digest("hex")}:${format}:${width ?? ""}`;
+    // A picture sent again and again is the same buffer, whose hash is worked out once.
+    const key = `${finished(jpeg).hash}:${format}:${width ?? ""}`;
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { ApplicationStarted, SelectContentWithId, SelectTopicWithId } from "./redux/actions";
 import type { AppStore } from "./redux/store";
 import { Coloring, cssColor } from "./ui/constants/colors";
@@ -20,10 +20,13 @@ export interface AppStarterProps {
 /** The line under the heartbeat while the server's categories are being asked for again. */
 export const unreachableText = "Næ ekki sambandi við fréttaveituna. Reyni aftur …";
 
-/** The loading panel while the state is loading, else `Home`. */
-function _startApp(store: AppStore) {
+/**
+ * The loading panel while the state is loading, or while `Home`'s code is still loading (which would
+ * show nothing meanwhile), else `Home`.
+ */
+function _startApp(store: AppStore, homeLoaded: boolean) {
   const state = store.getState();
-  if (!state.isLoading) return <Home />;
+  if (!state.isLoading && homeLoaded) return <Home />;
   return (
     <div
       data-testid="loading-panel"
@@ -86,5 +89,22 @@ export function AppStarter({ contentId = null, topicId = null }: AppStarterProps
     }
   }, [store, navigator, contentId, topicId]);
 
-  return _startApp(store);
+  return _startApp(store, useLoaded(Home));
+}
+
+/** Whether `screen`'s code is in; the component is built again once it is (or its load failed). */
+function useLoaded(screen: { preload(): Promise<unknown>; loaded(): boolean }): boolean {
+  const [loaded, setLoaded] = useState(screen.loaded);
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    const done = () => {
+      if (current) setLoaded(true);
+    };
+    screen.preload().then(done, done);
+    return () => {
+      current = false;
+    };
+  }, [screen, loaded]);
+  return loaded;
 }

@@ -1,8 +1,11 @@
 import "./ui/fonts.css";
 import "./ui/global.css";
 import { createRoot } from "react-dom/client";
+import { askFirstRequestsAhead } from "./api/first_page_ahead";
+import { dropAhead } from "./api/replies_ahead";
 import { createBrowserStorage } from "./platform/browser_storage";
 import { prefersMoreContrast } from "./platform/contrast";
+import { randomId } from "./platform/random_id";
 import { reloadIntoWaitingVersion } from "./platform/service_worker";
 import { readingAhead, readingListsKey } from "./platform/state_storage";
 import { preloadHome, preloadScreensWhenIdle } from "./ui/screens/lazy_home";
@@ -11,10 +14,20 @@ import { Utils } from "./ui/utils";
 /**
  * Wires the process together in its fixed order and hands the root to React. The stored files are
  * asked for first, and the rest of the app's code, the home page's with it, loads while they are read.
+ * The first requests go out with them: the settings, and the first page and topics of the category the
+ * stored state opens on (a first start's once the settings name them), so that their replies are in
+ * by the time the middleware asks for them.
  */
 async function main(): Promise<void> {
   const stateStorage = readingAhead(createBrowserStorage("tidora-data"));
   const listsStorage = readingAhead(createBrowserStorage(readingListsKey));
+  // A first start's new state carries the token its first requests were sent with, made once if needed.
+  let fresh: string | undefined;
+  const freshToken = () => {
+    fresh ??= randomId();
+    return fresh;
+  };
+  askFirstRequestsAhead(stateStorage.first, freshToken);
   // The home page's code is asked for next, so that it does not hold back the start's own.
   const app = await import("./app_core");
   preloadHome(Utils.isMobile(window.innerWidth));
@@ -63,7 +76,7 @@ async function main(): Promise<void> {
     [...app.createReaderMiddleware(readingLists, app.defaultSearch)],
     ahead,
   );
-  const state = (initial?.withUsableToken() ?? app.AppState.loading()).copyWithReader({
+  const state = (initial?.withUsableToken() ?? app.AppState.loading(freshToken())).copyWithReader({
     readingLists: lists,
   });
   const store = app.createAppStore(app.appReducer, state, middleware, ahead);
@@ -80,6 +93,7 @@ async function main(): Promise<void> {
   void app
     .firstScreenSettled(store)
     .then(() => {
+      dropAhead();
       preloadScreensWhenIdle();
       keepSaved(store.getState().readingLists);
       return app.registerServiceWorker({ token: () => store.getState().userToken });

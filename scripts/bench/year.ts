@@ -3,12 +3,13 @@
 // child process on loopback; autocannon drives it. Printed, each with its limit: the server's memory,
 // its start time, page p50/p99 at offsets 0 and 10,000 and for a choice that matches nothing (within 2x
 // of the demo database), the read rate of a 4:1 read/write mix over 60 s against reads alone (at least
-// 0.8 of it), and read p99 while another process holds the write lock for 5 s (under 50 ms).
+// 0.8 of it), read p99 while another process holds the write lock for 5 s (under 50 ms), and the file's
+// size an item (at most 800 bytes).
 // BENCH_YEAR_DB names a file to keep the grown database in between runs: when it holds the asked number of
 // items it is copied instead of grown again, else the grown file is copied there. The servers always run
 // on a fresh copy, so a run measures the same on a kept file as on a new one.
 import { spawn } from "node:child_process";
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from "node:fs";
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -56,6 +57,8 @@ const YEAR_MS = 365 * 86_400_000;
 const PAGE_S = 5;
 const MIX_S = Number(process.env.BENCH_MIX_S ?? 60);
 const CONNECTIONS = 10;
+/** The most bytes of the file an item may take. */
+const STORE_BYTES_LIMIT = 800;
 const autocannon = createRequire(import.meta.url)("autocannon") as Autocannon;
 
 /** Child: a server on the file, publishing every 5 s; prints its address and start time as JSON. */
@@ -270,6 +273,11 @@ async function main(): Promise<void> {
         renameSync(`${kept}.part`, kept);
       }
     }
+
+    const perItem = statSync(bigFile).size / (await itemCount(bigFile));
+    console.log(
+      `  store size: ${perItem.toFixed(0)} bytes an item (limit 800: ${perItem <= STORE_BYTES_LIMIT ? "met" : "NOT MET"})`,
+    );
 
     const demo = await start(demoFile);
     children.push(demo);

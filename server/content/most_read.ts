@@ -30,6 +30,8 @@ interface List {
   providers: Set<number>;
   counts: ReadCount[];
   entries: Map<number, Entry>;
+  /** The entries in the list's order, made when first asked for after the list changed. */
+  shown: Entry[] | null;
 }
 
 function before(a: ReadCount, b: ReadCount): number {
@@ -57,8 +59,8 @@ export class MostRead {
     return this.options.now() - this.options.windowMs;
   }
 
-  /** The entries of a choice's list, most read first. */
-  async entries(q: MostReadChoice): Promise<Entry[]> {
+  /** The entries of a choice's list, most read first: the same array until the list changes. */
+  async entries(q: MostReadChoice): Promise<readonly Entry[]> {
     const { subs, providers, key } = choiceKey(q);
     let list = this.lists.get(key);
     if (list) {
@@ -72,6 +74,7 @@ export class MostRead {
         providers: new Set(providers),
         counts: [],
         entries: new Map(),
+        shown: null,
       };
       await this.load(list);
       if ((this.openings.get(q.categoryId) ?? 0) + this.epoch === seen) {
@@ -79,7 +82,15 @@ export class MostRead {
         if (this.lists.size > MAX_LISTS) this.lists.delete(this.lists.keys().next().value!);
       }
     }
-    return list.counts.flatMap((c) => list.entries.get(c.id) ?? []);
+    if (list.shown === null) {
+      const shown: Entry[] = [];
+      for (const c of list.counts) {
+        const entry = list.entries.get(c.id);
+        if (entry) shown.push(entry);
+      }
+      list.shown = shown;
+    }
+    return list.shown;
   }
 
   /** Reads a list from the store, with the items it does not have yet (`fresh`: all its items). */
@@ -105,6 +116,7 @@ export class MostRead {
     for (const row of rows) entries.set(row.id, entryOf(row));
     list.counts = counts.filter((c) => entries.has(c.id));
     list.entries = entries;
+    list.shown = null;
   }
 
   /**
@@ -163,6 +175,7 @@ export class MostRead {
         if (!list.entries.has(item.id) && next.some((c) => c.id === item.id))
           list.entries.set(item.id, entryOf(item));
       list.counts = next;
+      list.shown = null;
     }
   }
 

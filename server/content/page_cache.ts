@@ -21,18 +21,32 @@ export interface PageRequest {
   count: number;
 }
 
+/** A choice of sub-categories and providers in its one form, and the key that names it. */
+export interface ChosenIds {
+  readonly subs: readonly number[];
+  readonly providers: readonly number[];
+  readonly key: string;
+}
+
+/** The choices of the id lists asked for lately, by the lists as asked. */
+const choices = new Map<string, ChosenIds>();
+const KEPT_CHOICES = 1024;
+
 /**
  * A choice of sub-categories and providers of a category with each id once, in order, and the key that
  * names it: the same for every order and repetition of the same ids.
  */
-export function choiceKey(q: Omit<PageRequest, "offset" | "count">): {
-  subs: number[];
-  providers: number[];
-  key: string;
-} {
-  const subs = [...new Set(q.subIds)].sort((a, b) => a - b);
-  const providers = [...new Set(q.providerIds)].sort((a, b) => a - b);
-  return { subs, providers, key: `${q.categoryId}/${subs.join(",")}/${providers.join(",")}` };
+export function choiceKey(q: Omit<PageRequest, "offset" | "count">): ChosenIds {
+  const asked = `${q.categoryId}/${q.subIds.join(",")}/${q.providerIds.join(",")}`;
+  let choice = choices.get(asked);
+  if (choice === undefined) {
+    const subs = [...new Set(q.subIds)].sort((a, b) => a - b);
+    const providers = [...new Set(q.providerIds)].sort((a, b) => a - b);
+    choice = { subs, providers, key: `${q.categoryId}/${subs.join(",")}/${providers.join(",")}` };
+    if (choices.size >= KEPT_CHOICES) choices.clear();
+    choices.set(asked, choice);
+  }
+  return choice;
 }
 
 /**

@@ -7,8 +7,10 @@ import { asObject } from "../../src/models/json_fields";
 import { FeedItem } from "../../src/models/news_item_model";
 import { createServer, type TidoraServer } from "../app";
 import { CATEGORIES } from "../catalogue/categories";
-import { categoryIdOf, seedDemoData, subCategoryIdOf } from "../demo/data";
-import { SQLITE_SCHEMA_VERSION, SqliteStore } from "../store/sqlite/sqlite";
+import { categoryIdOf, subCategoryIdOf } from "../demo/data";
+import { addSqlFunctions, SQLITE_SCHEMA_VERSION, SqliteStore } from "../store/sqlite/sqlite";
+import { SQLITE_MIGRATIONS } from "../store/sqlite/sqlite_migrations";
+import { analyseWord, splitWords, wordTerms } from "../words/words";
 
 const MINUTE = 60_000;
 const dir = mkdtempSync(join(tmpdir(), "tidora-search-test-"));
@@ -77,19 +79,29 @@ describe("search", () => {
     const ids = { gosid: gosid!, gosinu: gosinu!, thruma: thruma!, drottning: drottning! };
     const cases: [string, number[]][] = [
       ["eldgos", [ids.gosinu, ids.gosid]],
-      ["ELDGOSIÐ", [ids.gosid]],
+      ["ELDGOSIÐ", [ids.gosinu, ids.gosid]],
       ["Kvörnunes", [ids.gosinu, ids.gosid]],
       ["þrumuveður ægissíðu", [ids.thruma]],
       ["ðrottning öxar", [ids.drottning]],
-      ["kvörnunes eldgosinu", [ids.gosinu]],
+      ["kvörnunes eldgosinu", [ids.gosinu, ids.gosid]],
       ["kvörnunes þrumuveður", []],
     ];
     for (const [text, expected] of cases) {
       const items = await found(q(text));
       const mine = items.map((i) => i.id).filter((id) => Object.values(ids).includes(id));
       expect([text, mine]).toEqual([text, expected]);
-      for (const word of text.split(" "))
-        for (const item of items) expect(item.heading.toLocaleLowerCase("is")).toContain(word.toLowerCase());
+      // Every hit holds each word, as it is or by a form of its lemma.
+      for (const word of text.split(" ")) {
+        const lemmas = analyseWord(word).lemmas;
+        for (const item of items) {
+          const heading = item.heading.toLocaleLowerCase("is");
+          const forms = new Set(splitWords(heading).flatMap((w) => wordTerms(w)));
+          expect([word, heading.includes(word.toLowerCase()) || lemmas.some((l) => forms.has(l))]).toEqual([
+            word,
+            true,
+          ]);
+        }
+      }
     }
   });
 
@@ -122,6 +134,38 @@ describe("search", () => {
     expect(await found(q("blöðruflug", 120))).toEqual([]);
   });
 
+  it("finds several words together among many hits of each, newest first", async () => {
+    // More hits of each common word than a search reads to tell the rare words from the common ones.
+    const common = await addItems(
+      ...Array.from({ length: 1300 }, (_, n): [string, number] => [
+        n % 2 === 0 ? `Lóðasala í Grafarholti, útboð ${n}` : `Útboð á lóðum í Úlfarsárdal ${n}`,
+        3000 + n,
+      ]),
+    );
+    const [rare, both, noIn] = await addItems(
+      ["Börnin á lóðinni við Grafarholt", 2990],
+      ["Lóðasala og útboð í Úlfarsárdal", 2995],
+      ["Útboð lóða hafið", 2992],
+    );
+    const even = common.filter((_, n) => n % 2 === 0);
+    const odd = common.filter((_, n) => n % 2 === 1);
+    const ids = async (text: string, offset?: number) => (await found(q(text, offset))).map((i) => i.id);
+    const cases: [string, number[]][] = [
+      // A rare word with common ones, which the text of its hits must hold.
+      ["barn lóð", [rare!]],
+      ["lóðasala úlfarsárdal", [both!]],
+      ["lóð útboð úlfarsárdal", [both!, ...odd].slice(0, 50)],
+      ["grafarholt", [rare!, ...even].slice(0, 50)],
+      ["grafarholt í", even.slice(0, 50)],
+      // Every word common: two walked together, the third checked on the text.
+      ["lóð útboð", [noIn!, both!, ...common].slice(0, 50)],
+      ["útboð lóð í", [both!, ...common].slice(0, 50)],
+    ];
+    for (const [text, expected] of cases) expect([text, await ids(text)]).toEqual([text, expected]);
+    expect(await ids("lóð útboð úlfarsárdal", 600)).toEqual(odd.slice(599, 649));
+    expect(await ids("útboð lóð í", 1250)).toEqual(common.slice(1249, 1299));
+  });
+
   it("marks the items that the asking token has opened, and answers in the item format", async () => {
     const id = await addItem("Sólmyrkvi yfir Skaftafelli", 1);
     const open = await server.app.inject({
@@ -146,7 +190,9 @@ describe("search", () => {
     expect((await found(q(item.heading))).map((i) => i.id)).toContain(published);
 
     const id = await addItem("Hvalreki á Melrakkasléttu", 4);
+    // Another connection, with the store's SQL functions that the index triggers call.
     const raw = new Database(dbFile);
+    addSqlFunctions(raw);
     raw.prepare("UPDATE items SET heading = ? WHERE id = ?").run("Rostungur á Melrakkasléttu", id);
     expect((await found(q("hvalreki"))).map((i) => i.id)).not.toContain(id);
     expect((await found(q("rostung"))).map((i) => i.id)).toEqual([id]);
@@ -201,71 +247,81 @@ describe("search", () => {
 });
 
 describe("the search index of an older file", () => {
-  it("is built from the items already there when the file is brought up to date", async () => {
-    const file = join(dir, "old.db");
-    const s = await SqliteStore.open(file);
-    await seedDemoData(s, Date.UTC(2026, 0, 10, 12));
-    await s.close();
+  const LONG_BODY = Array.from(
+    { length: 6 },
+    (_, n) => `Málsgrein ${n} um hvalreka í fjörunni við bæinn.`,
+  ).join("\n\n");
+
+  /** A file of schema version 7 (before the lemma index), holding an own item and a gathered one. */
+  function versionSevenFile(name: string): string {
+    const file = join(dir, name);
     const raw = new Database(file);
-    raw.exec(`DROP TABLE items_text; DROP TABLE items_text_words; DROP TRIGGER items_text_insert;
-      DROP TRIGGER items_text_delete; DROP TRIGGER items_text_update; DROP INDEX items_time;
-      DELETE FROM schema_version WHERE version > 2`);
-    const [one] = raw
-      .prepare<[], { id: number; heading: string }>("SELECT id, heading FROM items LIMIT 1")
-      .all();
+    raw.pragma("foreign_keys = OFF");
+    raw.exec("CREATE TABLE schema_version (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)");
+    SQLITE_MIGRATIONS.slice(0, 7).forEach((sql, n) => {
+      raw.exec(sql);
+      raw.prepare("INSERT INTO schema_version VALUES (?, ?)").run(n + 1, 0);
+    });
+    raw.exec(`INSERT INTO categories VALUES (1, 0, 'Fréttir', 'frettir', '#0F87B8', 'tidorafrettir');
+      INSERT INTO sub_categories VALUES (11, 1, 0, 'Innlent');
+      INSERT INTO providers VALUES (101, 'Héraðsfréttir', '#336699')`);
+    const insert = raw.prepare(
+      "INSERT INTO items (id, category_id, sub_category_id, provider_id, heading, body, type, published_at) VALUES (?, 1, 11, 101, ?, ?, 1, ?)",
+    );
+    insert.run(1, "Börnin fundu rostung í fjörunni", LONG_BODY, now - 2 * MINUTE);
+    insert.run(2, "Íbúafundur í kvöld", "Rætt um snjóflóðavarnir ofan byggðar.", now - MINUTE);
+    raw.exec(`INSERT INTO gathered_items (item_id, provider_id, guid, link, link_key, pictures, first_seen)
+      VALUES (2, 101, 'hf-2', 'https://hf.example/2', 'hf.example/2', '[]', 0)`);
     raw.close();
-    if (!one) throw new Error("no items");
-    const upgraded = await SqliteStore.open(file);
-    expect(await upgraded.schemaVersion()).toBe(SQLITE_SCHEMA_VERSION);
-    const words = one.heading.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== "");
-    const hits = await upgraded.search({ words, skip: 0, count: 1000 });
-    expect(hits.map((h) => h.id)).toContain(one.id);
-    await upgraded.close();
+    return file;
+  }
+
+  it("is built from the items already there, and their bodies kept smaller, when the file is brought up to date", async () => {
+    const upgraded = await SqliteStore.open(versionSevenFile("old.db"));
+    try {
+      expect(await upgraded.schemaVersion()).toBe(SQLITE_SCHEMA_VERSION);
+      const hits = async (...words: string[]) =>
+        (await upgraded.search({ words, skip: 0, count: 50 })).map((h) => h.id);
+      expect(await hits("barn", "rostung")).toEqual([1]);
+      // The own item's article is not searched; the gathered item's summary is.
+      expect(await hits("hvalreka")).toEqual([]);
+      expect(await hits("snjóflóð")).toEqual([2]);
+      expect((await upgraded.article(1))?.body).toBe(LONG_BODY);
+      const raw = new Database(join(dir, "old.db"), { readonly: true });
+      const stored = raw
+        .prepare("SELECT typeof(body) AS t, length(body) AS n FROM items WHERE id = 1")
+        .get() as {
+        t: string;
+        n: number;
+      };
+      raw.close();
+      expect(stored.t).toBe("blob");
+      expect(stored.n).toBeLessThan(Buffer.byteLength(LONG_BODY) / 2);
+    } finally {
+      await upgraded.close();
+    }
   });
 
-  it("indexes the summaries of the gathered items already there, and keeps them in step", async () => {
-    const file = join(dir, "gathered.db");
-    const s = await SqliteStore.open(file);
-    await s.gathered().applySources({
-      providers: [{ id: 301, name: "Héraðsfréttir", site: "https://hf.example/", color: "#336699" }],
-      subCategories: [{ id: 31, categoryId: 1, ordinal: 0, name: "Innlent" }],
-      feeds: [],
-    });
-    const {
-      added: [id],
-    } = await s.gathered().ingest(
-      [
-        {
-          providerId: 301,
-          categoryId: 1,
-          subCategoryId: 31,
-          heading: "Íbúafundur í kvöld",
-          link: "https://hf.example/frett/1",
-          guid: "hf-1",
-          publishedAt: now,
-          type: 1,
-          pictures: [],
-          summary: "Rætt um snjóflóðavarnir ofan byggðar.",
-        },
-      ],
-      now,
-    );
-    await s.close();
-    const raw = new Database(file);
-    raw.exec(`DROP TABLE items_text; DROP TABLE items_text_words; DROP TRIGGER items_text_gathered;
-      DELETE FROM schema_version WHERE version > 6`);
-    raw.close();
+  it("keeps the summaries in step with changes made by another connection", async () => {
+    const file = versionSevenFile("gathered.db");
     const upgraded = await SqliteStore.open(file);
     const hits = async (...words: string[]) =>
       (await upgraded.search({ words, skip: 0, count: 50 })).map((h) => h.id);
     try {
-      expect(await hits("snjóflóðavarn")).toEqual([id]);
+      expect(await hits("snjóflóðavarn")).toEqual([2]);
       const edit = new Database(file);
-      edit.prepare("UPDATE items SET body = ? WHERE id = ?").run("Rætt um nýjan leikskóla.", id);
-      edit.close();
+      addSqlFunctions(edit);
+      edit.prepare("UPDATE items SET body = ? WHERE id = ?").run("Rætt um nýjan leikskóla.", 2);
       expect(await hits("snjóflóð")).toEqual([]);
-      expect(await hits("leikskól")).toEqual([id]);
-      expect(await hits("íbúafund", "leikskóla")).toEqual([id]);
+      expect(await hits("leikskól")).toEqual([2]);
+      expect(await hits("íbúafund", "leikskóla")).toEqual([2]);
+      // No longer a gathered item: its body is not searched.
+      edit.prepare("DELETE FROM gathered_items WHERE item_id = ?").run(2);
+      expect(await hits("leikskóli")).toEqual([]);
+      expect(await hits("íbúafundur")).toEqual([2]);
+      edit.prepare("DELETE FROM items WHERE id = ?").run(2);
+      edit.close();
+      expect(await hits("íbúafundur")).toEqual([]);
     } finally {
       await upgraded.close();
     }

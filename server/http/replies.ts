@@ -55,8 +55,21 @@ const HOST =
  * plain host name or address with an optional port, else "http://localhost".
  */
 export function replyOrigin(protocol: string, host: string | undefined): string {
-  const scheme = protocol === "https" ? "https" : "http";
-  return host !== undefined && host.length <= 260 && HOST.test(host)
-    ? `${scheme}://${host.toLowerCase()}`
-    : "http://localhost";
+  const https = protocol === "https";
+  const seen = https ? httpsOrigins : httpOrigins;
+  let origin = seen.get(host);
+  if (origin === undefined) {
+    origin =
+      host !== undefined && host.length <= 260 && HOST.test(host)
+        ? `${https ? "https" : "http"}://${host.toLowerCase()}`
+        : "http://localhost";
+    if (seen.size >= KEPT_ORIGINS) seen.clear();
+    seen.set(host, origin);
+  }
+  return origin;
 }
+
+/** The origins of the Host headers seen lately, by scheme: a server is asked under few names. */
+const httpOrigins = new Map<string | undefined, string>();
+const httpsOrigins = new Map<string | undefined, string>();
+const KEPT_ORIGINS = 256;

@@ -1,6 +1,8 @@
 // What the server's replies carry on the wire: an ETag on every GET answer that has a body in memory,
 // 304 for a matching If-None-Match, and brotli or gzip forms of text bodies for the browsers that ask
-// for them. The compressed forms are made once per body text and kept, bounded, by the text's hash.
+// for them. The compressed forms are made once per body text and kept, bounded, by the text's hash; a
+// body that a route keeps and sends again and again (`FinishedBody`) carries its hash and forms itself,
+// so that sending it is a look-up and a write.
 import { createHash } from "node:crypto";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -145,6 +147,66 @@ function headerText(value: unknown): string {
 }
 
 /**
+ * A reply body made once and sent many times, with its hash and its compressed forms (each made when
+ * first asked for). Its bytes must never change. A route sends `bytes`; the wire finds the rest by them.
+ */
+export class FinishedBody {
+  readonly hash: string;
+  private br: Buffer | undefined;
+  private gzip: Buffer | undefined;
+
+  constructor(readonly bytes: Buffer) {
+    this.hash = hashOf(bytes);
+    finishedBodies.set(bytes, this);
+  }
+
+  /** The body in `encoding`. */
+  form(encoding: Encoding): Buffer {
+    if (encoding === "identity") return this.bytes;
+    if (encoding === "br") {
+      this.br ??= compress(this.bytes, "br");
+      return this.br;
+    }
+    this.gzip ??= compress(this.bytes, "gzip");
+    return this.gzip;
+  }
+
+  /** The bytes it keeps: the body and the forms made so far. */
+  get size(): number {
+    return this.bytes.length + (this.br?.length ?? 0) + (this.gzip?.length ?? 0);
+  }
+}
+
+const finishedBodies = new WeakMap<Buffer, FinishedBody>();
+
+/** The finished body of `bytes`: the one made of these very bytes before, else a new one. */
+export function finished(bytes: Buffer): FinishedBody {
+  return finishedBodies.get(bytes) ?? new FinishedBody(bytes);
+}
+
+/**
+ * `choose` of a request header, remembering its answers for the last few header texts: browsers send a
+ * handful of them, and working one out again costs more than looking it up.
+ */
+export function remembered<T>(
+  choose: (header: string | undefined) => T,
+  limit = 64,
+): (header: string | undefined) => T {
+  const answers = new Map<string | undefined, T>();
+  return (header) => {
+    let answer = answers.get(header);
+    if (answer === undefined) {
+      answer = choose(header);
+      if (answers.size >= limit) answers.clear();
+      answers.set(header, answer);
+    }
+    return answer;
+  };
+}
+
+const encodingFor = remembered(chooseEncoding);
+
+/**
  * Gives every reply of `app` whose body is in memory (not a file stream: the static files carry their
  * own tags and precompressed forms) an ETag when it answers a GET, 304 when the request's
  * If-None-Match names it, and its brotli or gzip form when it is text and the request accepts one.
@@ -153,15 +215,21 @@ export function addWire(app: FastifyInstance, forms = new CompressedForms()): vo
   app.addHook("onSend", async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     if (typeof payload !== "string" && !Buffer.isBuffer(payload)) return payload;
     const body = typeof payload === "string" ? Buffer.from(payload) : payload;
+    const kept = typeof payload === "string" ? undefined : finishedBodies.get(payload);
     const isText = TEXT_TYPE.test(headerText(reply.getHeader("content-type")));
     const compressible =
       isText && body.length >= MIN_COMPRESSED_BYTES && !reply.hasHeader("content-encoding");
-    const encoding = compressible ? chooseEncoding(request.headers["accept-encoding"]) : "identity";
+    const accept = request.headers["accept-encoding"];
+    const encoding = !compressible
+      ? "identity"
+      : Array.isArray(accept)
+        ? chooseEncoding(accept)
+        : encodingFor(accept);
     if (compressible) addVary(reply, "Accept-Encoding");
 
     const isGet = request.method === "GET" || request.method === "HEAD";
     if (isGet && reply.statusCode === 200) {
-      const hash = hashOf(body);
+      const hash = kept?.hash ?? hashOf(body);
       reply.header("etag", etagOf(hash, encoding));
       if (matchesIfNoneMatch(request.headers["if-none-match"], hash)) {
         reply.code(304);
@@ -171,10 +239,10 @@ export function addWire(app: FastifyInstance, forms = new CompressedForms()): vo
       }
       if (encoding === "identity") return body;
       reply.header("content-encoding", encoding);
-      return forms.get(hash, body, encoding);
+      return kept ? kept.form(encoding) : forms.get(hash, body, encoding);
     }
     if (encoding === "identity") return body;
     reply.header("content-encoding", encoding);
-    return compress(body, encoding);
+    return kept ? kept.form(encoding) : compress(body, encoding);
   });
 }

@@ -1,10 +1,10 @@
 // The app: its own paths, its files, and its page for any other address a browser asks for.
 import { existsSync, statSync } from "node:fs";
-import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyReply } from "fastify";
+import { AppPageFile } from "../http/app_page_file";
 import { notFound } from "../http/errors";
 import { escapeHtml } from "../http/pages";
 import { appPageParams } from "../http/schemas";
@@ -16,11 +16,14 @@ export const appPageRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { options } = parts;
   const appDir = appDirectory(options);
+  // The page is read once, and again after the build's folder changes.
+  const appPage = appDir === null ? null : new AppPageFile(appDir);
+  if (appPage) server.addHook("onClose", async () => appPage.close());
   const sendAppPage = async (reply: FastifyReply) => {
     reply.header("cache-control", "no-cache").type("text/html; charset=utf-8");
-    if (appDir === null) return notFound(reply, "This server does not serve the app");
+    if (appPage === null) return notFound(reply, "This server does not serve the app");
     try {
-      return reply.send(await readFile(join(appDir, "index.html")));
+      return reply.send((await appPage.page()).bytes);
     } catch {
       return reply.code(503).send(unbuiltAppPage());
     }

@@ -1,7 +1,9 @@
 // The content API: the settings, the pages of a category's items with its most-read list, one item, and
 // the openings readers report.
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
-import { entriesJson, PageCache } from "../content/page_cache";
+import type { MostReadChoice } from "../content/most_read";
+import { type Entry, entriesJson, PageCache } from "../content/page_cache";
+import { PageReplies } from "../content/page_replies";
 import type { Sources } from "../gather/sources";
 import { errorJson, notFound, unavailable } from "../http/errors";
 import { type ItemJson, itemJson } from "../http/replies";
@@ -14,10 +16,13 @@ import {
   settingsReply,
   tokenHeaders,
 } from "../http/schemas";
+import { FinishedBody } from "../http/wire";
 import { DEFAULT_OPEN_LIMITS } from "../options";
 import { type Catalog, type Store, StoreBusyError, StoreUnavailableError } from "../store/store";
 import { routes } from "./parts";
 
+/** How many page addresses' id lists are kept read. */
+const KEPT_ADDRESSES = 1024;
 /** The label of the failures of openings in the failure log. */
 const RECORDING = "recording an opening";
 
@@ -29,6 +34,8 @@ export const contentRoutes = routes(async (server, parts) => {
   const { store, catalog, options, now, failures, mostRead, origin, categoryIds, withReadMarks, readMarks } =
     parts;
   const pages = new PageCache(store);
+  const pageReplies = new PageReplies();
+  const readerReplies = new PageReplies();
   const limits = options.openLimits ?? DEFAULT_OPEN_LIMITS;
   const byAddress = app.createRateLimit({
     max: limits.perAddress,
@@ -54,8 +61,38 @@ export const contentRoutes = routes(async (server, parts) => {
     ]),
   );
 
-  // The content API.
-  app.get("/tidora/api/v2/settings/", { schema: { response: { 200: settingsReply } } }, async () => settings);
+  /** The id lists of a page address and the most-read choice they make, for the addresses asked lately. */
+  const asked = new Map<string, { subIds: number[]; providerIds: number[]; popularChoice: MostReadChoice }>();
+  const askedChoice = (categoryId: number, subText: string, providerText: string) => {
+    const key = `${categoryId}/${subText}/${providerText}`;
+    let choice = asked.get(key);
+    if (choice === undefined) {
+      const subIds = parseIds(subText);
+      const providerIds = parseIds(providerText);
+      // The most-read list of the reader's own choice, of the ids that the category has.
+      const whole = wholeCategory.get(categoryId)!;
+      const popularChoice = {
+        categoryId,
+        subIds: whole.subIds.filter((id) => subIds.includes(id)),
+        providerIds: whole.providerIds.filter((id) => providerIds.includes(id)),
+      };
+      choice = { subIds, providerIds, popularChoice };
+      if (asked.size >= KEPT_ADDRESSES) asked.clear();
+      asked.set(key, choice);
+    }
+    return choice;
+  };
+
+  // The content API. The settings reply is written once, by the route's own serialiser.
+  let settingsBody: FinishedBody | undefined;
+  app.get(
+    "/tidora/api/v2/settings/",
+    { schema: { response: { 200: settingsReply } } },
+    async (_request, reply) => {
+      settingsBody ??= new FinishedBody(Buffer.from(String(reply.serialize(settings))));
+      return reply.type("application/json; charset=utf-8").send(settingsBody.bytes);
+    },
+  );
 
   app.get(
     "/tidora/api/v2/content/:categoryId/:subCategoryIds/:providerIds/:offset/:count/:last/",
@@ -65,8 +102,11 @@ export const contentRoutes = routes(async (server, parts) => {
       const p = request.params;
       if (!categoryIds.has(p.categoryId)) return notFound(reply, "No such category");
       const base = origin(request);
-      const subIds = parseIds(p.subCategoryIds);
-      const providerIds = parseIds(p.providerIds);
+      const { subIds, providerIds, popularChoice } = askedChoice(
+        p.categoryId,
+        p.subCategoryIds,
+        p.providerIds,
+      );
       const entries = await pages.page({
         categoryId: p.categoryId,
         subIds,
@@ -74,22 +114,19 @@ export const contentRoutes = routes(async (server, parts) => {
         offset: p.offset,
         count: p.count,
       });
-      // The most-read list of the reader's own choice, of the ids that the category has.
-      const whole = wholeCategory.get(p.categoryId)!;
-      const popular = await mostRead.entries({
-        categoryId: p.categoryId,
-        subIds: whole.subIds.filter((id) => subIds.includes(id)),
-        providerIds: whole.providerIds.filter((id) => providerIds.includes(id)),
-      });
-      const read = await readMarks(request.headers.token ?? "", [
-        ...entries.map((e) => e.row.id),
-        ...popular.map((e) => e.row.id),
-      ]);
-      const content = entriesJson(entries, base, read);
-      const popularContent = entriesJson(popular, base, read);
-      return reply
-        .type("application/json; charset=utf-8")
-        .send(`{"status":0,"message":"","content":${content},"popularContent":${popularContent}}`);
+      const popular = await mostRead.entries(popularChoice);
+      // The token's read marks are the one part looked up for each request; a reader with none among the
+      // page's items is sent the page's finished reply, a reader with some the one kept for them, so that
+      // the many readers without marks never lose theirs to the few with.
+      const read = await readMarks(request.headers.token ?? "", idsOf(entries, popular));
+      const address = `${base} ${request.url}`;
+      const page =
+        read.size === 0
+          ? pageReplies.reply(address, entries, popular, read, () => pageText(entries, popular, base, read))
+          : readerReplies.reply(`${request.headers.token}\n${address}`, entries, popular, read, () =>
+              pageText(entries, popular, base, read),
+            );
+      return reply.type("application/json; charset=utf-8").send(page.bytes);
     },
   );
 
@@ -179,6 +216,26 @@ async function retryBusy<T>(write: () => Promise<T>): Promise<T> {
     }
   }
   return write();
+}
+
+/** The ids of a page's items and of its most-read list's. */
+function idsOf(entries: readonly Entry[], popular: readonly Entry[]): number[] {
+  const ids = new Array<number>(entries.length + popular.length);
+  for (let i = 0; i < entries.length; i++) ids[i] = entries[i]!.row.id;
+  for (let i = 0; i < popular.length; i++) ids[entries.length + i] = popular[i]!.row.id;
+  return ids;
+}
+
+/** The text of a page reply in the shape of `itemsReply`. */
+function pageText(
+  entries: readonly Entry[],
+  popular: readonly Entry[],
+  base: string,
+  read: ReadonlySet<number>,
+): string {
+  const content = entriesJson(entries, base, read);
+  const popularContent = entriesJson(popular, base, read);
+  return `{"status":0,"message":"","content":${content},"popularContent":${popularContent}}`;
 }
 
 function parseIds(list: string): number[] {

@@ -4,24 +4,35 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { DEMO_SEED } from "../demo/data";
 import { notFound } from "../http/errors";
 import { jpgFileParams, pictureParams, pictureQuery } from "../http/schemas";
-import { addVary } from "../http/wire";
+import { addVary, finished, remembered } from "../http/wire";
 import { drawFavicon, drawLandscape, sharedPictures } from "../images";
 import { choosePictureFormat, mediaTypeOf, sharedPictureFormats } from "../picture_formats";
 import { routes } from "./parts";
 
 /** Article pictures are drawn in this many variants per category. */
 const PICTURE_VARIANTS = 16;
+/** How many demo items' drawn pictures are kept by id. */
+const KEPT_DRAWN = 20_000;
 
 export const pictureRoutes = routes(async (server, parts) => {
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { store, stories, options } = parts;
   const pictures = sharedPictures;
   const gathered = store.gathered();
+  // The drawn pictures of the demo items asked for lately, by item id: an item is gathered or not for
+  // good and its category stays, so only its removal (or changes that went unheard) ends one.
+  const drawn = new Map<number, Buffer>();
+  store.onItemChanges((change) => {
+    for (const id of change.removed) drawn.delete(id);
+  });
+  store.onResync(() => drawn.clear());
   app.get(
     "/:id(^\\d+$)/:file(^\\d+@xx\\.jpg$)",
     { schema: { params: pictureParams, querystring: pictureQuery } },
     async (request, reply) => {
       const { id, file } = request.params;
+      const known = drawn.get(id);
+      if (known && file === `${id}@xx.jpg`) return sendPicture(request, reply, known);
       const own = file === `${id}@xx.jpg` ? await gathered.picture(id) : undefined;
       // A gathered item shows the picture the server made of its own, or the app's placeholder.
       if (own?.gathered)
@@ -30,11 +41,12 @@ export const pictureRoutes = routes(async (server, parts) => {
       if (!picture) return notFound(reply, "No such picture");
       const variant = id % PICTURE_VARIANTS;
       const key = `item:${picture.categoryColor}:${variant}`;
-      return sendPicture(
-        request,
-        reply,
-        pictures.get(key, () => drawLandscape(picture.categoryColor, `${DEMO_SEED}:${key}`, 400, 240)),
+      const jpeg = pictures.get(key, () =>
+        drawLandscape(picture.categoryColor, `${DEMO_SEED}:${key}`, 400, 240),
       );
+      if (drawn.size >= KEPT_DRAWN) drawn.delete(drawn.keys().next().value!);
+      drawn.set(id, jpeg);
+      return sendPicture(request, reply, jpeg);
     },
   );
 
@@ -80,6 +92,9 @@ export const pictureRoutes = routes(async (server, parts) => {
   );
 });
 
+/** The picture format of an Accept header (see `choosePictureFormat`), for the headers seen lately. */
+const pictureFormatFor = remembered(choosePictureFormat);
+
 /**
  * Sends a picture in the format the request prefers (see `choosePictureFormat`), made `w` pixels wide
  * when the query asks for a width narrower than the picture; the JPEG as it is when the conversion fails. A picture never changes for its address: browsers keep it for a year.
@@ -90,7 +105,7 @@ export async function sendPicture(
   jpeg: Buffer,
   cacheControl = "public, max-age=31536000, immutable",
 ): Promise<FastifyReply> {
-  let format = choosePictureFormat(request.headers.accept);
+  let format = pictureFormatFor(request.headers.accept);
   const width = (request.query as { w?: number } | undefined)?.w;
   let body = jpeg;
   try {
@@ -100,5 +115,6 @@ export async function sendPicture(
     format = "jpeg";
   }
   addVary(reply, "Accept");
-  return reply.type(mediaTypeOf(format)).header("cache-control", cacheControl).send(body);
+  // The converted pictures are kept: their hashes are worked out once.
+  return reply.type(mediaTypeOf(format)).header("cache-control", cacheControl).send(finished(body).bytes);
 }

@@ -205,7 +205,9 @@ describe.each(storeKinds())("the gathered news on the %s store", (kind) => {
       const [inSummary, inHeading] = added;
       const cases: [string[], number[]][] = [
         [["eldgos"], [inSummary!, inHeading!]],
-        [["ELDGOSINU"], [inSummary!]],
+        // A form of the word finds the others by their lemma, in the heading or the summary.
+        [["ELDGOSINU"], [inSummary!, inHeading!]],
+        [["eldgosinu", "myndir"], [inHeading!]],
         [["kvörnunes"], [inSummary!]],
         // The words may stand some in the heading and some in the summary; short ones begin a word.
         [["íbúar", "eldgos"], [inSummary!]],

@@ -178,3 +178,8 @@ export function foldAccents(word: string): string {
 export function hasAccents(word: string): boolean {
   return ACCENTED_LETTER.test(word);
 }
+
+/** Whether the inflection database knows a word form (in any case) as a form of some lemma. */
+export function isKnownForm(word: string): boolean {
+  return load().lemmatizer.isKnown(word.toLowerCase());
+}

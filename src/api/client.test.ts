@@ -14,6 +14,7 @@ import {
 import { DecodeError } from "../models/json_fields";
 import { ApiClient, TimeoutError } from "./client";
 import { FormatError } from "./models";
+import { askAhead, dropAhead } from "./replies_ahead";
 
 interface Seen {
   method: string;
@@ -329,5 +330,49 @@ describe("a reply with a failure status", () => {
       .fetchItem(7, "t")
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ name, ...(name === "StatusError" ? { status } : {}) });
+  });
+});
+
+describe("replies asked for ahead", () => {
+  afterEach(() => dropAhead());
+  const page = { status: 0, message: "", content: [item(7)], popularContent: [] };
+
+  it("serve the first request of the same address and token, once", async () => {
+    handler = (req, res) => json(req.url?.includes("topics") ? { topics: [topic(5)] } : page)(req, res);
+    askAhead(`${base}/tidora/api/v2/content/1/3/12/0/100/-1/`, "tok");
+    askAhead(`${base}/tidora/api/v3/topics?categoryid=1`, "tok");
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    const api = client();
+    const [items, topics] = await Promise.all([
+      api.fetchItems(1, "3", "12", 0, "tok"),
+      api.fetchTopics(1, "tok"),
+    ]);
+    expect(items.content.map((i) => i.id)).toEqual([7]);
+    expect(topics.map((t) => t.id)).toEqual([5]);
+    expect(seen).toHaveLength(2);
+    expect(seen.map((s) => s.headers.token)).toEqual(["tok", "tok"]);
+    // A later request of the same address, and one with another token, are sent anew.
+    await api.fetchItems(1, "3", "12", 0, "tok");
+    expect(seen).toHaveLength(3);
+    askAhead(`${base}/tidora/api/v3/topics?categoryid=1`, "old");
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    await api.fetchTopics(1, "new");
+    expect(seen).toHaveLength(5);
+    expect(seen[4]?.headers.token).toBe("new");
+  });
+
+  it("count the time limit from when they were sent", async () => {
+    handler = (_req, res) => setTimeout(() => json({ topics: [] })(_req, res), 400);
+    askAhead(`${base}/tidora/api/v3/topics?categoryid=2`, "tok");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // 300 ms from the client's call would be enough; 300 ms from the sending is not.
+    await expect(client(300).fetchTopics(2, "tok")).rejects.toBeInstanceOf(TimeoutError);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("pass on the failure of the request sent ahead", async () => {
+    askAhead("http://127.0.0.1:1/tidora/api/v3/topics?categoryid=3", "tok");
+    const api = new ApiClient({ baseUrl: "http://127.0.0.1:1", timeoutMs: 5000 });
+    await expect(api.fetchTopics(3, "tok")).rejects.toThrow();
   });
 });

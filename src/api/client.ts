@@ -6,6 +6,8 @@ import { httpSend } from "../platform/http";
 import { debugPrint } from "../platform/log";
 import { offlineRules } from "../platform/offline_rules";
 import { FormatError, ItemsResponse, SettingsResponse } from "./models";
+import { apiPath, itemsPath, settingsPath, topicsPath } from "./paths";
+import { type ReplyAhead, takeAhead } from "./replies_ahead";
 
 /** The six requests to the content server; the middleware is given one of these. */
 export interface ApiOperations {
@@ -56,10 +58,6 @@ export interface ClientOptions {
   /** Time limit of one request, from sending until the whole reply has arrived. */
   timeoutMs?: number;
 }
-
-/** The most items one page request asks for. */
-const pageSize = 100;
-const apiPath = "/tidora/api";
 
 const utf8Names = new Set(["utf-8", "utf8", "unicode-1-1-utf-8", "unicode-2-0-utf-8"]);
 const asciiNames = new Set([
@@ -176,25 +174,30 @@ export class ApiClient implements ApiOperations, SearchOperations {
 
   /**
    * Sends a request and hands its reply to `read` under one time limit, so a reply whose body is
-   * still arriving when the limit passes fails too.
+   * still arriving when the limit passes fails too. A request sent `ahead` of the client stands in for
+   * sending it again, its time counted from when it was sent.
    */
   private async send<T>(
     url: string,
     init: RequestInit,
     read: (response: Response) => Promise<T>,
     cancel?: AbortSignal,
+    ahead: ReplyAhead | null = null,
   ): Promise<T> {
     const controller = new AbortController();
     const limit = this.timeoutMs;
+    const left = ahead === null ? limit : Math.max(0, limit - (performance.now() - ahead.sentAt));
     const timer = setTimeout(
       () => controller.abort(new TimeoutError(`No full reply within ${limit} ms: ${init.method} ${url}`)),
-      limit,
+      left,
     );
     const onCancel = () => controller.abort(cancel?.reason);
     if (cancel?.aborted) onCancel();
     else cancel?.addEventListener("abort", onCancel, { once: true });
+    if (ahead !== null)
+      controller.signal.addEventListener("abort", () => ahead.abort(controller.signal.reason));
     try {
-      const response = await httpSend(url, { ...init, signal: controller.signal });
+      const response = await (ahead?.response ?? httpSend(url, { ...init, signal: controller.signal }));
       return await read(response);
     } catch (error) {
       throw controller.signal.aborted ? controller.signal.reason : error;
@@ -224,6 +227,7 @@ export class ApiClient implements ApiOperations, SearchOperations {
         }
       },
       cancel,
+      takeAhead(url, token, this.timeoutMs),
     );
   }
 
@@ -240,8 +244,7 @@ export class ApiClient implements ApiOperations, SearchOperations {
       signal,
     );
 
-  readonly fetchSettings = (): Promise<SettingsResponse> =>
-    this.get("/v2/settings/", null, decodeSettingsReply);
+  readonly fetchSettings = (): Promise<SettingsResponse> => this.get(settingsPath, null, decodeSettingsReply);
 
   readonly fetchItems = async (
     categoryId: number,
@@ -252,19 +255,15 @@ export class ApiClient implements ApiOperations, SearchOperations {
   ): Promise<ItemsResponse> => {
     debugPrint("fetching items");
     if (subCategoryIds === "" || providerIds === "") return new ItemsResponse([], []);
-    return this.get(
-      `/v2/content/${categoryId}/${subCategoryIds}/${providerIds}/${offset}/${pageSize}/-1/`,
-      token,
-      (json, response) => {
-        const page = decodeItemsReply(json);
-        const keptAt = keptReplyTime(response);
-        return keptAt === null ? page : new ItemsResponse(page.content, page.popularContent, keptAt);
-      },
-    );
+    return this.get(itemsPath(categoryId, subCategoryIds, providerIds, offset), token, (json, response) => {
+      const page = decodeItemsReply(json);
+      const keptAt = keptReplyTime(response);
+      return keptAt === null ? page : new ItemsResponse(page.content, page.popularContent, keptAt);
+    });
   };
 
   readonly fetchTopics = (categoryId: number, token: string): Promise<NewsTopic[]> =>
-    this.get(`/v3/topics?categoryid=${categoryId}`, token, decodeTopicsReply);
+    this.get(topicsPath(categoryId), token, decodeTopicsReply);
 
   readonly fetchTopic = async (topicId: number, token: string): Promise<NewsTopic> => {
     debugPrint("fetching topic");

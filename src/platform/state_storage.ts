@@ -11,15 +11,22 @@ export interface StateStorage {
   write(bytes: Uint8Array): Promise<void>;
 }
 
+/** A storage whose first read has begun: `first` is that read's outcome, for a look before the load. */
+export interface StorageReadAhead extends StateStorage {
+  readonly first: Promise<Uint8Array | null>;
+}
+
 /**
  * `storage` with its first read already started: the first `read()` gives that read's outcome, every
  * later one reads again. A start asks for its stored files first and loads the rest of its code meanwhile.
  */
-export function readingAhead(storage: StateStorage): StateStorage {
-  let ahead: Promise<Uint8Array | null> | null = storage.read();
+export function readingAhead(storage: StateStorage): StorageReadAhead {
+  const first = storage.read();
+  let ahead: Promise<Uint8Array | null> | null = first;
   // Its failure is met by the first `read()`; until then it is not an unhandled one.
-  ahead.catch(() => undefined);
+  first.catch(() => undefined);
   return {
+    first,
     read() {
       const read = ahead ?? storage.read();
       ahead = null;

@@ -29,6 +29,7 @@ import {
 import { WriteHealth } from "../write_health";
 import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
 import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
+import { searchColumns, searchCondition, termsVectorSql } from "./search";
 
 /** The schema version that this server brings a database to. */
 export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;
@@ -45,6 +46,11 @@ const FEED_COLUMNS = `i.id AS id, i.heading AS heading,
   (SELECT g.link FROM gathered_items g JOIN article_checks c ON c.item_id = g.item_id
     WHERE g.item_id = i.id AND c.framable = 1) AS link, i.published_at AS "publishedAt",
   i.provider_id AS provider, i.sub_category_id AS "subCategory", i.type AS type, i.category_id AS "categoryId"`;
+
+/** How long the span of the items' times is kept for the search. */
+const SPAN_KEPT_MS = 10_000;
+/** The first window of time, back from the newest item, that a search asks. */
+const FIRST_WINDOW_MS = 7 * 86_400_000;
 
 /** What a note on the items channel says happened to the ids it names. */
 type NoteKind = "added" | "updated" | "removed" | "opened";
@@ -72,6 +78,8 @@ export class PostgresStore implements Store {
   private leading = false;
   private closed = false;
   private listener: pg.Client | undefined;
+  /** The span of the items' times that the search's windows are measured in, and when it was read. */
+  private span: { first: number; last: number; at: number } | undefined;
   /** The last statement that failed because the database could not be reached or could not write. */
   private readonly health = new WriteHealth();
 
@@ -117,7 +125,13 @@ export class PostgresStore implements Store {
         for (let version = have + 1; version <= POSTGRES_MIGRATIONS.length; version++) {
           await client.query("BEGIN");
           try {
-            await client.query(POSTGRES_MIGRATIONS[version - 1]!);
+            const step = POSTGRES_MIGRATIONS[version - 1]!;
+            if (typeof step === "string") await client.query(step);
+            else
+              await step(
+                async <R>(sql: string, values: unknown[]) =>
+                  (await client.query(sql, values)) as unknown as { rows: R[] },
+              );
             await client.query("INSERT INTO schema_version (version, applied_at) VALUES ($1, $2)", [
               version,
               Date.now(),
@@ -484,27 +498,50 @@ export class PostgresStore implements Store {
     );
   }
 
-  search(q: SearchQuery): Promise<FeedRow[]> {
-    if (q.words.length === 0) return Promise.resolve([]);
-    // A word of three characters or more anywhere in the heading, a shorter one at a word's beginning;
-    // for a gathered item the word may stand in its summary (the body) instead.
-    const conditions: string[] = [];
+  async search(q: SearchQuery): Promise<FeedRow[]> {
     const values: unknown[] = [];
-    for (const word of q.words) {
-      values.push(word.toLowerCase());
-      const holds = (column: string) =>
-        [...word].length >= 3
-          ? `strpos(lower(${column}), $${values.length}) > 0`
-          : `lower(${column}) ~ ('(^|[^[:alnum:]])' || $${values.length})`;
-      conditions.push(`(${holds("i.heading")} OR (gi.item_id IS NOT NULL AND ${holds("i.body")}))`);
+    const condition = q.words.length === 0 ? null : searchCondition(q.words, values);
+    if (condition === null) return [];
+    const wanted = q.count + q.skip;
+    values.push(wanted);
+    const limit = `$${values.length}`;
+    const span = await this.searchSpan();
+    if (!span) return [];
+    // The newest items first: a window of time that holds the page is asked alone, so that a word of
+    // middling frequency does not cost the whole store. The planner chooses for the first window (the
+    // time index for a common word); the hits found there tell how wide the next must be to hold the
+    // page, and it is asked through the word indexes; a word without hits there is rare, asked over all.
+    let width = FIRST_WINDOW_MS;
+    for (;;) {
+      const since = span.last - width;
+      const all = since < span.first;
+      const rows = await this.query<FeedRow>(
+        `SELECT ${FEED_COLUMNS} FROM items i WHERE ${condition}
+         ${all ? "" : `AND i.published_at >= $${values.length + 1}`}
+         ORDER BY ${width === FIRST_WINDOW_MS ? "i.published_at" : "i.published_at + 0"} DESC, i.id DESC LIMIT ${limit}`,
+        all ? values : [...values, since],
+      );
+      if (all || rows.length === wanted) return rows.slice(q.skip);
+      width =
+        rows.length === 0
+          ? Number.POSITIVE_INFINITY
+          : Math.ceil(width * Math.max(2, (2 * wanted) / rows.length));
     }
-    values.push(q.count, q.skip);
-    return this.query<FeedRow>(
-      `SELECT ${FEED_COLUMNS} FROM items i LEFT JOIN gathered_items gi ON gi.item_id = i.id
-       WHERE ${conditions.join(" AND ")}
-       ORDER BY i.published_at DESC, i.id DESC LIMIT $${values.length - 1} OFFSET $${values.length}`,
-      values,
+  }
+
+  /**
+   * The times of the oldest and the newest item, read again once they are older than a few seconds: a
+   * window reaches the newest items whatever came since (it has no end), and the last asks all items.
+   */
+  private async searchSpan(): Promise<{ first: number; last: number } | undefined> {
+    const now = Date.now();
+    if (this.span && now - this.span.at < SPAN_KEPT_MS) return this.span;
+    const [row] = await this.query<{ first: number | null; last: number | null }>(
+      "SELECT MIN(published_at) AS first, MAX(published_at) AS last FROM items",
     );
+    if (row?.first == null || row.last == null) return undefined;
+    this.span = { first: row.first, last: row.last, at: now };
+    return this.span;
   }
 
   async readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
@@ -687,9 +724,16 @@ async function writeBatch(
         [items.length],
       )
     ).rows.map((r) => r.id);
+    // An item of this server is searched by its heading only: its body is its article.
+    const search = items.map((i) => searchColumns(i.heading, ""));
     await c.query(
-      `INSERT INTO items (id, category_id, sub_category_id, provider_id, heading, body, type, published_at)
-       SELECT * FROM unnest($1::int[], $2::int[], $3::int[], $4::int[], $5::text[], $6::text[], $7::int[], $8::bigint[])`,
+      `INSERT INTO items (id, category_id, sub_category_id, provider_id, heading, body, type, published_at,
+         search_text, search_terms)
+       SELECT id, category_id, sub_category_id, provider_id, heading, body, type, published_at, search_text,
+         ${termsVectorSql("terms")}
+       FROM unnest($1::int[], $2::int[], $3::int[], $4::int[], $5::text[], $6::text[], $7::int[], $8::bigint[],
+         $9::text[], $10::text[])
+         AS v(id, category_id, sub_category_id, provider_id, heading, body, type, published_at, search_text, terms)`,
       [
         ids,
         items.map((i) => i.categoryId),
@@ -699,6 +743,8 @@ async function writeBatch(
         items.map((i) => i.body),
         items.map((i) => i.type),
         items.map((i) => i.publishedAt),
+        search.map((c) => c.text),
+        search.map((c) => c.terms),
       ],
     );
   }

@@ -15,6 +15,7 @@ import type {
 } from "../gathered";
 import type { GatheredItem, PendingText, Sources, TextOutcome } from "../records";
 import { type FeedRow, StorageError } from "../store";
+import { searchColumns, termsVectorSql } from "./search";
 
 /** A picture's state: not tried yet, made, or failed (the app shows its placeholder). */
 const PICTURE_PENDING = 0;
@@ -147,19 +148,29 @@ export class PostgresGathered implements GatheredStore {
 
   async ingest(items: readonly GatheredItem[], now: number): Promise<IngestResult> {
     const { added, updated } = await this.db.transaction(async (c) => {
-      const find = async (providerId: number, where: string, value: string) =>
-        (
-          await c.query<KnownItem>(
-            `SELECT g.item_id AS "itemId", i.heading AS heading, g.link AS link FROM gathered_items g JOIN items i ON i.id = g.item_id
+      // The summaries of the known items found, which a new heading is searched with.
+      const summaries = new Map<number, string>();
+      const find = async (providerId: number, where: string, value: string) => {
+        const [known] = (
+          await c.query<KnownItem & { summary: string }>(
+            `SELECT g.item_id AS "itemId", i.heading AS heading, g.link AS link, i.body AS summary
+             FROM gathered_items g JOIN items i ON i.id = g.item_id
              WHERE g.provider_id = $1 AND ${where} = $2 LIMIT 1`,
             [providerId, value],
           )
-        ).rows[0];
+        ).rows;
+        if (known) summaries.set(known.itemId, known.summary);
+        return known;
+      };
       const port: IngestPort<true> = {
         byGuid: (providerId, guid) => find(providerId, "g.guid", guid),
         byLink: (providerId, key) => find(providerId, "g.link_key", key),
         setHeading: async (itemId, heading) => {
-          await c.query("UPDATE items SET heading = $1 WHERE id = $2", [heading, itemId]);
+          const search = searchColumns(heading, summaries.get(itemId) ?? "");
+          await c.query(
+            `UPDATE items SET heading = $1, search_text = $3, search_terms = ${termsVectorSql("$4")} WHERE id = $2`,
+            [heading, itemId, search.text, search.terms],
+          );
         },
         setLink: async (itemId, link, key) => {
           await c.query("UPDATE gathered_items SET link = $1, link_key = $2 WHERE item_id = $3", [
@@ -173,10 +184,12 @@ export class PostgresGathered implements GatheredStore {
         },
         row: async (itemId) => (await c.query<FeedRow>(GATHERED_ROW, [itemId])).rows[0],
         insert: async (item, key, publishedAt, at) => {
+          const search = searchColumns(item.heading, item.summary);
           const [inserted] = (
             await c.query<{ id: number }>(
-              `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at)
-               VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
+              `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at,
+                 search_text, search_terms)
+               VALUES ($1, $2, $3, $4, $5, $6, $7, $8, ${termsVectorSql("$9")}) RETURNING id`,
               [
                 item.categoryId,
                 item.subCategoryId,
@@ -185,6 +198,8 @@ export class PostgresGathered implements GatheredStore {
                 item.summary,
                 item.type,
                 publishedAt,
+                search.text,
+                search.terms,
               ],
             )
           ).rows;

@@ -11,6 +11,7 @@ import {
   itemsTable,
   topicTables,
 } from "../schema";
+import { fillSearchColumns, SEARCH_COLUMNS_SQL, SEARCH_INDEXES_SQL, type SearchQueryFn } from "./search";
 
 /** How PostgreSQL writes the columns typed differently in the two schemas. */
 const POSTGRES_TYPES: ColumnTypes = {
@@ -20,8 +21,11 @@ const POSTGRES_TYPES: ColumnTypes = {
   keyedOnly: "",
 };
 
+/** A step that needs the server's code (the word analysis) besides SQL, given the step's connection. */
+export type CodeStep = (query: SearchQueryFn) => Promise<void>;
+
 /** The steps, the first being version 1. */
-export const POSTGRES_MIGRATIONS: readonly string[] = [
+export const POSTGRES_MIGRATIONS: readonly (string | CodeStep)[] = [
   // 1: categories, their sub-categories and providers, items (with the page and time indexes), topics,
   // one opening per reader and item (which also gives the read marks), and read counts per item and hour.
   `${CATALOGUE_TABLES}
@@ -43,4 +47,12 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   gatheredTables(POSTGRES_TYPES, ""),
   // 3: reading gathered articles: whether their pages may be framed, and the texts extracted from them.
   articleTables(POSTGRES_TYPES, ""),
+  // 4: the search by lemmas through indexes: each item's searched text (heading and, for a gathered
+  // item, summary) in lower case with pg_trgm's trigram index, and its search terms as a tsvector with a
+  // GIN index (see postgres/search.ts). Filled from the items already there, then indexed.
+  async (query) => {
+    await query(SEARCH_COLUMNS_SQL, []);
+    await fillSearchColumns(query);
+    await query(SEARCH_INDEXES_SQL, []);
+  },
 ];

@@ -223,6 +223,40 @@ describe("opened reports", () => {
     await again.close();
   });
 
+  it("give each of the pages asked for together its own token's read marks, and fail once the store is closed", async () => {
+    const store = await SqliteStore.open(join(dir, "read-marks.db"));
+    await seedDemoData(store, NOW);
+    const ids = await store.recentItemIds(1, 0);
+    const page = ids.slice(0, 30);
+    await Promise.all([
+      store.recordOpening(page[3]!, "reader-a", null, NOW),
+      store.recordOpening(page[20]!, "reader-a", null, NOW),
+      store.recordOpening(page[5]!, "reader-b", null, NOW),
+      // Opened, but not among the page's items asked for below.
+      store.recordOpening(page[25]!, "reader-b", null, NOW),
+    ]);
+    const asked = await Promise.all([
+      store.readAmong("reader-a", page),
+      store.readAmong("reader-b", page.slice(0, 24)),
+      store.readAmong("reader-c", page),
+      store.readAmong("", page),
+      store.readAmong("reader-a", [page[20]!, page[3]!]),
+    ]);
+    expect(asked).toEqual([
+      new Set([page[3], page[20]]),
+      new Set([page[5]]),
+      new Set(),
+      new Set(),
+      new Set([page[3], page[20]]),
+    ]);
+    await store.close();
+    const failed = await Promise.allSettled([
+      store.readAmong("reader-a", page),
+      store.readAmong("reader-b", page),
+    ]);
+    expect(failed.map((f) => f.status)).toEqual(["rejected", "rejected"]);
+  });
+
   it("go on while the store writes items, none failing as busy, and give the item's count when asked", async () => {
     const store = await SqliteStore.open(join(dir, "openings-and-items.db"));
     await seedDemoData(store, NOW);

@@ -28,6 +28,8 @@ import {
   type TopicRow,
 } from "../store";
 import { WriteHealth } from "../write_health";
+import { addBodyFunctions, BODY_PACK_FUNCTION, BODY_TEXT_FUNCTION } from "./body_codec";
+import { addSearchFunctions, SqliteSearch } from "./search_plan";
 import { Checkpointer, FALLBACK_PAGES } from "./sqlite_checkpoint";
 import { SqliteGathered } from "./sqlite_gathered";
 import { ServerLock } from "./sqlite_lock";
@@ -52,26 +54,6 @@ export interface SqliteOptions {
   serverLock?: boolean;
   /** The largest size of the file, in pages (SQLite's `max_page_count`): writes past it fail as on a full disk. */
   maxPages?: number;
-}
-
-interface SearchParams {
-  match: string;
-  prefixes: string;
-  count: number;
-  skip: number;
-}
-
-/**
- * A page of the items that meet `condition`, newest first. The hits are found by walking the time index
- * and probing the full-text matches, which stops at the page's end for a common word instead of sorting
- * every match.
- */
-function searchSql(condition: string): string {
-  return `SELECT ${FEED_COLUMNS} FROM (
-      SELECT i.id AS id FROM items i INDEXED BY items_time WHERE ${condition}
-      ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip
-    ) hit JOIN items i ON i.id = hit.id
-    ORDER BY i.published_at DESC, i.id DESC`;
 }
 
 const HOUR = 3_600_000;
@@ -123,7 +105,7 @@ function prepareWrites(db: Database.Database) {
     ),
     insertItem: p<[number, number, number, string, string, number, number]>(
       `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ${BODY_PACK_FUNCTION}(?), ?, ?)`,
     ),
     insertTopic: p<[number, string, number, number]>(
       "INSERT INTO topics (category_id, title, no_ads, created_at) VALUES (?, ?, ?, ?)",
@@ -184,16 +166,6 @@ function prepareReads(db: Database.Database) {
          AND i.provider_id IN (SELECT value FROM json_each(@providers))
        ORDER BY i.published_at DESC, i.id DESC LIMIT @count OFFSET @skip`,
     ),
-    searchTrigrams: p<SearchParams, FeedRow>(
-      searchSql("i.id IN (SELECT rowid FROM items_text WHERE items_text MATCH @match)"),
-    ),
-    searchWords: p<SearchParams, FeedRow>(
-      searchSql("i.id IN (SELECT rowid FROM items_text_words WHERE items_text_words MATCH @prefixes)"),
-    ),
-    searchBoth: p<SearchParams, FeedRow>(
-      searchSql(`i.id IN (SELECT rowid FROM items_text WHERE items_text MATCH @match)
-        AND i.id IN (SELECT rowid FROM items_text_words WHERE items_text_words MATCH @prefixes)`),
-    ),
     mostRead: p<
       { categoryId: number; subs: string; providers: string; hour: number; limit: number },
       ReadCount
@@ -209,7 +181,7 @@ function prepareReads(db: Database.Database) {
     ),
     item: p<[number], FeedRow>(`SELECT ${FEED_COLUMNS} FROM items i WHERE i.id = ?`),
     summaries: p<[string], { id: number; summary: string }>(
-      `SELECT i.id AS id, i.body AS summary FROM items i JOIN gathered_items g ON g.item_id = i.id
+      `SELECT i.id AS id, ${BODY_TEXT_FUNCTION}(i.body) AS summary FROM items i JOIN gathered_items g ON g.item_id = i.id
        WHERE i.id IN (SELECT value FROM json_each(?)) AND i.body <> ''`,
     ),
     topicsOfCategory: p<[number], TopicRow>(
@@ -233,7 +205,7 @@ function prepareReads(db: Database.Database) {
       "SELECT c.color AS color FROM topics t JOIN categories c ON c.id = t.category_id WHERE t.id = ?",
     ),
     article: p<[number], ArticleRow>(
-      `SELECT i.id AS id, i.heading AS heading, i.body AS body, i.published_at AS publishedAt,
+      `SELECT i.id AS id, i.heading AS heading, ${BODY_TEXT_FUNCTION}(i.body) AS body, i.published_at AS publishedAt,
          p.id AS providerId, p.name AS providerName, s.name AS subCategoryName, c.name AS categoryName, c.color AS categoryColor,
          g.link AS publisherUrl, t.html AS text
        FROM items i JOIN providers p ON p.id = i.provider_id JOIN sub_categories s ON s.id = i.sub_category_id
@@ -255,6 +227,7 @@ function prepareReads(db: Database.Database) {
 /** The store on one SQLite file: one connection reads, another writes. */
 export class SqliteStore implements Store {
   private readonly s: ReturnType<typeof prepareReads>;
+  private readonly searcher: SqliteSearch;
   private readonly w: ReturnType<typeof prepareWrites>;
   private readonly itemListeners = new Set<(rows: readonly FeedRow[]) => void>();
   /** Opened reports waiting for the next write (see `flushOpenings`). */
@@ -284,6 +257,7 @@ export class SqliteStore implements Store {
     private readonly serverLock: ServerLock | undefined,
   ) {
     this.s = prepareReads(db);
+    this.searcher = new SqliteSearch(db);
     this.w = prepareWrites(writer);
     // The log is copied into the file on a thread of its own; should that thread fail, the writing
     // connections copy it again themselves, as SQLite does by default.
@@ -326,6 +300,7 @@ export class SqliteStore implements Store {
       writer.pragma("journal_mode = WAL");
       writer.pragma("foreign_keys = ON");
       writer.pragma("synchronous = NORMAL");
+      addSqlFunctions(writer);
       migrate(writer);
       // From now on a write that meets a lock fails at once instead of holding up the process.
       const writeWait = Math.trunc(options.writeBusyTimeoutMs ?? 0);
@@ -333,6 +308,7 @@ export class SqliteStore implements Store {
       if (options.maxPages !== undefined) writer.pragma(`max_page_count = ${Math.trunc(options.maxPages)}`);
       const readOnly = writeCheck(writer, path);
       reader = new Database(path, { timeout: wait });
+      addSqlFunctions(reader);
       return new SqliteStore(
         reader,
         writer,
@@ -742,30 +718,62 @@ export class SqliteStore implements Store {
   }
 
   search(q: SearchQuery): Promise<FeedRow[]> {
-    const { match, prefixes } = ftsTerms(q.words);
-    const params = { match: match ?? "", prefixes: prefixes ?? "", count: q.count, skip: q.skip };
     return this.run(() => {
-      if (match !== null && prefixes !== null) return this.s.searchBoth.all(params);
-      if (match !== null) return this.s.searchTrigrams.all(params);
-      if (prefixes !== null) return this.s.searchWords.all(params);
-      return [];
+      const ids = this.searcher.find(q.words, q.skip, q.count);
+      if (ids.length === 0) return [];
+      const rows = new Map(this.s.itemsByIds.all(JSON.stringify(ids)).map((r) => [r.id, r]));
+      return ids.flatMap((id) => rows.get(id) ?? []);
     });
   }
 
+  /**
+   * The read marks of the pages asked for in one turn of the event loop are read together on the next,
+   * in one read transaction: a statement of its own would begin and end a transaction (and take and
+   * drop the file's lock) for each page.
+   */
   readAmong(token: string, ids: readonly number[]): Promise<Set<number>> {
     if (token === "" || ids.length === 0) return Promise.resolve(new Set());
+    return new Promise((resolve, reject) => {
+      this.marksAsked.push({ token, ids, resolve, reject });
+      if (this.marksAsked.length === 1) setImmediate(() => this.readMarks());
+    });
+  }
+
+  private marksAsked: {
+    token: string;
+    ids: readonly number[];
+    resolve: (read: Set<number>) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+
+  private readMarks(): void {
+    const asked = this.marksAsked;
+    this.marksAsked = [];
+    let marks: Set<number>[];
+    try {
+      marks = this.writer.transaction(() => asked.map((a) => this.marksAmong(a.token, a.ids)))();
+    } catch (error) {
+      const failure = storageFailure(this.path, error);
+      for (const a of asked) a.reject(failure);
+      return;
+    }
+    for (const [i, a] of asked.entries()) a.resolve(marks[i]!);
+  }
+
+  private marksAmong(token: string, ids: readonly number[]): Set<number> {
     let low = Number.POSITIVE_INFINITY;
     let high = Number.NEGATIVE_INFINITY;
     for (const id of ids) {
       if (id < low) low = id;
       if (id > high) high = id;
     }
+    const read = new Set<number>();
+    const rows = this.w.readBetween.all(token, low, high);
+    // Most readers have opened none of a page's items: the ids are looked through only for those who have.
+    if (rows.length === 0) return read;
     const wanted = new Set(ids);
-    return this.run(() => {
-      const read = new Set<number>();
-      for (const { id } of this.w.readBetween.all(token, low, high)) if (wanted.has(id)) read.add(id);
-      return read;
-    });
+    for (const { id } of rows) if (wanted.has(id)) read.add(id);
+    return read;
   }
 
   mostRead(q: MostReadQuery): Promise<ReadCount[]> {
@@ -852,22 +860,10 @@ export class SqliteStore implements Store {
   }
 }
 
-/** Words shorter than this are too short for the trigram index; they are looked up as word beginnings. */
-const MIN_TRIGRAM_WORD = 3;
-
-/**
- * The FTS5 expressions of a search's words: for the trigram index one quoted string per word of three
- * characters or more, for the word index one quoted prefix per shorter word. A quoted string is read as
- * text, never as an operator of the query language.
- */
-export function ftsTerms(words: readonly string[]): { match: string | null; prefixes: string | null } {
-  const quote = (word: string) => `"${word.replaceAll('"', '""')}"`;
-  const long = words.filter((w) => [...w].length >= MIN_TRIGRAM_WORD);
-  const short = words.filter((w) => [...w].length < MIN_TRIGRAM_WORD);
-  return {
-    match: long.length === 0 ? null : long.map(quote).join(" AND "),
-    prefixes: short.length === 0 ? null : short.map((w) => `${quote(w)}*`).join(" AND "),
-  };
+/** Gives a connection of the store the SQL functions its statements and triggers call. */
+export function addSqlFunctions(db: Database.Database): void {
+  addBodyFunctions(db);
+  addSearchFunctions(db);
 }
 
 function resolveRef(ref: ItemRef, ids: readonly number[]): number {

@@ -10,6 +10,8 @@ import {
   itemsTable,
   topicTables,
 } from "../schema";
+import { BODY_PACK_FUNCTION, BODY_TEXT_FUNCTION } from "./body_codec";
+import { searchKeySql, TERMS_FUNCTION } from "./search_plan";
 
 /** How SQLite writes the columns typed differently in the two schemas. */
 const SQLITE_TYPES: ColumnTypes = {
@@ -18,6 +20,32 @@ const SQLITE_TYPES: ColumnTypes = {
   bytes: "BLOB",
   keyedOnly: " WITHOUT ROWID",
 };
+
+/** The item `row` (`new`, `old`) entered into the search indexes with the searched summary `summary`. */
+function indexItem(row: string, summary: string): string {
+  return `INSERT INTO items_trigrams (rowid, text) SELECT ${searchKeySql(row)}, ${row}.heading || char(10) || ${summary};
+     INSERT INTO items_terms (rowid, terms) SELECT ${searchKeySql(row)}, ${TERMS_FUNCTION}(${row}.heading, ${summary});`;
+}
+
+/** The item `row` taken out of the search indexes. */
+function unindexItem(row: string): string {
+  return `DELETE FROM items_trigrams WHERE rowid = ${searchKeySql(row)};
+     DELETE FROM items_terms WHERE rowid = ${searchKeySql(row)};`;
+}
+
+/** The searched summary of the item `row`: its body when it is a gathered item, else nothing. */
+function summaryOf(row: string): string {
+  return `(CASE WHEN EXISTS (SELECT 1 FROM gathered_items WHERE item_id = ${row}.id) THEN ${BODY_TEXT_FUNCTION}(${row}.body) ELSE '' END)`;
+}
+
+/** The item of id `id` (SQL) entered again into the search indexes, with its summary as it is now. */
+function reindexById(id: string): string {
+  const row = `(SELECT i.id, i.heading, i.published_at, ${summaryOf("i")} AS summary FROM items i WHERE i.id = ${id})`;
+  return `DELETE FROM items_trigrams WHERE rowid = (SELECT ${searchKeySql("i")} FROM items i WHERE i.id = ${id});
+     DELETE FROM items_terms WHERE rowid = (SELECT ${searchKeySql("i")} FROM items i WHERE i.id = ${id});
+     INSERT INTO items_trigrams (rowid, text) SELECT ${searchKeySql("r")}, r.heading || char(10) || r.summary FROM ${row} r;
+     INSERT INTO items_terms (rowid, terms) SELECT ${searchKeySql("r")}, ${TERMS_FUNCTION}(r.heading, r.summary) FROM ${row} r;`;
+}
 
 /** The steps, the first being version 1. */
 export const SQLITE_MIGRATIONS: readonly string[] = [
@@ -142,5 +170,60 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
    CREATE TRIGGER IF NOT EXISTS items_text_ungathered AFTER DELETE ON gathered_items BEGIN
      UPDATE items_text SET summary = '' WHERE rowid = old.item_id;
      UPDATE items_text_words SET summary = '' WHERE rowid = old.item_id;
+   END;`,
+  // 8: a smaller file and a search by lemmas. Bodies of several paragraphs are kept deflated (see
+  // sqlite/body_codec.ts). The full-text indexes keep no copy of the text (contentless, with deletes):
+  // `items_trigrams` the trigrams of the heading and the summary, `items_terms` the search terms that the
+  // word analysis gives (tidora_search_terms); both under a key of the item's hour and id, so that their
+  // order is the time order by the hour (see sqlite/search_plan.ts). Triggers keep them in step with the
+  // items and the gathered rows, whoever writes them, on a connection with the store's SQL functions; the
+  // step 7 indexes and their triggers go. Filled from the items already there.
+  `DROP TRIGGER IF EXISTS items_text_insert;
+   DROP TRIGGER IF EXISTS items_text_update;
+   DROP TRIGGER IF EXISTS items_text_delete;
+   DROP TRIGGER IF EXISTS items_text_gathered;
+   DROP TRIGGER IF EXISTS items_text_regathered;
+   DROP TRIGGER IF EXISTS items_text_ungathered;
+   DROP TABLE IF EXISTS items_text;
+   DROP TABLE IF EXISTS items_text_words;
+   UPDATE items SET body = ${BODY_PACK_FUNCTION}(body) WHERE typeof(body) = 'text';
+   CREATE VIRTUAL TABLE IF NOT EXISTS items_trigrams USING fts5(
+     text, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 0'
+   );
+   CREATE VIRTUAL TABLE IF NOT EXISTS items_terms USING fts5(
+     terms, content = '', contentless_delete = 1, detail = none, tokenize = "ascii tokenchars '_'"
+   );
+   DELETE FROM items_trigrams;
+   DELETE FROM items_terms;
+   INSERT INTO items_trigrams (rowid, text)
+     SELECT ${searchKeySql("i")}, i.heading || char(10) || ${summaryOf("i")} FROM items i;
+   INSERT INTO items_terms (rowid, terms)
+     SELECT ${searchKeySql("i")}, ${TERMS_FUNCTION}(i.heading, ${summaryOf("i")}) FROM items i;
+   INSERT INTO items_trigrams (items_trigrams) VALUES ('optimize');
+   INSERT INTO items_terms (items_terms) VALUES ('optimize');
+   CREATE TRIGGER IF NOT EXISTS items_search_insert AFTER INSERT ON items BEGIN
+     ${indexItem("new", summaryOf("new"))}
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_search_update AFTER UPDATE OF id, heading, body, published_at ON items
+   WHEN old.id IS NOT new.id OR old.heading IS NOT new.heading OR old.published_at IS NOT new.published_at
+     OR (${BODY_TEXT_FUNCTION}(old.body) IS NOT ${BODY_TEXT_FUNCTION}(new.body)
+       AND EXISTS (SELECT 1 FROM gathered_items WHERE item_id = new.id))
+   BEGIN
+     ${unindexItem("old")}
+     ${indexItem("new", summaryOf("new"))}
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_search_delete AFTER DELETE ON items BEGIN
+     ${unindexItem("old")}
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_search_gathered AFTER INSERT ON gathered_items BEGIN
+     ${reindexById("new.item_id")}
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_search_regathered AFTER UPDATE OF item_id ON gathered_items
+   WHEN old.item_id IS NOT new.item_id BEGIN
+     ${reindexById("old.item_id")}
+     ${reindexById("new.item_id")}
+   END;
+   CREATE TRIGGER IF NOT EXISTS items_search_ungathered AFTER DELETE ON gathered_items BEGIN
+     ${reindexById("old.item_id")}
    END;`,
 ];

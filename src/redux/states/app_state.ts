@@ -189,8 +189,8 @@ export class AppState implements AppStateFields {
     return new AppState({ ...this, ...changes });
   }
 
-  /** The state before anything is known, with a new installation token. */
-  static loading(): AppState {
+  /** The state before anything is known, with a new installation token (made here unless given). */
+  static loading(userToken: string = randomId()): AppState {
     return new AppState({
       isLoading: true,
       useReader: false,
@@ -205,7 +205,7 @@ export class AppState implements AppStateFields {
       apiSettings: new ApiSettings(),
       currentRoute: RouteDestination.news,
       userSettings: new UserSettings(),
-      userToken: randomId(),
+      userToken,
       selectedFeedItem: null,
       selectedTopic: null,
     });
