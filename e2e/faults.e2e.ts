@@ -127,6 +127,13 @@ const itemCount = (page: Page) =>
     .getAttribute("data-item-count")
     .then(Number);
 
+/** Whether the whole of `row` lies within the visible feed's box. */
+async function rowInView(page: Page, row: ReturnType<Page["getByTestId"]>): Promise<boolean> {
+  const feed = await page.getByTestId("news-feed").filter({ visible: true }).first().boundingBox();
+  const box = await row.boundingBox();
+  return feed !== null && box !== null && box.y >= feed.y && box.y + box.height <= feed.y + feed.height + 0.5;
+}
+
 /** Scrolls the visible feed to `top`, or to its end. */
 async function scrollFeed(page: Page, top: number | "end"): Promise<void> {
   await page
@@ -173,6 +180,15 @@ describe("a further page that fails", () => {
       await row.waitFor();
       expect(await row.textContent()).toContain("Ekki tókst að sækja fleiri fréttir");
       expect(await itemCount(page)).toBe(100);
+      // Scrolled to, the row shows within the feed, also while the page is asked for again and fails.
+      const askedBefore = proxy.requests.filter((r) => isNextPage(r.path)).length;
+      await scrollFeed(page, "end");
+      await expect
+        .poll(() => proxy.requests.filter((r) => isNextPage(r.path)).length)
+        .toBeGreaterThan(askedBefore);
+      await page.waitForTimeout(500);
+      await scrollFeed(page, "end");
+      expect(await rowInView(page, row)).toBe(true);
       await screenshot(page, `next-page-failed-${retry}`);
 
       proxy.fail(null);
@@ -333,4 +349,44 @@ describe("a feed shown from the service worker's copy", () => {
       await close();
     }
   });
+});
+
+describe("a linked topic whose request fails", () => {
+  it.each<[string, Fault, typeof phone, "by itself" | "by its button"]>([
+    ["a 503 on a phone", 503, phone, "by itself"],
+    ["a closed connection on a wide screen", "reset", wide, "by its button"],
+  ])(
+    "says that it could not be fetched, keeps asking, and shows it once the server is back: %s",
+    async (_, fault, options, retry) => {
+      const probe = await newPage(browser, wide);
+      await probe.page.goto(app.url);
+      const tile = probe.page.getByTestId("topic-item").filter({ visible: true }).first();
+      const id = Number(await tile.getAttribute("data-topic-id"));
+      const title = (await tile.getAttribute("aria-label")) as string;
+      await probe.context.close();
+      const topicPath = `/tidora/api/v3/topics/${id}`;
+      const proxy = await startFaultProxy(app.url);
+      const { context, page } = await newPage(browser, options);
+      try {
+        proxy.fail((_method, path) => (path === topicPath ? fault : null));
+        await page.goto(`${proxy.url}/efni/${id}`);
+        const failed = page.getByTestId("topic-unreachable").filter({ visible: true });
+        await failed.getByText("Ekki tókst að sækja efnið").waitFor();
+        expect(await page.getByText("Efnið fannst ekki").count()).toBe(0);
+        await screenshot(page, `topic-unreachable-${options === phone ? "phone" : "wide"}`);
+        await expect.poll(() => proxy.requests.filter((r) => r.path === topicPath).length).toBeGreaterThan(1);
+        expect(await failed.count()).toBe(1);
+
+        proxy.fail(null);
+        if (retry === "by its button") await failed.getByRole("button", { name: "Reyna aftur" }).click();
+        const screen = page.getByTestId("topic-screen").filter({ visible: true });
+        await screen.waitFor();
+        expect(await screen.textContent()).toContain(title);
+        expect(await failed.count()).toBe(0);
+      } finally {
+        await context.close();
+        await proxy.close();
+      }
+    },
+  );
 });

@@ -178,12 +178,34 @@ describe("the keyboard on the reader's screens and the screens opened in place",
       await page.keyboard.press("Escape");
       await expect.poll(() => page.getByTestId("search-screen").count()).toBe(0);
       await cells(page).first().waitFor();
+      await expect.poll(() => focused(page)).toBe("button Leit");
 
       await visible(page, "open-saved").click();
       await page.getByTestId("saved-screen").waitFor();
       await page.keyboard.press("Escape");
       await expect.poll(() => page.getByTestId("saved-screen").count()).toBe(0);
       await cells(page).first().waitFor();
+      await expect.poll(() => focused(page)).toBe("button Vistaðar fréttir");
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ["/leit", "search-screen", "phone", "Escape"],
+    ["/leit?q=%25%25%25", "search-screen", "wide", "Til baka"],
+    ["/vistad", "saved-screen", "wide", "Escape"],
+    ["/vistad", "saved-screen", "phone", "Til baka"],
+  ] as const)(
+    "opened straight at %s (%s, %s), leave for the feed by %s",
+    async (address, testId, size, by) => {
+      const { page } = await newPage(browser, size === "phone" ? phone : wide);
+      await page.goto(app.url + address);
+      await page.getByTestId(testId).waitFor();
+      if (by === "Escape") await page.keyboard.press("Escape");
+      else await page.getByRole("button", { name: by }).filter({ visible: true }).click();
+      await cells(page).first().waitFor();
+      expect(await page.getByTestId(testId).count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe("/");
       await page.context().close();
     },
   );

@@ -150,16 +150,6 @@ export const NextPageFailed = (destination: RouteDestination): NextPageFailed =>
   destination,
 });
 
-export interface NextPageRetried {
-  readonly type: "NextPageRetried";
-  readonly destination: RouteDestination;
-}
-/** A further page of `destination` that failed is asked for again. */
-export const NextPageRetried = (destination: RouteDestination): NextPageRetried => ({
-  type: "NextPageRetried",
-  destination,
-});
-
 export interface SelectionRestored {
   readonly type: "SelectionRestored";
   readonly item: FeedItem | null;
@@ -204,6 +194,16 @@ export interface TopicNotFound {
 }
 /** A linked topic could not be had from the server. */
 export const TopicNotFound = (topicId: number): TopicNotFound => ({ type: "TopicNotFound", topicId });
+
+export interface TopicUnreachable {
+  readonly type: "TopicUnreachable";
+  readonly topicId: number;
+}
+/** A linked topic could not be fetched for now (a server failure, no network); it is asked for again. */
+export const TopicUnreachable = (topicId: number): TopicUnreachable => ({
+  type: "TopicUnreachable",
+  topicId,
+});
 
 export interface ScrollEndedAction {
   readonly type: "ScrollEndedAction";
@@ -458,10 +458,10 @@ export type AppAction =
   | ItemLoaded
   | FailedLoadingItems
   | NextPageFailed
-  | NextPageRetried
   | SettingsUnreachable
   | ContentNotFound
   | TopicNotFound
+  | TopicUnreachable
   | ContentUnreachable
   | SelectionRestored
   | ScrollEndedAction

@@ -49,9 +49,15 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         .copyWith({ selectedTopic: action.topic, deselectTopic: action.topic === null })
         .withStatus({ missingTopicId: null });
     case "SelectTopicWithId":
-      return state.missingTopicId === null ? state : state.withStatus({ missingTopicId: null });
+      // Asking again for a topic that could not be had keeps saying so until it arrives.
+      return state.missingTopicId === null ||
+        (state.topicUnreachable && state.missingTopicId === action.topicId)
+        ? state
+        : state.withStatus({ missingTopicId: null });
     case "TopicNotFound":
-      return state.withStatus({ missingTopicId: action.topicId });
+      return state.withStatus({ missingTopicId: action.topicId, topicUnreachable: false });
+    case "TopicUnreachable":
+      return state.withStatus({ missingTopicId: action.topicId, topicUnreachable: true });
     case "DeselectContent":
       return state.copyWith({ deselectFeedItem: true }).withStatus({ missingContentId: null });
     case "ToggleBrowserAction":
@@ -92,8 +98,7 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case "FailedLoadingItems":
       return failedLoadingItems(state, action);
     case "NextPageFailed":
-    case "NextPageRetried":
-      return nextPageFailed(state, action.destination, action.type === "NextPageFailed");
+      return nextPageFailed(state, action.destination);
     case "SettingsChanged":
       return settingsChanged(state, action);
     case "SettingsLoaded":
@@ -262,11 +267,11 @@ function failedLoadingItems(state: AppState, action: ActionOf<"FailedLoadingItem
   return state.copyWith({ categories: state.categories });
 }
 
-/** Marks whether the last further page of `destination` failed, so that the feed can say so and retry. */
-function nextPageFailed(state: AppState, destination: RouteDestination, failed: boolean): AppState {
+/** Marks that the last further page of `destination` failed, so that the feed can say so and retry. */
+function nextPageFailed(state: AppState, destination: RouteDestination): AppState {
   const category = state.categories.get(destination);
-  if (!category || category.nextPageFailed === failed) return state;
-  state.categories.set(destination, category.withNextPageFailed(failed));
+  if (!category || category.nextPageFailed) return state;
+  state.categories.set(destination, category.withNextPageFailed(true));
   return state.copyWith({ categories: state.categories });
 }
 

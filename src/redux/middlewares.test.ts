@@ -479,14 +479,19 @@ describe("next page", () => {
     expect(api.fetchItems).toHaveBeenLastCalledWith(1, "3", "12,13", 3, store.getState().userToken);
     failure.reject(new Error("offline"));
     await vi.advanceTimersByTimeAsync(0);
-    // The failure stays in the category until the page is asked for again, and is cleared then.
+    // The failure stays in the category while the page is asked for again, and goes when it arrives.
     expect(types()).toEqual(["ItemLoaded", "NextPageFailed"]);
     expect(store.getState().categories.get(news)?.nextPageFailed).toBe(true);
+    const retried = deferred<server.ItemsResponse>();
+    api.fetchItems.mockReturnValueOnce(retried.promise);
     store.dispatch(ScrollEndedAction(news));
     expect(api.fetchItems).toHaveBeenCalledTimes(3);
-    expect(types()).toEqual(["ItemLoaded", "NextPageFailed", "NextPageRetried"]);
-    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(false);
+    expect(types()).toEqual(["ItemLoaded", "NextPageFailed"]);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(true);
+    retried.resolve(new server.ItemsResponse([feedItem(11)], []));
     await vi.advanceTimersByTimeAsync(0);
+    expect(types()).toEqual(["ItemLoaded", "NextPageFailed", "ItemLoaded"]);
+    expect(store.getState().categories.get(news)?.nextPageFailed).toBe(false);
   });
 
   it("asks again for a failed further page when the app resumes, and only then", async () => {
@@ -648,26 +653,46 @@ describe("items and topics", () => {
     expect(printed()).not.toContain("FAILED TO GET CONTENT");
   });
 
-  it("opens a deep-linked topic, prints a failed one, and marks it missing when the server has none", async () => {
+  it("opens a deep-linked topic, marks it missing only on a 404, and asks again on other failures", async () => {
     const { store, api } = await started();
+    const status = () => [store.getState().missingTopicId, store.getState().topicUnreachable];
     store.dispatch(SelectTopicWithId(5));
     await vi.advanceTimersByTimeAsync(0);
     expect(printed()).toContain("GOT Topic WITH ID: 5");
     expect(store.getState().selectedTopic?.id).toBe(5);
-    // A failure that is not the server's 404 says nothing of the topic.
+    // A failure that is not the server's 404 is said, and the topic is asked for again until it comes.
     api.fetchTopic.mockRejectedValueOnce(new StatusError(503, "/v3/topics/6"));
+    api.fetchTopic.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     debug.mockClear();
     store.dispatch(SelectTopicWithId(6));
     await vi.advanceTimersByTimeAsync(0);
     expect(printed()).toContain("FAILED TO GET CONTENT");
-    expect(store.getState().selectedTopic?.id).toBe(5);
-    expect(store.getState().missingTopicId).toBeNull();
-    api.fetchTopic.mockRejectedValueOnce(new StatusError(404, "/v3/topics/6"));
-    store.dispatch(SelectTopicWithId(6));
+    expect(status()).toEqual([6, true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.fetchTopic).toHaveBeenCalledTimes(3);
+    expect(status()).toEqual([6, true]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(api.fetchTopic).toHaveBeenCalledTimes(4);
+    expect(store.getState().selectedTopic?.id).toBe(6);
+    expect(status()).toEqual([null, false]);
+
+    api.fetchTopic.mockRejectedValueOnce(new StatusError(404, "/v3/topics/7"));
+    store.dispatch(SelectTopicWithId(7));
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getState().missingTopicId).toBe(6);
+    expect(status()).toEqual([7, false]);
     store.dispatch(TopicSelected(null));
     expect(store.getState().missingTopicId).toBeNull();
+
+    // Closed while it could not be had, it is asked for no more.
+    api.fetchTopic.mockRejectedValueOnce(new StatusError(500, "/v3/topics/8"));
+    store.dispatch(SelectTopicWithId(8));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(status()).toEqual([8, true]);
+    store.dispatch(TopicSelected(null));
+    const asked = api.fetchTopic.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.fetchTopic.mock.calls.length).toBe(asked);
+    expect(status()).toEqual([null, false]);
   });
 });
 

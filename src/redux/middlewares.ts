@@ -17,15 +17,16 @@ import {
   ItemLoaded,
   ItemLoadingStarted,
   NextPageFailed,
-  NextPageRetried,
   ScrollEndedAction,
   SelectContentWithId,
   SelectedFeedItemChanged,
+  SelectTopicWithId,
   SetPendingCategories,
   SettingsLoaded,
   SettingsUnreachable,
   TopicNotFound,
   TopicSelected,
+  TopicUnreachable,
 } from "./actions";
 import { loggingMiddleware } from "./logging_middleware";
 import type { Persistor } from "./persistor";
@@ -240,10 +241,15 @@ function _createInitMiddleware(): AppMiddleware {
  * and ask again for a further page that failed. While the settings, or a linked item, are being asked
  * for again after a failure, ask at once.
  */
-function _applicationDidResumeMiddleware(retry: GrowingRetry, contentRetry: GrowingRetry): AppMiddleware {
+function _applicationDidResumeMiddleware(
+  retry: GrowingRetry,
+  contentRetry: GrowingRetry,
+  topicRetry: GrowingRetry,
+): AppMiddleware {
   return AppTypedMiddleware("ApplicationResumed", (store) => {
     const state = store.getState();
     if (state.contentUnreachable) contentRetry.now(store);
+    if (state.topicUnreachable) topicRetry.now(store);
     if (state.isLoading) {
       if (state.settingsUnreachable) retry.now(store);
       return;
@@ -330,7 +336,8 @@ function _createSettingsChangedMiddleware(): AppMiddleware {
 /**
  * Next page. One request per destination at a time; the page is filed under the category that was
  * current when the request started, with the offset and topics it had then. A failure is kept in the
- * category, so that the feed says so, and cleared when the page is asked for again.
+ * category, so that the feed says so, until a page arrives: the row that says so stays while the page
+ * is asked for again, so that the feed's end does not move under the reader.
  */
 function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
   const scrollGuard = new Map<RouteDestination, boolean>();
@@ -348,7 +355,6 @@ function _createScrollMiddleware(api: ApiOperations): AppMiddleware {
       return;
     }
     const { topics, offset } = category;
-    if (category.nextPageFailed) store.dispatch(NextPageRetried(destination));
     void (async () => {
       try {
         const page = await api.fetchItems(
@@ -456,19 +462,25 @@ async function untilCategoriesLoaded(store: { getState(): AppState }, clock: Clo
 }
 
 /** Topic by id (a deep link): open it. */
-function _getTopicByIdMiddleware(api: ApiOperations): AppMiddleware {
+function _getTopicByIdMiddleware(api: ApiOperations, retry: GrowingRetry): AppMiddleware {
   return AppTypedMiddleware("SelectTopicWithId", (store, action, next) => {
     next(action);
+    const attempt = retry.begin();
     void (async () => {
       try {
         const topic = await api.fetchTopic(action.topicId, store.getState().userToken);
+        retry.succeeded();
         debugPrint(`GOT Topic WITH ID: ${action.topicId}`);
         store.dispatch(TopicSelected(topic));
       } catch (error) {
         debugPrint("FAILED TO GET CONTENT");
-        // Only the server's word that it has no such topic means that it is missing.
+        // Only the server's word that it has no such topic means that it is missing; any other failure
+        // is said, and the topic is asked for again.
         if (error instanceof StatusError && error.status === 404) {
           dispatchQuietly(store, TopicNotFound(action.topicId));
+        } else {
+          dispatchQuietly(store, TopicUnreachable(action.topicId));
+          retry.failed(store, attempt);
         }
       }
     })();
@@ -536,25 +548,35 @@ export function createMiddleware(
     (state) => state.categories.get(state.currentRoute)?.keptAt != null,
     (store) => store.dispatch(FetchPendingCategories(store.getState().currentRoute)),
   );
-  const contentRetry = new GrowingRetry(
-    clock,
-    (state) => state.contentUnreachable,
-    (store) => {
-      const id = store.getState().missingContentId;
-      if (id !== null) store.dispatch(SelectContentWithId(id));
-    },
+  // A linked item or topic that could not be had is asked for again while the app still says so.
+  const linkRetry = (unreachable: (state: AppState) => number | null, ask: (id: number) => AppAction) =>
+    new GrowingRetry(
+      clock,
+      (state) => unreachable(state) !== null,
+      (store) => {
+        const id = unreachable(store.getState());
+        if (id !== null) store.dispatch(ask(id));
+      },
+    );
+  const contentRetry = linkRetry(
+    (state) => (state.contentUnreachable ? state.missingContentId : null),
+    SelectContentWithId,
+  );
+  const topicRetry = linkRetry(
+    (state) => (state.topicUnreachable ? state.missingTopicId : null),
+    SelectTopicWithId,
   );
   return [
     loggingMiddleware,
     _createInitMiddleware(),
-    _applicationDidResumeMiddleware(settingsRetry, contentRetry),
+    _applicationDidResumeMiddleware(settingsRetry, contentRetry, topicRetry),
     _createCategoryChangedMiddleware(api, clock, ahead, keptRetry),
     _createSettingsChangedMiddleware(),
     _createScrollMiddleware(api),
     _createContentOpenedMiddleware(api),
     _createFetchSettingsMiddleware(api, settingsRetry),
     _getContentByIdMiddleware(api, clock, contentRetry),
-    _getTopicByIdMiddleware(api),
+    _getTopicByIdMiddleware(api, topicRetry),
     _createFetchPendingCategoriesMiddleware(api, keptRetry),
     ...reader,
     persistor.middleware,

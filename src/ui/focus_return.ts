@@ -70,6 +70,11 @@ export function returnFocusToOpenedTopic(): void {
     focusWhenShown(`[data-testid=topic-item][data-topic-id="${topicOpenedFrom}"]`);
 }
 
+/** Puts the focus back on the shown control of `testId` (the button that opened a screen), once it is on screen. */
+export function returnFocusToControl(testId: string): void {
+  focusWhenShown(`[data-testid="${testId}"]`);
+}
+
 /**
  * Called as a page is replaced by another (the settings and filtering screens replace the page they
  * are opened from, and are replaced in turn when closed): notes the focused control's name and the

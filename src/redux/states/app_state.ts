@@ -60,6 +60,8 @@ export interface AppStateFields {
    * network) rather than because the server has no such item; it is asked for again.
    */
   contentUnreachable?: boolean;
+  /** Whether the topic of `missingTopicId` could not be had for a passing reason; it is asked for again. */
+  topicUnreachable?: boolean;
   /** The reader's saved articles and muted words (kept in their own file, not in the state file). */
   readingLists?: ReadingLists;
   /** The search screen's query and results (never stored). */
@@ -68,7 +70,10 @@ export interface AppStateFields {
 
 /** The fields that tell how the server has answered, changed only by `withStatus`. */
 export type AppStatusChanges = Partial<
-  Pick<AppStateFields, "settingsUnreachable" | "missingContentId" | "contentUnreachable" | "missingTopicId">
+  Pick<
+    AppStateFields,
+    "settingsUnreachable" | "missingContentId" | "contentUnreachable" | "missingTopicId" | "topicUnreachable"
+  >
 >;
 
 type Changeable = Exclude<
@@ -80,6 +85,7 @@ type Changeable = Exclude<
   | "missingContentId"
   | "missingTopicId"
   | "contentUnreachable"
+  | "topicUnreachable"
   | "readingLists"
   | "search"
 >;
@@ -156,6 +162,7 @@ export class AppState implements AppStateFields {
   readonly missingContentId: number | null;
   readonly missingTopicId: number | null;
   readonly contentUnreachable: boolean;
+  readonly topicUnreachable: boolean;
   readonly readingLists: ReadingLists;
   readonly search: SearchState;
 
@@ -180,6 +187,7 @@ export class AppState implements AppStateFields {
     this.missingContentId = fields.missingContentId ?? null;
     this.missingTopicId = fields.missingTopicId ?? null;
     this.contentUnreachable = (fields.contentUnreachable ?? false) && this.missingContentId !== null;
+    this.topicUnreachable = (fields.topicUnreachable ?? false) && this.missingTopicId !== null;
     this.readingLists = fields.readingLists ?? emptyLists;
     this.search = fields.search ?? idleSearch;
   }
@@ -234,6 +242,7 @@ export class AppState implements AppStateFields {
       missingContentId: this.missingContentId,
       missingTopicId: this.missingTopicId,
       contentUnreachable: this.contentUnreachable,
+      topicUnreachable: this.topicUnreachable,
       readingLists: this.readingLists,
       search: this.search,
     });

@@ -74,15 +74,40 @@ export function articleTitle(shown: {
 /** The text shown where a linked topic could not be had. */
 export const topicNotFoundText = "Efnið fannst ekki";
 
-/** In place of a topic the server does not have: the line that says so and the way back. */
-export function TopicNotFound(props: { theme: UITheme; backLabel: string; onBack: () => void }) {
-  return (
+/** The text shown where a linked topic could not be fetched for now. */
+export const topicUnreachableText = "Ekki tókst að sækja efnið";
+
+/** The page title of a linked topic the server could not give: missing, or not to be had for now. */
+export function topicProblemTitle(shown: { readonly topicUnreachable: boolean }): string {
+  return shown.topicUnreachable ? topicUnreachableText : topicNotFoundText;
+}
+
+/**
+ * In place of a linked topic the server could not give: the line that says so and the way back; with
+ * `onRetry` (the topic could not be fetched for now, and is also asked for again by itself), a retry.
+ */
+export function TopicNotFound(props: {
+  theme: UITheme;
+  backLabel: string;
+  onBack: () => void;
+  onRetry?: (() => void) | null;
+}) {
+  const back = { label: props.backLabel, onTap: props.onBack };
+  return props.onRetry ? (
+    <ArticleProblem
+      testId="topic-unreachable"
+      theme={props.theme}
+      title={topicUnreachableText}
+      text="Fréttaveitan svaraði ekki eða tækið er ekki nettengt. Efnið birtist um leið og það fæst."
+      buttons={[{ label: "Reyna aftur", onTap: props.onRetry }, back]}
+    />
+  ) : (
     <ArticleProblem
       testId="topic-not-found"
       theme={props.theme}
       title={topicNotFoundText}
       text="Það gæti hafa verið fjarlægt, eða slóðin er röng."
-      buttons={[{ label: props.backLabel, onTap: props.onBack }]}
+      buttons={[back]}
     />
   );
 }

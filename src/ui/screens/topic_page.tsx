@@ -8,7 +8,7 @@ import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator, useRoute } from "../navigator";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
 import { TopicScreen } from "./lazy_topic_screen";
-import { TopicNotFound, topicNotFoundText } from "./news_detail";
+import { TopicNotFound, topicProblemTitle } from "./news_detail";
 
 /**
  * A topic's screen on its own page; closing it clears the selected topic and takes the page off. Until
@@ -25,11 +25,16 @@ export function TopicPage(props: { topic: NewsTopic | null; topicId?: number }) 
   };
   useEscape(onClose, isCurrent);
   const missing = topic === null && props.topicId !== undefined && viewModel.missingTopicId === props.topicId;
-  usePageTitle(topic?.title ?? (missing ? topicNotFoundText : appTitle), isCurrent);
+  usePageTitle(topic?.title ?? (missing ? topicProblemTitle(viewModel) : appTitle), isCurrent);
   if (missing) {
     return (
       <div style={{ height: "100%", background: cssColor(Styles.mainColorFor(viewModel.theme)) }}>
-        <TopicNotFound theme={viewModel.theme} backLabel="Til baka" onBack={onClose} />
+        <TopicNotFound
+          theme={viewModel.theme}
+          backLabel="Til baka"
+          onBack={onClose}
+          onRetry={viewModel.topicUnreachable ? viewModel.onRetryTopic : null}
+        />
       </div>
     );
   }

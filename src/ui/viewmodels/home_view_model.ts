@@ -21,6 +21,7 @@ import {
   ScrollEndedAction,
   SelectContentWithId,
   SelectionRestored,
+  SelectTopicWithId,
   SettingsChanged,
   type SettingsContext,
   TopicSelected,
@@ -101,6 +102,10 @@ export class HomeViewModel {
      * says when it was fetched; null otherwise.
      */
     readonly keptFeedText: string | null = null,
+    /** Whether the linked topic of `missingTopicId` could not be fetched for now, rather than missing. */
+    readonly topicUnreachable: boolean = false,
+    /** Asks again for the linked topic that could not be fetched. */
+    readonly onRetryTopic: () => void = () => undefined,
   ) {}
 
   /** The loaded category has no providers or no sub-categories: no news is gathered for it at all. */
@@ -153,6 +158,8 @@ export class HomeViewModel {
         "contentUnreachable",
         "onRetryContent",
         "keptFeedText",
+        "topicUnreachable",
+        "onRetryTopic",
       ] as const
     ).every((key) => this[key] === other[key]);
     const a = this.selectedFeedItem;
@@ -199,6 +206,7 @@ export class HomeViewModel {
         this.onSelectionRestored,
         this.ahead,
         this.onRetryContent,
+        this.onRetryTopic,
       ].map(identityHash),
       this.loadFailure === "offline" ? 2 : this.loadFailure === "server" ? 1 : 0,
       this.missingContentId ?? -1,
@@ -206,6 +214,7 @@ export class HomeViewModel {
       this.nextPageFailed,
       this.contentUnreachable,
       this.keptFeedText ?? "",
+      this.topicUnreachable,
     );
   }
 }
@@ -472,5 +481,10 @@ function homeViewModelOf(
       if (id !== null) dispatch(SelectContentWithId(id));
     },
     current?.keptAt ? keptFeedText(current.keptAt, now) : null,
+    state.topicUnreachable,
+    () => {
+      const id = store.getState().missingTopicId;
+      if (id !== null) dispatch(SelectTopicWithId(id));
+    },
   );
 }

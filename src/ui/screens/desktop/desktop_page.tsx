@@ -23,7 +23,7 @@ import {
   articleTitle,
   NewsDetail,
   TopicNotFound,
-  topicNotFoundText,
+  topicProblemTitle,
 } from "../news_detail";
 import { NewsFeed } from "../news_feed";
 
@@ -66,7 +66,7 @@ export function DesktopPage({ viewModel }: { viewModel: HomeViewModel }) {
   usePageTitle(
     articleTitle(viewModel) ??
       viewModel.selectedTopic?.title ??
-      (viewModel.missingTopicId !== null ? topicNotFoundText : appTitle),
+      (viewModel.missingTopicId !== null ? topicProblemTitle(viewModel) : appTitle),
     isCurrent,
   );
   // The right column shows the article without a page of its own; the history and the address follow it.
@@ -196,6 +196,7 @@ function _buildLeftColumn(
             theme={viewModel.theme}
             backLabel="Á forsíðu"
             onBack={() => viewModel.onTopicSelected(null)}
+            onRetry={viewModel.topicUnreachable ? viewModel.onRetryTopic : null}
           />
         ) : topic === null ? (
           <NewsFeed

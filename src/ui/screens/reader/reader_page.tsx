@@ -4,7 +4,9 @@ import bookmarkSvg from "@material-symbols/svg-400/outlined/bookmark.svg?raw";
 import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.svg?raw";
 import type { ReactNode } from "react";
 import type { FeedItem } from "../../../models/news_item_model";
+import { NavigationService } from "../../../navigation_service";
 import { debugPrint } from "../../../platform/log";
+import { locator } from "../../../service_locator";
 import { OpenInBrowserButton } from "../../components/desktop/reader_buttons";
 import { Icon } from "../../components/generic/icon";
 import { onColouredBar, RoundIconButton } from "../../components/generic/round_icon_button";
@@ -12,7 +14,7 @@ import { TidoraButton } from "../../components/generic/tidora_button";
 import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
-import { returnFocusToOpenedCell, useEscape } from "../../focus_return";
+import { returnFocusToControl, returnFocusToOpenedCell, useEscape } from "../../focus_return";
 import { useIsMobile, usePageTitle, useScreenWidth } from "../../hooks";
 import { useNavigator, useRoute } from "../../navigator";
 import { textStyle } from "../../text_style";
@@ -37,6 +39,8 @@ export function ReaderPage(props: {
   articleHint: string;
   /** The document's title while the screen is shown. */
   pageTitle: string;
+  /** The `data-testid` of the bar button that opens the screen, which gets the focus back when it closes. */
+  openerTestId: string;
   children: ReactNode;
 }) {
   const { viewModel } = props;
@@ -48,12 +52,18 @@ export function ReaderPage(props: {
   const width = leftColumnMaxWidth(isTablet);
   const isCurrent = useRoute()?.isCurrent ?? true;
   usePageTitle(props.pageTitle, isCurrent);
+  // Back to the page below; a screen opened straight from its address has none and goes to the feed.
+  const close = () => {
+    if (navigator.canPop) navigator.pop();
+    else locator.get(NavigationService).navigateTo();
+    returnFocusToControl(props.openerTestId);
+  };
   // Escape closes the article open beside the list on a wide screen, else the screen itself.
   useEscape(() => {
     if (!isMobile && item !== null) {
       viewModel.onDeselectContent();
       returnFocusToOpenedCell();
-    } else navigator.pop();
+    } else close();
   }, isCurrent);
   return (
     <div
@@ -85,7 +95,7 @@ export function ReaderPage(props: {
             icon={arrowBackSvg}
             iconSize={22}
             {...onColouredBar}
-            onTap={() => navigator.pop()}
+            onTap={close}
           />
           <div style={{ flex: "1 1 auto", minWidth: 0, ...Layout.row }}>{props.bar}</div>
           {!isMobile && (

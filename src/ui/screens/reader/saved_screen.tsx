@@ -13,6 +13,7 @@ export function SavedScreen() {
   const openItem = useOpenItem(viewModel);
   return (
     <ReaderPage
+      openerTestId="open-saved"
       viewModel={viewModel}
       pageTitle="Vistaðar fréttir"
       articleHint="Veldu vistaða frétt úr listanum og hún opnast hér."

@@ -116,6 +116,7 @@ export function SearchScreen(props: { initialQuery: string }) {
 
   return (
     <ReaderPage
+      openerTestId="open-search"
       viewModel={viewModel}
       pageTitle="Leit"
       articleHint="Veldu frétt úr leitarniðurstöðunum og hún opnast hér."
