@@ -278,10 +278,17 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       output: {
-        // The start's later code is one file, and the home page's shared code another, in place of the
-        // many small ones that automatic splitting would make of them.
+        // The entry's own modules stay in the entry's file (named like it, the group joins it), the
+        // start's later code is one file, and the home page's shared code another, in place of the many
+        // small ones that automatic splitting would make of the modules that later files share.
         codeSplitting: {
           groups: [
+            {
+              name: "index",
+              test: (id) => startModules.get(id) === "entry",
+              includeDependenciesRecursively: false,
+              priority: 3,
+            },
             {
               name: "app_core",
               test: (id) => startModules.get(id) === "app_core",

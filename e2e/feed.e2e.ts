@@ -167,6 +167,7 @@ describe("the news feed on a phone", () => {
     app = await startApp();
     const { context, page } = await newPage(browser, phone);
     await openFeed(page, app);
+    await page.clock.install();
     let requests = 0;
     page.on("request", (request) => {
       if (request.url().includes("/tidora/api/v2/content/")) requests++;
@@ -175,7 +176,8 @@ describe("the news feed on a phone", () => {
     if (!box) throw new Error("no feed");
     await touchDrag(page, box.x + box.width / 2, box.y + 40, box.y + 100);
     await page.locator('[data-testid="refresh-header"]').waitFor({ state: "detached" });
-    await page.waitForTimeout(500);
+    // Whatever the page's timers would do in the next half second, they do now.
+    await page.clock.runFor(500);
     expect(requests).toBe(0);
     await context.close();
   });
@@ -192,7 +194,7 @@ describe("the news feed on a phone", () => {
     const published = await app.server.publishNow(0);
     // The poll timer started when the feed was first shown, a moment before now.
     await page.clock.fastForward(50_000);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await banner.count()).toBe(0);
     await page.clock.fastForward(10_000);
     await banner.waitFor({ timeout: 15_000 });

@@ -22,6 +22,9 @@ useBrowserAndApp((started) => {
 const offSite = "<!doctype html><title>Utan</title><p>Utan forritsins</p>";
 
 /** A phone page on the app, its feed shown, with its uncaught errors collected. */
+/** What each page of `openApp` has written to its console. */
+const consoleLines = new WeakMap<Page, string[]>();
+
 async function openApp(
   options: BrowserContextOptions = {},
   path = "/",
@@ -36,6 +39,7 @@ async function openApp(
   page.on("pageerror", (error) => errors.push(String(error)));
   const lines: string[] = [];
   page.on("console", (line) => lines.push(line.text()));
+  consoleLines.set(page, lines);
   await page.goto(app.url + path);
   if (path === "/") await waitForFeed(page);
   return { context, page, errors, lines };
@@ -143,9 +147,11 @@ describe("the article page", () => {
     await page.goto(`${app.url}/`);
     await waitForFeed(page);
     await openArticle(page);
+    // The page's timers from here on run on a clock of the test's own, to be run ahead at once.
+    await page.clock.install();
     await page.getByRole("button", { name: "Deila" }).click();
     await page.getByText("Slóðin hefur verið afrituð").waitFor();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await page.getByTestId("news-detail-mobile").isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
@@ -193,13 +199,14 @@ describe("advertisement panels", () => {
     await screenshot(page, "advertisement");
 
     const opened = context.waitForEvent("page");
+    await page.clock.install();
     await frame.locator("a").first().click();
     const outside = await opened;
     await outside.waitForLoadState();
     expect(outside.url()).toBe(href);
     expect(await outside.evaluate(() => window.opener)).toBeNull();
-    // The panel keeps its advertisement and the app stays where it was.
-    await page.waitForTimeout(300);
+    // The panel keeps its advertisement and the app stays where it was, when its timers have run.
+    await page.clock.runFor(300);
     expect(await frame.locator("a").first().getAttribute("href")).toBe(href);
     expect(new URL(page.url()).pathname).toBe("/");
     // The advertisement never runs with the app's origin.
@@ -223,14 +230,14 @@ describe("advertisement panels", () => {
     });
     const other = page.frame({ name: "other" });
     await other?.evaluate((data) => parent.postMessage(data, "*"), message);
-    await page.waitForTimeout(800);
-    expect(opened).toEqual([]);
 
-    // The same message from the advertisement's frame is obeyed.
+    // The same message from the advertisement's frame is obeyed. Messages to a window are handled in the
+    // order they were posted: once this one has opened its page, the two before it have been dealt with.
     const [adFrame] = adFrames(page);
     const outside = context.waitForEvent("page");
     await adFrame?.evaluate((data) => parent.postMessage(data, "*"), message);
     expect((await outside).url()).toBe(message.url);
+    expect(opened).toHaveLength(1);
   });
 
   it("reload the panel for exactly its own address and send look-alikes and self-navigations away", async () => {
@@ -260,9 +267,9 @@ describe("advertisement panels", () => {
       await expect.poll(() => opened).toContain(lookAlike);
     }
     await navigate("javascript:alert(1)");
-    await page.waitForTimeout(300);
+    // The app says when it refuses an address: once it has, it has dealt with this one.
+    await expect.poll(() => lines).toContain("Could not launch url: javascript:alert(1)");
     expect(opened).toHaveLength(2);
-    expect(lines).toContain("Could not launch url: javascript:alert(1)");
 
     // A page that sends itself elsewhere is put back in the panel.
     await adFrame.evaluate(() => {
@@ -351,13 +358,12 @@ async function closeSettings(page: Page, { feedShown = true } = {}): Promise<voi
   if (feedShown) await waitForFeed(page);
 }
 
-/** Reloads the app once its state file has been written. */
+/** Reloads the app once its state file has been written: its last save has said that it is done. */
 async function reload(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  // A save under way holds the state file's lock: a shared request waits until it is written.
-  await page.evaluate(() =>
-    navigator.locks.request("tidora-state-file", { mode: "shared" }, () => undefined),
-  );
+  const lines = consoleLines.get(page) ?? [];
+  await expect
+    .poll(() => lines.lastIndexOf("Persistor: saved") > lines.lastIndexOf("Persistor: saving"))
+    .toBe(true);
   await page.reload();
   await waitForFeed(page);
 }

@@ -6,7 +6,7 @@ import { Styles } from "./ui/constants/styles";
 import { useAppStore } from "./ui/hooks";
 import { KardoProgressIndicator } from "./ui/kardo_indicator";
 import { useNavigator } from "./ui/navigator";
-import { Home } from "./ui/screens/lazy_screens";
+import { Home } from "./ui/screens/lazy_home";
 import { articlePage, topicPage } from "./ui/screens/overlay_pages";
 import { textStyle } from "./ui/text_style";
 import { Utils } from "./ui/utils";

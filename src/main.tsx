@@ -8,7 +8,7 @@ import { prefersMoreContrast } from "./platform/contrast";
 import { randomId } from "./platform/random_id";
 import { reloadIntoWaitingVersion } from "./platform/service_worker";
 import { readingAhead, readingListsKey } from "./platform/state_storage";
-import { preloadHome, preloadScreensWhenIdle } from "./ui/screens/lazy_screens";
+import { preloadHome, preloadScreensWhenIdle } from "./ui/screens/lazy_home";
 import { Utils } from "./ui/utils";
 
 /**
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   const app = await import("./app_core");
   preloadHome(Utils.isMobile(window.innerWidth));
   app.setMoreContrast(prefersMoreContrast());
-  app.locator.registerLazySingleton(app.NavigationService, () => new app.NavigationService());
+  app.locator.registerLazySingleton(app.NavigationService, () => new app.NavigationService(app.Routing));
   app.Routing.setupRouter();
   const persistor = new app.Persistor(stateStorage, { debug: true, throttle: 0 });
   // The saved articles and muted words have a file of their own; their saved pictures follow them.

@@ -1,10 +1,19 @@
-import { Routing } from "./routing";
 import { focusAcrossReplacement } from "./ui/focus_return";
 import { linkCopiedSnackBar } from "./ui/link_copied_snack_bar";
-import type { GlobalKey, NavigatorState } from "./ui/navigator";
+import type { GlobalKey, NavigatorState, PageRoute } from "./ui/navigator";
 
-/** Navigation by path from anywhere, through the navigator's global key. */
+/** What navigation needs of the route table: which pages are home pages, and how a path is shown. */
+export interface RouteMatcher {
+  /** Whether `route` is a home page. */
+  isHomeRoute(route: PageRoute): boolean;
+  /** Shows the page of `path` on `navigator` at once: on top, or in place of the top page when `replace`. */
+  navigateTo(navigator: NavigatorState, path: string, replace?: boolean): void;
+}
+
+/** Navigation by path from anywhere, through the navigator's global key and the route table it is given. */
 export class NavigationService {
+  constructor(private readonly routes: RouteMatcher) {}
+
   /** The key of the app's navigator; unset until the root widget has made it. */
   navigatorKey: GlobalKey<NavigatorState> | null = null;
 
@@ -25,20 +34,20 @@ export class NavigationService {
    */
   navigateTo(): void {
     const navigator = this.navigator;
-    if (navigator.getRoutes().some(Routing.isHomeRoute)) navigator.popUntil(Routing.isHomeRoute);
-    else Routing.navigateTo(navigator, "/", true);
+    if (navigator.getRoutes().some(this.routes.isHomeRoute)) navigator.popUntil(this.routes.isHomeRoute);
+    else this.routes.navigateTo(navigator, "/", true);
   }
 
   /** Shows the page of `path` on top of the current one, as a new history entry. */
   push(path: string): void {
-    Routing.navigateTo(this.navigator, path);
+    this.routes.navigateTo(this.navigator, path);
   }
 
   /** Shows the page of `path` in place of the top page. */
   pushReplacement(path: string): void {
     const navigator = this.navigator;
     focusAcrossReplacement(navigator.top.path ?? "/", path);
-    Routing.navigateTo(navigator, path, true);
+    this.routes.navigateTo(navigator, path, true);
   }
 
   /** Removes the top page. */

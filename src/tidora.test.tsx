@@ -44,7 +44,7 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation((...parts: unknown[]) => {
     debugLines.push(parts.join(" "));
   });
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService(Routing));
   window.launchQueue = undefined;
   setWidth(390);
 });

@@ -5,7 +5,8 @@ import type { GatheredItem } from "../store/records";
 import type { ParsedEntry } from "./parse";
 import type { SourceFeed } from "./sources";
 
-export { type GatheredItem, linkKey } from "../store/records";
+export type { GatheredItem } from "../store/records";
+export { linkKey } from "./dedupe";
 
 /** Query parameters that only track the reader; removed from links. */
 const TRACKING =

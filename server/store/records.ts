@@ -1,6 +1,6 @@
-// What the store keeps of gathering and full-text reading: the gathered item and the key under which
-// links count as the same article, the sources file's providers, sub-categories and feeds, and the
-// extracted texts. Gathering and reading build on these; the store depends on nothing above it.
+// What the store keeps of gathering and full-text reading: the gathered item, the sources file's
+// providers, sub-categories and feeds, and the extracted texts. Gathering and reading build on these;
+// this module depends on nothing above it.
 
 /** An item gathered from a feed, before it is stored. */
 export interface GatheredItem {
@@ -20,13 +20,6 @@ export interface GatheredItem {
   pictures: string[];
   /** The feed's own summary of the article, as plain text (empty when it gave none). */
   summary: string;
-}
-
-/** The key under which links of one provider count as the same article (scheme and a trailing slash aside). */
-export function linkKey(link: string): string {
-  const u = new URL(link);
-  const path = u.pathname.length > 1 ? u.pathname.replace(/\/+$/, "") : u.pathname;
-  return `${u.host.toLowerCase().replace(/^www\./, "")}${path}${u.search}`;
 }
 
 /** A provider of the sources file. */

@@ -2,6 +2,7 @@
 // parameters only. The items a write adds, changes or removes are announced to this process's listeners
 // after the commit, and to the other processes through the store's notes.
 import { CATEGORIES } from "../../catalogue/categories";
+import { type IngestPort, ingestLater, type KnownItem } from "../../gather/dedupe";
 import type {
   FeedFailure,
   FeedState,
@@ -12,7 +13,7 @@ import type {
   PendingCheck,
   PendingPicture,
 } from "../gathered";
-import { type GatheredItem, linkKey, type PendingText, type Sources, type TextOutcome } from "../records";
+import type { GatheredItem, PendingText, Sources, TextOutcome } from "../records";
 import { type FeedRow, StorageError } from "../store";
 import { searchColumns, termsVectorSql } from "./search";
 
@@ -146,97 +147,83 @@ export class PostgresGathered implements GatheredStore {
   }
 
   async ingest(items: readonly GatheredItem[], now: number): Promise<IngestResult> {
-    const added: FeedRow[] = [];
-    const updated: FeedRow[] = [];
-    await this.db.transaction(async (c) => {
-      const seen = new Set<string>();
-      for (const item of items) {
-        const key = linkKey(item.link);
-        const guidKey = item.guid === undefined ? undefined : `${item.providerId} guid ${item.guid}`;
-        const linkSeen = `${item.providerId} link ${key}`;
-        if ((guidKey && seen.has(guidKey)) || seen.has(linkSeen)) continue;
-        if (guidKey) seen.add(guidKey);
-        seen.add(linkSeen);
-        const find = (where: string, value: string) =>
-          c.query<{ itemId: number; heading: string; link: string; summary: string }>(
+    const { added, updated } = await this.db.transaction(async (c) => {
+      // The summaries of the known items found, which a new heading is searched with.
+      const summaries = new Map<number, string>();
+      const find = async (providerId: number, where: string, value: string) => {
+        const [known] = (
+          await c.query<KnownItem & { summary: string }>(
             `SELECT g.item_id AS "itemId", i.heading AS heading, g.link AS link, i.body AS summary
              FROM gathered_items g JOIN items i ON i.id = g.item_id
              WHERE g.provider_id = $1 AND ${where} = $2 LIMIT 1`,
-            [item.providerId, value],
-          );
-        const known =
-          (item.guid === undefined ? undefined : (await find("g.guid", item.guid)).rows[0]) ??
-          (await find("g.link_key", key)).rows[0];
-        if (known) {
-          const moved = linkKey(known.link) !== key;
-          if (known.heading !== item.heading || moved) {
-            const search = searchColumns(item.heading, known.summary);
-            await c.query(
-              `UPDATE items SET heading = $1, search_text = $3, search_terms = ${termsVectorSql("$4")} WHERE id = $2`,
-              [item.heading, known.itemId, search.text, search.terms],
-            );
-            if (moved) {
-              await c.query("UPDATE gathered_items SET link = $1, link_key = $2 WHERE item_id = $3", [
-                item.link,
-                key,
-                known.itemId,
-              ]);
-              // Another page: it is looked at again before a frame may show it.
-              await c.query("DELETE FROM article_checks WHERE item_id = $1", [known.itemId]);
-            }
-            const row = (await c.query<FeedRow>(GATHERED_ROW, [known.itemId])).rows[0];
-            if (row) updated.push(row);
-          }
-          continue;
-        }
-        const publishedAt = item.publishedAt ?? now;
-        const search = searchColumns(item.heading, item.summary);
-        const [inserted] = (
-          await c.query<{ id: number }>(
-            `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at,
-               search_text, search_terms)
-             VALUES ($1, $2, $3, $4, $5, $6, $7, $8, ${termsVectorSql("$9")}) RETURNING id`,
-            [
-              item.categoryId,
-              item.subCategoryId,
-              item.providerId,
-              item.heading,
-              item.summary,
-              item.type,
-              publishedAt,
-              search.text,
-              search.terms,
-            ],
+            [providerId, value],
           )
         ).rows;
-        const id = inserted!.id;
-        await c.query(
-          `INSERT INTO gathered_items (item_id, provider_id, guid, link, link_key, pictures, picture_state, first_seen)
-           VALUES ($1, $2, $3, $4, $5, $6, ${PICTURE_PENDING}, $7)`,
-          [id, item.providerId, item.guid ?? null, item.link, key, JSON.stringify(item.pictures), now],
-        );
-        // The publisher's page has not been looked at yet: until it may be framed, the reader page here.
-        added.push({
-          id,
-          heading: item.heading,
-          link: null,
-          publishedAt,
-          provider: item.providerId,
-          subCategory: item.subCategoryId,
-          type: item.type,
-          categoryId: item.categoryId,
-        });
-      }
+        if (known) summaries.set(known.itemId, known.summary);
+        return known;
+      };
+      const port: IngestPort<true> = {
+        byGuid: (providerId, guid) => find(providerId, "g.guid", guid),
+        byLink: (providerId, key) => find(providerId, "g.link_key", key),
+        setHeading: async (itemId, heading) => {
+          const search = searchColumns(heading, summaries.get(itemId) ?? "");
+          await c.query(
+            `UPDATE items SET heading = $1, search_text = $3, search_terms = ${termsVectorSql("$4")} WHERE id = $2`,
+            [heading, itemId, search.text, search.terms],
+          );
+        },
+        setLink: async (itemId, link, key) => {
+          await c.query("UPDATE gathered_items SET link = $1, link_key = $2 WHERE item_id = $3", [
+            link,
+            key,
+            itemId,
+          ]);
+        },
+        forgetFraming: async (itemId) => {
+          await c.query("DELETE FROM article_checks WHERE item_id = $1", [itemId]);
+        },
+        row: async (itemId) => (await c.query<FeedRow>(GATHERED_ROW, [itemId])).rows[0],
+        insert: async (item, key, publishedAt, at) => {
+          const search = searchColumns(item.heading, item.summary);
+          const [inserted] = (
+            await c.query<{ id: number }>(
+              `INSERT INTO items (category_id, sub_category_id, provider_id, heading, body, type, published_at,
+                 search_text, search_terms)
+               VALUES ($1, $2, $3, $4, $5, $6, $7, $8, ${termsVectorSql("$9")}) RETURNING id`,
+              [
+                item.categoryId,
+                item.subCategoryId,
+                item.providerId,
+                item.heading,
+                item.summary,
+                item.type,
+                publishedAt,
+                search.text,
+                search.terms,
+              ],
+            )
+          ).rows;
+          const id = inserted!.id;
+          await c.query(
+            `INSERT INTO gathered_items (item_id, provider_id, guid, link, link_key, pictures, picture_state, first_seen)
+             VALUES ($1, $2, $3, $4, $5, $6, ${PICTURE_PENDING}, $7)`,
+            [id, item.providerId, item.guid ?? null, item.link, key, JSON.stringify(item.pictures), at],
+          );
+          return id;
+        },
+      };
+      const ingested = await ingestLater(port, items, now);
       await this.db.note(
         c,
         "added",
-        added.map((r) => r.id),
+        ingested.added.map((r) => r.id),
       );
       await this.db.note(
         c,
         "updated",
-        updated.map((r) => r.id),
+        ingested.updated.map((r) => r.id),
       );
+      return ingested;
     });
     if (added.length > 0) this.db.added(added);
     if (updated.length > 0) this.db.changed({ updated, removed: [] });

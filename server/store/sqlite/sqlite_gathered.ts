@@ -3,6 +3,7 @@
 // they add, change or remove are announced to the store's listeners after the commit.
 import type Database from "better-sqlite3";
 import { CATEGORIES } from "../../catalogue/categories";
+import { type IngestPort, ingestNow } from "../../gather/dedupe";
 import type {
   FeedFailure,
   FeedState,
@@ -13,7 +14,7 @@ import type {
   PendingCheck,
   PendingPicture,
 } from "../gathered";
-import { type GatheredItem, linkKey, type PendingText, type Sources, type TextOutcome } from "../records";
+import type { GatheredItem, PendingText, Sources, TextOutcome } from "../records";
 import { type CategoryRow, type FeedRow, StorageError } from "../store";
 
 /** A picture's state: not tried yet, made, or failed (the app shows its placeholder). */
@@ -279,45 +280,25 @@ export class SqliteGathered implements GatheredStore {
 
   async ingest(items: readonly GatheredItem[], now: number): Promise<IngestResult> {
     const s = this.s;
-    const added: FeedRow[] = [];
-    const updated: FeedRow[] = [];
-    await this.write(() => {
-      const seen = new Set<string>();
-      for (const item of items) {
-        const key = linkKey(item.link);
-        const guidKey = item.guid === undefined ? undefined : `${item.providerId} guid ${item.guid}`;
-        const linkSeen = `${item.providerId} link ${key}`;
-        if ((guidKey && seen.has(guidKey)) || seen.has(linkSeen)) continue;
-        if (guidKey) seen.add(guidKey);
-        seen.add(linkSeen);
-        const known =
-          (item.guid === undefined ? undefined : s.byGuid.get(item.providerId, item.guid)) ??
-          s.byLink.get(item.providerId, key);
-        if (known) {
-          const moved = linkKey(known.link) !== key;
-          if (known.heading !== item.heading || moved) {
-            s.setHeading.run(item.heading, known.itemId);
-            if (moved) {
-              s.setLink.run(item.link, key, known.itemId);
-              // Another page: it is looked at again before a frame may show it.
-              s.forgetCheck.run(known.itemId);
-            }
-            updated.push(s.item.get(known.itemId)!);
-          }
-          continue;
-        }
-        const row = {
-          categoryId: item.categoryId,
-          subCategoryId: item.subCategoryId,
-          providerId: item.providerId,
-          heading: item.heading,
-          summary: item.summary,
-          type: item.type,
-          publishedAt: item.publishedAt ?? now,
-        };
-        // The publisher's page has not been looked at yet: until it may be framed, the reader page here.
-        const link = null;
-        const id = Number(s.insertItem.run(row).lastInsertRowid);
+    const port: IngestPort<false> = {
+      byGuid: (providerId, guid) => s.byGuid.get(providerId, guid),
+      byLink: (providerId, key) => s.byLink.get(providerId, key),
+      setHeading: (itemId, heading) => void s.setHeading.run(heading, itemId),
+      setLink: (itemId, link, key) => void s.setLink.run(link, key, itemId),
+      forgetFraming: (itemId) => void s.forgetCheck.run(itemId),
+      row: (itemId) => s.item.get(itemId),
+      insert: (item, key, publishedAt, at) => {
+        const id = Number(
+          s.insertItem.run({
+            categoryId: item.categoryId,
+            subCategoryId: item.subCategoryId,
+            providerId: item.providerId,
+            heading: item.heading,
+            summary: item.summary,
+            type: item.type,
+            publishedAt,
+          }).lastInsertRowid,
+        );
         s.insertGathered.run({
           itemId: id,
           providerId: item.providerId,
@@ -325,20 +306,12 @@ export class SqliteGathered implements GatheredStore {
           link: item.link,
           linkKey: key,
           pictures: JSON.stringify(item.pictures),
-          at: now,
+          at,
         });
-        added.push({
-          id,
-          heading: row.heading,
-          link,
-          publishedAt: row.publishedAt,
-          provider: row.providerId,
-          subCategory: row.subCategoryId,
-          type: row.type,
-          categoryId: row.categoryId,
-        });
-      }
-    });
+        return id;
+      },
+    };
+    const { added, updated } = await this.write(() => ingestNow(port, items, now));
     if (added.length > 0) this.announce.added(added);
     if (updated.length > 0) this.announce.changed({ updated, removed: [] });
     return { added: added.map((r) => r.id), updated: updated.length };

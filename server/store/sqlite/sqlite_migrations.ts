@@ -1,8 +1,25 @@
 // The SQLite schema, as numbered steps. A step that has been released is never changed; a change of the
 // schema is a new step at the end.
 
+import {
+  articleTables,
+  CATALOGUE_TABLES,
+  type ColumnTypes,
+  gatheredTables,
+  itemReadsTable,
+  itemsTable,
+  topicTables,
+} from "../schema";
 import { BODY_PACK_FUNCTION, BODY_TEXT_FUNCTION } from "./body_codec";
 import { searchKeySql, TERMS_FUNCTION } from "./search_plan";
+
+/** How SQLite writes the columns typed differently in the two schemas. */
+const SQLITE_TYPES: ColumnTypes = {
+  key: "INTEGER PRIMARY KEY",
+  time: "INTEGER",
+  bytes: "BLOB",
+  keyedOnly: " WITHOUT ROWID",
+};
 
 /** The item `row` (`new`, `old`) entered into the search indexes with the searched summary `summary`. */
 function indexItem(row: string, summary: string): string {
@@ -33,51 +50,10 @@ function reindexById(id: string): string {
 /** The steps, the first being version 1. */
 export const SQLITE_MIGRATIONS: readonly string[] = [
   // 1: categories, their sub-categories and providers, items, topics and the recorded openings.
-  `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-   CREATE TABLE categories (
-     id INTEGER PRIMARY KEY,
-     ordinal INTEGER NOT NULL UNIQUE,
-     name TEXT NOT NULL,
-     slug TEXT NOT NULL UNIQUE,
-     color TEXT NOT NULL,
-     ad_unit TEXT NOT NULL UNIQUE
-   );
-   CREATE TABLE sub_categories (
-     id INTEGER PRIMARY KEY,
-     category_id INTEGER NOT NULL REFERENCES categories(id),
-     ordinal INTEGER NOT NULL,
-     name TEXT NOT NULL
-   );
-   CREATE TABLE providers (id INTEGER PRIMARY KEY, name TEXT NOT NULL, color TEXT NOT NULL);
-   CREATE TABLE category_providers (
-     category_id INTEGER NOT NULL REFERENCES categories(id),
-     provider_id INTEGER NOT NULL REFERENCES providers(id),
-     ordinal INTEGER NOT NULL,
-     PRIMARY KEY (category_id, provider_id)
-   );
-   CREATE TABLE items (
-     id INTEGER PRIMARY KEY,
-     category_id INTEGER NOT NULL REFERENCES categories(id),
-     sub_category_id INTEGER NOT NULL REFERENCES sub_categories(id),
-     provider_id INTEGER NOT NULL REFERENCES providers(id),
-     heading TEXT NOT NULL,
-     body TEXT NOT NULL,
-     type INTEGER NOT NULL,
-     published_at INTEGER NOT NULL
-   );
+  `${CATALOGUE_TABLES}
+   ${itemsTable(SQLITE_TYPES)}
    CREATE INDEX items_feed ON items (category_id, published_at DESC, id DESC);
-   CREATE TABLE topics (
-     id INTEGER PRIMARY KEY,
-     category_id INTEGER NOT NULL REFERENCES categories(id),
-     title TEXT NOT NULL,
-     no_ads INTEGER NOT NULL,
-     created_at INTEGER NOT NULL
-   );
-   CREATE TABLE topic_items (
-     topic_id INTEGER NOT NULL REFERENCES topics(id),
-     item_id INTEGER NOT NULL REFERENCES items(id),
-     PRIMARY KEY (topic_id, item_id)
-   );
+   ${topicTables(SQLITE_TYPES)}
    CREATE TABLE openings (
      id INTEGER PRIMARY KEY,
      item_id INTEGER NOT NULL REFERENCES items(id),
@@ -124,17 +100,7 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   `DELETE FROM openings WHERE id NOT IN (SELECT MIN(id) FROM openings GROUP BY item_id, user_token);
    DROP INDEX IF EXISTS openings_item_token;
    CREATE UNIQUE INDEX IF NOT EXISTS openings_once ON openings (item_id, user_token);
-   CREATE TABLE IF NOT EXISTS item_reads (
-     item_id INTEGER NOT NULL REFERENCES items(id),
-     hour INTEGER NOT NULL,
-     category_id INTEGER NOT NULL,
-     sub_category_id INTEGER NOT NULL,
-     provider_id INTEGER NOT NULL,
-     readers INTEGER NOT NULL,
-     PRIMARY KEY (item_id, hour)
-   ) WITHOUT ROWID;
-   CREATE INDEX IF NOT EXISTS item_reads_category ON item_reads (category_id, hour);
-   CREATE INDEX IF NOT EXISTS item_reads_hour ON item_reads (hour);
+   ${itemReadsTable(SQLITE_TYPES, "IF NOT EXISTS ")}
    DELETE FROM item_reads;
    INSERT INTO item_reads (item_id, hour, category_id, sub_category_id, provider_id, readers)
      SELECT o.item_id, o.opened_at / 3600000, i.category_id, i.sub_category_id, i.provider_id, COUNT(*)
@@ -142,63 +108,12 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
      GROUP BY o.item_id, o.opened_at / 3600000;
    DROP INDEX IF EXISTS items_feed;
    CREATE INDEX IF NOT EXISTS items_page ON items (category_id, published_at DESC, id DESC, sub_category_id, provider_id);`,
-  // 5: gathered news: what each gathered item was found as (its link to the publisher; an item without
-  // a row here has its article page on this server), the polled feeds, and the pictures and favicons the
-  // server made. Only what is missing is created.
-  `CREATE TABLE IF NOT EXISTS gathered_items (
-     item_id INTEGER PRIMARY KEY REFERENCES items(id),
-     provider_id INTEGER NOT NULL,
-     guid TEXT,
-     link TEXT NOT NULL,
-     link_key TEXT NOT NULL,
-     pictures TEXT NOT NULL,
-     picture_state INTEGER NOT NULL DEFAULT 0,
-     first_seen INTEGER NOT NULL
-   );
-   CREATE UNIQUE INDEX IF NOT EXISTS gathered_guid ON gathered_items (provider_id, guid) WHERE guid IS NOT NULL;
-   CREATE INDEX IF NOT EXISTS gathered_link ON gathered_items (provider_id, link_key);
-   CREATE INDEX IF NOT EXISTS gathered_pending ON gathered_items (picture_state) WHERE picture_state = 0;
-   CREATE TABLE IF NOT EXISTS feeds (
-     url TEXT PRIMARY KEY,
-     etag TEXT,
-     last_modified TEXT,
-     last_polled_at INTEGER,
-     last_ok_at INTEGER,
-     last_error TEXT,
-     last_error_at INTEGER,
-     failures INTEGER NOT NULL DEFAULT 0,
-     next_poll_at INTEGER,
-     entries INTEGER NOT NULL DEFAULT 0,
-     items_added INTEGER NOT NULL DEFAULT 0
-   );
-   CREATE TABLE IF NOT EXISTS item_pictures (item_id INTEGER PRIMARY KEY REFERENCES items(id), jpeg BLOB NOT NULL);
-   CREATE TABLE IF NOT EXISTS provider_favicons (
-     provider_id INTEGER PRIMARY KEY REFERENCES providers(id),
-     jpeg BLOB NOT NULL,
-     made_at INTEGER NOT NULL
-   );`,
-  // 6: reading gathered articles: whether each gathered item's publisher's page may be framed on another
-  // origin (looked at once after the item is stored; until then it counts as not), and the texts
-  // extracted from the pages of full-text providers with their pictures, going with their items. Only
-  // what is missing is created.
-  `CREATE TABLE IF NOT EXISTS article_checks (
-     item_id INTEGER PRIMARY KEY REFERENCES items(id) ON DELETE CASCADE,
-     framable INTEGER NOT NULL,
-     error TEXT,
-     checked_at INTEGER NOT NULL
-   );
-   CREATE TABLE IF NOT EXISTS article_texts (
-     item_id INTEGER PRIMARY KEY REFERENCES items(id) ON DELETE CASCADE,
-     html TEXT,
-     error TEXT,
-     made_at INTEGER NOT NULL
-   );
-   CREATE TABLE IF NOT EXISTS article_pictures (
-     item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE,
-     n INTEGER NOT NULL,
-     jpeg BLOB NOT NULL,
-     PRIMARY KEY (item_id, n)
-   ) WITHOUT ROWID;`,
+  // 5: gathered news, the polled feeds, and the pictures and favicons the server made. Only what is
+  // missing is created.
+  gatheredTables(SQLITE_TYPES, "IF NOT EXISTS "),
+  // 6: reading gathered articles: whether their pages may be framed, and the texts extracted from them.
+  // Only what is missing is created.
+  articleTables(SQLITE_TYPES, "IF NOT EXISTS "),
   // 7: the headings' full-text indexes take the summaries of the gathered items beside the headings (a
   // demo item's body is its whole article, not a summary, and stays out), folded and tokenized as before,
   // so that one probe of an index answers for both. They keep their own copy of the text: an item enters

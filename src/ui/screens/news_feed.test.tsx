@@ -23,8 +23,9 @@ import { useViewModel } from "../hooks";
 import { GlobalKey, Navigator, type NavigatorState, PageRoute } from "../navigator";
 import { ScrollController } from "../scroll_controller";
 import { convertToHomeViewModel, type HomeViewModel } from "../viewmodels/home_view_model";
+import { pendingBannerText } from "./feed_banner";
 import { buildRows } from "./feed_rows";
-import { NewsFeed, pendingBannerText } from "./news_feed";
+import { NewsFeed } from "./news_feed";
 import { refreshOpacity } from "./pull_to_refresh";
 
 // Advertisement panels load pages in frames, which happy-dom does not; a box stands in for them.

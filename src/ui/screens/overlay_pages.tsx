@@ -1,6 +1,7 @@
 import type { NewsTopic } from "../../models/news_topic_model";
 import { PageRoute } from "../navigator";
-import { NewsDetailMobile, TopicPage } from "./lazy_screens";
+import { NewsDetailMobile } from "./lazy_detail_screens";
+import { TopicPage } from "./lazy_topic_page";
 
 /**
  * The phone's article page at the item's address; `keepAddress` leaves the address as it is (a link

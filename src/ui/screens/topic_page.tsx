@@ -7,7 +7,7 @@ import { appTitle, usePageTitle, useViewModel } from "../hooks";
 import { KardoProgressIndicator } from "../kardo_indicator";
 import { useNavigator, useRoute } from "../navigator";
 import { convertToHomeViewModel } from "../viewmodels/home_view_model";
-import { TopicScreen } from "./lazy_screens";
+import { TopicScreen } from "./lazy_topic_screen";
 import { TopicNotFound, topicProblemTitle } from "./news_detail";
 
 /**

@@ -1,19 +1,16 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { itemImageUrl } from "../../../config";
+import { type ReactNode, useRef } from "react";
 import { type Category, subCategoryNameFor } from "../../../models/category_model";
 import type { FeedLayout, FontSize, RouteDestination, UITheme } from "../../../models/enums";
 import type { FeedItem } from "../../../models/news_item_model";
 import { cssColor } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
-import { useHeadingFontReady } from "../../heading_font";
 import { useScreenWidth } from "../../hooks";
+import { useVirtualList } from "../generic/virtual_list";
 import { VirtualRow } from "../generic/virtual_row";
-import { NewsItem, newsItemHeight } from "./news_item";
+import { type CellLook, ItemCell } from "./item_cell";
+import { newsItemHeight } from "./news_item";
 
-/** The list asks for more when its end comes this close. */
-const moreThreshold = 200;
 /** The height of the row under the list (a loading indicator or a failure line), unless one is given. */
 const defaultFooterHeight = 90;
 
@@ -57,51 +54,29 @@ export function ItemList({
 }: ItemListProps) {
   const screenWidth = useScreenWidth();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [listWidth, setListWidth] = useState(screenWidth);
-  const fontReady = useHeadingFontReady();
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
-
-  useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    const update = () => setListWidth(scroller.clientWidth || screenWidth);
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [screenWidth]);
-
-  const count = items.length + (footer ? 1 : 0);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => {
-      const item = items[index];
-      if (!item) return footerHeight;
-      return newsItemHeight(look.layout, listWidth, index === 0, item.heading, look.fontSize);
-    },
+  const { virtualizer, listWidth } = useVirtualList({
+    scrollRef,
+    layOut: (width) => ({
+      count: items.length + (footer ? 1 : 0),
+      heightOf: (index) => {
+        const item = items[index];
+        if (!item) return footerHeight;
+        return newsItemHeight(look.layout, width, index === 0, item.heading, look.fontSize);
+      },
+    }),
+    layOutFrom: [items, footer, footerHeight, look.layout, look.fontSize],
+    remeasure: true,
     overscan: 4,
     initialRect: { width: screenWidth, height: 844 },
+    onEnd,
   });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, items, footer, footerHeight, listWidth, look.layout, look.fontSize, fontReady]);
 
-  // Near the end, or a list too short to scroll: ask for more.
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    const check = () => {
-      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < moreThreshold)
-        onEndRef.current?.();
-    };
-    check();
-    scroller.addEventListener("scroll", check, { passive: true });
-    return () => scroller.removeEventListener("scroll", check);
-  }, [items]);
-
-  const categoryColor = Styles.categoryColor(look.theme, look.color, look.currentRoute);
+  const cellLook: CellLook = {
+    layout: look.layout,
+    fontSize: look.fontSize,
+    theme: look.theme,
+    categoryColor: Styles.categoryColor(look.theme, look.color, look.currentRoute),
+  };
   const now = Date.now();
   return (
     <div
@@ -128,21 +103,15 @@ export function ItemList({
               height={row.size}
             >
               {item ? (
-                <NewsItem
-                  isFirst={row.index === 0}
-                  age={now - item.siteDate.getTime()}
-                  heading={item.heading}
-                  subCategoryName={subCategoryNameFor(look.categories, item.subCategory)}
-                  link={item.link}
-                  imageUrl={itemImageUrl(item.id)}
-                  categoryColor={categoryColor}
-                  layout={look.layout}
-                  fontSize={look.fontSize}
-                  theme={look.theme}
-                  onTap={onTap}
+                <ItemCell
                   item={item}
-                  isSelected={selectedId === item.id}
+                  look={cellLook}
+                  isFirst={row.index === 0}
+                  now={now}
                   width={listWidth}
+                  subCategoryName={subCategoryNameFor(look.categories, item.subCategory)}
+                  isSelected={selectedId === item.id}
+                  onTap={onTap}
                 />
               ) : (
                 footer

@@ -16,7 +16,7 @@ import { textStyle } from "../../text_style";
 import { Utils } from "../../utils";
 import type { HomeViewModel } from "../../viewmodels/home_view_model";
 import { convertToReaderViewModel } from "../../viewmodels/reader_view_model";
-import { TopicScreen } from "../lazy_screens";
+import { TopicScreen } from "../lazy_topic_screen";
 import {
   ArticleNotFound,
   ArticleUnreachable,

@@ -21,7 +21,7 @@ import { textStyle } from "../../text_style";
 import { fontScale, Utils } from "../../utils";
 import type { ReaderViewModel } from "../../viewmodels/reader_view_model";
 import { leftColumnMaxWidth } from "../desktop/desktop_page";
-import { NewsDetailMobile } from "../lazy_screens";
+import { NewsDetailMobile } from "../lazy_detail_screens";
 import { NewsDetail } from "../news_detail";
 
 const white = 0xffffffff;

@@ -1,26 +1,25 @@
 import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
-import { itemImageUrl } from "../../../config";
+import { useLayoutEffect, useRef } from "react";
 import { subCategoryNameFor } from "../../../models/category_model";
 import type { RouteDestination } from "../../../models/enums";
 import { AdItem, FeedItem, type NewsClass } from "../../../models/news_item_model";
 import type { NewsTopic } from "../../../models/news_topic_model";
 import { AdWebView, adPanelHeight } from "../../components/ad_web_view";
 import { RoundIconButton } from "../../components/generic/round_icon_button";
+import { useVirtualList } from "../../components/generic/virtual_list";
 import { VirtualRow } from "../../components/generic/virtual_row";
-import { NewsItem, newsItemHeight } from "../../components/news/news_item";
+import { type CellLook, ItemCell } from "../../components/news/item_cell";
+import { newsItemHeight } from "../../components/news/news_item";
 import { cssColor, rgbHex, withOpacity } from "../../constants/colors";
 import { Layout } from "../../constants/layout";
 import { Styles } from "../../constants/styles";
 import { returnFocusToOpenedTopic, useFocusOnShow } from "../../focus_return";
-import { useHeadingFontReady } from "../../heading_font";
 import { useScreenWidth, useViewModel } from "../../hooks";
 import { type NavigatorState, useNavigator } from "../../navigator";
 import { openTappedItem } from "../../open_item";
 import { textStyle } from "../../text_style";
 import { convertToHomeViewModel, type HomeViewModel } from "../../viewmodels/home_view_model";
-import { NewsDetailMobile } from "../lazy_screens";
+import { NewsDetailMobile } from "../lazy_detail_screens";
 import { TopicPicture, topicGradient } from "./topic_section";
 
 /** The header's height when the list is at its top. */
@@ -59,20 +58,6 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
   const screenRef = useRef<HTMLElement>(null);
   // The screen takes the focus from the tile that opened it, and gives it back when it closes.
   useFocusOnShow(screenRef, returnFocusToOpenedTopic);
-  const [listWidth, setListWidth] = useState(screenWidth);
-  const fontReady = useHeadingFontReady();
-
-  useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    const update = () => setListWidth(scroller.clientWidth || screenWidth);
-    update();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(update);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [screenWidth]);
-
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const header = headerRef.current;
@@ -86,35 +71,54 @@ function TopicScreenView(props: { viewModel: HomeViewModel; topic: NewsTopic; on
   }, []);
 
   const entries = viewModel.topicNews;
-  const heightOf = (index: number): number => {
-    const entry = entries[index];
-    if (entry instanceof FeedItem) {
-      return newsItemHeight(viewModel.layout, listWidth, index === 0, entry.heading, viewModel.fontSize);
-    }
-    if (entry instanceof AdItem) return adPanelHeight(screenWidth, listWidth);
-    return 0;
-  };
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: heightOf,
+  const { virtualizer, listWidth } = useVirtualList({
+    scrollRef,
+    layOut: (width) => ({
+      count: entries.length,
+      heightOf: (index) => {
+        const entry = entries[index];
+        if (entry instanceof FeedItem) {
+          return newsItemHeight(viewModel.layout, width, index === 0, entry.heading, viewModel.fontSize);
+        }
+        if (entry instanceof AdItem) return adPanelHeight(screenWidth, width);
+        return 0;
+      },
+    }),
+    layOutFrom: [entries, screenWidth, viewModel.layout, viewModel.fontSize],
+    remeasure: true,
     scrollMargin: topicHeaderExpandedHeight,
     overscan: 4,
     paddingEnd: 20,
     initialRect: { width: screenWidth, height: 844 },
   });
-  // Every height is known before layout; recompute them when anything they depend on changes.
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, entries, listWidth, screenWidth, viewModel.layout, viewModel.fontSize, fontReady]);
 
   const main = Styles.mainColorFor(viewModel.theme);
-  const categoryColor = Styles.categoryColor(viewModel.theme, viewModel.color, viewModel.currentRoute);
+  const cellLook: CellLook = {
+    layout: viewModel.layout,
+    fontSize: viewModel.fontSize,
+    theme: viewModel.theme,
+    categoryColor: Styles.categoryColor(viewModel.theme, viewModel.color, viewModel.currentRoute),
+  };
   const now = Date.now();
 
   const buildEntry = (entry: NewsClass | undefined, index: number) => {
     if (entry instanceof FeedItem) {
-      return _buildNewsItem(viewModel, entry, index, categoryColor, listWidth, now, navigator);
+      return (
+        <ItemCell
+          item={entry}
+          look={cellLook}
+          isFirst={index === 0}
+          now={now}
+          width={listWidth}
+          subCategoryName={subCategoryNameFor(viewModel.categories, entry.subCategory)}
+          isSelected={viewModel.selectedFeedItem?.id === entry.id}
+          onTap={(tapped) => {
+            openTappedItem(viewModel, tapped, () =>
+              navigator?.push(<NewsDetailMobile />, { path: `/frett/${tapped.id}` }),
+            );
+          }}
+        />
+      );
     }
     if (entry instanceof AdItem) {
       return (
@@ -224,38 +228,4 @@ function useOptionalNavigator(): NavigatorState | null {
   } catch {
     return null;
   }
-}
-
-/** One cell of the topic's list. */
-function _buildNewsItem(
-  viewModel: HomeViewModel,
-  item: FeedItem,
-  index: number,
-  categoryColor: number,
-  width: number,
-  now: number,
-  navigator: NavigatorState | null,
-) {
-  return (
-    <NewsItem
-      isFirst={index === 0}
-      age={now - item.siteDate.getTime()}
-      heading={item.heading}
-      subCategoryName={subCategoryNameFor(viewModel.categories, item.subCategory)}
-      link={item.link}
-      imageUrl={itemImageUrl(item.id)}
-      categoryColor={categoryColor}
-      layout={viewModel.layout}
-      fontSize={viewModel.fontSize}
-      theme={viewModel.theme}
-      onTap={(tapped) => {
-        openTappedItem(viewModel, tapped, () =>
-          navigator?.push(<NewsDetailMobile />, { path: `/frett/${tapped.id}` }),
-        );
-      }}
-      item={item}
-      isSelected={viewModel.selectedFeedItem?.id === item.id}
-      width={width}
-    />
-  );
 }
