@@ -28,9 +28,11 @@ async function main(): Promise<void> {
     return fresh;
   };
   askFirstRequestsAhead(stateStorage.first, freshToken);
-  // The home page's code is asked for next, so that it does not hold back the start's own.
-  const app = await import("./app_core");
+  // The home page's code is asked for together with the start's own (the start's first), so that a
+  // slow network's round trip is paid once for both.
+  const core = import("./app_core");
   preloadHome(Utils.isMobile(window.innerWidth));
+  const app = await core;
   app.setMoreContrast(prefersMoreContrast());
   app.locator.registerLazySingleton(app.NavigationService, () => new app.NavigationService(app.Routing));
   app.Routing.setupRouter();

@@ -48,7 +48,7 @@ const PARTS = new Set(
 const PAIRS = 5;
 /** The pause a reload waits after its replies before it shows them. */
 const RELOAD_PAUSE_MS = 1000;
-const LIGHTHOUSE_RUNS = 5;
+const LIGHTHOUSE_RUNS = Number(process.env.TIDORA_BENCH_LIGHTHOUSE_RUNS) || 5;
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 /** The feed scrolled through: the news category, the one the app opens on. */
 const SCROLL_ORDINAL = 0;
@@ -302,6 +302,26 @@ async function firstCell(browser: PipeBrowser, url: string): Promise<FirstScreen
 }
 
 /**
+ * The same load as `firstCell` in a Playwright context (its inspector domains enabled in the page, as
+ * the browser tests drive it).
+ */
+async function firstCellUnderPlaywright(browser: Browser, url: string): Promise<FirstScreen> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await page.addInitScript(FIRST_CELL_PROBE);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "commit" });
+    return await withTimeout(
+      page.evaluate(FIRST_CELL_RESULT) as Promise<FirstScreen>,
+      30_000,
+      `no feed cell drawn at ${url}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * A fresh page at phone size whose documents get the first-cell probe, and whose service workers are
  * refused, as in the other runs.
  */
@@ -499,6 +519,9 @@ async function lighthouseRun(url: string): Promise<LighthouseRun> {
       onlyCategories: ["performance"],
     });
     if (!result) throw new Error("Lighthouse gave no result");
+    // TIDORA_BENCH_LIGHTHOUSE_JSON names a file to keep the last run's whole report in.
+    const keep = process.env.TIDORA_BENCH_LIGHTHOUSE_JSON;
+    if (keep) writeFileSync(keep, JSON.stringify(result.lhr, null, 1));
     const { categories, audits } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
     return {
@@ -583,6 +606,20 @@ async function main(): Promise<void> {
         "-",
       ];
       const lessPause = median(app.map((m, i) => (m.cell - RELOAD_PAUSE_MS) / page[i]!.cell));
+      // The same pairs under Playwright.
+      const driven: FirstScreen[] = [];
+      const drivenStatic: FirstScreen[] = [];
+      await firstCellUnderPlaywright(browser, appUrl);
+      await firstCellUnderPlaywright(browser, staticUrl);
+      for (let i = 0; i < PAIRS; i++) {
+        const order = i % 2 === 0 ? [appUrl, staticUrl] : [staticUrl, appUrl];
+        for (const url of order) {
+          (url === appUrl ? driven : drivenStatic).push(await firstCellUnderPlaywright(browser, url));
+        }
+      }
+      const drivenLessPause = median(
+        driven.map((m, i) => (m.cell - RELOAD_PAUSE_MS) / drivenStatic[i]!.cell),
+      );
       table(
         `First screen, medians of ${PAIRS} cold loads each (fresh context per load)`,
         ["from navigation start to", "app", "static page", "app/static"],
@@ -609,11 +646,21 @@ async function main(): Promise<void> {
       );
       console.log(`  app runs:    ${app.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
       console.log(`  static runs: ${page.map((m) => m.cell.toFixed(0)).join(", ")} ms`);
+      console.log(
+        `  under Playwright: app ${driven.map((m) => m.cell.toFixed(0)).join(", ")} ms, ` +
+          `static ${drivenStatic.map((m) => m.cell.toFixed(0)).join(", ")} ms`,
+      );
       figures.push({
         name: `(a) first cell at ${CPU_SLOWDOWN}x CPU less the pause, over the static page`,
         value: `${lessPause.toFixed(2)}x`,
-        limit: "at most 1.50x",
-        ok: lessPause <= 1.5,
+        limit: "at most 1.15x",
+        ok: lessPause <= 1.15,
+      });
+      figures.push({
+        name: "(a) the same under Playwright",
+        value: `${drivenLessPause.toFixed(2)}x`,
+        limit: "at most 1.40x",
+        ok: drivenLessPause <= 1.4,
       });
     }
 
@@ -640,8 +687,8 @@ async function main(): Promise<void> {
       figures.push({
         name: "(b) Lighthouse mobile performance of /",
         value: `${lh((r) => r.score)} (LCP ${ms(lh((r) => r.lcp))}, TBT ${ms(lh((r) => r.tbt))}, CLS ${lh((r) => r.cls).toFixed(3)})`,
-        limit: "at least 95",
-        ok: lh((r) => r.score) >= 95,
+        limit: "at least 97",
+        ok: lh((r) => r.score) >= 97,
       });
     }
 

@@ -128,7 +128,7 @@ function placeholderFor(theme: UITheme): string {
  * picture is asked for once the list is not being flung past: a cell that only flashes by shows its
  * placeholder and never loads and decodes a picture.
  */
-function FadeInImage(props: { src: string; placeholder: string; style: CSSProperties }) {
+function FadeInImage(props: { src: string; placeholder: string; style: CSSProperties; first: boolean }) {
   const [loaded, setLoaded] = useState(false);
   const [wanted, setWanted] = useState(() => !isScrollingFast());
   const placeholderRef = useImageSource(props.placeholder);
@@ -142,6 +142,7 @@ function FadeInImage(props: { src: string; placeholder: string; style: CSSProper
         ref={placeholderRef}
         className="news-picture-layer"
         alt=""
+        fetchPriority="low"
         draggable={false}
         style={loaded ? { opacity: 0 } : undefined}
       />
@@ -153,6 +154,7 @@ function FadeInImage(props: { src: string; placeholder: string; style: CSSProper
           alt=""
           loading="lazy"
           decoding="async"
+          fetchPriority={props.first ? "high" : "low"}
           draggable={false}
           onLoad={() => setLoaded(true)}
           style={{ opacity: loaded ? 1 : 0 }}
@@ -171,6 +173,7 @@ function Favicon(props: { provider: number; opacity: number }) {
       ref={ref}
       className="news-favicon"
       alt=""
+      fetchPriority="low"
       draggable={false}
       onError={() => setFailed(true)}
       style={
@@ -215,6 +218,7 @@ function NewsItemView(props: NewsItemProps) {
       <FadeInImage
         src={props.imageUrl}
         placeholder={placeholderFor(theme)}
+        first={isFirst}
         style={{
           ...size,
           background: cssColor(Styles.secondaryMainColor(theme)),
