@@ -35,6 +35,7 @@ describe("grouping", () => {
       "Eldgos hafið við Hraunsvík",
       "Eldgosið við Hraunsvík: hraun rennur til sjávar",
       "Hraunsvíkingar flýja eldgosið",
+      "Eldur kviknaði í bílskúr í Hraunsvík",
       "Íbúar Hraunsvíkur fluttir á brott vegna eldgoss",
       "Kennarar boða verkfall í grunnskólum",
       "Verkfall kennara hefst á mánudag",
@@ -52,9 +53,9 @@ describe("grouping", () => {
     }
     grouper.regroup();
     const same = (a: number, b: number) => grouper.storyOf(a + 1) === grouper.storyOf(b + 1);
-    expect([same(0, 1), same(0, 2), same(0, 3), same(4, 5)]).toEqual([true, true, true, true]);
-    // A kind of news alone, or the same words about someone else, make no story.
-    expect([same(0, 4), same(6, 7)]).toEqual([false, false]);
+    expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
+    // A place alone, a kind of news alone, or the same words about someone else, make no story.
+    expect([same(0, 3), same(0, 5), same(7, 8)]).toEqual([false, false, false]);
   });
 
   it("groups the same items into the same stories whatever order their feeds answer in", () => {
