@@ -46,7 +46,7 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.045;
+export const DEFAULT_THRESHOLD = 0.04;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A term in more than this share of the window's items is not looked up (it tells nothing)... */
@@ -75,7 +75,7 @@ const NAME_KEY = 4;
 const CLUES = 2;
 const FEW_CLUES = 0.4;
 /** ...and much less when the one word they share is a name (a place alone makes no event)... */
-const NAME_ALONE = 0.25;
+const NAME_ALONE = 0.2;
 /** ...and less when only their summaries meet, not their headings... */
 const SUMMARIES_ONLY = 0.7;
 /**
@@ -93,6 +93,12 @@ const LEAST_RESEMBLANCE = 0.03;
  * threshold alone.
  */
 const PAIR_FACTOR = 1.2;
+/**
+ * Two groups are joined only when at least this share of the pairs of an item of one and an item of the
+ * other resemble each other at all: an item that resembles few items of a large story, however
+ * strongly, and the others not at all stays out.
+ */
+const COHESION = 0.3;
 /** Items within this time of each other resemble each other in full... */
 const FRESH_MS = 6 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time. */
@@ -265,11 +271,12 @@ export class StoryGrouper {
     const changed = this.name(clusters.map((members) => members.map((i) => list[i] as Entry)));
     this.central.clear();
     for (const members of clusters) {
-      // The half of its items that resemble the others most (the middle one included).
+      // The half of its items that resemble the others most (of an odd number, the middle one left
+      // out: it is as often an item that joined on a name and a word as one that tells the story).
       const ranked = [...members].sort(
         (x, y) => (centrality[y] as number) - (centrality[x] as number) || x - y,
       );
-      const least = centrality[ranked[(ranked.length - 1) >> 1] as number] as number;
+      const least = centrality[ranked[Math.max(0, (ranked.length >> 1) - 1)] as number] as number;
       const story = (list[members[0] as number] as Entry).story;
       this.central.set(
         story,
@@ -632,17 +639,22 @@ function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
  * Clusters `n` items with the resemblances of some pairs (triples of two items and their resemblance;
  * the others resemble each other not at all): the two clusters that resemble each other most are joined
  * while that is at least `threshold`, two clusters resembling each other by the average resemblance of
- * an item of one and an item of the other (average linkage). Gives the clusters, each in the order of
- * its items, in the order of their first items.
+ * an item of one and an item of the other (average linkage), and only while at least `COHESION` of
+ * those pairs resemble each other at all; two single items only from `PAIR_FACTOR` times the threshold.
+ * Gives the clusters, each in the order of its items, in the order of their first items.
  */
 export function clusterItems(n: number, edges: Float64Array, threshold: number): number[][] {
   const links: Map<number, number>[] = Array.from({ length: n }, () => new Map());
+  // How many pairs of their items resemble each other at all.
+  const linked: Map<number, number>[] = Array.from({ length: n }, () => new Map());
   for (let k = 0; k < edges.length; k += 3) {
     const a = edges[k] as number;
     const b = edges[k + 1] as number;
     const s = edges[k + 2] as number;
     (links[a] as Map<number, number>).set(b, s);
     (links[b] as Map<number, number>).set(a, s);
+    (linked[a] as Map<number, number>).set(b, 1);
+    (linked[b] as Map<number, number>).set(a, 1);
   }
   const version = new Int32Array(n);
   const members: number[][] = Array.from({ length: n }, (_, i) => [i]);
@@ -662,8 +674,13 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
     const [keep, other] =
       (links[a] as Map<number, number>).size >= (links[b] as Map<number, number>).size ? [a, b] : [b, a];
     const kept = links[keep] as Map<number, number>;
+    const keptLinked = linked[keep] as Map<number, number>;
     for (const [c, s] of links[other] as Map<number, number>) {
       if (c === keep) continue;
+      const count = (keptLinked.get(c) ?? 0) + ((linked[other] as Map<number, number>).get(c) ?? 0);
+      keptLinked.set(c, count);
+      (linked[c] as Map<number, number>).delete(other);
+      (linked[c] as Map<number, number>).set(keep, count);
       const sum = (kept.get(c) ?? 0) + s;
       kept.set(c, sum);
       const theirs = links[c] as Map<number, number>;
@@ -671,14 +688,18 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
       theirs.set(keep, sum);
     }
     kept.delete(other);
+    keptLinked.delete(other);
     links[other] = new Map();
+    linked[other] = new Map();
     alive[other] = 0;
     for (const i of members[other] as number[]) (members[keep] as number[]).push(i);
     members[other] = [];
     version[keep] = (version[keep] as number) + 1;
     for (const [c, sum] of kept) {
       const average = score(keep, c, sum);
-      if (average >= threshold) heap.push(average, keep, c, version[keep] as number, version[c] as number);
+      const share = score(keep, c, keptLinked.get(c) ?? 0);
+      if (average >= threshold && share >= COHESION)
+        heap.push(average, keep, c, version[keep] as number, version[c] as number);
     }
   }
   const out: number[][] = [];
