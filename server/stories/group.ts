@@ -445,7 +445,8 @@ export class StoryGrouper {
       let clues = 0;
       let headings = false;
       let name = false;
-      e.words.forEach((word, w) => {
+      for (let w = 0; w < e.words.length; w++) {
+        const word = e.words[w] as Int32Array;
         let hit = false;
         let again = false;
         for (const t of word) {
@@ -455,10 +456,11 @@ export class StoryGrouper {
           if (counted[t] === token) again = true;
           counted[t] = token;
         }
-        if (!hit || again) return;
+        if (!hit || again) continue;
         clues++;
         if (e.nameWords[w]) name = true;
-      });
+        if (clues >= CLUES && (headings || !summaries)) break;
+      }
       const few = clues >= CLUES ? 1 : clues === 1 && name ? NAME_ALONE : FEW_CLUES;
       return headings || !summaries ? few : few * SUMMARIES_ONLY;
     };
@@ -644,23 +646,20 @@ function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
  * Gives the clusters, each in the order of its items, in the order of their first items.
  */
 export function clusterItems(n: number, edges: Float64Array, threshold: number): number[][] {
-  const links: Map<number, number>[] = Array.from({ length: n }, () => new Map());
-  // How many pairs of their items resemble each other at all.
-  const linked: Map<number, number>[] = Array.from({ length: n }, () => new Map());
+  // Each link of two clusters is one object, in the links of both.
+  const links: Map<number, Link>[] = Array.from({ length: n }, () => new Map());
   for (let k = 0; k < edges.length; k += 3) {
     const a = edges[k] as number;
     const b = edges[k + 1] as number;
-    const s = edges[k + 2] as number;
-    (links[a] as Map<number, number>).set(b, s);
-    (links[b] as Map<number, number>).set(a, s);
-    (linked[a] as Map<number, number>).set(b, 1);
-    (linked[b] as Map<number, number>).set(a, 1);
+    const link = { sum: edges[k + 2] as number, pairs: 1 };
+    (links[a] as Map<number, Link>).set(b, link);
+    (links[b] as Map<number, Link>).set(a, link);
   }
   const version = new Int32Array(n);
   const members: number[][] = Array.from({ length: n }, (_, i) => [i]);
-  // The average resemblance of the items of two clusters, those that share no term resembling not at all.
-  const score = (x: number, y: number, sum: number) =>
-    sum / ((members[x] as number[]).length * (members[y] as number[]).length);
+  // The average over the pairs of an item of each cluster, those that share no term counting as none.
+  const share = (x: number, y: number, total: number) =>
+    total / ((members[x] as number[]).length * (members[y] as number[]).length);
   const alive = new Uint8Array(n).fill(1);
   const heap = new MergeHeap();
   for (let k = 0; k < edges.length; k += 3) {
@@ -672,39 +671,42 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
     if (!alive[a] || !alive[b] || version[a] !== va || version[b] !== vb) continue;
     // The cluster with more links takes in the other.
     const [keep, other] =
-      (links[a] as Map<number, number>).size >= (links[b] as Map<number, number>).size ? [a, b] : [b, a];
-    const kept = links[keep] as Map<number, number>;
-    const keptLinked = linked[keep] as Map<number, number>;
-    for (const [c, s] of links[other] as Map<number, number>) {
+      (links[a] as Map<number, Link>).size >= (links[b] as Map<number, Link>).size ? [a, b] : [b, a];
+    const kept = links[keep] as Map<number, Link>;
+    for (const [c, link] of links[other] as Map<number, Link>) {
       if (c === keep) continue;
-      const count = (keptLinked.get(c) ?? 0) + ((linked[other] as Map<number, number>).get(c) ?? 0);
-      keptLinked.set(c, count);
-      (linked[c] as Map<number, number>).delete(other);
-      (linked[c] as Map<number, number>).set(keep, count);
-      const sum = (kept.get(c) ?? 0) + s;
-      kept.set(c, sum);
-      const theirs = links[c] as Map<number, number>;
+      const theirs = links[c] as Map<number, Link>;
       theirs.delete(other);
-      theirs.set(keep, sum);
+      const known = kept.get(c);
+      if (known) {
+        known.sum += link.sum;
+        known.pairs += link.pairs;
+      } else {
+        kept.set(c, link);
+        theirs.set(keep, link);
+      }
     }
     kept.delete(other);
-    keptLinked.delete(other);
     links[other] = new Map();
-    linked[other] = new Map();
     alive[other] = 0;
     for (const i of members[other] as number[]) (members[keep] as number[]).push(i);
     members[other] = [];
     version[keep] = (version[keep] as number) + 1;
-    for (const [c, sum] of kept) {
-      const average = score(keep, c, sum);
-      const share = score(keep, c, keptLinked.get(c) ?? 0);
-      if (average >= threshold && share >= COHESION)
+    for (const [c, { sum, pairs }] of kept) {
+      const average = share(keep, c, sum);
+      if (average >= threshold && share(keep, c, pairs) >= COHESION)
         heap.push(average, keep, c, version[keep] as number, version[c] as number);
     }
   }
   const out: number[][] = [];
   for (let i = 0; i < n; i++) if (alive[i]) out.push((members[i] as number[]).sort((x, y) => x - y));
   return out.sort((x, y) => (x[0] as number) - (y[0] as number));
+}
+
+/** The link of two clusters: the sum of the resemblances of their items, and how many pairs resemble. */
+interface Link {
+  sum: number;
+  pairs: number;
 }
 
 interface Merge {
