@@ -12,8 +12,10 @@
 // þorskkvótinn, þorskveiðar and þorsks meet in þorskur; a word that the inflection database does not know
 // (a small place's name, mostly) by its letter sequences, which its inflected forms mostly share; and
 // every word by its first letters too. Nothing is ruled out outright, but two items resemble each other
-// less when they share only one word, or both name people or places and none of the same: a place alone
-// ("... í Melavík") does not make the same event, nor do the same words about someone else.
+// less when they share only one word (much less when it is a name), when only their summaries meet, or
+// when both name people or places and none of the same: a place alone ("... í Melavík") does not make
+// the same event, nor do the same words about someone else. Two single items begin a story only on a
+// resemblance somewhat above the threshold.
 import { analyseWord, isStopLemma, lemmaParts, splitWords } from "../words/words";
 import { leftOut, wordGrams } from "./text";
 
@@ -44,7 +46,7 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.055;
+export const DEFAULT_THRESHOLD = 0.04;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A term in more than this share of the window's items is not looked up (it tells nothing)... */
@@ -71,7 +73,11 @@ const PREFIX_LENGTH = 5;
 const NAME_KEY = 4;
 /** Two items that share fewer separate words than this resemble each other this much less... */
 const CLUES = 2;
-const FEW_CLUES = 0.35;
+const FEW_CLUES = 0.4;
+/** ...and much less when the one word they share is a name (a place alone makes no event)... */
+const NAME_ALONE = 0.2;
+/** ...and less when only their summaries meet, not their headings... */
+const SUMMARIES_ONLY = 0.7;
 /**
  * ...as do two items whose headings both name people or places, and that name none of the same (the
  * same words about someone else)...
@@ -81,6 +87,18 @@ const OTHER_NAMES = 0.15;
 const OTHER_CATEGORY = 0.5;
 /** Two items that resemble each other less than this are taken not to resemble each other at all. */
 const LEAST_RESEMBLANCE = 0.03;
+/**
+ * Two single items are joined only when they resemble each other this many times the threshold: a
+ * story of two begins on more than a word in common, while an item joins a larger story on the
+ * threshold alone.
+ */
+const PAIR_FACTOR = 1.2;
+/**
+ * Two groups are joined only when at least this share of the pairs of an item of one and an item of the
+ * other resemble each other at all: an item that resembles few items of a large story, however
+ * strongly, and the others not at all stays out.
+ */
+const COHESION = 0.3;
 /** Items within this time of each other resemble each other in full... */
 const FRESH_MS = 6 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time. */
@@ -100,6 +118,10 @@ interface Entry {
   counts: Float64Array;
   /** Its words (of heading and summary), each as the ids of its terms. */
   words: Int32Array[];
+  /** Which of its words are written as names. */
+  nameWords: Uint8Array;
+  /** How many of its words (the first) are its heading's. */
+  headingWords: number;
   /** The words written as names, by their first letters, in order. */
   names: string[];
   /** Whether its heading names someone or somewhere. */
@@ -168,6 +190,7 @@ export class StoryGrouper {
     this.newest = Math.max(this.newest, item.publishedAt);
     const counts = new Map<number, number>();
     const words: Int32Array[] = [];
+    const nameWords: number[] = [];
     const names = new Set<string>();
     let headingNames = false;
     const seen = new Set<string>();
@@ -177,7 +200,8 @@ export class StoryGrouper {
           const word = this.word(raw);
           if (!word) return;
           const key = raw.toLowerCase();
-          if (at > 0 && isName(raw)) {
+          const named = at > 0 && isName(raw);
+          if (named) {
             names.add(key.slice(0, NAME_KEY));
             if (heading) headingNames = true;
           }
@@ -190,10 +214,12 @@ export class StoryGrouper {
             counts.set(id, (counts.get(id) ?? 0) + weight * (word.weights[k] as number));
           });
           words.push(ids);
+          nameWords.push(named ? 1 : 0);
         });
       }
     };
     take(item.heading, 1, true);
+    const headingWords = words.length;
     if (item.summary) take(lead(item.summary), SUMMARY_WEIGHT, false);
     // In the order of the terms' texts, so that sums over them come out the same whatever ids they have.
     const texts = this.termTexts;
@@ -206,6 +232,8 @@ export class StoryGrouper {
       terms,
       counts: Float64Array.from(terms, (id) => counts.get(id) as number),
       words,
+      nameWords: Uint8Array.from(nameWords),
+      headingWords,
       names: [...names].sort(),
       headingNames,
       story: item.id,
@@ -243,11 +271,12 @@ export class StoryGrouper {
     const changed = this.name(clusters.map((members) => members.map((i) => list[i] as Entry)));
     this.central.clear();
     for (const members of clusters) {
-      // The half of its items that resemble the others most (the middle one included).
+      // The half of its items that resemble the others most (of an odd number, the middle one left
+      // out: it is as often an item that joined on a name and a word as one that tells the story).
       const ranked = [...members].sort(
         (x, y) => (centrality[y] as number) - (centrality[x] as number) || x - y,
       );
-      const least = centrality[ranked[(ranked.length - 1) >> 1] as number] as number;
+      const least = centrality[ranked[Math.max(0, (ranked.length >> 1) - 1)] as number] as number;
       const story = (list[members[0] as number] as Entry).story;
       this.central.set(
         story,
@@ -401,32 +430,50 @@ export class StoryGrouper {
     const out: number[] = [];
     // The terms of the item compared (its place + 1), and those of the other met so far.
     const stamp = new Int32Array(termSpace);
+    // Those of its heading.
+    const stampHead = new Int32Array(termSpace);
     const counted = new Int32Array(termSpace);
     let token = 0;
     /**
-     * Whether fewer than `CLUES` separate words of an item meet the marked one (by any of their terms);
-     * words that meet it in the same terms (Melavík, Melavíkur) count once.
+     * What the resemblance of an item and the marked one is weighed by for the words they share (by any
+     * of their terms; words that meet it in the same terms, Melavík and Melavíkur, count once): less when
+     * they share fewer than `CLUES`, much less when the one they share is a name, less when both have
+     * summaries and their headings share nothing.
      */
-    const fewClues = (e: Entry, mark: number) => {
+    const clueFactor = (e: Entry, mark: number, summaries: boolean) => {
       token++;
-      let n = 0;
-      for (const word of e.words) {
+      let clues = 0;
+      let headings = false;
+      let name = false;
+      for (let w = 0; w < e.words.length; w++) {
+        const word = e.words[w] as Int32Array;
         let hit = false;
         let again = false;
         for (const t of word) {
           if (stamp[t] !== mark) continue;
           hit = true;
+          if (w < e.headingWords && stampHead[t] === mark) headings = true;
           if (counted[t] === token) again = true;
           counted[t] = token;
         }
-        if (hit && !again && ++n >= CLUES) return false;
+        if (!hit || again) continue;
+        clues++;
+        if (e.nameWords[w]) name = true;
+        if (clues >= CLUES && (headings || !summaries)) break;
       }
-      return true;
+      const few = clues >= CLUES ? 1 : clues === 1 && name ? NAME_ALONE : FEW_CLUES;
+      return headings || !summaries ? few : few * SUMMARIES_ONLY;
     };
     for (let a = 0; a < n; a++) {
       const ea = list[a] as Entry;
       const wa = weights[a] as Float64Array;
-      for (const word of ea.words) for (const t of word) if ((df[t] as number) <= common) stamp[t] = a + 1;
+      ea.words.forEach((word, w) => {
+        for (const t of word) {
+          if ((df[t] as number) > common) continue;
+          stamp[t] = a + 1;
+          if (w < ea.headingWords) stampHead[t] = a + 1;
+        }
+      });
       let nTouched = 0;
       for (let k = 0; k < ea.terms.length; k++) {
         const t = ea.terms[k] as number;
@@ -451,7 +498,7 @@ export class StoryGrouper {
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
         if (sim <= LEAST_RESEMBLANCE) continue;
         if (ea.headingNames && eb.headingNames && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
-        if (sim > LEAST_RESEMBLANCE && fewClues(eb, a + 1)) sim *= FEW_CLUES;
+        if (sim > LEAST_RESEMBLANCE) sim *= clueFactor(eb, a + 1, hasSummary(ea) && hasSummary(eb));
         if (sim > LEAST_RESEMBLANCE) out.push(a, b, sim);
       }
     }
@@ -551,9 +598,7 @@ function lemmas(form: string): WordTerms | null {
     const share = 1 / kept.length;
     for (const lemma of kept) {
       add(lemma, share);
-      const parts = new Set(lemmaParts(lemma));
-      for (const part of analysis.parts) parts.add(part);
-      for (const part of parts) if (part.length >= 3) add(part, share * PART_WEIGHT);
+      for (const part of lemmaParts(lemma)) add(part, share * PART_WEIGHT);
     }
   } else {
     const sequences = grams(form, "#");
@@ -564,7 +609,12 @@ function lemmas(form: string): WordTerms | null {
     for (const part of analysis.parts) if (part.length >= 3) add(part, PART_WEIGHT);
   }
   add(`^${form.slice(0, PREFIX_LENGTH)}`, PREFIX_WEIGHT);
-  return { terms: [...weights.keys()], weights: [...weights.values()] };
+  const terms = [...weights.keys()];
+  return { terms, weights: [...weights.values()] };
+}
+
+function hasSummary(e: Entry): boolean {
+  return e.headingWords < e.words.length;
 }
 
 function namesDiffer(a: readonly string[], b: readonly string[]): boolean {
@@ -591,43 +641,50 @@ function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
  * Clusters `n` items with the resemblances of some pairs (triples of two items and their resemblance;
  * the others resemble each other not at all): the two clusters that resemble each other most are joined
  * while that is at least `threshold`, two clusters resembling each other by the average resemblance of
- * an item of one and an item of the other (average linkage). Gives the clusters, each in the order of
- * its items, in the order of their first items.
+ * an item of one and an item of the other (average linkage), and only while at least `COHESION` of
+ * those pairs resemble each other at all; two single items only from `PAIR_FACTOR` times the threshold.
+ * Gives the clusters, each in the order of its items, in the order of their first items.
  */
 export function clusterItems(n: number, edges: Float64Array, threshold: number): number[][] {
-  const links: Map<number, number>[] = Array.from({ length: n }, () => new Map());
+  // Each link of two clusters is one object, in the links of both.
+  const links: Map<number, Link>[] = Array.from({ length: n }, () => new Map());
   for (let k = 0; k < edges.length; k += 3) {
     const a = edges[k] as number;
     const b = edges[k + 1] as number;
-    const s = edges[k + 2] as number;
-    (links[a] as Map<number, number>).set(b, s);
-    (links[b] as Map<number, number>).set(a, s);
+    const link = { sum: edges[k + 2] as number, pairs: 1 };
+    (links[a] as Map<number, Link>).set(b, link);
+    (links[b] as Map<number, Link>).set(a, link);
   }
   const version = new Int32Array(n);
   const members: number[][] = Array.from({ length: n }, (_, i) => [i]);
-  // The average resemblance of the items of two clusters, those that share no term resembling not at all.
-  const score = (x: number, y: number, sum: number) =>
-    sum / ((members[x] as number[]).length * (members[y] as number[]).length);
+  // The average over the pairs of an item of each cluster, those that share no term counting as none.
+  const share = (x: number, y: number, total: number) =>
+    total / ((members[x] as number[]).length * (members[y] as number[]).length);
   const alive = new Uint8Array(n).fill(1);
   const heap = new MergeHeap();
   for (let k = 0; k < edges.length; k += 3) {
     const s = edges[k + 2] as number;
-    if (s >= threshold) heap.push(s, edges[k] as number, edges[k + 1] as number, 0, 0);
+    if (s >= threshold * PAIR_FACTOR) heap.push(s, edges[k] as number, edges[k + 1] as number, 0, 0);
   }
   for (let top = heap.pop(); top; top = heap.pop()) {
     const { a, b, va, vb } = top;
     if (!alive[a] || !alive[b] || version[a] !== va || version[b] !== vb) continue;
     // The cluster with more links takes in the other.
     const [keep, other] =
-      (links[a] as Map<number, number>).size >= (links[b] as Map<number, number>).size ? [a, b] : [b, a];
-    const kept = links[keep] as Map<number, number>;
-    for (const [c, s] of links[other] as Map<number, number>) {
+      (links[a] as Map<number, Link>).size >= (links[b] as Map<number, Link>).size ? [a, b] : [b, a];
+    const kept = links[keep] as Map<number, Link>;
+    for (const [c, link] of links[other] as Map<number, Link>) {
       if (c === keep) continue;
-      const sum = (kept.get(c) ?? 0) + s;
-      kept.set(c, sum);
-      const theirs = links[c] as Map<number, number>;
+      const theirs = links[c] as Map<number, Link>;
       theirs.delete(other);
-      theirs.set(keep, sum);
+      const known = kept.get(c);
+      if (known) {
+        known.sum += link.sum;
+        known.pairs += link.pairs;
+      } else {
+        kept.set(c, link);
+        theirs.set(keep, link);
+      }
     }
     kept.delete(other);
     links[other] = new Map();
@@ -635,14 +692,21 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
     for (const i of members[other] as number[]) (members[keep] as number[]).push(i);
     members[other] = [];
     version[keep] = (version[keep] as number) + 1;
-    for (const [c, sum] of kept) {
-      const average = score(keep, c, sum);
-      if (average >= threshold) heap.push(average, keep, c, version[keep] as number, version[c] as number);
+    for (const [c, { sum, pairs }] of kept) {
+      const average = share(keep, c, sum);
+      if (average >= threshold && share(keep, c, pairs) >= COHESION)
+        heap.push(average, keep, c, version[keep] as number, version[c] as number);
     }
   }
   const out: number[][] = [];
   for (let i = 0; i < n; i++) if (alive[i]) out.push((members[i] as number[]).sort((x, y) => x - y));
   return out.sort((x, y) => (x[0] as number) - (y[0] as number));
+}
+
+/** The link of two clusters: the sum of the resemblances of their items, and how many pairs resemble. */
+interface Link {
+  sum: number;
+  pairs: number;
 }
 
 interface Merge {

@@ -10,7 +10,7 @@ import type { NewItem, Store } from "../store/store";
 import { type Publisher, startPublisher } from "../testing/publisher";
 import { arrivalOrder, hardItems } from "../testing/stories_hard";
 import { startTestServer, type TestServer } from "../testing/test_server";
-import { StoryGrouper, type StoryItem } from "./group";
+import { clusterItems, DEFAULT_THRESHOLD, StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
 import { StoryTopics } from "./topics";
 
@@ -35,6 +35,7 @@ describe("grouping", () => {
       "Eldgos hafið við Hraunsvík",
       "Eldgosið við Hraunsvík: hraun rennur til sjávar",
       "Hraunsvíkingar flýja eldgosið",
+      "Eldur kviknaði í bílskúr í Hraunsvík",
       "Íbúar Hraunsvíkur fluttir á brott vegna eldgoss",
       "Kennarar boða verkfall í grunnskólum",
       "Verkfall kennara hefst á mánudag",
@@ -52,9 +53,23 @@ describe("grouping", () => {
     }
     grouper.regroup();
     const same = (a: number, b: number) => grouper.storyOf(a + 1) === grouper.storyOf(b + 1);
-    expect([same(0, 1), same(0, 2), same(0, 3), same(4, 5)]).toEqual([true, true, true, true]);
-    // A kind of news alone, or the same words about someone else, make no story.
-    expect([same(0, 4), same(6, 7)]).toEqual([false, false]);
+    expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
+    // A place alone, a kind of news alone, or the same words about someone else, make no story.
+    expect([same(0, 3), same(0, 5), same(7, 8)]).toEqual([false, false, false]);
+  });
+
+  it("joins an item to a story only when it resembles enough of its items, and two single items only well above the threshold", () => {
+    const t = DEFAULT_THRESHOLD;
+    // Items 0 to 3 resemble each other; item 4 resembles some of them, less but well above the threshold.
+    const story = [0, 1, 2, 3].flatMap((a) => [1, 2, 3].filter((b) => b > a).flatMap((b) => [a, b, 0.5]));
+    const cases: [string, number[], number[][]][] = [
+      ["one of four", [0, 4, 0.3], [[0, 1, 2, 3], [4]]],
+      ["two of four", [0, 4, 0.3, 1, 4, 0.3], [[0, 1, 2, 3, 4]]],
+    ];
+    for (const [what, links, expected] of cases)
+      expect(clusterItems(5, Float64Array.from([...story, ...links]), t), what).toEqual(expected);
+    expect(clusterItems(2, Float64Array.of(0, 1, t * 1.1), t)).toEqual([[0], [1]]);
+    expect(clusterItems(2, Float64Array.of(0, 1, t * 1.3), t)).toEqual([[0, 1]]);
   });
 
   it("groups the same items into the same stories whatever order their feeds answer in", () => {
