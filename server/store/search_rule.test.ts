@@ -165,6 +165,50 @@ describe.each(storeKinds())("the search rule on the %s store", (kind) => {
     expect(await page("kaldbak", 0, 50)).toEqual(old);
   });
 
+  it("finds several words together whose items are all older than a week", async () => {
+    // A store of its own, filled before it is asked, so that the newest week is asked apart.
+    const own = await openStore(await storeOptions(kind, dir, "older.db"));
+    await own.gathered().applySources({
+      providers: [{ id: 301, name: "Héraðsfréttir", site: "https://hf.example/", color: "#336699" }],
+      subCategories: [{ id: 31, categoryId: 1, ordinal: 0, name: "Innlent" }],
+      feeds: [],
+    });
+    const DAY = 86_400_000;
+    const [, a, b, c] = await own.addItems({
+      items: [
+        [0, "Veður fer hlýnandi"],
+        [30, "Mönnum bjargað úr Glerárgili"],
+        [300, "Maðurinn fannst í Glerárgili"],
+        [40, "Glerárgil lokað vegna vatnavaxta"],
+      ].map(([days, heading]) => ({
+        categoryId: 1,
+        subCategoryId: 31,
+        providerId: 301,
+        heading: heading as string,
+        body: "Uppdiktuð frétt.",
+        type: 1,
+        publishedAt: NOW - (days as number) * DAY,
+      })),
+    });
+    const cases: [string, (number | undefined)[]][] = [
+      ["maður glerárgil", [a, b]],
+      ["menn gler", [a, b]],
+      ["m glerárgili", [a, b]],
+      ["maður glerá úr", [a]],
+      ["glerárgil lokað", [c]],
+      ["maður lokað", []],
+      ["menn bjargað glerá fannst", []],
+    ];
+    try {
+      for (const [text, expected] of cases) {
+        const rows = await own.search({ words: searchWords(text), skip: 0, count: 50 });
+        expect([text, rows.map((r) => r.id)]).toEqual([text, expected]);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it("pages newest first", async () => {
     const all = await store.search({ words: ["í"], skip: 0, count: 50 });
     const times = all.map((r) => r.publishedAt);

@@ -500,11 +500,11 @@ export class PostgresStore implements Store {
 
   async search(q: SearchQuery): Promise<FeedRow[]> {
     const values: unknown[] = [];
-    const condition = q.words.length === 0 ? null : searchCondition(q.words, values);
+    let condition = q.words.length === 0 ? null : searchCondition(q.words, values);
     if (condition === null) return [];
     const wanted = q.count + q.skip;
     values.push(wanted);
-    const limit = `$${values.length}`;
+    let limit = `$${values.length}`;
     const span = await this.searchSpan();
     if (!span) return [];
     // The newest items first: a window of time that holds the page is asked alone, so that a word of
@@ -522,6 +522,14 @@ export class PostgresStore implements Store {
         all ? values : [...values, since],
       );
       if (all || rows.length === wanted) return rows.slice(q.skip);
+      if (rows.length === 0 && q.words.length > 1) {
+        // Words that the newest week never has together rarely stand together: asked over all items
+        // through the intersections of their indexes.
+        values.length = 0;
+        condition = searchCondition(q.words, values, true) as string;
+        values.push(wanted);
+        limit = `$${values.length}`;
+      }
       width =
         rows.length === 0
           ? Number.POSITIVE_INFINITY

@@ -55,4 +55,8 @@ export const POSTGRES_MIGRATIONS: readonly (string | CodeStep)[] = [
     await fillSearchColumns(query);
     await query(SEARCH_INDEXES_SQL, []);
   },
+  // 5: a block-range index of the items' times, which the search joins to its word indexes' hits to keep
+  // a window of time: a few pages to read where the time index reads an entry per item of the window.
+  // Ranges filled later are summarized as they fill (until then they count as inside every window).
+  "CREATE INDEX items_time_ranges ON items USING brin (published_at) WITH (autosummarize = on); ANALYZE items;",
 ];

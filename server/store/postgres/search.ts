@@ -24,38 +24,78 @@ export function termsVectorSql(terms: string): string {
 /** The longest beginning of a word that the trigram index is asked for. */
 const INDEXED_PIECE = 6;
 
+/** What one word of a search asks: its substring (SQL over `i`, or null) and its terms (a tsquery, or null). */
+interface WordAsk {
+  substring: string | null;
+  terms: string | null;
+}
+
+/** Words with both kinds of hit whose alternatives are spread out over the others (2^n branches). */
+const SPREAD_WORDS = 2;
+
 /**
  * The condition that every word stands in the item `i`, its values appended to `values`. Each word
  * reaches the query as values only: a LIKE pattern of letters and digits (which are no wildcards) and a
  * tsquery of quoted terms made of letters, digits and the beginning mark.
  */
-export function searchCondition(words: readonly string[], values: unknown[]): string | null {
-  const conditions: string[] = [];
+export function searchCondition(
+  words: readonly string[],
+  values: unknown[],
+  intersected = false,
+): string | null {
+  const asks: WordAsk[] = [];
   for (const word of words) {
     const terms = queryTerms(word).map((t) => `'${t}'`);
     const prefix = foldedPrefix(word);
     if (prefix !== null) terms.push(`'${prefix}':*`);
-    const alternatives: string[] = [];
     const chars = [...word.normalize("NFC").toLowerCase()];
+    let substring: string | null = null;
     if (chars.length > INDEXED_PIECE) {
       // The trigram index is asked for the word's beginning only (its cost grows with the trigrams
       // asked), and the whole word is looked for in the rows it gives.
       values.push(`%${chars.slice(0, INDEXED_PIECE).join("")}%`, chars.join(""));
-      alternatives.push(
-        `(i.search_text LIKE $${values.length - 1} AND strpos(i.search_text, $${values.length}) > 0)`,
-      );
+      substring = `(i.search_text LIKE $${values.length - 1} AND strpos(i.search_text, $${values.length}) > 0)`;
     } else if (chars.length >= 3) {
       values.push(`%${chars.join("")}%`);
-      alternatives.push(`i.search_text LIKE $${values.length}`);
+      substring = `i.search_text LIKE $${values.length}`;
     }
-    if (terms.length > 0) {
-      values.push(terms.join(" | "));
-      alternatives.push(`i.search_terms @@ $${values.length}::tsquery`);
-    }
-    if (alternatives.length === 0) return null;
-    conditions.push(`(${alternatives.join(" OR ")})`);
+    if (substring === null && terms.length === 0) return null;
+    asks.push({ substring, terms: terms.length === 0 ? null : `(${terms.join(" | ")})` });
   }
-  return conditions.join(" AND ");
+  const termsSql = (parts: string[]) => {
+    values.push(parts.join(" & "));
+    return `i.search_terms @@ $${values.length}::tsquery`;
+  };
+  const one = (a: WordAsk) =>
+    a.substring === null
+      ? termsSql([a.terms as string])
+      : a.terms === null
+        ? a.substring
+        : `(${a.substring} OR ${termsSql([a.terms])})`;
+  if (!intersected || asks.length === 1) return asks.map(one).join(" AND ");
+  // Intersected: of several words, PostgreSQL intersects the hits of words that ask the same indexes
+  // only through the table's rows, so that all of a common word's rows are read. Here the words with
+  // both kinds of hit (the first few) are spread into the branches of their choices, each of which asks
+  // the term index once for the terms of all its words and of the words found by their terms alone, and
+  // meets the substrings there: the same items, found through the indexes' intersections. It pays where
+  // the words rarely stand together; where they often do, a common word's terms cost more than its rows.
+  const both = asks.filter((a) => a.substring !== null && a.terms !== null);
+  const spread = new Set(both.slice(0, SPREAD_WORDS));
+  const termsOnly = asks.filter((a) => a.substring === null).map((a) => a.terms as string);
+  const branches: string[] = [];
+  for (let choice = 0; choice < 2 ** spread.size; choice++) {
+    const substrings: string[] = [];
+    const terms = [...termsOnly];
+    [...spread].forEach((a, n) => {
+      if (choice & (1 << n)) terms.push(a.terms as string);
+      else substrings.push(a.substring as string);
+    });
+    if (terms.length > 0) substrings.push(termsSql(terms));
+    if (substrings.length > 0) branches.push(substrings.join(" AND "));
+  }
+  const rest = asks.filter((a) => !spread.has(a) && a.substring !== null).map(one);
+  if (branches.length > 0) rest.unshift(`(${branches.map((b) => `(${b})`).join(" OR ")})`);
+  return rest.join(" AND ");
 }
 
 /** The schema step of the search columns and their indexes (filled by `fillSearchColumns` between). */
