@@ -4,6 +4,10 @@
 // their first five letters agree. Words that tell little (prepositions, pronouns, common verbs) are
 // left out.
 
+import { splitWords } from "../words/words";
+
+export { splitWords };
+
 /** Words left out of the comparison. */
 const STOP_WORDS = new Set(
   (
@@ -26,49 +30,6 @@ export interface ContentWord {
   at: number;
   /** Begins with a capital letter, and is not the text's first word. */
   name: boolean;
-}
-
-/** One letter or digit (a code point). */
-const WORD_CHAR = /^[\p{L}\p{N}]$/u;
-/** By UTF-16 unit (outside the surrogates): 1 for a letter or digit, 2 for another, 0 while not yet asked. */
-const kinds = new Uint8Array(65_536);
-
-function isWordUnit(c: number): boolean {
-  let kind = kinds[c] as number;
-  if (kind === 0) {
-    kind = WORD_CHAR.test(String.fromCharCode(c)) ? 1 : 2;
-    kinds[c] = kind;
-  }
-  return kind === 1;
-}
-
-/**
- * The parts of a text between what is not a letter or a digit, none empty: what splitting it at
- * /[^\p{L}\p{N}]+/u gives, without the regular expression's cost on every text.
- */
-export function splitWords(text: string): string[] {
-  const out: string[] = [];
-  let start = -1;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    let word: boolean;
-    let end = i;
-    if (c >= 0xd800 && c <= 0xdfff) {
-      // A pair of surrogates is one code point; a lone one is neither letter nor digit.
-      const d = c <= 0xdbff && i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      word = d >= 0xdc00 && d <= 0xdfff && WORD_CHAR.test(text.slice(i, i + 2));
-      if (d >= 0xdc00 && d <= 0xdfff) end = i + 1;
-    } else word = isWordUnit(c);
-    if (word) {
-      if (start < 0) start = i;
-    } else if (start >= 0) {
-      out.push(text.slice(start, i));
-      start = -1;
-    }
-    i = end;
-  }
-  if (start >= 0) out.push(text.slice(start));
-  return out;
 }
 
 /** Whether a word (in lower case) is left out of the comparison: too short, or one that tells little. */
