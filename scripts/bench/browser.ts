@@ -19,7 +19,6 @@
 // The timed runs (1 and 5) load their pages in a Chromium of their own with no inspector domain enabled in
 // the pages, as in a reader's browser (see e2e/pipe_browser.ts); the others use Playwright.
 // Everything runs on loopback against the real content server on a temporary database, and stops by itself.
-import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -36,6 +35,7 @@ import { createServer, type TidoraServer } from "../../server/app";
 import { categoryIdOf, MEAN_GAP_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite/sqlite";
+import { buildApp } from "../bench_support";
 
 const CPU_SLOWDOWN = 4;
 /**
@@ -236,16 +236,6 @@ function withTimeout<T>(promise: Promise<T>, limitMs: number, message: string): 
     timer = setTimeout(() => reject(new Error(`${message} within ${limitMs / 1000} s`)), limitMs);
   });
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
-
-/** Builds the app into a new temporary folder. */
-function buildApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), "tidora-bench-dist-"));
-  const result = spawnSync("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-  });
-  if (result.status !== 0) throw new Error("the app did not build");
-  return dir;
 }
 
 /**

@@ -10,30 +10,14 @@
 import { spawn } from "node:child_process";
 import cluster from "node:cluster";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
 import { freePort } from "../../server/testing/ports";
+import { type Autocannon, loadAutocannon } from "../bench_support";
 // @ts-expect-error: a plain script of the project, without type declarations
 import { startPostgres } from "../postgres.mjs";
-
-interface Result {
-  requests: { total: number };
-  latency: { p99: number };
-  duration: number;
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  workers?: number;
-  headers?: Record<string, string>;
-}) => Promise<Result>;
 
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -196,7 +180,7 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
-  const autocannon = createRequire(import.meta.url)("autocannon") as Autocannon;
+  const autocannon = loadAutocannon();
   const dir = mkdtempSync(join(tmpdir(), "tidora-bench-processes-"));
   const postgres = (await startPostgres()) as { url: string; stop(): void };
   // Ctrl-C or a kill stops the servers of the run under way and PostgreSQL too, and removes their files.

@@ -5,31 +5,13 @@
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
-import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { createServer } from "../../server/app";
-
-interface Histogram {
-  average: number;
-  p99: number;
-}
-interface Result {
-  requests: Histogram;
-  latency: Histogram;
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  headers?: Record<string, string>;
-}) => Promise<Result>;
+import { type Autocannon, loadAutocannon, type AutocannonResult as Result } from "../bench_support";
 
 const DURATION_S = 5;
 const CONNECTIONS = 10;
@@ -83,7 +65,7 @@ async function measure(autocannon: Autocannon, url: string): Promise<Result> {
 }
 
 async function main(): Promise<void> {
-  const autocannon = createRequire(import.meta.url)("autocannon") as Autocannon;
+  const autocannon = loadAutocannon();
   const child = spawn(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url), "--serve"], {
     stdio: ["ignore", "pipe", "inherit"],
   });

@@ -17,30 +17,13 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { createRequire } from "node:module";
 import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { createServer } from "../../server/app";
-
-interface Histogram {
-  average: number;
-}
-interface Result {
-  requests: Histogram;
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  workers: number;
-  duration: number;
-  headers: Record<string, string>;
-}) => Promise<Result>;
+import { type Autocannon, buildApp, loadAutocannon } from "../bench_support";
 
 const CONNECTIONS = 32;
 const WORKERS = 4;
@@ -117,14 +100,6 @@ function findNginx(): string {
 }
 
 /** Builds the app into a new temporary folder. */
-function buildApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), "tidora-bench-dist-"));
-  const result = spawnSync("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-  });
-  if (result.status !== 0) throw new Error("the app did not build");
-  return dir;
-}
 
 /** A port that was free a moment ago on 127.0.0.1. */
 function freePort(): Promise<number> {
@@ -316,7 +291,7 @@ async function answering(url: string): Promise<void> {
 
 async function main(): Promise<void> {
   const nginx = findNginx();
-  const autocannon = createRequire(import.meta.url)("autocannon") as Autocannon;
+  const autocannon = loadAutocannon();
   const distDir = buildApp();
   const nginxDir = mkdtempSync(join(tmpdir(), "tidora-bench-nginx-"));
   // The worker may run as another user: the replies must be readable to it.

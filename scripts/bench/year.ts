@@ -10,7 +10,6 @@
 // on a fresh copy, so a run measures the same on a kept file as on a new one.
 import { spawn } from "node:child_process";
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
@@ -21,35 +20,11 @@ import { DEMO_SPAN_MS, makeItem, seedDemoData } from "../../server/demo/data";
 import { Prng } from "../../server/prng";
 import { SqliteStore } from "../../server/store/sqlite/sqlite";
 import type { NewItem } from "../../server/store/store";
-
-interface Histogram {
-  average: number;
-  p50: number;
-  p99: number;
-}
-interface Result {
-  requests: Histogram;
-  latency: Histogram;
-  duration: number;
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-  "2xx": number;
-}
-interface Request {
-  method?: string;
-  path: string;
-  headers?: Record<string, string>;
-  body?: string;
-  setupRequest?: (request: Request) => Request;
-}
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  headers?: Record<string, string>;
-  requests?: Request[];
-}) => Promise<Result>;
+import {
+  loadAutocannon,
+  type AutocannonRequest as Request,
+  type AutocannonResult as Result,
+} from "../bench_support";
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 1_200_000);
 const BATCH = 20_000;
@@ -59,7 +34,7 @@ const MIX_S = Number(process.env.BENCH_MIX_S ?? 60);
 const CONNECTIONS = 10;
 /** The most bytes of the file an item may take. */
 const STORE_BYTES_LIMIT = 800;
-const autocannon = createRequire(import.meta.url)("autocannon") as Autocannon;
+const autocannon = loadAutocannon();
 
 /** Child: a server on the file, publishing every 5 s; prints its address and start time as JSON. */
 async function serve(dbFile: string): Promise<void> {
