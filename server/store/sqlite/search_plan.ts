@@ -122,6 +122,10 @@ class KeyStream {
 const PROBE_KEYS = 1000;
 /** Candidates whose text is read at once. */
 const CHECK_BATCH = 64;
+/** Candidates checked on their text before the rarest checked word's keys are read in full instead. */
+const CHECKS_BEFORE_KEYS = 256;
+/** The most keys of that word read in full; a commoner word stays checked on the text. */
+const FULL_KEYS = 10_000;
 
 /**
  * Whether every word stands in an item's heading and searched summary as the indexes find it: three
@@ -157,8 +161,18 @@ export class SqliteSearch {
   };
   private readonly times: Database.Statement<[string], { id: number; at: number }>;
   private readonly texts: Database.Statement<[string], { id: number; heading: string; summary: string }>;
+  private readonly allTrigrams: Database.Statement<[string, number], number>;
+  private readonly allTerms: Database.Statement<[string, number], number>;
 
   constructor(private readonly db: Database.Database) {
+    this.allTrigrams = db
+      .prepare<[string, number], number>(
+        "SELECT rowid FROM items_trigrams WHERE items_trigrams MATCH ? LIMIT ?",
+      )
+      .pluck();
+    this.allTerms = db
+      .prepare<[string, number], number>("SELECT rowid FROM items_terms WHERE items_terms MATCH ? LIMIT ?")
+      .pluck();
     this.times = db.prepare(
       "SELECT id, published_at AS at FROM items WHERE id IN (SELECT value FROM json_each(?))",
     );
@@ -220,8 +234,23 @@ export class SqliteSearch {
         others = rest;
       }
       const known = others.filter((o) => o.complete).map((o) => new Set(o.keys));
-      const checked = others.filter((o) => !o.complete).map((o) => o.word);
-      return this.page(this.confirmed(candidates, known, checked, skip + count), skip, count);
+      const unknown = others.filter((o) => !o.complete);
+      // While the text rejects many candidates, the checked words' keys, read in full (rarest first, one
+      // word each time) where they are few, turn their checks into lookups.
+      let tried = 0;
+      const sharpen = (): boolean => {
+        const word = unknown[tried];
+        if (!word) return false;
+        const all = this.allKeys(word.match, FULL_KEYS);
+        if (!all) {
+          tried++;
+          return false;
+        }
+        known.push(all);
+        unknown.splice(tried, 1);
+        return true;
+      };
+      return this.page(this.confirmed(candidates, known, unknown, sharpen, skip + count), skip, count);
     } finally {
       for (const s of streams) s.close();
       for (const [kind, statement] of taken) this.free[kind].push(statement);
@@ -259,6 +288,21 @@ export class SqliteSearch {
     }
   }
 
+  /** Every key of a word when it has at most `limit`, else undefined; read in index order, not by time. */
+  private allKeys(match: WordMatch, limit: number): Set<number> | undefined {
+    const keys = new Set<number>();
+    for (const [statement, text] of [
+      [this.allTrigrams, match.text],
+      [this.allTerms, match.terms],
+    ] as const) {
+      if (text === null) continue;
+      const rows = statement.all(text, limit + 1);
+      if (rows.length > limit) return undefined;
+      for (const key of rows) keys.add(key);
+    }
+    return keys.size > limit ? undefined : keys;
+  }
+
   /** The keys that all the streams hold, newest first. */
   private *together(streams: KeyStream[]): Generator<number> {
     let target = Number.MAX_SAFE_INTEGER;
@@ -280,26 +324,37 @@ export class SqliteSearch {
 
   /**
    * The candidates, newest first, that every set holds and in whose text every checked word stands: at
-   * least `enough` of them (when there are), and then the rest of the last one's hour.
+   * least `enough` of them (when there are), and then the rest of the last one's hour. After each
+   * `CHECKS_BEFORE_KEYS` candidates checked short of a page, `sharpen` may move a checked word to the
+   * sets (`known` and `checked` are its lists); a candidate's answer is the same either way.
    */
   private confirmed(
     candidates: Iterable<number>,
     known: Set<number>[],
-    checked: string[],
+    checked: { word: string }[],
+    sharpen: () => boolean,
     enough: number,
   ): number[] {
     const out: number[] = [];
     let lastBucket = -1;
     let batch: number[] = [];
+    let textChecks = 0;
+    let nextSharpen = CHECKS_BEFORE_KEYS;
     const flush = (): boolean => {
+      if (out.length < enough && textChecks >= nextSharpen) {
+        nextSharpen = textChecks + CHECKS_BEFORE_KEYS;
+        if (sharpen()) batch = batch.filter((key) => known.every((set) => set.has(key)));
+      }
+      const words = checked.map((c) => c.word);
       const texts =
-        checked.length === 0
+        words.length === 0
           ? undefined
           : new Map(this.texts.all(JSON.stringify(batch.map((k) => k % KEY_ID_SPAN))).map((r) => [r.id, r]));
+      if (texts) textChecks += batch.length;
       for (const key of batch) {
         if (out.length >= enough && bucketOf(key) !== lastBucket) return true;
         const text = texts?.get(key % KEY_ID_SPAN);
-        if (texts && (!text || !textHoldsAll(text.heading, text.summary, checked))) continue;
+        if (texts && (!text || !textHoldsAll(text.heading, text.summary, words))) continue;
         out.push(key);
         lastBucket = bucketOf(key);
       }
