@@ -209,6 +209,52 @@ describe.each(storeKinds())("the search rule on the %s store", (kind) => {
     }
   });
 
+  it("finds the few items that hold three common words together, the third looked up once many are rejected", async () => {
+    const own = await openStore(await storeOptions(kind, dir, "common.db"));
+    await own.gathered().applySources({
+      providers: [{ id: 301, name: "Héraðsfréttir", site: "https://hf.example/", color: "#336699" }],
+      subCategories: [{ id: 31, categoryId: 1, ordinal: 0, name: "Innlent" }],
+      feeds: [],
+    });
+    const MINUTE = 60_000;
+    // 1,400 items of the first two words, 1,400 of the third, and three of all three far apart.
+    const headings = Array.from({ length: 2800 }, (_, n) =>
+      n < 1400
+        ? `Áætlun um húsnæðismál í Dalvík ${n}${n % 600 === 5 ? " kynnt á fundi" : ""}`
+        : `Fundir um skipulag á Hólmavík ${n}`,
+    );
+    const ids = await own.addItems({
+      items: headings.map((heading, n) => ({
+        categoryId: 1,
+        subCategoryId: 31,
+        providerId: 301,
+        heading,
+        body: "Uppdiktuð frétt.",
+        type: 1,
+        publishedAt: NOW - (n < 1400 ? 2 * n : 2 * (n - 1400) + 1) * MINUTE,
+      })),
+    });
+    try {
+      const hits = [5, 605, 1205].map((n) => ids[n]);
+      for (const text of [
+        "áætlun húsnæðismál fundur",
+        "húsnæðismál fundi áætlun",
+        "dalvík áætlun um fundur",
+      ]) {
+        const rows = await own.search({ words: searchWords(text), skip: 0, count: 50 });
+        expect([text, rows.map((r) => r.id)]).toEqual([text, hits]);
+      }
+      const none = await own.search({
+        words: searchWords("áætlun húsnæðismál hólmavík"),
+        skip: 0,
+        count: 50,
+      });
+      expect(none).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it("pages newest first", async () => {
     const all = await store.search({ words: ["í"], skip: 0, count: 50 });
     const times = all.map((r) => r.publishedAt);
