@@ -217,11 +217,12 @@ describe.each(storeKinds())("the search rule on the %s store", (kind) => {
       feeds: [],
     });
     const MINUTE = 60_000;
-    // 1,400 items of the first two words, 1,400 of the third, and three of all three far apart.
+    // 1,400 items of the first two words, 1,400 of the third, three of all three far apart, and one old
+    // item of two places.
     const headings = Array.from({ length: 2800 }, (_, n) =>
       n < 1400
         ? `Áætlun um húsnæðismál í Dalvík ${n}${n % 600 === 5 ? " kynnt á fundi" : ""}`
-        : `Fundir um skipulag á Hólmavík ${n}`,
+        : `Fundir um skipulag á Hólmavík ${n}${n === 2700 ? " og Dalvík" : ""}`,
     );
     const ids = await own.addItems({
       items: headings.map((heading, n) => ({
@@ -250,6 +251,9 @@ describe.each(storeKinds())("the search rule on the %s store", (kind) => {
         count: 50,
       });
       expect(none).toEqual([]);
+      // Two words whose newest items are all apart, met far down.
+      const apart = await own.search({ words: searchWords("dalvík hólmavík"), skip: 0, count: 50 });
+      expect(apart.map((r) => r.id)).toEqual([ids[2700]]);
     } finally {
       await own.close();
     }

@@ -126,6 +126,8 @@ const CHECK_BATCH = 64;
 const CHECKS_BEFORE_KEYS = 256;
 /** The most keys of that word read in full; a commoner word stays checked on the text. */
 const FULL_KEYS = 10_000;
+/** The most keys of each of two words whose first keys share none that are met as whole sets. */
+const SPARSE_KEYS = 40_000;
 
 /**
  * Whether every word stands in an item's heading and searched summary as the indexes find it: three
@@ -229,8 +231,17 @@ export class SqliteSearch {
       let others = [next, ...rest];
       if (rarest.complete) candidates = rarest.keys;
       else {
-        streams.push(open(rarest.match), open(next.match));
-        candidates = this.together(streams);
+        // Words whose first keys share nothing rarely meet further down: when the keys of both are few,
+        // their whole sets meet at once, where a walk would step through every key of both.
+        const nextKeys = new Set(next.keys);
+        const sparse = !rarest.keys.some((k) => nextKeys.has(k));
+        const first = sparse ? this.allKeys(rarest.match, SPARSE_KEYS) : undefined;
+        const second = first && this.allKeys(next.match, SPARSE_KEYS);
+        if (first && second) candidates = [...first].filter((k) => second.has(k)).sort((a, b) => b - a);
+        else {
+          streams.push(open(rarest.match), open(next.match));
+          candidates = this.together(streams);
+        }
         others = rest;
       }
       const known = others.filter((o) => o.complete).map((o) => new Set(o.keys));
