@@ -412,9 +412,18 @@ describe("updates", () => {
       await second.close();
 
       // Alone, the window starts again: the waiting version takes over and the page reloads into it.
-      await page.reload();
-      // The page holds its start until the new version has taken over; on a loaded machine that can
-      // take a few tries.
+      // The waiting version counts the windows when the page asks; on a loaded machine the closed one
+      // can still be listed then, and that start keeps the old version, as it must with two windows
+      // open. Such a start shows the feed on the old version: the window is started again.
+      for (let start = 1; ; start++) {
+        await page.reload();
+        await expect
+          .poll(async () => (await versionOf(page)) === "2" || (await cells(page).count()) > 0, {
+            timeout: 60_000,
+          })
+          .toBe(true);
+        if ((await versionOf(page)) === "2" || start === 3) break;
+      }
       await expect.poll(() => versionOf(page), { timeout: 60_000 }).toBe("2");
       await headings(page);
       expect(await servedVersionOf(page)).toBe("2");
