@@ -362,6 +362,24 @@ describe("updates", () => {
     );
   }
 
+  /**
+   * Waits for a window's start to switch to the waiting version, starting it again if it did not: the
+   * waiting version counts the windows when the page asks, and on a loaded machine a window closed
+   * just before can still be listed then, so that start keeps the old version (as it must with two
+   * windows open) and shows the feed on it. At most three starts; `reloadFirst` starts it once first.
+   */
+  async function startIntoNewVersion(page: Page, reloadFirst = true): Promise<void> {
+    for (let start = 1; ; start++) {
+      if (reloadFirst || start > 1) await page.reload();
+      await expect
+        .poll(async () => (await versionOf(page)) === "2" || (await cells(page).count()) > 0, {
+          timeout: 60_000,
+        })
+        .toBe(true);
+      if ((await versionOf(page)) === "2" || start === 3) return;
+    }
+  }
+
   /** The revisions of the app's page in the precache. */
   async function precachedPages(page: Page): Promise<string[]> {
     const names = await page.evaluate(() => caches.keys());
@@ -385,13 +403,14 @@ describe("updates", () => {
       await page.close();
       const next = await context.newPage();
       await next.goto(served.url);
+      await startIntoNewVersion(next, false);
       await expect.poll(() => versionOf(next), { timeout: 20_000 }).toBe("2");
       await headings(next);
       expect(await precachedPages(next)).toEqual([`/index.html?__WB_REVISION__=${newRevision}`]);
     } finally {
       await context.close();
     }
-  });
+  }, 120_000);
 
   it("switches the app's only window at its start, never while another window has the old version", async () => {
     const { context, page } = await offlineCapablePage();
@@ -412,18 +431,7 @@ describe("updates", () => {
       await second.close();
 
       // Alone, the window starts again: the waiting version takes over and the page reloads into it.
-      // The waiting version counts the windows when the page asks; on a loaded machine the closed one
-      // can still be listed then, and that start keeps the old version, as it must with two windows
-      // open. Such a start shows the feed on the old version: the window is started again.
-      for (let start = 1; ; start++) {
-        await page.reload();
-        await expect
-          .poll(async () => (await versionOf(page)) === "2" || (await cells(page).count()) > 0, {
-            timeout: 60_000,
-          })
-          .toBe(true);
-        if ((await versionOf(page)) === "2" || start === 3) break;
-      }
+      await startIntoNewVersion(page);
       await expect.poll(() => versionOf(page), { timeout: 60_000 }).toBe("2");
       await headings(page);
       expect(await servedVersionOf(page)).toBe("2");
