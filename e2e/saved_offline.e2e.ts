@@ -92,7 +92,9 @@ describe("the server's pages while the server cannot be reached", () => {
     const stopped = app.stop();
     try {
       await stopped;
-      await page.getByTestId("feed-cell").filter({ visible: true }).first().click();
+      // The feed can draw its rows again as its requests fail; a tap that found no steady cell is tried once more.
+      const cell = page.getByTestId("feed-cell").filter({ visible: true }).first();
+      await cell.click({ timeout: 15_000 }).catch(() => cell.click({ timeout: 15_000 }));
       const frame = await articleFrame(page, testId);
       await frame.getByRole("heading", { name: "Ekki næst samband" }).waitFor();
       const retry = frame.getByRole("link", { name: "Reyna aftur" });
