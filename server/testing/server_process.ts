@@ -23,21 +23,49 @@ export async function startServerProcess(
   spawned: (child: ChildProcess) => void = () => undefined,
   user: { uid?: number; gid?: number } = {},
 ): Promise<ServerProcess> {
+  // A free port can be taken by another test between being found and being listened on: that start
+  // says so and is tried again on another port.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePort(env, spawned, user);
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt === 3) throw error;
+    }
+  }
+}
+
+/** A start that failed because its port was taken meanwhile. */
+class PortTaken extends Error {}
+
+async function startOnFreePort(
+  env: Record<string, string>,
+  spawned: (child: ChildProcess) => void,
+  user: { uid?: number; gid?: number },
+): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
     env: { ...process.env, PORT: String(port), ...env },
-    stdio: ["ignore", "pipe", "inherit"],
+    stdio: ["ignore", "pipe", "pipe"],
     ...user,
   });
   spawned(child);
+  let portTaken = false;
+  createInterface({ input: child.stderr! }).on("line", (line) => {
+    if (line.includes(`port ${port} is already in use`)) portTaken = true;
+    process.stderr.write(`${line}\n`);
+  });
   const lines: string[] = [];
   await new Promise<void>((resolve, reject) => {
     createInterface({ input: child.stdout! }).on("line", (line) => {
       lines.push(line);
       if (line.startsWith("Tidora is running")) resolve();
     });
-    child.once("exit", (code) => reject(new Error(`the server process exited early (${code})`)));
+    // "close" comes once its output has been read, so that what it said is known.
+    child.once("close", (code) => {
+      const message = `the server process exited early (${code})`;
+      reject(portTaken ? new PortTaken(message) : new Error(message));
+    });
   });
   return { child, base: `http://127.0.0.1:${port}`, lines };
 }
