@@ -789,10 +789,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
         "Sleggjukastarinn frá Hvammsósi sló metið tvisvar",
         "Kolbrún bætti eigið met í þriðja kasti og aftur í því sjötta.",
       ],
-      [
-        "Metkast Kolbrúnar Þrastardóttur",
-        "Hún hefur bætt Íslandsmetið um rúma fjóra metra á einu ári.",
-      ],
+      ["Metkast Kolbrúnar Þrastardóttur", "Hún hefur bætt Íslandsmetið um rúma fjóra metra á einu ári."],
       [
         "Þjálfari Kolbrúnar: Hún á meira inni",
         "Þjálfarinn segir að sleggjukastið hafi ekki verið fullkomið og að hún geti kastað enn lengra.",
@@ -1198,10 +1195,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   },
   {
     category: 1,
-    item: [
-      "Nýr hafnarstjóri í Grenjavík",
-      "Hafnarstjórnin réð skipstjóra úr bænum úr hópi tólf umsækjenda.",
-    ],
+    item: ["Nýr hafnarstjóri í Grenjavík", "Hafnarstjórnin réð skipstjóra úr bænum úr hópi tólf umsækjenda."],
   },
   {
     category: 3,
@@ -1338,10 +1332,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   },
   {
     category: 1,
-    item: [
-      "Kveikt í ruslagámi við Birkiholtsskóla",
-      "Slökkviliðið slökkti eldinn fljótt og engan sakaði.",
-    ],
+    item: ["Kveikt í ruslagámi við Birkiholtsskóla", "Slökkviliðið slökkti eldinn fljótt og engan sakaði."],
   },
   {
     category: 2,
@@ -1436,10 +1427,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   },
   {
     category: 1,
-    item: [
-      "Ný slökkvistöð í Hvammsósi",
-      "Slökkviliðið flytur í nýja stöð við innkeyrsluna í bæinn í vor.",
-    ],
+    item: ["Ný slökkvistöð í Hvammsósi", "Slökkviliðið flytur í nýja stöð við innkeyrsluna í bæinn í vor."],
   },
   {
     category: 4,
@@ -1450,10 +1438,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   },
   {
     category: 2,
-    item: [
-      "Rafskútuleiga opnar á Svanseyri",
-      "Fimmtíu rafhlaupahjól verða til leigu í bænum í sumar.",
-    ],
+    item: ["Rafskútuleiga opnar á Svanseyri", "Fimmtíu rafhlaupahjól verða til leigu í bænum í sumar."],
   },
   {
     category: 6,
@@ -1513,10 +1498,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   },
   {
     category: 4,
-    item: [
-      "Þjálfari kvennaliðs Jökuls framlengir",
-      "Þjálfarinn verður áfram með liðið næstu tvö tímabil.",
-    ],
+    item: ["Þjálfari kvennaliðs Jökuls framlengir", "Þjálfarinn verður áfram með liðið næstu tvö tímabil."],
   },
   // Single items of other news.
   {
@@ -1528,10 +1510,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   },
   {
     category: 2,
-    item: [
-      "Gengi krónunnar styrktist",
-      "Krónan hefur ekki verið sterkari gagnvart evru í tvö ár.",
-    ],
+    item: ["Gengi krónunnar styrktist", "Krónan hefur ekki verið sterkari gagnvart evru í tvö ár."],
   },
   {
     category: 6,
@@ -1570,10 +1549,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   },
   {
     category: 3,
-    item: [
-      "Gamanmynd efst á aðsóknarlistanum",
-      "Um átta þúsund manns sáu myndina fyrstu sýningarhelgina.",
-    ],
+    item: ["Gamanmynd efst á aðsóknarlistanum", "Um átta þúsund manns sáu myndina fyrstu sýningarhelgina."],
   },
   {
     category: 6,
