@@ -50,7 +50,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
         "Óvissustigi var lýst yfir vegna ófærðar og ekki er búist við að vegurinn opni fyrr en síðdegis.",
       ],
       [
-        "Björgunin á heiðinni kostaði sjálfboðaliða alla nóttina",
+        "Sjálfboðaliðar stóðu vaktina alla nóttina",
         "Á annað hundrað björgunarsveitarmanna ferjaði fólk úr bílum sínum í bylnum, sumt með ung börn.",
       ],
     ],
@@ -80,7 +80,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
       ],
       [
         "Enginn kvóti gefinn út í loðnu",
-        "Mælingar sýndu að hrygningarstofn loðnunnar er undir aflareglu og því verður ekkert veitt.",
+        "Mælingar sýndu að hrygningarstofn loðnunnar er undir viðmiði aflareglunnar og því verður ekkert veitt.",
       ],
       [
         "Loðnuleysið bitnar á sveitarsjóðum",
@@ -226,7 +226,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
     items: [
       [
         "Ekkert flogið til Kópeyjar í tvær vikur",
-        "Flugbrautin á Kópey verður lokuð vegna viðgerða og innanlandsflug þangað fellur niður á meðan.",
+        "Flugbrautin í Kópey verður lokuð vegna viðgerða og innanlandsflug þangað fellur niður á meðan.",
       ],
       [
         "Kópeyingar ósáttir við lokun flugvallarins",
@@ -699,7 +699,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
       ],
       [
         "Bjarndýrið var ung birna",
-        "Sérfræðingar sem skoðuðu hræið segja að hún hafi verið horuð og líklega borist á hafís.",
+        "Sérfræðingar sem skoðuðu hræið segja að hún hafi verið horuð og líklega borist hingað með hafís.",
       ],
     ],
   },
@@ -758,7 +758,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
     items: [
       [
         "Hrannarbúð fær stjörnu",
-        "Veitingastaðurinn á Kópey er kominn í norrænu matarhandbókina með stjörnu, fyrstur utan höfuðborgarinnar.",
+        "Veitingastaðurinn í Kópey er kominn í norrænu matarhandbókina með stjörnu, fyrstur utan höfuðborgarinnar.",
       ],
       [
         "Stjörnukokkurinn á eyjunni",
@@ -863,7 +863,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
       ],
       [
         "Tíföld eftirspurn eftir lóðum",
-        "Á sjöunda hundrað sóttu um lóðirnar sextíu sem Melgerðisbær úthlutaði fyrstar.",
+        "Á sjöunda hundrað sóttu um lóðirnar sextíu sem Melgerðisbær úthlutaði fyrst.",
       ],
       [
         "Íbúðahverfið á að vera tilbúið eftir fimm ár",
@@ -1021,7 +1021,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
       ],
       [
         "Tilraunin í Birkiholti stendur í hálft ár",
-        "Bæjarfélagið og Strætó vilja kanna hvort sjálfkeyrandi vagnar geti þjónað fámennari byggðum.",
+        "Bæjarfélagið vill kanna hvort sjálfkeyrandi vagnar geti þjónað fámennari byggðum.",
       ],
       [
         "Vagnstjórar uggandi yfir tilrauninni",
