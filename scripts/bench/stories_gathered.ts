@@ -288,7 +288,7 @@ async function gatherOnce(run: number): Promise<{ precision: number; recall: num
   const topicOf = new Map<number, number>();
   let unknown = 0;
   let twice = 0;
-  let misnamed = 0;
+  const misnamed: string[] = [];
   for (const t of topics) {
     const truths = new Map<number, number>();
     for (const c of t.contents) {
@@ -303,7 +303,7 @@ async function gatherOnce(run: number): Promise<{ precision: number; recall: num
     // Named after an item that is not of the story most of the topic's items tell.
     const main = [...truths].sort((a, b) => b[1] - a[1])[0]?.[0];
     const named = t.contents.find((c) => t.title === c.heading || c.heading.startsWith(`${t.title}:`));
-    if (named && byKey.get(key(named.provider, named.heading))?.truth !== main) misnamed++;
+    if (named && byKey.get(key(named.provider, named.heading))?.truth !== main) misnamed.push(t.title);
   }
   const singlesInTopics = items.filter((i) => i.truth < 0 && topicOf.has(i.id)).length;
   const storiesWithTopic = new Set(
@@ -312,7 +312,7 @@ async function gatherOnce(run: number): Promise<{ precision: number; recall: num
   const scores = pairwiseScores(items, (id) => topicOf.get(id));
   const windowed = pairwiseScores(inWindow, (id) => topicOf.get(id));
   console.log(
-    `run ${run}: started in ${started.toFixed(1)} s, settled ${((performance.now() - began) / 1000).toFixed(1)} s after the start; stored ${stored.length} items (${storedOfSet} of the set's ${items.length}); ${topics.length} topics holding ${topicOf.size} items (${singlesInTopics} single items), ${storiesWithTopic.size} of ${HOLDOUT_STORIES.length} stories in a topic, ${misnamed} topics named after an item of another story${unknown ? `, ${unknown} items not of the set` : ""}${twice ? `, ${twice} items in two topics` : ""}`,
+    `run ${run}: started in ${started.toFixed(1)} s, settled ${((performance.now() - began) / 1000).toFixed(1)} s after the start; stored ${stored.length} items (${storedOfSet} of the set's ${items.length}); ${topics.length} topics holding ${topicOf.size} items (${singlesInTopics} single items), ${storiesWithTopic.size} of ${HOLDOUT_STORIES.length} stories in a topic, ${misnamed.length} topics named after an item of another story${misnamed.length ? ` (${misnamed.map((t) => `"${t}"`).join(", ")})` : ""}${unknown ? `, ${unknown} items not of the set` : ""}${twice ? `, ${twice} items in two topics` : ""}`,
   );
   console.log(`  served topics against the set: ${figures(scores)}`);
   console.log(`  counting only the items in the server's window: ${figures(windowed)}`);
