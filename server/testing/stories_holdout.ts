@@ -779,7 +779,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
     items: [
       [
         "Kolbrún bætti Íslandsmetið í sleggjukasti",
-        "Kolbrún Þrastardóttir kastaði sleggjunni 71,4 metra á móti í Svíþjóð í gær.",
+        "Kolbrún Þrastardóttir kastaði sleggjunni 71,4 metra á vetrarkastmóti í Portúgal í gær.",
       ],
       [
         "Nýtt met og farseðill á heimsmeistaramótið",
@@ -1058,20 +1058,20 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
     category: 4,
     items: [
       [
-        "Hvammsós bikarmeistari kvenna",
-        "Kvennalið Hvammsóss vann bikarúrslitaleikinn 2–1 með marki í uppbótartíma.",
+        "Hvammsós bikarmeistari kvenna í handbolta",
+        "Kvennalið Hvammsóss vann bikarúrslitaleikinn 24–23 með marki á lokasekúndunni.",
       ],
       [
-        "Sigurmark á síðustu mínútu",
-        "Fyrirliðinn skallaði boltann í netið eftir hornspyrnu og tryggði Hvammsósingum bikarinn.",
+        "Sigurmark á lokasekúndunni",
+        "Hornamaðurinn skoraði úr þröngu færi um leið og leiktíminn rann út og tryggði Hvammsósingum bikarinn.",
       ],
       [
         "Bikarinn til Hvammsóss í fyrsta sinn",
-        "Knattspyrnukonurnar úr litla bænum lögðu stórliðið úr höfuðborginni á Laugardalsvelli.",
+        "Handknattleikskonurnar úr litla bænum lögðu stórliðið úr höfuðborginni í Laugardalshöll.",
       ],
       [
         "Hvammsósingar fögnuðu bikarmeisturunum",
-        "Bæjarbúar tóku á móti knattspyrnukonunum með flugeldum og kökuhlaðborði í íþróttahúsinu.",
+        "Bæjarbúar tóku á móti handboltakonunum með flugeldum og kökuhlaðborði í íþróttahúsinu.",
       ],
       [
         "Þjálfari bikarmeistaranna: Þetta var fyrir bæinn",
@@ -1130,6 +1130,210 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
       [
         "Matvælastofnun skoðar kvíar Sjávarafls",
         "Eftirlitsmenn fóru í Kráksfjörð til að meta velferð fiska sem enn lifa í kvíunum.",
+      ],
+    ],
+  },
+  {
+    category: 1,
+    items: [
+      [
+        "Sorphirða í Hvarfsvík í ólestri",
+        "Sorptunnur hafa ekki verið tæmdar í þrjár vikur í sumum hverfum bæjarins.",
+      ],
+      [
+        "Ruslið hrannast upp við heimili",
+        "Íbúar í Hvarfsvík segja máva og rottur sækja í yfirfullar tunnur við húsin.",
+      ],
+      [
+        "Nýr verktaki réð ekki við sorphirðuna",
+        "Fyrirtækið sem tók við sorphirðu í Hvarfsvík um áramót hefur aðeins tvo bíla af fimm í lagi.",
+      ],
+      [
+        "Bæjarstjórn rifti samningi um sorphirðu",
+        "Hvarfsvíkurbær hefur sagt upp samningnum við verktakann og bæjarstarfsmenn tæma tunnurnar á meðan.",
+      ],
+      [
+        "Heilbrigðiseftirlitið varar við sorpinu",
+        "Óþefur og meindýr geta fylgt sorpi sem liggur lengi og íbúar eru beðnir um að loka tunnum vel.",
+      ],
+    ],
+  },
+  {
+    category: 2,
+    items: [
+      [
+        "Iðnaðarmenn skrifuðu undir kjarasamning",
+        "Samningurinn gildir í fjögur ár og felur í sér krónutöluhækkanir fyrir þá lægst launuðu.",
+      ],
+      [
+        "Samið fram á nótt í Karphúsinu",
+        "Rafvirkjar, píparar og smiðir náðu samningum við atvinnurekendur rétt fyrir klukkan fjögur.",
+      ],
+      [
+        "Launin hækka um sex prósent á fyrsta ári",
+        "Nýr kjarasamningur iðnaðarmanna tryggir að auki styttingu vinnuvikunnar á samningstímanum.",
+      ],
+      [
+        "Verkfalli iðnaðarmanna afstýrt",
+        "Boðuð vinnustöðvun rafvirkja og pípara á mánudag fellur niður eftir að samningar tókust.",
+      ],
+      [
+        "Atvinnurekendur segja samningana í takt við verðbólgumarkmið",
+        "Framkvæmdastjóri samtakanna telur að kjarasamningur iðnaðarmanna setji ekki þrýsting á verðlag.",
+      ],
+      [
+        "Iðnaðarmenn greiða atkvæði um samninginn",
+        "Félagsmenn hafa tíu daga til að kjósa um nýja samninginn í rafrænni atkvæðagreiðslu.",
+      ],
+    ],
+  },
+  {
+    category: 5,
+    items: [
+      [
+        "Hleðslustöðvar biluðu í frostinu",
+        "Rafbílaeigendur komu víða að óvirkum hraðhleðslustöðvum þegar frostið fór niður í tuttugu stig.",
+      ],
+      [
+        "Rafbílar stopp við hraðhleðslur",
+        "Biðraðir mynduðust við þær fáu hleðslur sem enn virkuðu á leiðinni norður.",
+      ],
+      [
+        "Hleðslufyrirtækið kennir hugbúnaði um",
+        "Uppfærsla á stjórnbúnaði hleðslustöðvanna þoldi ekki kuldann, segir framkvæmdastjóri fyrirtækisins.",
+      ],
+      [
+        "Föst í fjóra tíma með tóma rafhlöðu",
+        "Fjölskylda á rafbíl komst hvorki lönd né strönd þegar allar hleðslustöðvar í bænum voru óvirkar.",
+      ],
+      [
+        "Kalla eftir varaafli við hleðslustöðvar",
+        "Félag rafbílaeigenda segir að ekki gangi að treysta á eitt kerfi þegar rafbílum fjölgar svo hratt.",
+      ],
+    ],
+  },
+  {
+    category: 4,
+    items: [
+      [
+        "Ístöltið á Brekkuósi hafið",
+        "Hátt í hundrað knapar eru skráðir til keppni á ísilögðu vatninu ofan við bæinn.",
+      ],
+      [
+        "Knapar ríða á ísnum í tólf stiga frosti",
+        "Keppnin í tölti á ís hófst í morgun í logni og sól á Brekkuósvatni.",
+      ],
+      [
+        "Ísinn mældur fyrir mótið",
+        "Björgunarsveitin boraði í ísinn á Brekkuósvatni og reyndist hann 35 sentímetra þykkur.",
+      ],
+      [
+        "Stóðhesturinn Hrafnfaxi vann töltið",
+        "Hrafnfaxi frá Brekkuósi sigraði í A-úrslitum ístöltsins með hæstu einkunn mótsins.",
+      ],
+      [
+        "Ístöltmótið dregur þúsundir gesta",
+        "Gistirými á Brekkuósi eru uppbókuð og veitingahúsin hafa aldrei selt meira af kjötsúpu.",
+      ],
+      [
+        "Hestamenn vilja fleiri mót á ís",
+        "Mótshaldarar segja að ístöltið á Brekkuósi hafi farið fram úr björtustu vonum.",
+      ],
+    ],
+  },
+  {
+    category: 1,
+    items: [
+      [
+        "Skipverja saknað af togaranum Hafbrúnu",
+        "Leit stendur yfir að manni sem féll útbyrðis af togaranum norður af landinu í nótt.",
+      ],
+      [
+        "Varðskip og þyrla leita manns í hafi",
+        "Leitarsvæðið er um fjörutíu sjómílur norður af Kráksfirði og sjór er úfinn.",
+      ],
+      [
+        "Leitinni að skipverjanum haldið áfram",
+        "Fiskiskip á svæðinu hafa slegist í leitina að manninum sem féll fyrir borð af Hafbrúnu.",
+      ],
+      [
+        "Áhöfn Hafbrúnar komin í land",
+        "Togarinn kom til hafnar í Kráksfirði í kvöld og áfallateymi tók á móti áhöfninni.",
+      ],
+      [
+        "Leit hætt að manninum sem féll fyrir borð",
+        "Landhelgisgæslan hefur hætt leitinni eftir tvo sólarhringa án árangurs.",
+      ],
+    ],
+  },
+  {
+    category: 3,
+    items: [
+      [
+        "Vetrarbraut hættir eftir tuttugu ár",
+        "Ein vinsælasta hljómsveit landsins heldur lokatónleika í Hörpu í vor.",
+      ],
+      [
+        "Hljómsveitin kveður með lokatónleikum",
+        "Söngvari Vetrarbrautar segir að meðlimirnir vilji hætta meðan allir eru enn vinir.",
+      ],
+      [
+        "Miðarnir á kveðjutónleikana seldust upp á korteri",
+        "Aðdáendur Vetrarbrautar biðu tímunum saman í netröð og margir sátu eftir með sárt ennið.",
+      ],
+      [
+        "Aukatónleikum bætt við vegna eftirspurnar",
+        "Vetrarbraut spilar tvisvar í Hörpu eftir að fyrstu tónleikarnir seldust upp.",
+      ],
+    ],
+  },
+  {
+    category: 1,
+    items: [
+      [
+        "Sykurskattur lagður á gosdrykki",
+        "Frá áramótum bætast 40 krónur við hvern lítra af sykruðum drykkjum samkvæmt nýju frumvarpi.",
+      ],
+      [
+        "Gosið hækkar um áramótin",
+        "Verð á sykruðum gosdrykkjum gæti hækkað um fimmtung þegar nýja gjaldið leggst á.",
+      ],
+      [
+        "Tannlæknar fagna sykurgjaldinu",
+        "Tannlæknafélagið segir að tannskemmdir barna séu óvíða meiri en hér og skatturinn sé skref í rétta átt.",
+      ],
+      [
+        "Drykkjarframleiðendur gagnrýna sykurskattinn",
+        "Framleiðendur segja að skatturinn bitni á innlendri framleiðslu og skili litlu fyrir lýðheilsu.",
+      ],
+      [
+        "Skatturinn á að skila tveimur milljörðum",
+        "Fjármálaráðuneytið áætlar tekjur af sykruðum drykkjum og vill verja þeim til forvarna.",
+      ],
+    ],
+  },
+  {
+    category: 2,
+    items: [
+      [
+        "Kría hefur áætlunarflug til Kráksfjarðar",
+        "Nýja flugfélagið ætlar að fljúga fjórum sinnum í viku frá Reykjavík frá og með vori.",
+      ],
+      [
+        "Nýtt flugfélag ætlar að lækka fargjöld",
+        "Forstjóri Kríu segir að flug aðra leið muni kosta innan við tíu þúsund krónur.",
+      ],
+      [
+        "Kráksfirðingar fagna beinu flugi",
+        "Með áætlunarfluginu styttist ferðin til höfuðborgarinnar úr sex tímum í fimmtíu mínútur.",
+      ],
+      [
+        "Flugvöllurinn í Kráksfirði þarf endurbætur",
+        "Lengja þarf flugbrautina og reisa nýja flugstöð áður en vélar Kríu geta lent þar að vetri.",
+      ],
+      [
+        "Fjárfestar leggja flugfélaginu Kríu til 800 milljónir",
+        "Hópur fjárfesta að norðan og vestan stendur að baki nýja flugfélaginu.",
       ],
     ],
   },
@@ -1351,8 +1555,8 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   {
     category: 4,
     item: [
-      "Metþátttaka í Hrímárhlaupinu",
-      "Yfir fimm hundruð hlauparar lögðu af stað í fjallahlaupið upp með Hrímá.",
+      "Skráning hafin í Hrímárhlaupið",
+      "Yfir fimm hundruð hlauparar hafa þegar skráð sig í fjallahlaupið upp með Hrímá í sumar.",
     ],
   },
   {
@@ -1433,7 +1637,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
     category: 4,
     item: [
       "Karlalið Hvammsóss úr leik í bikarnum",
-      "Hvammsósingar töpuðu 0–3 fyrir úrvalsdeildarliði í sextán liða úrslitum.",
+      "Hvammsósingar töpuðu með tíu marka mun fyrir úrvalsdeildarliði í sextán liða úrslitum.",
     ],
   },
   {
@@ -1443,8 +1647,8 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   {
     category: 6,
     item: [
-      "Laxveiðin í Sauðá fer vel af stað",
-      "Fyrsti laxinn kom á land á opnunardegi og veiðimenn eru bjartsýnir á sumarið.",
+      "Veiðileyfi í Sauðá seljast upp",
+      "Laxveiðileyfi næsta sumars í Sauðá eru nær uppseld þótt enn sé hávetur.",
     ],
   },
   {
@@ -1471,8 +1675,8 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   {
     category: 6,
     item: [
-      "Lundinn kominn til Kópeyjar",
-      "Fyrstu lundarnir sáust í björgunum um helgina, viku fyrr en í fyrra.",
+      "Þorrablót Kópeyinga á laugardag",
+      "Uppselt er á blótið í félagsheimilinu og heimamenn sjá sjálfir um skemmtiatriðin.",
     ],
   },
   {
@@ -1499,6 +1703,87 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   {
     category: 4,
     item: ["Þjálfari kvennaliðs Jökuls framlengir", "Þjálfarinn verður áfram með liðið næstu tvö tímabil."],
+  },
+  {
+    category: 1,
+    item: [
+      "Sorphirðugjöld hækka í Tindaborg",
+      "Gjaldið fyrir tunnu við hvert heimili hækkar um tólf prósent á næsta ári.",
+    ],
+  },
+  {
+    category: 2,
+    item: [
+      "Kjarasamningar kennara lausir í vor",
+      "Kennarasambandið hefur lagt fram kröfur sínar fyrir viðræður sem hefjast í næsta mánuði.",
+    ],
+  },
+  {
+    category: 5,
+    item: [
+      "Hleðslustöð opnuð við Stapaheiði",
+      "Fjórar hraðhleðslur eru komnar við áningarstaðinn neðan við heiðina.",
+    ],
+  },
+  {
+    category: 1,
+    item: ["Brekkuós hlaut umhverfisverðlaunin", "Bærinn þótti skara fram úr í flokkun og endurvinnslu."],
+  },
+  {
+    category: 2,
+    item: [
+      "Hafbrún landaði metafla",
+      "Togarinn kom til Kráksfjarðar með 280 tonn af þorski og ýsu eftir tólf daga túr.",
+    ],
+  },
+  {
+    category: 5,
+    item: [
+      "Vetrarbrautin sést vel í kvöld",
+      "Heiðskírt verður um allt land og tunglið er nýtt, svo stjörnuáhugafólk ætti að líta upp.",
+    ],
+  },
+  {
+    category: 2,
+    item: [
+      "Gosdrykkjaframleiðandi kynnir sykurlausa línu",
+      "Þrjár nýjar bragðtegundir koma í verslanir í næstu viku.",
+    ],
+  },
+  {
+    category: 6,
+    item: [
+      "Snjótittlingar flykkjast í garða í Hvammsósi",
+      "Íbúar eru hvattir til að gefa smáfuglunum korn og fitu í frostinu.",
+    ],
+  },
+  {
+    category: 1,
+    item: [
+      "Samið um nýja heilsugæslu á Svanseyri",
+      "Ríkið og bærinn skrifuðu undir samning um byggingu heilsugæslustöðvar sem á að opna eftir tvö ár.",
+    ],
+  },
+  {
+    category: 4,
+    item: [
+      "Landsmót ungmennafélaganna verður í Hvammsósi",
+      "Keppt verður í tuttugu greinum og búist er við tvö þúsund þátttakendum.",
+    ],
+  },
+  {
+    category: 1,
+    item: [
+      "Hvarfsvíkingar fá nýjan bæjarstjóra",
+      "Nýr meirihluti hefur ráðið fyrrverandi sveitarstjóra í Melgerði í starfið.",
+    ],
+  },
+  {
+    category: 3,
+    item: [
+      "Knapinn sem skrifaði metsölubók",
+      "Tamningakona frá Sauðárdal segir frá lífinu með hestunum í nýrri bók.",
+    ],
   },
   // Single items of other news.
   {
@@ -1585,10 +1870,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   },
   {
     category: 6,
-    item: [
-      "Garðurinn búinn undir veturinn",
-      "Nú er rétti tíminn til að setja niður haustlauka og klippa runna.",
-    ],
+    item: ["Góð ráð gegn raka í gluggum", "Loftið vel út á köldum dögum svo að raki safnist ekki á rúðunum."],
   },
 ];
 
