@@ -61,6 +61,9 @@ const slug = (name: string) =>
     .replace(/ð/g, "d")
     .replace(/[^a-z0-9]+/g, "-");
 
+/** One feed a provider and category (STORIES_GATHERED_FEEDS=categories), else one a provider. */
+const perCategory = process.env.STORIES_GATHERED_FEEDS === "categories";
+
 // The set dated so that its newest item came out ten minutes ago.
 const now = Date.now();
 const undated = holdoutItems(0);
@@ -106,17 +109,22 @@ function grouped(
 }
 
 const background = demoItems(first - 3 * DAY, first, 6000).map((i) => i.heading);
-const oneCategory = items.map((i) => ({ ...i, categoryId: 1 }));
+// The categories the server gives the items: their own with a feed a category, else their feed's.
+const filed = perCategory ? items : items.map((i) => ({ ...i, categoryId: 1 }));
 const headingsOnly = items.map(({ summary: _, ...i }) => i);
 console.log("grouped in this process, the window holding the whole set:");
 for (const [what, set, options] of [
   ["with summaries, the demo as background (as scripts/bench/stories.ts)", items, { background }],
   ["headings alone, the demo as background", headingsOnly, { background }],
   ["with summaries, no background (as a server that gathered nothing else)", items, {}],
-  ["with summaries, no background, all in one category (as the feeds file them)", oneCategory, {}],
   [
-    "as the server shows them: one category, no background, only stories that make topics",
-    oneCategory,
+    `with summaries, no background, ${perCategory ? "each in its category" : "all in one category"} (as the feeds file them)`,
+    filed,
+    {},
+  ],
+  [
+    "as the server shows them: as filed, no background, only stories that make topics",
+    filed,
     { topicsOnly: true },
   ],
 ] as const) {
@@ -137,47 +145,62 @@ console.log(
   `the server's rules: ${items.length - inWindow.length} items (${outside} of stories) older than its window of ${STORY_WINDOW_MS / DAY} days; ${ended.length} stories (${endedItems} items) ended more than ${STORY_END_MS / DAY} days ago, so their topics are no longer listed`,
 );
 {
-  const set = inWindow.map((i) => ({ ...i, categoryId: 1 }));
+  const set = filed.filter((i) => i.publishedAt >= now - STORY_WINDOW_MS);
   console.log(
     `  in this process, the items in the window only, as the server lists them: ${figures(pairwiseScores(items, grouped(set, { topicsOnly: true, listedSince: now - STORY_END_MS })))} (against the whole set)`,
   );
 }
 
-// The publisher: one RSS feed a provider, its items newest first, each with its category.
+// The publisher: one RSS feed a provider, its items newest first, each with its category; or, with
+// STORIES_GATHERED_FEEDS=categories, one feed a provider and category, as outlets with a feed for each
+// section have them.
 const pub = await startPublisher();
-const feeds = HOLDOUT_PROVIDERS.map((name, n) => {
+const feeds = HOLDOUT_PROVIDERS.flatMap((name, n) => {
   const id = 101 + n;
-  const path = `/${slug(name)}/rss.xml`;
-  const entries: PublishedEntry[] = items
-    .filter((i) => i.providerId === id)
-    .sort((a, b) => b.publishedAt - a.publishedAt)
-    .map((i) => ({
-      guid: `${slug(name)}-${i.id}`,
-      title: i.heading,
-      link: `${pub.url}/${slug(name)}/frett/${i.id}`,
-      date: new Date(i.publishedAt).toUTCString(),
-      description: i.summary,
-      categories: [CATEGORIES[i.categoryId - 1]?.[2] as string],
-    }));
-  pub.feed(path, name, entries);
-  return { id, name, path, entries: entries.length };
+  return (perCategory ? CATEGORIES.map(([c]) => c) : [undefined]).flatMap((category) => {
+    const path = `/${slug(name)}/${category === undefined ? "rss" : CATEGORIES[category - 1]?.[1]}.xml`;
+    const entries: PublishedEntry[] = items
+      .filter((i) => i.providerId === id && (category === undefined || i.categoryId === category))
+      .sort((a, b) => b.publishedAt - a.publishedAt)
+      .map((i) => ({
+        guid: `${slug(name)}-${i.id}`,
+        title: i.heading,
+        link: `${pub.url}/${slug(name)}/frett/${i.id}`,
+        date: new Date(i.publishedAt).toUTCString(),
+        description: i.summary,
+        categories: [CATEGORIES[i.categoryId - 1]?.[2] as string],
+      }));
+    if (entries.length === 0) return [];
+    pub.feed(path, name, entries);
+    return [{ id, name, path, category: category ?? 1 }];
+  });
 });
 
 const folder = mkdtempSync(join(tmpdir(), "tidora-stories-"));
 const sourcesFile = join(folder, "sources.json");
+const subCategory = (category: number) => 10 * category + (perCategory ? 1 : 0);
 writeFileSync(
   sourcesFile,
   JSON.stringify({
-    providers: feeds.map((f) => ({ id: f.id, name: f.name, site: `${pub.url}/${slug(f.name)}/` })),
-    subCategories: { frettir: CATEGORIES.map(([id, , name]) => ({ id: 10 + id, name })) },
+    providers: HOLDOUT_PROVIDERS.map((name, n) => ({ id: 101 + n, name, site: `${pub.url}/${slug(name)}/` })),
+    subCategories: perCategory
+      ? Object.fromEntries(CATEGORIES.map(([id, slug, name]) => [slug, [{ id: subCategory(id), name }]]))
+      : { frettir: CATEGORIES.map(([id, , name]) => ({ id: 10 + id, name })) },
     feeds: feeds.map((f) => ({
       url: `${pub.url}${f.path}`,
       provider: f.id,
-      category: "frettir",
-      subCategory: 11,
-      rules: CATEGORIES.slice(1).map(([id, , name]) => ({ categories: [name], subCategory: 10 + id })),
+      category: CATEGORIES[f.category - 1]?.[1],
+      subCategory: perCategory ? subCategory(f.category) : 11,
+      ...(perCategory
+        ? {}
+        : {
+            rules: CATEGORIES.slice(1).map(([id, , name]) => ({ categories: [name], subCategory: 10 + id })),
+          }),
     })),
   }),
+);
+console.log(
+  `\n${feeds.length} feeds on ${pub.url}: ${perCategory ? "one a provider and category" : "one a provider, all in the category frettir"}`,
 );
 
 let server: ChildProcess | undefined;
