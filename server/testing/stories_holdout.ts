@@ -142,28 +142,28 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
     category: 4,
     items: [
       [
-        "Jökull Íslandsmeistari í körfubolta",
-        "Jökulvíkingar unnu oddaleikinn með níu stiga mun og fögnuðu fyrsta titli félagsins.",
+        "Jökull bikarmeistari í körfubolta",
+        "Jökulvíkingar unnu bikarúrslitaleikinn með níu stiga mun og fögnuðu fyrsta titli félagsins.",
       ],
       [
         "Fyrsti titillinn í sögu Jökuls",
-        "Lið Jökuls frá Jökulvík lagði ríkjandi meistara í fimmta leik úrslitaeinvígisins.",
+        "Lið Jökuls frá Jökulvík lagði ríkjandi meistara í úrslitaleik bikarkeppninnar í Laugardalshöll.",
       ],
       [
         "Trylltur fögnuður í Jökulvík",
         "Hundruð stuðningsmanna tóku á móti leikmönnunum þegar rútan kom heim til Jökulvíkur um miðnætti.",
       ],
       [
-        "Ótrúlegur oddaleikur í Jökulvík",
-        "Leikstjórnandinn skoraði 31 stig þegar Jöklamenn tryggðu sér meistaratitilinn.",
+        "Ótrúlegur endasprettur Jöklamanna",
+        "Leikstjórnandinn skoraði 31 stig þegar Jöklamenn sneru leiknum sér í vil á síðustu fimm mínútunum.",
       ],
       [
         "Þjálfarinn: Við trúðum alltaf á þetta",
-        "Þjálfari nýkrýndra Íslandsmeistara Jökuls segir liðið hafa verið afskrifað fyrir tímabilið.",
+        "Þjálfari nýkrýndra bikarmeistara Jökuls segir liðið hafa verið afskrifað fyrir tímabilið.",
       ],
       [
-        "Meistarabikarinn fer til Jökulvíkur",
-        "Úrslitaeinvígið í körfuknattleik karla endaði 3–2 og bikarinn fer í fyrsta sinn út á land í áratug.",
+        "Bikarinn fer til Jökulvíkur",
+        "Bikarúrslitaleikurinn í körfuknattleik karla endaði 88–79 og bikarinn fer í fyrsta sinn í áratug út á land.",
       ],
     ],
   },
@@ -233,8 +233,8 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
         "Íbúar segja að enginn hafi verið spurður áður en ákveðið var að loka flugbrautinni í miðjum janúar.",
       ],
       [
-        "Flugvöllurinn í Kópey lokaður vegna malbikunar",
-        "Skipta á um slitlag á flugbrautinni og verkið á að taka fjórtán daga ef veður leyfir.",
+        "Flugvöllurinn í Kópey lokaður vegna viðgerða",
+        "Gera þarf við sprungur í flugbrautinni og skipta um brautarljós og verkið á að taka fjórtán daga ef veður leyfir.",
       ],
       [
         "Sjúkraflug til eyjarinnar tryggt með þyrlu",
@@ -267,7 +267,7 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
       ],
       [
         "Ekki hægt að fæða heima í héraði í sumar",
-        "Sveitarstjórinn á Brekkuósi segir lokunina setja mæður og börn í hættu þegar heiðin er ófær.",
+        "Sveitarstjórinn á Brekkuósi segir lokunina setja mæður og börn í hættu þegar tveggja tíma akstur er á næsta sjúkrahús.",
       ],
       [
         "Ráðherra vill skoða lokun fæðingardeildarinnar",
@@ -1292,10 +1292,10 @@ export const HOLDOUT_STORIES: readonly HardStory[] = [
     items: [
       [
         "Sykurskattur lagður á gosdrykki",
-        "Frá áramótum bætast 40 krónur við hvern lítra af sykruðum drykkjum samkvæmt nýju frumvarpi.",
+        "Frá og með næstu áramótum bætast 40 krónur við hvern lítra af sykruðum drykkjum samkvæmt nýju frumvarpi.",
       ],
       [
-        "Gosið hækkar um áramótin",
+        "Gosið hækkar um næstu áramót",
         "Verð á sykruðum gosdrykkjum gæti hækkað um fimmtung þegar nýja gjaldið leggst á.",
       ],
       [
@@ -1373,7 +1373,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
     category: 1,
     item: [
       "Skemmtiferðaskipum fjölgar í Kráksfirði",
-      "Hafnarstjórinn á von á sjötíu skipakomum næsta sumar, tvöfalt fleiri en í ár.",
+      "Hafnarstjórinn á von á sjötíu skipakomum næsta sumar, tvöfalt fleiri en í fyrra.",
     ],
   },
   {
@@ -1612,7 +1612,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
     category: 1,
     item: [
       "Vatnsveita Hvarfsvíkur hækkar gjöld",
-      "Vatnsgjald hækkar um átta prósent um áramótin vegna endurnýjunar lagna.",
+      "Vatnsgjald hækkar um átta prósent á næsta ári vegna endurnýjunar lagna.",
     ],
   },
   {
@@ -1843,7 +1843,7 @@ export const HOLDOUT_SINGLES: readonly HardSingle[] = [
   {
     category: 4,
     item: [
-      "Íslendingur í úrslit á EM í sundi",
+      "Íslendingur í úrslit á sundmóti í Glasgow",
       "Hann synti á besta tíma sínum í undanrásum 200 metra baksunds.",
     ],
   },
