@@ -5,8 +5,11 @@
 // different categories. The two groups of items that resemble each other most are joined, again and
 // again, while the average resemblance of an item of one and an item of the other is above a
 // threshold, so that an item that resembles one item of a story strongly but the others not at all
-// stays out of it. The same items thus give the same stories whatever order they came in, and a story
-// may take in, or give up, items as others arrive.
+// stays out of it. How far apart in time two items are weighs more for an item that resembles one item
+// of a story than for one that resembles several, one of them near in time: a story told over a day or
+// two holds together through its items between, while a distractor needs more than one item to join it.
+// The same items thus give the same stories whatever order they came in, and a story may take in, or
+// give up, items as others arrive.
 //
 // Words are compared by their lemmas and the lemmas of their compound parts (see server/words/), so that
 // þorskkvótinn, þorskveiðar and þorsks meet in þorskur; a word that the inflection database does not know
@@ -15,7 +18,7 @@
 // less when they share only one word (much less when it is a name), when only their summaries meet, or
 // when both name people or places and none of the same: a place alone ("... í Melavík") does not make
 // the same event, nor do the same words about someone else. Two single items begin a story only on a
-// resemblance somewhat above the threshold.
+// resemblance well above the threshold.
 import { analyseWord, isStopLemma, lemmaParts, splitWords } from "../words/words";
 import { leftOut, wordGrams } from "./text";
 
@@ -89,10 +92,10 @@ const OTHER_CATEGORY = 0.5;
 const LEAST_RESEMBLANCE = 0.03;
 /**
  * Two single items are joined only when they resemble each other this many times the threshold: a
- * story of two begins on more than a word in common, while an item joins a larger story on the
- * threshold alone.
+ * story of two begins on more than a word or two in common (two items that share only "hækka" and
+ * "gjald" tell of different charges), while an item joins a larger story on the threshold alone.
  */
-const PAIR_FACTOR = 1.2;
+const PAIR_FACTOR = 2;
 /**
  * Two groups are joined only when at least this share of the pairs of an item of one and an item of the
  * other resemble each other at all: an item that resembles few items of a large story, however
@@ -101,8 +104,18 @@ const PAIR_FACTOR = 1.2;
 const COHESION = 0.3;
 /** Items within this time of each other resemble each other in full... */
 const FRESH_MS = 6 * HOUR;
-/** ...and further apart their resemblance fades by a factor e over this time. */
+/** ...and further apart their resemblance fades by a factor e over this time... */
 const FADE_MS = 12 * HOUR;
+/**
+ * ...or over this longer time, where an item resembles `SEVERAL` items of a story or more (and the
+ * story's nearest item that it resembles is within `NEAR_FADE_MS` or so): a story told over a day or
+ * two holds together through its items between, while an item far from all of a story's items, or that
+ * resembles only one of them, needs more to join it.
+ */
+const FAR_FADE_MS = 36 * HOUR;
+const SEVERAL = 2;
+/** How fast the resemblance of two such clusters fades as their nearest two items lie further apart. */
+const NEAR_FADE_MS = 8 * HOUR;
 
 /** A story: its id, and its items in the order of their dates. */
 export interface Story {
@@ -253,8 +266,8 @@ export class StoryGrouper {
     const list = [...this.entries.values()].sort(
       (a, b) => a.item.publishedAt - b.item.publishedAt || a.item.id - b.item.id,
     );
-    const edges = this.resemblances(list);
-    const clusters = clusterItems(list.length, edges, this.threshold);
+    const { edges, apart } = this.resemblances(list);
+    const clusters = clusterItems(list.length, edges, this.threshold, apart);
     // How much each item resembles the others of its cluster.
     const clusterOf = new Int32Array(list.length);
     clusters.forEach((members, c) => {
@@ -265,8 +278,9 @@ export class StoryGrouper {
       const a = edges[k] as number;
       const b = edges[k + 1] as number;
       if (clusterOf[a] !== clusterOf[b]) continue;
-      centrality[a] = (centrality[a] as number) + (edges[k + 2] as number);
-      centrality[b] = (centrality[b] as number) + (edges[k + 2] as number);
+      const w = (edges[k + 2] as number) * fade(apart[k / 3] as number, FADE_MS);
+      centrality[a] = (centrality[a] as number) + w;
+      centrality[b] = (centrality[b] as number) + w;
     }
     const changed = this.name(clusters.map((members) => members.map((i) => list[i] as Entry)));
     this.central.clear();
@@ -381,9 +395,10 @@ export class StoryGrouper {
 
   /**
    * The resemblance of every two items of the window that share a term (as triples of their places in
-   * `list` and the resemblance), each pair once.
+   * `list` and the resemblance), each pair once, not yet faded by how far apart in time they are; and
+   * that, for each pair.
    */
-  private resemblances(list: readonly Entry[]): Float64Array {
+  private resemblances(list: readonly Entry[]): { edges: Float64Array; apart: Float64Array } {
     const n = list.length;
     const termSpace = this.termTexts.length;
     const df = new Int32Array(termSpace);
@@ -428,6 +443,7 @@ export class StoryGrouper {
     const dots = new Float64Array(n);
     const touched = new Int32Array(n);
     const out: number[] = [];
+    const gaps: number[] = [];
     // The terms of the item compared (its place + 1), and those of the other met so far.
     const stamp = new Int32Array(termSpace);
     // Those of its heading.
@@ -494,15 +510,18 @@ export class StoryGrouper {
         const eb = list[b] as Entry;
         const apart = eb.item.publishedAt - ea.item.publishedAt;
         if (apart > this.windowMs) continue;
-        if (apart > FRESH_MS) sim *= Math.exp(-(apart - FRESH_MS) / FADE_MS);
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
         if (sim <= LEAST_RESEMBLANCE) continue;
         if (ea.headingNames && eb.headingNames && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
-        if (sim > LEAST_RESEMBLANCE) sim *= clueFactor(eb, a + 1, hasSummary(ea) && hasSummary(eb));
-        if (sim > LEAST_RESEMBLANCE) out.push(a, b, sim);
+        if (sim <= LEAST_RESEMBLANCE) continue;
+        sim *= clueFactor(eb, a + 1, hasSummary(ea) && hasSummary(eb));
+        if (sim * fade(apart, FAR_FADE_MS) > LEAST_RESEMBLANCE) {
+          out.push(a, b, sim);
+          gaps.push(apart);
+        }
       }
     }
-    return Float64Array.from(out);
+    return { edges: Float64Array.from(out), apart: Float64Array.from(gaps) };
   }
 
   /**
@@ -593,6 +612,8 @@ function lemmas(form: string): WordTerms | null {
     weights.set(t, (weights.get(t) ?? 0) + w);
   };
   if (analysis.known) {
+    // A form whose most common lemma tells little (verið: vera, not ver) is left out.
+    if (isStopLemma(analysis.lemmas[0] as string)) return null;
     const kept = analysis.lemmas.filter((l) => !isStopLemma(l));
     if (kept.length === 0) return null;
     const share = 1 / kept.length;
@@ -643,28 +664,57 @@ function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
  * while that is at least `threshold`, two clusters resembling each other by the average resemblance of
  * an item of one and an item of the other (average linkage), and only while at least `COHESION` of
  * those pairs resemble each other at all; two single items only from `PAIR_FACTOR` times the threshold.
- * Gives the clusters, each in the order of its items, in the order of their first items.
+ * `apart` gives, for each pair, how far apart in time its items are (none: all at once): a pair's
+ * resemblance fades over `FADE_MS`, or over `FAR_FADE_MS` for two clusters of which `SEVERAL` pairs
+ * or more resemble each other, their resemblance then fading over `NEAR_FADE_MS` by the time between
+ * the nearest two of those. Gives the clusters, each in the order of its items, in the order of their
+ * first items.
  */
-export function clusterItems(n: number, edges: Float64Array, threshold: number): number[][] {
+export function clusterItems(
+  n: number,
+  edges: Float64Array,
+  threshold: number,
+  apart?: Float64Array,
+): number[][] {
   // Each link of two clusters is one object, in the links of both.
   const links: Map<number, Link>[] = Array.from({ length: n }, () => new Map());
   for (let k = 0; k < edges.length; k += 3) {
     const a = edges[k] as number;
     const b = edges[k + 1] as number;
-    const link = { sum: edges[k + 2] as number, pairs: 1 };
+    const s = edges[k + 2] as number;
+    const gap = apart ? (apart[k / 3] as number) : 0;
+    const near = s * fade(gap, FADE_MS);
+    const link: Link = {
+      sum: near > LEAST_RESEMBLANCE ? near : 0,
+      pairs: near > LEAST_RESEMBLANCE ? 1 : 0,
+      far: s * fade(gap, FAR_FADE_MS),
+      farPairs: 1,
+      nearest: gap,
+    };
     (links[a] as Map<number, Link>).set(b, link);
     (links[b] as Map<number, Link>).set(a, link);
   }
   const version = new Int32Array(n);
   const members: number[][] = Array.from({ length: n }, (_, i) => [i]);
-  // The average over the pairs of an item of each cluster, those that share no term counting as none.
-  const share = (x: number, y: number, total: number) =>
-    total / ((members[x] as number[]).length * (members[y] as number[]).length);
+  /**
+   * The resemblance of two clusters: the average over the pairs of an item of each, those that share no
+   * term counting as none, while enough of those pairs resemble each other; NaN when too few do.
+   */
+  const resemblance = (x: number, y: number, link: Link) => {
+    const size = (members[x] as number[]).length * (members[y] as number[]).length;
+    const close = link.pairs / size >= COHESION ? link.sum / size : Number.NaN;
+    if (link.farPairs < SEVERAL || link.farPairs / size < COHESION) return close;
+    const far = (link.far / size) * fade(link.nearest, NEAR_FADE_MS);
+    return Number.isNaN(close) || far > close ? far : close;
+  };
   const alive = new Uint8Array(n).fill(1);
   const heap = new MergeHeap();
-  for (let k = 0; k < edges.length; k += 3) {
-    const s = edges[k + 2] as number;
-    if (s >= threshold * PAIR_FACTOR) heap.push(s, edges[k] as number, edges[k + 1] as number, 0, 0);
+  for (const [a, of] of links.entries()) {
+    for (const [b, link] of of) {
+      if (b < a) continue;
+      const s = resemblance(a, b, link);
+      if (s >= threshold * PAIR_FACTOR) heap.push(s, a, b, 0, 0);
+    }
   }
   for (let top = heap.pop(); top; top = heap.pop()) {
     const { a, b, va, vb } = top;
@@ -681,6 +731,9 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
       if (known) {
         known.sum += link.sum;
         known.pairs += link.pairs;
+        known.far += link.far;
+        known.farPairs += link.farPairs;
+        known.nearest = Math.min(known.nearest, link.nearest);
       } else {
         kept.set(c, link);
         theirs.set(keep, link);
@@ -692,10 +745,9 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
     for (const i of members[other] as number[]) (members[keep] as number[]).push(i);
     members[other] = [];
     version[keep] = (version[keep] as number) + 1;
-    for (const [c, { sum, pairs }] of kept) {
-      const average = share(keep, c, sum);
-      if (average >= threshold && share(keep, c, pairs) >= COHESION)
-        heap.push(average, keep, c, version[keep] as number, version[c] as number);
+    for (const [c, link] of kept) {
+      const s = resemblance(keep, c, link);
+      if (s >= threshold) heap.push(s, keep, c, version[keep] as number, version[c] as number);
     }
   }
   const out: number[][] = [];
@@ -703,10 +755,21 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
   return out.sort((x, y) => (x[0] as number) - (y[0] as number));
 }
 
-/** The link of two clusters: the sum of the resemblances of their items, and how many pairs resemble. */
+/**
+ * The link of two clusters: the sum of the resemblances of the pairs of their items that resemble each
+ * other close by and how many do, the same of all the pairs that resemble each other (faded less by
+ * time), and how far apart in time the nearest two of those are.
+ */
 interface Link {
   sum: number;
   pairs: number;
+  far: number;
+  farPairs: number;
+  nearest: number;
+}
+
+function fade(apart: number, over: number): number {
+  return apart > FRESH_MS ? Math.exp(-(apart - FRESH_MS) / over) : 1;
 }
 
 interface Merge {

@@ -68,8 +68,44 @@ describe("grouping", () => {
     ];
     for (const [what, links, expected] of cases)
       expect(clusterItems(5, Float64Array.from([...story, ...links]), t), what).toEqual(expected);
-    expect(clusterItems(2, Float64Array.of(0, 1, t * 1.1), t)).toEqual([[0], [1]]);
-    expect(clusterItems(2, Float64Array.of(0, 1, t * 1.3), t)).toEqual([[0, 1]]);
+    expect(clusterItems(2, Float64Array.of(0, 1, t * 1.8), t)).toEqual([[0], [1]]);
+    expect(clusterItems(2, Float64Array.of(0, 1, t * 2.2), t)).toEqual([[0, 1]]);
+  });
+
+  it("lets a later item join a story told over a day on several of its items, one of them near in time", () => {
+    const t = DEFAULT_THRESHOLD;
+    // Items 0 and 1 come out at hour 0, items 2 and 3 at hour 10, and they resemble each other; item 4
+    // comes out at hour 16 (hours apart of each pair beside its resemblance).
+    const story: [number, number, number, number][] = [
+      [0, 1, 0.5, 0],
+      [2, 3, 0.5, 0],
+      ...[0, 1].flatMap((a) => [2, 3].map((b): [number, number, number, number] => [a, b, 0.5, 10])),
+    ];
+    const cases: [string, [number, number, number, number][], number[][]][] = [
+      [
+        "an item near it and one further back",
+        [
+          [2, 4, 0.1, 6],
+          [0, 4, 0.1, 16],
+        ],
+        [[0, 1, 2, 3, 4]],
+      ],
+      [
+        "two far back",
+        [
+          [0, 4, 0.1, 16],
+          [1, 4, 0.1, 16],
+        ],
+        [[0, 1, 2, 3], [4]],
+      ],
+      ["one, however strongly", [[0, 4, 0.3, 16]], [[0, 1, 2, 3], [4]]],
+    ];
+    for (const [what, links, expected] of cases) {
+      const all = [...story, ...links];
+      const edges = Float64Array.from(all.flatMap((link) => link.slice(0, 3)));
+      const apart = Float64Array.from(all.map(([, , , hours]) => hours * HOUR));
+      expect(clusterItems(5, edges, t, apart), what).toEqual(expected);
+    }
   });
 
   it("groups the same items into the same stories whatever order their feeds answer in", () => {
