@@ -14,6 +14,7 @@ import {
   type WordFeatures,
 } from "../../server/stories/group";
 import { storyName } from "../../server/stories/names";
+import { STORY_WINDOW_MS } from "../../server/stories/topics";
 import { FIXTURE_STORIES, fixtureItems, pairwiseScores } from "../../server/testing/fixture";
 import {
   arrivalOrder,
@@ -198,6 +199,29 @@ for (const summaries of [false, true]) {
       `grouping ${items.length} items${summaries ? " with summaries" : ""}${batch < items.length ? `, regrouped after every ${batch}` : ""}: ${runs[0]?.toFixed(0)} ms best, ${runs[count >> 1]?.toFixed(0)} ms median of ${count} (${stories} stories in the last window)`,
     );
   }
+}
+
+// The server's window of seven days when it is busy: 20,000 items with summaries, grouped once (as at a
+// start), then again after 200 more have arrived (as after a round of feeds).
+{
+  const items = demoItems(start, start + 7 * DAY, 20_200, true);
+  const runs: { first: number; again: number }[] = [];
+  let stories = 0;
+  for (let run = 0; run < 3; run++) {
+    const grouper = new StoryGrouper({ windowMs: STORY_WINDOW_MS });
+    const began = performance.now();
+    for (const item of items.slice(0, 20_000)) grouper.add(item);
+    grouper.regroup();
+    const grouped = performance.now();
+    for (const item of items.slice(20_000)) grouper.add(item);
+    grouper.regroup();
+    runs.push({ first: grouped - began, again: performance.now() - grouped });
+    stories = grouper.stories().length;
+  }
+  const best = (f: (r: { first: number; again: number }) => number) => Math.min(...runs.map(f)).toFixed(0);
+  console.log(
+    `a busy seven-day window, 20,000 items with summaries: ${best((r) => r.first)} ms to group, ${best((r) => r.again)} ms to regroup after 200 more (best of 3; ${stories} stories)`,
+  );
 }
 
 // The demo's topics (stories of three items or more from two providers or more) and their names: the

@@ -116,6 +116,12 @@ const FAR_FADE_MS = 36 * HOUR;
 const SEVERAL = 2;
 /** How fast the resemblance of two such clusters fades as their nearest two items lie further apart. */
 const NEAR_FADE_MS = 8 * HOUR;
+/**
+ * Two items further apart than `FRESH_MS` count towards the longer fade only when they resemble each
+ * other at least this much once faded over it (a weak likeness from far tells little, and the pairs
+ * kept are fewer).
+ */
+const FAR_LEAST = 0.08;
 
 /** A story: its id, and its items in the order of their dates. */
 export interface Story {
@@ -440,6 +446,13 @@ export class StoryGrouper {
         postWeight[at] = w[k] as number;
       }
     }
+    // Where each term's list of items is at as the items are taken in order (its next item's place).
+    const cursor = start.slice(0, termSpace);
+    // Further apart than this, two items are left out however much they resemble each other.
+    const reach = Math.min(
+      this.windowMs,
+      FRESH_MS + Math.max(FADE_MS * Math.log(1 / LEAST_RESEMBLANCE), FAR_FADE_MS * Math.log(1 / FAR_LEAST)),
+    );
     const dots = new Float64Array(n);
     const touched = new Int32Array(n);
     const out: number[] = [];
@@ -491,13 +504,18 @@ export class StoryGrouper {
         }
       });
       let nTouched = 0;
+      const from = ea.item.publishedAt;
       for (let k = 0; k < ea.terms.length; k++) {
         const t = ea.terms[k] as number;
+        if ((df[t] as number) > common) continue;
         const w = wa[k] as number;
-        // Only the items after this one: each pair once.
-        for (let p = (start[t + 1] as number) - 1; p >= (start[t] as number); p--) {
+        // Only the items after this one (each pair once) and near enough in time to be kept.
+        const own = cursor[t] as number;
+        cursor[t] = own + 1;
+        const end = start[t + 1] as number;
+        for (let p = own + 1; p < end; p++) {
           const b = postItem[p] as number;
-          if (b <= a) break;
+          if ((list[b] as Entry).item.publishedAt - from > reach) break;
           if (dots[b] === 0) touched[nTouched++] = b;
           dots[b] = (dots[b] as number) + w * (postWeight[p] as number);
         }
@@ -510,12 +528,18 @@ export class StoryGrouper {
         const eb = list[b] as Entry;
         const apart = eb.item.publishedAt - ea.item.publishedAt;
         if (apart > this.windowMs) continue;
+        // A pair is kept while it resembles enough close by, or more than enough from further apart:
+        // while its resemblance times `keep` is above 1.
+        const keep =
+          apart > FRESH_MS
+            ? Math.max(fade(apart, FADE_MS) / LEAST_RESEMBLANCE, fade(apart, FAR_FADE_MS) / FAR_LEAST)
+            : 1 / LEAST_RESEMBLANCE;
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
-        if (sim <= LEAST_RESEMBLANCE) continue;
+        if (sim * keep <= 1) continue;
         if (ea.headingNames && eb.headingNames && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
-        if (sim <= LEAST_RESEMBLANCE) continue;
+        if (sim * keep <= 1) continue;
         sim *= clueFactor(eb, a + 1, hasSummary(ea) && hasSummary(eb));
-        if (sim * fade(apart, FAR_FADE_MS) > LEAST_RESEMBLANCE) {
+        if (sim * keep > 1) {
           out.push(a, b, sim);
           gaps.push(apart);
         }
