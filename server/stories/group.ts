@@ -107,15 +107,13 @@ const FRESH_MS = 6 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time... */
 const FADE_MS = 12 * HOUR;
 /**
- * ...or over this longer time, where an item resembles `SEVERAL` items of a story or more (and the
- * story's nearest item that it resembles is within `NEAR_FADE_MS` or so): a story told over a day or
- * two holds together through its items between, while an item far from all of a story's items, or that
- * resembles only one of them, needs more to join it.
+ * ...or over this longer time where an item resembles `SEVERAL` items of a story or more, the whole
+ * then fading over `FADE_MS` by how far the nearest of them lies: a story told over a day or two holds
+ * together through its items between, while an item far from all of a story's items, or that resembles
+ * only one of them, needs more to join it.
  */
 const FAR_FADE_MS = 36 * HOUR;
 const SEVERAL = 2;
-/** How fast the resemblance of two such clusters fades as their nearest two items lie further apart. */
-const NEAR_FADE_MS = 8 * HOUR;
 /**
  * Two items further apart than `FRESH_MS` count towards the longer fade only when they resemble each
  * other at least this much once faded over it (a weak likeness from far tells little, and the pairs
@@ -690,9 +688,9 @@ function grown(array: Int32Array, index: number): Int32Array<ArrayBuffer> {
  * those pairs resemble each other at all; two single items only from `PAIR_FACTOR` times the threshold.
  * `apart` gives, for each pair, how far apart in time its items are (none: all at once): a pair's
  * resemblance fades over `FADE_MS`, or over `FAR_FADE_MS` for two clusters of which `SEVERAL` pairs
- * or more resemble each other, their resemblance then fading over `NEAR_FADE_MS` by the time between
- * the nearest two of those. Gives the clusters, each in the order of its items, in the order of their
- * first items.
+ * or more resemble each other, their resemblance then fading over `FADE_MS` by the time between the
+ * nearest two of those. Gives the clusters, each in the order of its items, in the order of their first
+ * items.
  */
 export function clusterItems(
   n: number,
@@ -728,7 +726,7 @@ export function clusterItems(
     const size = (members[x] as number[]).length * (members[y] as number[]).length;
     const close = link.pairs / size >= COHESION ? link.sum / size : Number.NaN;
     if (link.farPairs < SEVERAL || link.farPairs / size < COHESION) return close;
-    const far = (link.far / size) * fade(link.nearest, NEAR_FADE_MS);
+    const far = (link.far / size) * fade(link.nearest, FADE_MS);
     return Number.isNaN(close) || far > close ? far : close;
   };
   const alive = new Uint8Array(n).fill(1);
