@@ -19,8 +19,8 @@
 // when both name people or places and none of the same: a place alone ("... í Melavík") does not make
 // the same event, nor do the same words about someone else. Two single items begin a story only on a
 // resemblance well above the threshold.
-import { analyseWord, isStopLemma, lemmaParts, splitWords } from "../words/words";
-import { leftOut, wordGrams } from "./text";
+import { analyseWord, lemmaParts, splitWords } from "../words/words";
+import { leftOut, tellsLittle, wordGrams } from "./text";
 
 /** What the grouping reads of an item. */
 export interface StoryItem {
@@ -627,7 +627,7 @@ function grams(form: string, mark = ""): WordTerms {
  * in it; every word by its first letters too. Null when the form or all its lemmas tell little.
  */
 function lemmas(form: string): WordTerms | null {
-  if (isStopLemma(form)) return null;
+  if (tellsLittle(form)) return null;
   const analysis = analyseWord(form);
   const weights = new Map<string, number>();
   const add = (t: string, w: number) => {
@@ -635,8 +635,8 @@ function lemmas(form: string): WordTerms | null {
   };
   if (analysis.known) {
     // A form whose most common lemma tells little (verið: vera, not ver) is left out.
-    if (isStopLemma(analysis.lemmas[0] as string)) return null;
-    const kept = analysis.lemmas.filter((l) => !isStopLemma(l));
+    if (tellsLittle(analysis.lemmas[0] as string)) return null;
+    const kept = analysis.lemmas.filter((l) => !tellsLittle(l));
     if (kept.length === 0) return null;
     const share = 1 / kept.length;
     for (const lemma of kept) {

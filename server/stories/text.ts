@@ -4,7 +4,7 @@
 // their first five letters agree. Words that tell little (prepositions, pronouns, common verbs) are
 // left out.
 
-import { splitWords } from "../words/words";
+import { isStopLemma, splitWords } from "../words/words";
 
 export { splitWords };
 
@@ -20,6 +20,17 @@ const STOP_WORDS = new Set(
     "koma kemur fer fara fór mun munu geta gat orðið hefði höfðu"
   ).split(/\s+/),
 );
+
+/**
+ * Lemmas left out of the comparison beside those the inflection database calls stop words: the
+ * commonest verbs, whose forms (kom, komu, tekið, gert) say that something happened, not what.
+ */
+const STOP_LEMMAS = new Set("vera verða hafa munu koma taka fá gera fara geta segja".split(" "));
+
+/** Whether a lemma tells little: a stop word of the database, or one of the commonest verbs. */
+export function tellsLittle(lemma: string): boolean {
+  return STOP_LEMMAS.has(lemma) || isStopLemma(lemma);
+}
 
 /** The length of the letter sequences compared. */
 const GRAM = 4;
