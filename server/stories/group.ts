@@ -11,12 +11,13 @@
 // Words are compared by their lemmas and the lemmas of their compound parts (see server/words/), so that
 // þorskkvótinn, þorskveiðar and þorsks meet in þorskur; a word that the inflection database does not know
 // (a small place's name, mostly) by its letter sequences, which its inflected forms mostly share; and
-// every word by its first letters too. Nothing is ruled out outright, but two items resemble each other
-// less when they share only one word (much less when it is a name), when only their summaries meet, or
-// when both name people or places and none of the same: a place alone ("... í Melavík") does not make
-// the same event, nor do the same words about someone else. Two single items begin a story only on a
-// resemblance somewhat above the threshold.
-import { analyseWord, isStopLemma, lemmaParts, splitWords } from "../words/words";
+// every word by its first letters too; the commonest verbs, numbers and words of time are left out. Nothing
+// is ruled out outright, but two items resemble each other less when they share only one word (much less
+// when it is a name), when only their summaries meet, when neither heading has a word besides names
+// that the other item uses, or when both name people or places and none of the same: a place alone
+// ("... í Melavík") does not make the same event, nor do other things befalling it, nor the same words
+// about someone else. Two single items begin a story only on a resemblance somewhat above the threshold.
+import { analyseWord, isKnownForm, isStopLemma, lemmaParts, splitWords } from "../words/words";
 import { leftOut, wordGrams } from "./text";
 
 /** What the grouping reads of an item. */
@@ -46,7 +47,7 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.04;
+export const DEFAULT_THRESHOLD = 0.035;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A term in more than this share of the window's items is not looked up (it tells nothing)... */
@@ -82,7 +83,13 @@ const SUMMARIES_ONLY = 0.7;
  * ...as do two items whose headings both name people or places, and that name none of the same (the
  * same words about someone else)...
  */
-const OTHER_NAMES = 0.15;
+const OTHER_NAMES = 0.1;
+/**
+ * ...as do two items whose headings meet each other only in names, if at all, and of which neither
+ * heading has a word besides names that the other item uses (the same place or club, something else
+ * happening to it)...
+ */
+const EVENTS_APART = 0.5;
 /** ...and items of different categories (a story mostly keeps to one). */
 const OTHER_CATEGORY = 0.5;
 /** Two items that resemble each other less than this are taken not to resemble each other at all. */
@@ -103,6 +110,22 @@ const COHESION = 0.3;
 const FRESH_MS = 6 * HOUR;
 /** ...and further apart their resemblance fades by a factor e over this time. */
 const FADE_MS = 12 * HOUR;
+
+/**
+ * Lemmas that a news item may use whatever it tells of: the commonest verbs, numbers, times and
+ * amounts. They are left out of the comparison, as the words that tell little are.
+ */
+const GENERIC_LEMMAS = new Set(
+  (
+    "vera verða hafa fá taka gera koma fara segja telja geta munu skulu vilja mega eiga halda ganga " +
+    "standa sýna setja leggja láta vita sjá þurfa búa bjóða " +
+    "einn tveir þrír fjórir fimm sex sjö átta níu tíu ellefu tólf tuttugu þrjátíu hundrað þúsund " +
+    "milljón milljarður prósent króna tugur " +
+    "fyrstur annar þriðji fjórði síðastur síðari næstur " +
+    "ár dagur vika mánuður klukkustund mínúta sinn tími " +
+    "nýr mikill stór lítill góður margur fleiri allur enginn maður hluti"
+  ).split(/\s+/),
+);
 
 /** A story: its id, and its items in the order of their dates. */
 export interface Story {
@@ -200,7 +223,7 @@ export class StoryGrouper {
           const word = this.word(raw);
           if (!word) return;
           const key = raw.toLowerCase();
-          const named = at > 0 && isName(raw);
+          const named = isName(raw, at);
           if (named) {
             names.add(key.slice(0, NAME_KEY));
             if (heading) headingNames = true;
@@ -433,6 +456,30 @@ export class StoryGrouper {
     // Those of its heading.
     const stampHead = new Int32Array(termSpace);
     const counted = new Int32Array(termSpace);
+    // The terms of the other item, when it is looked at.
+    const stampOther = new Int32Array(termSpace);
+    let otherToken = 0;
+    /**
+     * Whether a word of either heading that is not a name meets the other item, in its heading or its
+     * summary (or neither heading has such a word): whether the two may tell of one event, and not of
+     * two things that befell one place or one club.
+     */
+    const eventsMeet = (ea: Entry, eb: Entry, mark: number) => {
+      let any = false;
+      for (let w = 0; w < eb.headingWords; w++) {
+        if (eb.nameWords[w]) continue;
+        any = true;
+        for (const t of eb.words[w] as Int32Array) if (stamp[t] === mark) return true;
+      }
+      otherToken++;
+      for (const t of eb.terms) stampOther[t] = otherToken;
+      for (let w = 0; w < ea.headingWords; w++) {
+        if (ea.nameWords[w]) continue;
+        any = true;
+        for (const t of ea.words[w] as Int32Array) if (stampOther[t] === otherToken) return true;
+      }
+      return !any;
+    };
     let token = 0;
     /**
      * What the resemblance of an item and the marked one is weighed by for the words they share (by any
@@ -499,6 +546,7 @@ export class StoryGrouper {
         if (sim <= LEAST_RESEMBLANCE) continue;
         if (ea.headingNames && eb.headingNames && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
         if (sim > LEAST_RESEMBLANCE) sim *= clueFactor(eb, a + 1, hasSummary(ea) && hasSummary(eb));
+        if (sim > LEAST_RESEMBLANCE && !eventsMeet(ea, eb, a + 1)) sim *= EVENTS_APART;
         if (sim > LEAST_RESEMBLANCE) out.push(a, b, sim);
       }
     }
@@ -560,10 +608,13 @@ function sentences(text: string): string[] {
   return text.split(/(?<=[.!?:;])\s+/);
 }
 
-/** Whether a word is written as a name: with a capital letter first. */
-function isName(raw: string): boolean {
+/**
+ * Whether a word (the `at`th of its sentence) is written as a name: with a capital letter first, and
+ * not only because it begins the sentence: a first word is a name when the database does not know it.
+ */
+function isName(raw: string, at: number): boolean {
   const first = raw.charAt(0);
-  return first !== first.toLowerCase();
+  return first !== first.toLowerCase() && (at > 0 || !isKnownForm(raw));
 }
 
 /** The first lines of a summary: its beginning, cut at a word. */
@@ -592,13 +643,19 @@ function lemmas(form: string): WordTerms | null {
   const add = (t: string, w: number) => {
     weights.set(t, (weights.get(t) ?? 0) + w);
   };
+  // A word's parts weigh together as two would, however many readings the splitter offers for them
+  // (sjóvarði: sjór, varða, vara, verja, varði...).
+  const addParts = (parts: readonly string[], share: number) => {
+    const kept = parts.filter((p) => p.length >= 3 && !GENERIC_LEMMAS.has(p));
+    for (const part of kept) add(part, (share * PART_WEIGHT * 2) / Math.max(2, kept.length));
+  };
   if (analysis.known) {
-    const kept = analysis.lemmas.filter((l) => !isStopLemma(l));
+    const kept = analysis.lemmas.filter((l) => !isStopLemma(l) && !GENERIC_LEMMAS.has(l));
     if (kept.length === 0) return null;
     const share = 1 / kept.length;
     for (const lemma of kept) {
       add(lemma, share);
-      for (const part of lemmaParts(lemma)) add(part, share * PART_WEIGHT);
+      addParts(lemmaParts(lemma), share);
     }
   } else {
     const sequences = grams(form, "#");
@@ -606,7 +663,7 @@ function lemmas(form: string): WordTerms | null {
       add(t, sequences.weights[k] as number);
     });
     // The parts that the splitter finds in it (innilaugin: inni, laug).
-    for (const part of analysis.parts) if (part.length >= 3) add(part, PART_WEIGHT);
+    addParts(analysis.parts, 1);
   }
   add(`^${form.slice(0, PREFIX_LENGTH)}`, PREFIX_WEIGHT);
   const terms = [...weights.keys()];
