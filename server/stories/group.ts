@@ -41,8 +41,10 @@ export type WordFeatures = "lemmas" | "grams";
 export interface GroupingOptions {
   /** The least resemblance of two groups of items that are joined. */
   threshold?: number;
-  /** Items further apart in time than this are never compared, and older items leave the window. */
+  /** How long items stay in the window: those older than this before the newest leave it. */
   windowMs?: number;
+  /** Items further apart in time than this are never compared. */
+  reachMs?: number;
   features?: WordFeatures;
 }
 
@@ -50,8 +52,19 @@ export interface GroupingOptions {
 export const DEFAULT_THRESHOLD = 0.035;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-/** A term in more than this share of the window's items is not looked up (it tells nothing)... */
+/**
+ * The window is longer than a story takes to be told, so that all of a story's items are grouped
+ * together while it goes on, though a story's items lie close together in time.
+ */
+const WINDOW_MS = 6 * DAY;
+/** Items further apart than this are not compared (their resemblance would have faded to little). */
+const REACH_MS = 2 * DAY;
+/**
+ * A term in more than this share of the items of this time is not looked up (it tells nothing, and a
+ * longer window does not make more of them worth looking up)...
+ */
 const COMMON_SHARE = 0.02;
+const COMMON_SPAN = 3 * DAY;
 /** ...once the window holds this many items. */
 const COMMON_LEAST = 30;
 /** What a summary's words weigh beside a heading's. */
@@ -162,6 +175,7 @@ interface WordTerms {
 export class StoryGrouper {
   private readonly threshold: number;
   private readonly windowMs: number;
+  private readonly reachMs: number;
   private readonly features: WordFeatures;
   private readonly entries = new Map<number, Entry>();
   private newest = Number.NEGATIVE_INFINITY;
@@ -187,7 +201,8 @@ export class StoryGrouper {
 
   constructor(options: GroupingOptions = {}) {
     this.threshold = options.threshold ?? DEFAULT_THRESHOLD;
-    this.windowMs = options.windowMs ?? 3 * DAY;
+    this.windowMs = options.windowMs ?? WINDOW_MS;
+    this.reachMs = Math.min(this.windowMs, options.reachMs ?? REACH_MS);
     this.features = options.features ?? "lemmas";
   }
 
@@ -412,7 +427,9 @@ export class StoryGrouper {
     const df = new Int32Array(termSpace);
     for (const e of list) for (const t of e.terms) df[t] = (df[t] as number) + 1;
     const total = n + this.backgroundSize;
-    const common = Math.max(COMMON_LEAST, n * COMMON_SHARE);
+    // Of the items of `COMMON_SPAN` (those of the window, as many times fewer as it spans more).
+    const span = n > 0 ? (list[n - 1] as Entry).item.publishedAt - (list[0] as Entry).item.publishedAt : 0;
+    const common = Math.max(COMMON_LEAST, n * COMMON_SHARE * Math.min(1, COMMON_SPAN / Math.max(1, span)));
     // Each item's unit vector: its terms' counts weighed by their rarity.
     const weights = list.map((e) => {
       const w = new Float64Array(e.terms.length);
@@ -449,6 +466,7 @@ export class StoryGrouper {
       }
     }
     const dots = new Float64Array(n);
+    const times = Float64Array.from(list, (e) => e.item.publishedAt);
     const touched = new Int32Array(n);
     const out: number[] = [];
     // The terms of the item compared (its place + 1), and those of the other met so far.
@@ -522,13 +540,21 @@ export class StoryGrouper {
         }
       });
       let nTouched = 0;
+      const reach = ea.item.publishedAt + this.reachMs;
       for (let k = 0; k < ea.terms.length; k++) {
         const t = ea.terms[k] as number;
         const w = wa[k] as number;
-        // Only the items after this one: each pair once.
-        for (let p = (start[t + 1] as number) - 1; p >= (start[t] as number); p--) {
+        // Only the items after this one (each pair once) and within reach: from the first after it in
+        // the term's list, found by halving, on.
+        let p = start[t] as number;
+        const end = start[t + 1] as number;
+        for (let hi = end; p < hi; ) {
+          const mid = (p + hi) >> 1;
+          if ((postItem[mid] as number) <= a) p = mid + 1;
+          else hi = mid;
+        }
+        for (; p < end && (times[postItem[p] as number] as number) <= reach; p++) {
           const b = postItem[p] as number;
-          if (b <= a) break;
           if (dots[b] === 0) touched[nTouched++] = b;
           dots[b] = (dots[b] as number) + w * (postWeight[p] as number);
         }
@@ -540,7 +566,6 @@ export class StoryGrouper {
         dots[b] = 0;
         const eb = list[b] as Entry;
         const apart = eb.item.publishedAt - ea.item.publishedAt;
-        if (apart > this.windowMs) continue;
         if (apart > FRESH_MS) sim *= Math.exp(-(apart - FRESH_MS) / FADE_MS);
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
         if (sim <= LEAST_RESEMBLANCE) continue;

@@ -12,7 +12,7 @@ import { arrivalOrder, hardItems } from "../testing/stories_hard";
 import { startTestServer, type TestServer } from "../testing/test_server";
 import { clusterItems, DEFAULT_THRESHOLD, StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
-import { StoryTopics } from "./topics";
+import { STORY_WINDOW_MS, StoryTopics } from "./topics";
 
 const HOUR = 3_600_000;
 const dir = mkdtempSync(join(tmpdir(), "tidora-stories-test-"));
@@ -163,7 +163,8 @@ describe("grouping", () => {
   });
 
   it("keeps no terms of the items that have left the window", () => {
-    const used = new StoryGrouper();
+    const window = { windowMs: 3 * 24 * HOUR };
+    const used = new StoryGrouper(window);
     for (const item of demoItems(at, at + 24 * HOUR, 500, true)) used.add(item);
     used.regroup();
     const last = {
@@ -176,7 +177,7 @@ describe("grouping", () => {
     };
     used.add(last);
     used.regroup();
-    const fresh = new StoryGrouper();
+    const fresh = new StoryGrouper(window);
     fresh.add(last);
     fresh.regroup();
     expect(used.termCount()).toBe(fresh.termCount());
@@ -241,7 +242,7 @@ describe("topics of stories in the store", () => {
     await store.close();
   });
 
-  it("makes a topic of a story from two providers, keeps its id as it grows and after a restart, and drops it when it ends", async () => {
+  it("makes a topic of a story from two providers, keeps its id as it grows and after a restart, and lists it until it ends", async () => {
     const topics = new StoryTopics(store, now);
     await topics.start();
     await add(topics, "Eldur í iðnaðarhúsi í Selvík", 101);
@@ -271,9 +272,36 @@ describe("topics of stories in the store", () => {
     expect(again.topic(id)?.items).toHaveLength(5);
     expect(again.topicsOf(1).map((t) => t.id)).toEqual([id]);
     clock += 2 * 24 * HOUR + HOUR;
-    expect(again.topic(id)).toBeUndefined();
     expect(again.topicsOf(1)).toEqual([]);
+    // Found by its id while its items are in the window.
+    expect(again.topic(id)?.items).toHaveLength(5);
+    clock += STORY_WINDOW_MS;
+    await add(again, "Kennarar boða verkfall í framhaldsskólum", 103);
+    expect(again.topic(id)).toBeUndefined();
     again.stop();
+  });
+
+  it("lists the story of items that a feed gave days after they were published, and groups them with newer ones", async () => {
+    const topics = new StoryTopics(store, now);
+    await topics.start();
+    clock += HOUR;
+    const days = (n: number) => clock - n * 24 * HOUR;
+    const ids = await store.addItems({
+      items: [
+        { ...item("Ferjan til Hafnareyjar biluð", 101), publishedAt: days(4) },
+        { ...item("Engar ferðir til Hafnareyjar: ferjan biluð", 102), publishedAt: days(4) + HOUR },
+        { ...item("Ferjan biluð: Hafnareyingar bíða", 103), publishedAt: days(4) + 2 * HOUR },
+        { ...item("Skólahald fellur niður í Dalbæ", 101), publishedAt: days(0) },
+      ],
+    });
+    await topics.settled();
+    const listed = topics.topicsOf(1).filter((t) => t.items.some((i) => i.id === ids[0]));
+    expect(listed.map((t) => t.items.map((i) => i.id).sort((a, b) => a - b))).toEqual([ids.slice(0, 3)]);
+    // Once it has been known here for two days, it has ended.
+    clock += 2 * 24 * HOUR + HOUR;
+    await add(topics, "Skólahald hefst á ný í Dalbæ", 102);
+    expect(topics.topicsOf(1).some((t) => t.items.some((i) => i.id === ids[0]))).toBe(false);
+    topics.stop();
   });
 });
 
