@@ -49,7 +49,7 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.035;
+export const DEFAULT_THRESHOLD = 0.04;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /**
@@ -232,13 +232,25 @@ export class StoryGrouper {
     const names = new Set<string>();
     let headingNames = false;
     const seen = new Set<string>();
+    const parts = item.summary ? [item.heading, lead(item.summary)] : [item.heading];
+    // The words that the item writes as names inside a sentence, by their first letters: a sentence's
+    // first word is a name when it is one of them (Víkingur Flóa ... við Víking) or the database does
+    // not know it.
+    const writtenAsNames = new Set<string>();
+    for (const text of parts)
+      for (const sentence of sentences(text))
+        splitWords(sentence).forEach((raw, at) => {
+          if (at > 0 && capitalised(raw)) writtenAsNames.add(raw.toLowerCase().slice(0, PREFIX_LENGTH));
+        });
     const take = (text: string, weight: number, heading: boolean) => {
       for (const sentence of sentences(text)) {
         splitWords(sentence).forEach((raw, at) => {
           const word = this.word(raw);
           if (!word) return;
           const key = raw.toLowerCase();
-          const named = isName(raw, at);
+          const named =
+            capitalised(raw) &&
+            (at > 0 || writtenAsNames.has(key.slice(0, PREFIX_LENGTH)) || !isKnownForm(raw));
           if (named) {
             names.add(key.slice(0, NAME_KEY));
             if (heading) headingNames = true;
@@ -256,9 +268,9 @@ export class StoryGrouper {
         });
       }
     };
-    take(item.heading, 1, true);
+    take(parts[0] as string, 1, true);
     const headingWords = words.length;
-    if (item.summary) take(lead(item.summary), SUMMARY_WEIGHT, false);
+    if (parts[1] !== undefined) take(parts[1], SUMMARY_WEIGHT, false);
     // In the order of the terms' texts, so that sums over them come out the same whatever ids they have.
     const texts = this.termTexts;
     const terms = Int32Array.from(counts.keys()).sort((x, y) =>
@@ -309,12 +321,12 @@ export class StoryGrouper {
     const changed = this.name(clusters.map((members) => members.map((i) => list[i] as Entry)));
     this.central.clear();
     for (const members of clusters) {
-      // The half of its items that resemble the others most (of an odd number, the middle one left
-      // out: it is as often an item that joined on a name and a word as one that tells the story).
+      // The half of its items that resemble the others most, of an odd number the middle one too: of
+      // three, the one that resembles both others may be the one that joins two stories.
       const ranked = [...members].sort(
         (x, y) => (centrality[y] as number) - (centrality[x] as number) || x - y,
       );
-      const least = centrality[ranked[Math.max(0, (ranked.length >> 1) - 1)] as number] as number;
+      const least = centrality[ranked[((ranked.length + 1) >> 1) - 1] as number] as number;
       const story = (list[members[0] as number] as Entry).story;
       this.central.set(
         story,
@@ -633,13 +645,10 @@ function sentences(text: string): string[] {
   return text.split(/(?<=[.!?:;])\s+/);
 }
 
-/**
- * Whether a word (the `at`th of its sentence) is written as a name: with a capital letter first, and
- * not only because it begins the sentence: a first word is a name when the database does not know it.
- */
-function isName(raw: string, at: number): boolean {
+/** Whether a word is written with a capital letter first. */
+function capitalised(raw: string): boolean {
   const first = raw.charAt(0);
-  return first !== first.toLowerCase() && (at > 0 || !isKnownForm(raw));
+  return first !== first.toLowerCase();
 }
 
 /** The first lines of a summary: its beginning, cut at a word. */
@@ -675,6 +684,8 @@ function lemmas(form: string): WordTerms | null {
     for (const part of kept) add(part, (share * PART_WEIGHT * 2) / Math.max(2, kept.length));
   };
   if (analysis.known) {
+    // A form whose commonest reading is a word that tells little (árum: ár, though also ára and ári).
+    if (GENERIC_LEMMAS.has(analysis.lemmas[0] as string)) return null;
     const kept = analysis.lemmas.filter((l) => !isStopLemma(l) && !GENERIC_LEMMAS.has(l));
     if (kept.length === 0) return null;
     const share = 1 / kept.length;

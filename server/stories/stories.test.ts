@@ -41,6 +41,8 @@ describe("grouping", () => {
       "Verkfall kennara hefst á mánudag",
       "Söngkonan Ylfa Dögg snýr aftur eftir meiðsli",
       "Skíðakonan Eydís Ösp snýr aftur eftir meiðsli",
+      "Tíu ár frá opnun brúarinnar yfir Jökulsá",
+      "Kórinn fagnar tíu árum með tónleikum",
     ];
     for (const [i, heading] of headings.entries()) {
       grouper.add({
@@ -54,8 +56,9 @@ describe("grouping", () => {
     grouper.regroup();
     const same = (a: number, b: number) => grouper.storyOf(a + 1) === grouper.storyOf(b + 1);
     expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
-    // A place alone, a kind of news alone, or the same words about someone else, make no story.
-    expect([same(0, 3), same(0, 5), same(7, 8)]).toEqual([false, false, false]);
+    // A place alone, a kind of news alone, the same words about someone else, or words that any item
+    // may use (numbers, times), make no story.
+    expect([same(0, 3), same(0, 5), same(7, 8), same(9, 10)]).toEqual([false, false, false, false]);
   });
 
   it("joins an item to a story only when it resembles enough of its items, and two single items only well above the threshold", () => {
@@ -194,6 +197,10 @@ describe("grouping", () => {
     expect(
       storyName(["Bilun í ferjunni: íbúar bíða", "Ferjan til Lundeyjar biluð", "Engin ferð í dag"]),
     ).toBe("Ferjan til Lundeyjar biluð");
+    // A capital after a colon begins a sentence: it names no one.
+    expect(storyName(["Hagfræðingar: Vaxtalækkun ólíkleg", "Vextir haldast háir"])).toBe(
+      "Vextir haldast háir",
+    );
   });
 });
 
