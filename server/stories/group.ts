@@ -49,7 +49,7 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.04;
+export const DEFAULT_THRESHOLD = 0.035;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /**
@@ -93,8 +93,8 @@ const NAME_ALONE = 0.2;
 /** ...and less when only their summaries meet, not their headings... */
 const SUMMARIES_ONLY = 0.7;
 /**
- * ...as do two items whose headings both name people or places, and that name none of the same (the
- * same words about someone else)...
+ * ...as do two items that both name people or places, one of them in its heading, and none of the same
+ * (the same words about someone else, or somewhere else)...
  */
 const OTHER_NAMES = 0.1;
 /**
@@ -581,7 +581,7 @@ export class StoryGrouper {
         if (apart > FRESH_MS) sim *= Math.exp(-(apart - FRESH_MS) / FADE_MS);
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
         if (sim <= LEAST_RESEMBLANCE) continue;
-        if (ea.headingNames && eb.headingNames && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
+        if ((ea.headingNames || eb.headingNames) && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
         if (sim > LEAST_RESEMBLANCE) sim *= clueFactor(eb, a + 1, hasSummary(ea) && hasSummary(eb));
         if (sim > LEAST_RESEMBLANCE && !eventsMeet(ea, eb, a + 1)) sim *= EVENTS_APART;
         if (sim > LEAST_RESEMBLANCE) out.push(a, b, sim);

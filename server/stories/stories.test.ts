@@ -61,6 +61,33 @@ describe("grouping", () => {
     expect([same(0, 3), same(0, 5), same(7, 8), same(9, 10)]).toEqual([false, false, false, false]);
   });
 
+  it("keeps apart the same kind of news about somewhere else, named in one heading only", () => {
+    const grouper = new StoryGrouper();
+    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));
+    const items: [string, string][] = [
+      [
+        "Strætó hættir akstri um Rauðanes",
+        "Leið 14 um Rauðanes verður lögð niður um mánaðamót vegna sparnaðar.",
+      ],
+      [
+        "Undirskriftasöfnun gegn niðurlagningu leiðar 14",
+        "Yfir þúsund hafa skrifað undir kröfu um að strætó aki áfram um Rauðanes.",
+      ],
+      ["Strætó fjölgar ferðum á Kópavík", "Vagnar á leið 3 aka nú á tíu mínútna fresti."],
+    ];
+    for (const [i, [heading, summary]] of items.entries())
+      grouper.add({
+        id: i + 1,
+        heading,
+        summary,
+        providerId: 101 + i,
+        categoryId: 1,
+        publishedAt: at + i * HOUR,
+      });
+    grouper.regroup();
+    expect(partition(grouper)).toEqual([[1, 2], [3]]);
+  });
+
   it("joins an item to a story only when it resembles enough of its items, and two single items only well above the threshold", () => {
     const t = DEFAULT_THRESHOLD;
     // Items 0 to 3 resemble each other; item 4 resembles some of them, less but well above the threshold.
