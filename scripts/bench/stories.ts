@@ -14,7 +14,7 @@ import {
   type WordFeatures,
 } from "../../server/stories/group";
 import { storyName } from "../../server/stories/names";
-import { STORY_WINDOW_MS } from "../../server/stories/topics";
+import { backgroundHeadings, STORY_WINDOW_MS } from "../../server/stories/topics";
 import { FIXTURE_STORIES, fixtureItems, pairwiseScores } from "../../server/testing/fixture";
 import {
   arrivalOrder,
@@ -28,9 +28,9 @@ import { textTerms } from "../../server/words/words";
 
 const DAY = 86_400_000;
 const start = Date.UTC(2026, 8, 1);
-// In use, the window before an item holds a few days of other news: the demo's headings stand for it, so
-// that how common a word is is weighed as it would be, not on the set's few hundred items alone.
-const background = demoItems(start - 3 * DAY, start, 6000).map((i) => i.heading);
+// The server weighs how common a word is on the demo's headings beside the window's items, so that the
+// set's few hundred items are not all it weighs on.
+const background = backgroundHeadings();
 // The sets' items span four days: the window here holds them all, so that every item is grouped (one
 // that a window has left behind counts as grouped with nothing; the lines "in the server's window" and
 // "in a window of three days" give the figures so).
@@ -114,7 +114,7 @@ for (const [where, windowMs] of [
   }
 }
 
-// As a server that has gathered nothing else would group the set: its items alone weigh the words.
+// With no background at all: the set's items alone weigh the words.
 for (const [what, set] of [
   ["headings alone", headingsOnly(hard)],
   ["with summaries", hard],

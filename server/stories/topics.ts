@@ -4,6 +4,8 @@
 // and with each item that joins it later. After a restart, each stored topic goes to the story that holds
 // the most of its items. A story with no new item for two days leaves the topic lists; its topic is still
 // found by its id while the story has items in the window, and unknown after.
+
+import { demoItems } from "../demo/data";
 import type { FeedRow, Store } from "../store/store";
 import { StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
@@ -25,6 +27,18 @@ export const STORY_END_MS = 2 * DAY;
 export const TOPIC_MIN_ITEMS = 3;
 /** ...from at least this many providers. */
 export const TOPIC_MIN_PROVIDERS = 2;
+
+let background: readonly string[] | undefined;
+
+/**
+ * Headings that weigh how common a word is beside the window's items, so that a server that has
+ * gathered little yet (its first feeds read) weighs words as one with a full window would: the demo's
+ * invented news of three days.
+ */
+export function backgroundHeadings(): readonly string[] {
+  background ??= demoItems(0, 3 * DAY, 6000).map((i) => i.heading);
+  return background;
+}
 
 /** A topic as the replies show it. */
 export interface StoryTopic {
@@ -75,7 +89,9 @@ export class StoryTopics {
     private readonly now: () => number,
     private readonly onError: (error: unknown) => void = () => undefined,
     private readonly mayWrite: () => boolean = () => true,
-  ) {}
+  ) {
+    this.grouper.prime(backgroundHeadings());
+  }
 
   /**
    * Groups the store's items of the window again, each stored topic keeping its items and its id, and
