@@ -442,15 +442,16 @@ export class StoryGrouper {
     // Of the items of `COMMON_SPAN` (those of the window, as many times fewer as it spans more).
     const span = n > 0 ? (list[n - 1] as Entry).item.publishedAt - (list[0] as Entry).item.publishedAt : 0;
     const common = Math.max(COMMON_LEAST, n * COMMON_SHARE * Math.min(1, COMMON_SPAN / Math.max(1, span)));
-    // Each item's unit vector: its terms' counts weighed by their rarity.
+    // How rare each term is, and each item's unit vector: its terms' counts weighed by their rarity.
+    const rarity = new Float64Array(termSpace);
+    for (let t = 0; t < termSpace; t++)
+      if ((df[t] as number) > 0)
+        rarity[t] = Math.log(1 + total / ((df[t] as number) + (this.background[t] as number) + 1));
     const weights = list.map((e) => {
       const w = new Float64Array(e.terms.length);
       let norm2 = 0;
       for (let k = 0; k < w.length; k++) {
-        const t = e.terms[k] as number;
-        const x =
-          (e.counts[k] as number) *
-          Math.log(1 + total / ((df[t] as number) + (this.background[t] as number) + 1));
+        const x = (e.counts[k] as number) * (rarity[e.terms[k] as number] as number);
         w[k] = x;
         norm2 += x * x;
       }
@@ -478,6 +479,8 @@ export class StoryGrouper {
       }
     }
     const dots = new Float64Array(n);
+    // How many terms the item compared shares with each other item.
+    const shared = new Int32Array(n);
     const times = Float64Array.from(list, (e) => e.item.publishedAt);
     const touched = new Int32Array(n);
     const out: number[] = [];
@@ -569,6 +572,7 @@ export class StoryGrouper {
           const b = postItem[p] as number;
           if (dots[b] === 0) touched[nTouched++] = b;
           dots[b] = (dots[b] as number) + w * (postWeight[p] as number);
+          shared[b] = (shared[b] as number) + 1;
         }
       }
       // In the order of the items, so that the sums come out the same however the work went.
@@ -576,12 +580,17 @@ export class StoryGrouper {
       for (const b of found) {
         let sim = dots[b] as number;
         dots[b] = 0;
+        // Two items that share one term share one word at most: they resemble each other at most
+        // `FEW_CLUES` of their cosine.
+        const one = shared[b] === 1;
+        shared[b] = 0;
         const eb = list[b] as Entry;
         const apart = eb.item.publishedAt - ea.item.publishedAt;
         if (apart > FRESH_MS) sim *= Math.exp(-(apart - FRESH_MS) / FADE_MS);
         if (ea.item.categoryId !== eb.item.categoryId) sim *= OTHER_CATEGORY;
         if (sim <= LEAST_RESEMBLANCE) continue;
         if ((ea.headingNames || eb.headingNames) && namesDiffer(ea.names, eb.names)) sim *= OTHER_NAMES;
+        if (one && sim * FEW_CLUES <= LEAST_RESEMBLANCE) continue;
         if (sim > LEAST_RESEMBLANCE) sim *= clueFactor(eb, a + 1, hasSummary(ea) && hasSummary(eb));
         if (sim > LEAST_RESEMBLANCE && !eventsMeet(ea, eb, a + 1)) sim *= EVENTS_APART;
         if (sim > LEAST_RESEMBLANCE) out.push(a, b, sim);
