@@ -49,7 +49,7 @@ export interface GroupingOptions {
 }
 
 /** The least resemblance, chosen from the measurements of the benchmark (scripts/bench/stories.ts). */
-export const DEFAULT_THRESHOLD = 0.035;
+export const DEFAULT_THRESHOLD = 0.04;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /**
