@@ -759,21 +759,57 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
   }
   const version = new Int32Array(n);
   const members: number[][] = Array.from({ length: n }, (_, i) => [i]);
-  // The average over the pairs of an item of each cluster, those that share no term counting as none.
-  const share = (x: number, y: number, total: number) =>
-    total / ((members[x] as number[]).length * (members[y] as number[]).length);
   const alive = new Uint8Array(n).fill(1);
+  // The join that a cluster would make: the cluster it resembles most of those it may join (two single
+  // items only from `PAIR_FACTOR` times the threshold, others from the threshold with `COHESION`), by
+  // the average resemblance of an item of each (those that share no term counting as none).
+  let bestAverage = 0;
+  let bestOther = -1;
+  const best = (x: number) => {
+    bestAverage = 0;
+    bestOther = -1;
+    const size = (members[x] as number[]).length;
+    for (const [c, link] of links[x] as Map<number, Link>) {
+      const otherSize = (members[c] as number[]).length;
+      const pairs = size * otherSize;
+      const average = link.sum / pairs;
+      if (
+        size === 1 && otherSize === 1
+          ? average < threshold * PAIR_FACTOR
+          : average < threshold || link.pairs / pairs < COHESION
+      )
+        continue;
+      if (
+        bestOther < 0 ||
+        average > bestAverage ||
+        (average === bestAverage && pairBefore(x, c, x, bestOther))
+      ) {
+        bestAverage = average;
+        bestOther = c;
+      }
+    }
+  };
+  // Each cluster's best join waits in the heap, taken at the resemblance it had when it was found: a
+  // join found again when it comes up that has changed since goes back in at what it is now. A link
+  // changes only when one of its clusters grows, and that cluster's best join is found again then.
   const heap = new MergeHeap();
-  for (let k = 0; k < edges.length; k += 3) {
-    const s = edges[k + 2] as number;
-    if (s >= threshold * PAIR_FACTOR) heap.push(s, edges[k] as number, edges[k + 1] as number, 0, 0);
+  for (let x = 0; x < n; x++) {
+    best(x);
+    if (bestOther >= 0) heap.push(bestAverage, x, bestOther, 0);
   }
   for (let top = heap.pop(); top; top = heap.pop()) {
-    const { a, b, va, vb } = top;
-    if (!alive[a] || !alive[b] || version[a] !== va || version[b] !== vb) continue;
+    const { a: x, va } = top;
+    if (!alive[x] || version[x] !== va) continue;
+    best(x);
+    if (bestOther < 0) continue;
+    if (bestAverage !== top.average || bestOther !== top.b) {
+      heap.push(bestAverage, x, bestOther, va);
+      continue;
+    }
+    const y = bestOther;
     // The cluster with more links takes in the other.
     const [keep, other] =
-      (links[a] as Map<number, Link>).size >= (links[b] as Map<number, Link>).size ? [a, b] : [b, a];
+      (links[x] as Map<number, Link>).size >= (links[y] as Map<number, Link>).size ? [x, y] : [y, x];
     const kept = links[keep] as Map<number, Link>;
     for (const [c, link] of links[other] as Map<number, Link>) {
       if (c === keep) continue;
@@ -794,11 +830,8 @@ export function clusterItems(n: number, edges: Float64Array, threshold: number):
     for (const i of members[other] as number[]) (members[keep] as number[]).push(i);
     members[other] = [];
     version[keep] = (version[keep] as number) + 1;
-    for (const [c, { sum, pairs }] of kept) {
-      const average = share(keep, c, sum);
-      if (average >= threshold && share(keep, c, pairs) >= COHESION)
-        heap.push(average, keep, c, version[keep] as number, version[c] as number);
-    }
+    best(keep);
+    if (bestOther >= 0) heap.push(bestAverage, keep, bestOther, version[keep] as number);
   }
   const out: number[][] = [];
   for (let i = 0; i < n; i++) if (alive[i]) out.push((members[i] as number[]).sort((x, y) => x - y));
@@ -811,21 +844,21 @@ interface Link {
   pairs: number;
 }
 
+/** A join in waiting: cluster `a` (as of its version `va`) with cluster `b`. */
 interface Merge {
   average: number;
   a: number;
   b: number;
   va: number;
-  vb: number;
 }
 
 /** The joins in waiting, the highest resemblance first (of equals, the one of the earliest items). */
 class MergeHeap {
   private readonly items: Merge[] = [];
 
-  push(average: number, a: number, b: number, va: number, vb: number): void {
+  push(average: number, a: number, b: number, va: number): void {
     const { items } = this;
-    items.push({ average, a, b, va, vb });
+    items.push({ average, a, b, va });
     let i = items.length - 1;
     while (i > 0) {
       const parent = (i - 1) >> 1;
@@ -859,8 +892,13 @@ class MergeHeap {
 
 function before(x: Merge, y: Merge): boolean {
   if (x.average !== y.average) return x.average > y.average;
-  const xl = Math.min(x.a, x.b);
-  const yl = Math.min(y.a, y.b);
-  if (xl !== yl) return xl < yl;
-  return Math.max(x.a, x.b) < Math.max(y.a, y.b);
+  return pairBefore(x.a, x.b, y.a, y.b);
+}
+
+/** Of two pairs of clusters, whether the first comes first: the one of the earliest items. */
+function pairBefore(a1: number, b1: number, a2: number, b2: number): boolean {
+  const l1 = Math.min(a1, b1);
+  const l2 = Math.min(a2, b2);
+  if (l1 !== l2) return l1 < l2;
+  return Math.max(a1, b1) < Math.max(a2, b2);
 }
