@@ -32,9 +32,9 @@ const start = Date.UTC(2026, 8, 1);
 // In use, the window before an item holds a few days of other news: the demo's headings stand for it, so
 // that how common a word is is weighed as it would be, not on the set's few hundred items alone.
 const background = demoItems(start - 3 * DAY, start, 6000).map((i) => i.heading);
-// The sets' items span four days, more than the server's window of three before the newest item: the
-// window here holds them all, so that every item is grouped (one the server's window has left behind
-// counts as grouped with nothing; the line "in the server's window" gives the figures so).
+// The sets' items span four days: the window here holds them all, so that every item is grouped (one
+// that a window has left behind counts as grouped with nothing; the lines "in the server's window" and
+// "in a window of three days" give the figures so).
 const SET_WINDOW_MS = 5 * DAY;
 
 interface Run {
@@ -113,17 +113,23 @@ scoresAround("harder set", hard);
   }
 }
 
-// In the server's window of three days before the newest item, which leaves the set's first day out.
-for (const [what, set] of [
-  ["headings alone", headingsOnly(hard)],
-  ["with summaries", hard],
+// In the server's window before the newest item, and in one of three days, which leaves the set's first
+// day out.
+for (const [where, windowMs] of [
+  [`the server's window (${STORY_WINDOW_MS / DAY} days)`, STORY_WINDOW_MS],
+  ["a window of three days", 3 * DAY],
 ] as const) {
-  console.log(
-    `harder set in the server's window, ${what}: ${figures(pairwiseScores(set, group(set, { windowMs: 3 * DAY })))} (precision, recall)`,
-  );
+  for (const [what, set] of [
+    ["headings alone", headingsOnly(hard)],
+    ["with summaries", hard],
+  ] as const) {
+    console.log(
+      `harder set in ${where}, ${what}: ${figures(pairwiseScores(set, group(set, { windowMs })))} (precision, recall)`,
+    );
+  }
 }
 
-// As a server that has gathered nothing else would group the set: its items alone weigh the words.
+// With no background at all: the set's items alone weigh the words.
 for (const [what, set] of [
   ["headings alone", headingsOnly(hard)],
   ["with summaries", hard],
@@ -197,6 +203,30 @@ for (const summaries of [false, true]) {
     runs.sort((a, b) => a - b);
     console.log(
       `grouping ${items.length} items${summaries ? " with summaries" : ""}${batch < items.length ? `, regrouped after every ${batch}` : ""}: ${runs[0]?.toFixed(0)} ms best, ${runs[count >> 1]?.toFixed(0)} ms median of ${count} (${stories} stories in the last window)`,
+    );
+  }
+}
+
+// What the server pays as items arrive: a regroup of its full window after each batch of 40 new items, at
+// the demo's rate of items and at three times that.
+for (const perDay of [1000, 3000]) {
+  for (const summaries of [false, true]) {
+    const days = STORY_WINDOW_MS / DAY;
+    const items = demoItems(start, start + (days + 1) * DAY, perDay * (days + 1), summaries);
+    const grouper = new StoryGrouper({ windowMs: STORY_WINDOW_MS });
+    const first = items.length - 400;
+    for (const item of items.slice(0, first)) grouper.add(item);
+    grouper.regroup();
+    const runs: number[] = [];
+    for (let i = first; i < items.length; i += 40) {
+      for (const item of items.slice(i, i + 40)) grouper.add(item);
+      const began = performance.now();
+      grouper.regroup();
+      runs.push(performance.now() - began);
+    }
+    runs.sort((a, b) => a - b);
+    console.log(
+      `regroup of the server's window of ${days} days at ${perDay} items a day${summaries ? " with summaries" : ""} after 40 new items: ${runs[runs.length >> 1]?.toFixed(0)} ms median, ${runs[runs.length - 1]?.toFixed(0)} ms at most of ${runs.length}`,
     );
   }
 }

@@ -5,8 +5,7 @@
 // once it has read every feed and its topics have settled, the topics of every category and each topic
 // read through the API, and their pairwise precision and recall against the set (an item in no topic is
 // grouped with nothing). Beside them, the same set grouped in this process, and what the server could
-// not show: items outside its window, stories that ended too long ago to be listed, items it did not
-// store.
+// not show: items outside its window, items it did not store.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,12 +14,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { demoItems } from "../../server/demo/data";
 import { StoryGrouper } from "../../server/stories/group";
-import {
-  STORY_END_MS,
-  STORY_WINDOW_MS,
-  TOPIC_MIN_ITEMS,
-  TOPIC_MIN_PROVIDERS,
-} from "../../server/stories/topics";
+import { STORY_WINDOW_MS, TOPIC_MIN_ITEMS, TOPIC_MIN_PROVIDERS } from "../../server/stories/topics";
 import { pairwiseScores } from "../../server/testing/fixture";
 import { freePort } from "../../server/testing/ports";
 import { type PublishedEntry, startPublisher } from "../../server/testing/publisher";
@@ -80,10 +74,8 @@ function grouped(
   options: {
     windowMs?: number;
     background?: readonly string[];
-    /** Only stories that make topics count as grouped... */
+    /** Only stories that make topics count as grouped. */
     topicsOnly?: boolean;
-    /** ...and of those only the ones with an item since this time. */
-    listedSince?: number;
   } = {},
 ): (id: number) => number | undefined {
   const grouper = new StoryGrouper({ windowMs: options.windowMs ?? 6 * DAY });
@@ -97,8 +89,7 @@ function grouped(
       .filter(
         (s) =>
           s.items.length >= TOPIC_MIN_ITEMS &&
-          new Set(s.items.map((i) => i.providerId)).size >= TOPIC_MIN_PROVIDERS &&
-          s.items.some((i) => i.publishedAt >= (options.listedSince ?? 0)),
+          new Set(s.items.map((i) => i.providerId)).size >= TOPIC_MIN_PROVIDERS,
       )
       .map((s) => s.id),
   );
@@ -131,23 +122,17 @@ for (const [what, set, options] of [
   console.log(`  ${what}: ${figures(pairwiseScores(set, grouped(set, options)))}`);
 }
 
-// What the server's rules leave out whatever its grouping does: items older than its window, and
-// stories whose last item is older than a listed topic may be.
+// What the server's rules leave out whatever its grouping does: items older than its window. (No story
+// has ended: an item counts as new from when it reached the server, and all of them arrive now.)
 const inWindow = items.filter((i) => i.publishedAt >= now - STORY_WINDOW_MS);
-const lastOf = new Map<number, number>();
-for (const i of items)
-  if (i.truth >= 0) lastOf.set(i.truth, Math.max(lastOf.get(i.truth) ?? 0, i.publishedAt));
-const ended = [...lastOf].filter(([, last]) => last < now - STORY_END_MS).map(([s]) => s);
-const storyItems = items.filter((i) => i.truth >= 0);
-const endedItems = storyItems.filter((i) => ended.includes(i.truth)).length;
-const outside = storyItems.filter((i) => i.publishedAt < now - STORY_WINDOW_MS).length;
+const outside = items.filter((i) => i.truth >= 0 && i.publishedAt < now - STORY_WINDOW_MS).length;
 console.log(
-  `the server's rules: ${items.length - inWindow.length} items (${outside} of stories) older than its window of ${STORY_WINDOW_MS / DAY} days; ${ended.length} stories (${endedItems} items) ended more than ${STORY_END_MS / DAY} days ago, so their topics are no longer listed`,
+  `the server's rules: ${items.length - inWindow.length} items (${outside} of stories) older than its window of ${STORY_WINDOW_MS / DAY} days`,
 );
 {
   const set = filed.filter((i) => i.publishedAt >= now - STORY_WINDOW_MS);
   console.log(
-    `  in this process, the items in the window only, as the server lists them: ${figures(pairwiseScores(items, grouped(set, { topicsOnly: true, listedSince: now - STORY_END_MS })))} (against the whole set)`,
+    `  in this process, the items in the window only, as the server lists them: ${figures(pairwiseScores(items, grouped(set, { topicsOnly: true })))} (against the whole set)`,
   );
 }
 

@@ -730,17 +730,44 @@ export function clusterItems(
     return Number.isNaN(close) || far > close ? far : close;
   };
   const alive = new Uint8Array(n).fill(1);
-  const heap = new MergeHeap();
-  for (const [a, of] of links.entries()) {
-    for (const [b, link] of of) {
-      if (b < a) continue;
-      const s = resemblance(a, b, link);
-      if (s >= threshold * PAIR_FACTOR) heap.push(s, a, b, 0, 0);
+  // The join that a cluster would make: the cluster it resembles most of those it may join (two single
+  // items only from `PAIR_FACTOR` times the threshold, others from the threshold).
+  let bestResemblance = 0;
+  let bestOther = -1;
+  const best = (x: number) => {
+    bestResemblance = 0;
+    bestOther = -1;
+    const single = (members[x] as number[]).length === 1;
+    for (const [c, link] of links[x] as Map<number, Link>) {
+      const s = resemblance(x, c, link);
+      // NaN fails both comparisons: too few of its pairs resemble each other.
+      if (!(s >= (single && (members[c] as number[]).length === 1 ? threshold * PAIR_FACTOR : threshold)))
+        continue;
+      if (bestOther < 0 || s > bestResemblance || (s === bestResemblance && pairBefore(x, c, x, bestOther))) {
+        bestResemblance = s;
+        bestOther = c;
+      }
     }
+  };
+  // Each cluster's best join waits in the heap at the resemblance it had when it was found; one that
+  // has changed by the time it comes up goes back in as it is now. A link changes only when one of its
+  // clusters grows, and that cluster's best join is found again then.
+  const heap = new MergeHeap();
+  for (let x = 0; x < n; x++) {
+    best(x);
+    if (bestOther >= 0) heap.push(bestResemblance, x, bestOther, 0);
   }
   for (let top = heap.pop(); top; top = heap.pop()) {
-    const { a, b, va, vb } = top;
-    if (!alive[a] || !alive[b] || version[a] !== va || version[b] !== vb) continue;
+    const { a: x, va } = top;
+    if (!alive[x] || version[x] !== va) continue;
+    best(x);
+    if (bestOther < 0) continue;
+    if (bestResemblance !== top.average || bestOther !== top.b) {
+      heap.push(bestResemblance, x, bestOther, va);
+      continue;
+    }
+    const a = x;
+    const b = bestOther;
     // The cluster with more links takes in the other.
     const [keep, other] =
       (links[a] as Map<number, Link>).size >= (links[b] as Map<number, Link>).size ? [a, b] : [b, a];
@@ -767,10 +794,8 @@ export function clusterItems(
     for (const i of members[other] as number[]) (members[keep] as number[]).push(i);
     members[other] = [];
     version[keep] = (version[keep] as number) + 1;
-    for (const [c, link] of kept) {
-      const s = resemblance(keep, c, link);
-      if (s >= threshold) heap.push(s, keep, c, version[keep] as number, version[c] as number);
-    }
+    best(keep);
+    if (bestOther >= 0) heap.push(bestResemblance, keep, bestOther, version[keep] as number);
   }
   const out: number[][] = [];
   for (let i = 0; i < n; i++) if (alive[i]) out.push((members[i] as number[]).sort((x, y) => x - y));
@@ -794,21 +819,21 @@ function fade(apart: number, over: number): number {
   return apart > FRESH_MS ? Math.exp(-(apart - FRESH_MS) / over) : 1;
 }
 
+/** A join in waiting: cluster `a` (as of its version `va`) with cluster `b`. */
 interface Merge {
   average: number;
   a: number;
   b: number;
   va: number;
-  vb: number;
 }
 
 /** The joins in waiting, the highest resemblance first (of equals, the one of the earliest items). */
 class MergeHeap {
   private readonly items: Merge[] = [];
 
-  push(average: number, a: number, b: number, va: number, vb: number): void {
+  push(average: number, a: number, b: number, va: number): void {
     const { items } = this;
-    items.push({ average, a, b, va, vb });
+    items.push({ average, a, b, va });
     let i = items.length - 1;
     while (i > 0) {
       const parent = (i - 1) >> 1;
@@ -842,8 +867,13 @@ class MergeHeap {
 
 function before(x: Merge, y: Merge): boolean {
   if (x.average !== y.average) return x.average > y.average;
-  const xl = Math.min(x.a, x.b);
-  const yl = Math.min(y.a, y.b);
-  if (xl !== yl) return xl < yl;
-  return Math.max(x.a, x.b) < Math.max(y.a, y.b);
+  return pairBefore(x.a, x.b, y.a, y.b);
+}
+
+/** Of two pairs of clusters, whether the first comes first: the one of the earliest items. */
+function pairBefore(a1: number, b1: number, a2: number, b2: number): boolean {
+  const l1 = Math.min(a1, b1);
+  const l2 = Math.min(a2, b2);
+  if (l1 !== l2) return l1 < l2;
+  return Math.max(a1, b1) < Math.max(a2, b2);
 }

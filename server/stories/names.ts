@@ -23,12 +23,18 @@ function candidate(heading: string): string {
   return h;
 }
 
-/** Whether a text names someone or somewhere: a word after the first begins with a capital letter. */
+/**
+ * Whether a text names someone or somewhere: a word begins with a capital letter though it does not
+ * begin the text or a sentence of it (the word after a colon begins one: "Hagfræðingar: Vaxtalækkun
+ * ólíkleg").
+ */
 function names(text: string): boolean {
-  return text
-    .split(/\s+/)
-    .slice(1)
-    .some((w) => /^\p{Lu}/u.test(w));
+  return text.split(/(?<=[:.!?])\s+/).some((sentence) =>
+    sentence
+      .split(/\s+/)
+      .slice(1)
+      .some((w) => /^\p{Lu}/u.test(w)),
+  );
 }
 
 /**

@@ -12,7 +12,7 @@ import { arrivalOrder, hardItems } from "../testing/stories_hard";
 import { startTestServer, type TestServer } from "../testing/test_server";
 import { clusterItems, DEFAULT_THRESHOLD, StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
-import { STORY_END_MS, StoryTopics } from "./topics";
+import { STORY_WINDOW_MS, StoryTopics } from "./topics";
 
 const HOUR = 3_600_000;
 const dir = mkdtempSync(join(tmpdir(), "tidora-stories-test-"));
@@ -41,6 +41,8 @@ describe("grouping", () => {
       "Verkfall kennara hefst á mánudag",
       "Söngkonan Ylfa Dögg snýr aftur eftir meiðsli",
       "Skíðakonan Eydís Ösp snýr aftur eftir meiðsli",
+      "Tíu ár frá opnun brúarinnar yfir Jökulsá",
+      "Kórinn fagnar tíu árum með tónleikum",
     ];
     for (const [i, heading] of headings.entries()) {
       grouper.add({
@@ -54,8 +56,9 @@ describe("grouping", () => {
     grouper.regroup();
     const same = (a: number, b: number) => grouper.storyOf(a + 1) === grouper.storyOf(b + 1);
     expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
-    // A place alone, a kind of news alone, or the same words about someone else, make no story.
-    expect([same(0, 3), same(0, 5), same(7, 8)]).toEqual([false, false, false]);
+    // A place alone, a kind of news alone, the same words about someone else, or words that any item
+    // may use (numbers, times), make no story.
+    expect([same(0, 3), same(0, 5), same(7, 8), same(9, 10)]).toEqual([false, false, false, false]);
   });
 
   it("joins an item to a story only when it resembles enough of its items, and two single items only well above the threshold", () => {
@@ -199,7 +202,8 @@ describe("grouping", () => {
   });
 
   it("keeps no terms of the items that have left the window", () => {
-    const used = new StoryGrouper();
+    const window = { windowMs: 3 * 24 * HOUR };
+    const used = new StoryGrouper(window);
     for (const item of demoItems(at, at + 24 * HOUR, 500, true)) used.add(item);
     used.regroup();
     const last = {
@@ -212,7 +216,7 @@ describe("grouping", () => {
     };
     used.add(last);
     used.regroup();
-    const fresh = new StoryGrouper();
+    const fresh = new StoryGrouper(window);
     fresh.add(last);
     fresh.regroup();
     expect(used.termCount()).toBe(fresh.termCount());
@@ -229,6 +233,10 @@ describe("grouping", () => {
     expect(
       storyName(["Bilun í ferjunni: íbúar bíða", "Ferjan til Lundeyjar biluð", "Engin ferð í dag"]),
     ).toBe("Ferjan til Lundeyjar biluð");
+    // A capital after a colon begins a sentence: it names no one.
+    expect(storyName(["Hagfræðingar: Vaxtalækkun ólíkleg", "Vextir haldast háir"])).toBe(
+      "Vextir haldast háir",
+    );
   });
 });
 
@@ -277,7 +285,7 @@ describe("topics of stories in the store", () => {
     await store.close();
   });
 
-  it("makes a topic of a story from two providers, keeps its id as it grows and after a restart, and drops it when it ends", async () => {
+  it("makes a topic of a story from two providers, keeps its id as it grows and after a restart, and lists it until it ends", async () => {
     const topics = new StoryTopics(store, now);
     await topics.start();
     await add(topics, "Eldur í iðnaðarhúsi í Selvík", 101);
@@ -306,10 +314,37 @@ describe("topics of stories in the store", () => {
     await again.start();
     expect(again.topic(id)?.items).toHaveLength(5);
     expect(again.topicsOf(1).map((t) => t.id)).toEqual([id]);
-    clock += STORY_END_MS + HOUR;
-    expect(again.topic(id)).toBeUndefined();
+    clock += 2 * 24 * HOUR + HOUR;
     expect(again.topicsOf(1)).toEqual([]);
+    // Found by its id while its items are in the window.
+    expect(again.topic(id)?.items).toHaveLength(5);
+    clock += STORY_WINDOW_MS;
+    await add(again, "Kennarar boða verkfall í framhaldsskólum", 103);
+    expect(again.topic(id)).toBeUndefined();
     again.stop();
+  });
+
+  it("lists the story of items that a feed gave days after they were published, and groups them with newer ones", async () => {
+    const topics = new StoryTopics(store, now);
+    await topics.start();
+    clock += HOUR;
+    const days = (n: number) => clock - n * 24 * HOUR;
+    const ids = await store.addItems({
+      items: [
+        { ...item("Ferjan til Hafnareyjar biluð", 101), publishedAt: days(4) },
+        { ...item("Engar ferðir til Hafnareyjar: ferjan biluð", 102), publishedAt: days(4) + HOUR },
+        { ...item("Ferjan biluð: Hafnareyingar bíða", 103), publishedAt: days(4) + 2 * HOUR },
+        { ...item("Skólahald fellur niður í Dalbæ", 101), publishedAt: days(0) },
+      ],
+    });
+    await topics.settled();
+    const listed = topics.topicsOf(1).filter((t) => t.items.some((i) => i.id === ids[0]));
+    expect(listed.map((t) => t.items.map((i) => i.id).sort((a, b) => a - b))).toEqual([ids.slice(0, 3)]);
+    // Once it has been known here for two days, it has ended.
+    clock += 2 * 24 * HOUR + HOUR;
+    await add(topics, "Skólahald hefst á ný í Dalbæ", 102);
+    expect(topics.topicsOf(1).some((t) => t.items.some((i) => i.id === ids[0]))).toBe(false);
+    topics.stop();
   });
 });
 

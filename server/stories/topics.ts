@@ -2,17 +2,26 @@
 // with enough items from enough providers becomes a topic, stored once with its id (so that a link to it
 // keeps working while the story grows, and while it keeps most of its items as the window is regrouped)
 // and with each item that joins it later. After a restart, each stored topic goes to the story that holds
-// the most of its items. A story with no new item for the window's length leaves the topic lists, and its topic is
-// then unknown.
+// the most of its items. A story with no new item for two days leaves the topic lists; its topic is still
+// found by its id while the story has items in the window, and unknown after.
+
 import type { FeedRow, Store } from "../store/store";
 import { StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
 
 const DAY = 86_400_000;
-/** How far back the grouping reaches. */
+/**
+ * How far back the grouping reaches: longer than a story takes to be told, so that a story that began
+ * days ago keeps its first items (those of a set of feeds gathered at once among them), while only items
+ * close in time are compared and only stories with a recent item are shown.
+ */
 export const STORY_WINDOW_MS = 7 * DAY;
-/** A story without a new item for this long has ended. */
-export const STORY_END_MS = 7 * DAY;
+/**
+ * A story without a new item for this long has ended. An item is new from when it was published, or
+ * from when it reached this server where that was later (the items of days before that a feed still
+ * lists when it is first read: the stories they tell are news to this server's readers).
+ */
+export const STORY_END_MS = 2 * DAY;
 /** A story becomes a topic with at least this many items... */
 export const TOPIC_MIN_ITEMS = 3;
 /** ...from at least this many providers. */
@@ -43,6 +52,8 @@ function storyItem(row: FeedRow, summary: string | undefined): StoryItem {
 export class StoryTopics {
   private readonly grouper = new StoryGrouper({ windowMs: STORY_WINDOW_MS });
   private readonly rows = new Map<number, FeedRow>();
+  /** Items announced in the last `STORY_END_MS` that reached it later than they were published: when. */
+  private readonly reached = new Map<number, number>();
   private readonly topicOfStory = new Map<number, number>();
   private readonly storyOfTopic = new Map<number, number>();
   /** The items already stored as a topic's, so that each is linked once. */
@@ -151,11 +162,15 @@ export class StoryTopics {
         this.onError(error);
         return new Map<number, string>();
       });
+      const now = this.now();
       for (const row of batch) {
         // An item read with the window, or announced twice, is grouped already.
-        if (!this.rows.has(row.id)) this.add(row, summaries.get(row.id));
+        if (this.rows.has(row.id)) continue;
+        this.add(row, summaries.get(row.id));
+        if (now > row.publishedAt) this.reached.set(row.id, now);
       }
       for (const story of this.grouper.regroup()) this.sync(story);
+      this.forget(now);
     });
   }
 
@@ -197,6 +212,12 @@ export class StoryTopics {
   async settled(): Promise<void> {
     await this.arriving;
     await this.writing;
+  }
+
+  /** Forgets the items that have left the window, and arrivals too old to matter. */
+  private forget(now: number): void {
+    for (const [id, at] of this.reached) if (at < now - STORY_END_MS) this.reached.delete(id);
+    for (const id of this.rows.keys()) if (this.grouper.storyOf(id) === undefined) this.rows.delete(id);
   }
 
   private add(row: FeedRow, summary: string | undefined): void {
@@ -254,15 +275,14 @@ export class StoryTopics {
       });
   }
 
-  /** A topic that is going on (its story had an item within the window), or undefined. */
+  /** A topic whose story has items in the window, or undefined. */
   topic(id: number): StoryTopic | undefined {
     const story = this.storyOfTopic.get(id);
     if (story === undefined) return undefined;
     const current = this.grouper.current(story);
     if (this.topicOfStory.get(current) !== id) return undefined;
     const items = this.grouper.items(current);
-    const last = items[items.length - 1];
-    if (!last || last.publishedAt < this.now() - STORY_END_MS) return undefined;
+    if (items.length === 0) return undefined;
     const rows = items
       .map((i) => this.rows.get(i.id))
       .filter((r): r is FeedRow => r !== undefined)
@@ -275,12 +295,20 @@ export class StoryTopics {
     };
   }
 
-  /** The topics going on that have items in a category, the most recently grown first. */
+  /**
+   * The topics going on (whose stories had a new item in the last two days) that have items in a
+   * category, the most recently grown first.
+   */
   topicsOf(categoryId: number): StoryTopic[] {
     const out: StoryTopic[] = [];
+    const since = this.now() - STORY_END_MS;
     for (const id of this.storyOfTopic.keys()) {
       const topic = this.topic(id);
-      if (topic?.items.some((r) => r.categoryId === categoryId)) out.push(topic);
+      if (
+        topic?.items.some((r) => r.categoryId === categoryId) &&
+        topic.items.some((r) => Math.max(r.publishedAt, this.reached.get(r.id) ?? 0) >= since)
+      )
+        out.push(topic);
     }
     return out.sort((a, b) => (b.items[0]?.publishedAt ?? 0) - (a.items[0]?.publishedAt ?? 0) || b.id - a.id);
   }
