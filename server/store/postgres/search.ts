@@ -191,13 +191,18 @@ const REINDEX_PAST = 20_000;
  */
 export async function addSearchPieces(query: SearchQueryFn): Promise<void> {
   const without = `NOT i.search_terms @@ '${PIECE_MARK}:*'::tsquery`;
-  const [count] = (await query<{ n: number }>(`SELECT count(*)::int AS n FROM items i WHERE ${without}`, []))
-    .rows;
+  const [count] = (
+    await query<{ n: number }>(
+      `SELECT count(*)::int AS n FROM (SELECT FROM items i WHERE ${without} LIMIT ${REINDEX_PAST + 1}) AS w`,
+      [],
+    )
+  ).rows;
   const reindex = (count?.n ?? 0) > REINDEX_PAST;
   await query(
     `DROP INDEX IF EXISTS items_search_text${reindex ? "; DROP INDEX IF EXISTS items_search_terms" : ""}`,
     [],
   );
+  let changed = 0;
   for (let after = 0; ; ) {
     const { rows } = await query<{ id: number; text: string }>(
       `SELECT i.id AS id, i.search_text AS text FROM items i WHERE i.id > $1 AND ${without} ORDER BY i.id LIMIT ${FILL_BATCH}`,
@@ -210,9 +215,11 @@ export async function addSearchPieces(query: SearchQueryFn): Promise<void> {
       [rows.map((r) => r.id), rows.map((r) => textPieces(r.text).join(" "))],
     );
     after = rows[rows.length - 1]?.id ?? after;
+    changed += rows.length;
   }
   if (reindex) await query("CREATE INDEX items_search_terms ON items USING gin (search_terms)", []);
   // The rows changed were written anew at the table's end, whose ranges of time are not yet summarized
-  // (and until they are count as inside every window).
-  await query("SELECT brin_summarize_new_values('items_time_ranges'); ANALYZE items", []);
+  // (and until they are count as inside every window); a store whose items all had their pieces (filled
+  // by step 4 of this code) keeps the statistics of the step before.
+  if (changed > 0) await query("SELECT brin_summarize_new_values('items_time_ranges'); ANALYZE items", []);
 }
