@@ -526,9 +526,9 @@ export class PostgresStore implements Store {
         all ? values : [...values, since],
       );
       if (all || rows.length === wanted) return rows.slice(q.skip);
-      if (rows.length === 0 && q.words.length > 1) {
-        // Words that the newest week never has together rarely stand together: asked over all items
-        // through the intersection of their hits in the index.
+      if (width === FIRST_WINDOW_MS && q.words.length > 1) {
+        // Words that the newest week seldom has together seldom stand together: the wider windows ask
+        // the index for the intersection of their hits, where those of the rarest are too many to read.
         values.length = 0;
         condition = searchCondition(q.words, values, shares, true) as string;
         values.push(wanted);

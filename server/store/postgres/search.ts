@@ -42,14 +42,20 @@ export function termsVectorSql(terms: string): string {
 /** How many times the rarest word's share a word's may be to be intersected with it in the index. */
 const INTERSECTED_SHARES = 6;
 
-/** One way a word is found: a term of the index, or the beginning of some. */
+/** One way a word is found: a term of the index, or the beginning of some, and another term with it. */
 interface Alternative {
   term: string;
   beginning: boolean;
+  with?: string;
 }
 
 const tsquery = (alternatives: readonly Alternative[]) =>
-  alternatives.map((a) => `'${a.term}'${a.beginning ? ":*" : ""}`).join(" | ");
+  alternatives
+    .map((a) => {
+      const term = `'${a.term}'${a.beginning ? ":*" : ""}`;
+      return a.with === undefined ? term : `(${term} & '${a.with}')`;
+    })
+    .join(" | ");
 
 /**
  * The shares of the items that hold the index's common terms, as PostgreSQL's statistics of the column
@@ -71,7 +77,11 @@ export class TermShares {
   /** The share of the items estimated to hold any of a word's alternatives. */
   share(alternatives: readonly Alternative[]): number {
     let sum = 0;
-    for (const { term, beginning } of alternatives) {
+    for (const { term, beginning, with: other } of alternatives) {
+      if (other !== undefined) {
+        sum += Math.min(this.share([{ term, beginning }]), this.share([{ term: other, beginning: false }]));
+        continue;
+      }
       let found = this.shares.get(term) ?? 0;
       if (beginning) {
         found = 0;
@@ -96,8 +106,8 @@ export class TermShares {
  * stands in the text (or a term of it is the item's). The rarest word by `shares` (the longest where
  * they do not tell) is asked of the index, the others are checked on its rows: an index that is asked
  * for several words reads all of each word's hits in the store, which for a common word costs more than
- * the rows of a window of time. `intersected` (for all items, where the rarest word's rows are many)
- * also asks the index for the words nearly as rare, whose hits cost less to read than those rows.
+ * the rows of a window of time. `intersected` (for the wider windows, where the rarest word's rows are
+ * many) also asks the index for the words nearly as rare, whose hits cost less to read than those rows.
  * Each word reaches the query as values only: a tsquery of quoted terms made of letters, digits and the
  * marks, and the word itself for strpos.
  */
@@ -116,10 +126,14 @@ export function searchCondition(
     const chars = [...word.normalize("NFC").toLowerCase()];
     const alternatives = [...terms];
     if (chars.length >= 3) {
-      // A piece as long as the pieces is a term of its own; a shorter one begins some.
+      // A piece as long as the pieces is a term of its own; a shorter one begins some. A longer word has
+      // its first and its last piece both among the text's terms, two terms of the index that it meets
+      // without reading either's hits in full (the beginning of a term it can only read in full).
+      const piece = (at: number) => PIECE_MARK + chars.slice(at, at + PIECE).join("");
       alternatives.push({
-        term: PIECE_MARK + chars.slice(0, PIECE).join(""),
+        term: piece(0),
         beginning: chars.length < PIECE,
+        ...(chars.length > PIECE ? { with: piece(chars.length - PIECE) } : {}),
       });
       if (chars.length > PIECE) {
         values.push(chars.join(""));
