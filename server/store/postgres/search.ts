@@ -4,7 +4,7 @@
 // word's letters up to `PIECE` letters, so that a word of three letters or more anywhere, also inside a
 // longer word, is a term's beginning. The searched text (the heading and, for a gathered item, the feed's
 // summary in lower case) is kept in `search_text`, where a word longer than a piece is looked for in the
-// rows its first piece gives. A word's hits are the index's own, without rows to read and reject (a
+// rows that hold its first and its last piece. A word's hits are the index's own, without rows to read and reject (a
 // trigram index gives every row that holds a word's trigrams anywhere), and the words of a query meet
 // inside the index. The terms are the word analysis's, so the store writes both columns with every item
 // and every change of its heading or summary.
