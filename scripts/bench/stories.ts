@@ -22,6 +22,7 @@ import {
   type HardItem,
   hardItems,
 } from "../../server/testing/stories_hard";
+import { HOLDOUT_SINGLES, HOLDOUT_STORIES, holdoutItems } from "../../server/testing/stories_holdout";
 import { OTHER_SINGLES, OTHER_STORIES } from "../../server/testing/stories_other";
 import { textTerms } from "../../server/words/words";
 
@@ -93,6 +94,20 @@ scoresAround("harder set", hard);
   ] as const) {
     console.log(
       `second set (${OTHER_STORIES.length} stories, ${OTHER_SINGLES.length} single items), ${what}: ${figures(pairwiseScores(set, group(set)))} (precision, recall)`,
+    );
+  }
+}
+
+// The set kept apart from the work on the grouping, dated as news comes (stories_gathered.ts gathers it
+// through the server as well).
+{
+  const holdout = holdoutItems(start);
+  for (const [what, set] of [
+    ["headings alone", headingsOnly(holdout)],
+    ["with summaries", holdout],
+  ] as const) {
+    console.log(
+      `hold-out set (${HOLDOUT_STORIES.length} stories, ${HOLDOUT_SINGLES.length} single items), ${what}: ${figures(pairwiseScores(set, group(set)))} (precision, recall)`,
     );
   }
 }

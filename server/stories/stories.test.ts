@@ -12,7 +12,7 @@ import { arrivalOrder, hardItems } from "../testing/stories_hard";
 import { startTestServer, type TestServer } from "../testing/test_server";
 import { clusterItems, DEFAULT_THRESHOLD, StoryGrouper, type StoryItem } from "./group";
 import { storyName } from "./names";
-import { StoryTopics } from "./topics";
+import { STORY_END_MS, StoryTopics } from "./topics";
 
 const HOUR = 3_600_000;
 const dir = mkdtempSync(join(tmpdir(), "tidora-stories-test-"));
@@ -270,7 +270,7 @@ describe("topics of stories in the store", () => {
     await again.start();
     expect(again.topic(id)?.items).toHaveLength(5);
     expect(again.topicsOf(1).map((t) => t.id)).toEqual([id]);
-    clock += 2 * 24 * HOUR + HOUR;
+    clock += STORY_END_MS + HOUR;
     expect(again.topic(id)).toBeUndefined();
     expect(again.topicsOf(1)).toEqual([]);
     again.stop();

@@ -2,7 +2,7 @@
 // with enough items from enough providers becomes a topic, stored once with its id (so that a link to it
 // keeps working while the story grows, and while it keeps most of its items as the window is regrouped)
 // and with each item that joins it later. After a restart, each stored topic goes to the story that holds
-// the most of its items. A story with no new item for two days leaves the topic lists, and its topic is
+// the most of its items. A story with no new item for the window's length leaves the topic lists, and its topic is
 // then unknown.
 import type { FeedRow, Store } from "../store/store";
 import { StoryGrouper, type StoryItem } from "./group";
@@ -10,9 +10,9 @@ import { storyName } from "./names";
 
 const DAY = 86_400_000;
 /** How far back the grouping reaches. */
-export const STORY_WINDOW_MS = 3 * DAY;
+export const STORY_WINDOW_MS = 7 * DAY;
 /** A story without a new item for this long has ended. */
-export const STORY_END_MS = 2 * DAY;
+export const STORY_END_MS = 7 * DAY;
 /** A story becomes a topic with at least this many items... */
 export const TOPIC_MIN_ITEMS = 3;
 /** ...from at least this many providers. */
@@ -254,7 +254,7 @@ export class StoryTopics {
       });
   }
 
-  /** A topic that is going on (its story had an item in the last two days), or undefined. */
+  /** A topic that is going on (its story had an item within the window), or undefined. */
   topic(id: number): StoryTopic | undefined {
     const story = this.storyOfTopic.get(id);
     if (story === undefined) return undefined;
