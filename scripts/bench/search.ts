@@ -132,7 +132,7 @@ export async function growPostgres(admin: string, total: number, now: number): P
   const c = new pg.Client({ connectionString: url.toString() });
   await c.connect();
   try {
-    await c.query(`DROP INDEX items_search_text; DROP INDEX items_search_terms; DROP INDEX items_time_ranges;
+    await c.query(`DROP INDEX items_search_terms; DROP INDEX items_time_ranges;
       ALTER TABLE items DROP COLUMN search_text, DROP COLUMN search_terms;
       DELETE FROM schema_version WHERE version >= 4`);
     let n = 0;

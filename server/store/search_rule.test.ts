@@ -38,6 +38,8 @@ const HEADINGS: Record<string, string> = {
   krona: "Krónan styrkist gagnvart evru",
   xqz: "Xqzvörp slær í gegn á netinu",
   covid: "Covid-19 smitum fjölgar",
+  hreidrid: "Hrossagaukshreiðrið fannst í mýrinni",
+  flagauk: "Hrossagaukar og Flagaukshreppur",
 };
 
 /** The gathered item's summary, which is searched like a heading. */
@@ -132,6 +134,11 @@ describe.each(storeKinds())("the search rule on the %s store", (kind) => {
     ["unknown, typed without accents", "xqzvorp", ["xqz"]],
     ["unknown, a part of it", "qzvö", ["xqz"]],
     ["numbers", "19", ["covid"]],
+    ["inside a word, long, its beginning and its end apart in another heading", "ossagaukshr", ["hreidrid"]],
+    ["inside a word, long, its beginning there but not the rest", "ossagaukur", []],
+    ["inside a word, eight letters", "ossagauk", ["hreidrid", "flagauk"]],
+    ["inside a word, seven letters", "ssagauk", ["hreidrid", "flagauk"]],
+    ["the end of a word, long", "aukshreiðrið", ["hreidrid"]],
     ["two words", "barn snjór", ["boernin"]],
     ["two words, not together", "barn kú", []],
     ["a summary", "snjóflóð", ["fundur"]],

@@ -1,8 +1,11 @@
-// The PostgreSQL store where the database is set up wrongly or goes away.
+// The PostgreSQL store where the database is set up wrongly or goes away, and its search's schema step on
+// items written before it.
+
+import pg from "pg";
 import { describe, expect, it } from "vitest";
 import { makeItem, seedDemoData } from "../../demo/data";
 import { Prng } from "../../prng";
-import { storeKinds, userDatabase } from "../../testing/databases";
+import { freshPostgresUrl, storeKinds, userDatabase } from "../../testing/databases";
 import { StorageError, StoreUnavailableError } from "../store";
 import { PostgresStore } from "./postgres";
 
@@ -50,6 +53,30 @@ describe.skipIf(!storeKinds().includes("postgres"))("the PostgreSQL store", () =
       expect(store.writeProblem()).toBeUndefined();
     } finally {
       await db.letBack();
+      await store.close();
+    }
+  });
+
+  it("finds a word inside a longer one among the items written before the words' pieces were indexed", async () => {
+    const url = await freshPostgresUrl();
+    let store = await PostgresStore.open(url);
+    await seedDemoData(store, NOW);
+    const [id] = await store.addItems({
+      items: [{ ...makeItem(new Prng("pieces"), 0, NOW), heading: "Hrossagaukshreiðrið fannst í mýrinni" }],
+    });
+    await store.close();
+    // Back to the terms and schema of the step before: no pieces among the terms.
+    const raw = new pg.Client({ connectionString: url });
+    await raw.connect();
+    await raw.query(`UPDATE items SET search_terms = array_to_tsvector(ARRAY(
+      SELECT t FROM unnest(tsvector_to_array(search_terms)) AS t WHERE t NOT LIKE '~%'));
+      DELETE FROM schema_version WHERE version = 6`);
+    await raw.end();
+    store = await PostgresStore.open(url);
+    try {
+      for (const word of ["ossagaukshr", "ssagauk"])
+        expect((await store.search({ words: [word], skip: 0, count: 50 })).map((r) => r.id)).toEqual([id]);
+    } finally {
       await store.close();
     }
   });

@@ -29,7 +29,7 @@ import {
 import { WriteHealth } from "../write_health";
 import { type Queryable as GatheredQueryable, PostgresGathered } from "./postgres_gathered";
 import { POSTGRES_MIGRATIONS } from "./postgres_migrations";
-import { searchColumns, searchCondition, termsVectorSql } from "./search";
+import { searchColumns, searchCondition, TermShares, termsVectorSql } from "./search";
 
 /** The schema version that this server brings a database to. */
 export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;
@@ -49,6 +49,8 @@ const FEED_COLUMNS = `i.id AS id, i.heading AS heading,
 
 /** How long the span of the items' times is kept for the search. */
 const SPAN_KEPT_MS = 10_000;
+/** How long the shares of the search's common terms are kept (PostgreSQL's statistics change slowly). */
+const SHARES_KEPT_MS = 600_000;
 /** The first window of time, back from the newest item, that a search asks. */
 const FIRST_WINDOW_MS = 7 * 86_400_000;
 
@@ -80,6 +82,8 @@ export class PostgresStore implements Store {
   private listener: pg.Client | undefined;
   /** The span of the items' times that the search's windows are measured in, and when it was read. */
   private span: { first: number; last: number; at: number } | undefined;
+  /** The shares of the search's common terms, and when they were read. */
+  private shares: { value: TermShares; at: number } | undefined;
   /** The last statement that failed because the database could not be reached or could not write. */
   private readonly health = new WriteHealth();
 
@@ -500,17 +504,17 @@ export class PostgresStore implements Store {
 
   async search(q: SearchQuery): Promise<FeedRow[]> {
     const values: unknown[] = [];
-    let condition = q.words.length === 0 ? null : searchCondition(q.words, values);
+    const shares = q.words.length > 1 ? await this.searchShares() : undefined;
+    let condition = q.words.length === 0 ? null : searchCondition(q.words, values, shares);
     if (condition === null) return [];
     const wanted = q.count + q.skip;
     values.push(wanted);
-    let limit = `$${values.length}`;
     const span = await this.searchSpan();
     if (!span) return [];
     // The newest items first: a window of time that holds the page is asked alone, so that a word of
     // middling frequency does not cost the whole store. The planner chooses for the first window (the
     // time index for a common word); the hits found there tell how wide the next must be to hold the
-    // page, and it is asked through the word indexes; a word without hits there is rare, asked over all.
+    // page, and it is asked through the word index; words without hits there are rare, asked over all.
     let width = FIRST_WINDOW_MS;
     for (;;) {
       const since = span.last - width;
@@ -518,23 +522,45 @@ export class PostgresStore implements Store {
       const rows = await this.query<FeedRow>(
         `SELECT ${FEED_COLUMNS} FROM items i WHERE ${condition}
          ${all ? "" : `AND i.published_at >= $${values.length + 1}`}
-         ORDER BY ${width === FIRST_WINDOW_MS ? "i.published_at" : "i.published_at + 0"} DESC, i.id DESC LIMIT ${limit}`,
+         ORDER BY ${width === FIRST_WINDOW_MS ? "i.published_at" : "i.published_at + 0"} DESC, i.id DESC LIMIT $${values.length}`,
         all ? values : [...values, since],
       );
       if (all || rows.length === wanted) return rows.slice(q.skip);
-      if (rows.length === 0 && q.words.length > 1) {
-        // Words that the newest week never has together rarely stand together: asked over all items
-        // through the intersections of their indexes.
+      if (width === FIRST_WINDOW_MS && q.words.length > 1) {
+        // Words that the newest week seldom has together seldom stand together: the wider windows ask
+        // the index for the intersection of their hits, where those of the rarest are too many to read.
         values.length = 0;
-        condition = searchCondition(q.words, values, true) as string;
+        condition = searchCondition(q.words, values, shares, true) as string;
         values.push(wanted);
-        limit = `$${values.length}`;
       }
       width =
         rows.length === 0
           ? Number.POSITIVE_INFINITY
           : Math.ceil(width * Math.max(2, (2 * wanted) / rows.length));
     }
+  }
+
+  /**
+   * The shares of the common search terms from PostgreSQL's statistics of the column, read at the first
+   * search of several words and again in the background once they are older than some minutes.
+   */
+  private async searchShares(): Promise<TermShares> {
+    const read = async () => {
+      const [row] = await this.query<{ terms: string[] | null; shares: number[] | null }>(
+        `SELECT most_common_elems::text::text[] AS terms, most_common_elem_freqs AS shares FROM pg_stats
+         WHERE schemaname = current_schema() AND tablename = 'items' AND attname = 'search_terms'`,
+      );
+      this.shares = { value: new TermShares(row?.terms ?? [], row?.shares ?? []), at: Date.now() };
+      return this.shares.value;
+    };
+    if (!this.shares) return read();
+    if (Date.now() - this.shares.at > SHARES_KEPT_MS) {
+      this.shares.at = Date.now();
+      read().catch(() => {
+        // The shares kept serve until a read succeeds.
+      });
+    }
+    return this.shares.value;
   }
 
   /**

@@ -11,7 +11,13 @@ import {
   itemsTable,
   topicTables,
 } from "../schema";
-import { fillSearchColumns, SEARCH_COLUMNS_SQL, SEARCH_INDEXES_SQL, type SearchQueryFn } from "./search";
+import {
+  addSearchPieces,
+  fillSearchColumns,
+  SEARCH_COLUMNS_SQL,
+  SEARCH_INDEXES_SQL,
+  type SearchQueryFn,
+} from "./search";
 
 /** How PostgreSQL writes the columns typed differently in the two schemas. */
 const POSTGRES_TYPES: ColumnTypes = {
@@ -59,4 +65,7 @@ export const POSTGRES_MIGRATIONS: readonly (string | CodeStep)[] = [
   // a window of time: a few pages to read where the time index reads an entry per item of the window.
   // Ranges filled later are summarized as they fill (until then they count as inside every window).
   "CREATE INDEX items_time_ranges ON items USING brin (published_at) WITH (autosummarize = on); ANALYZE items;",
+  // 6: the pieces of the searched text's words among the search terms, which find a word inside a longer
+  // one through the terms' index in place of the trigram index (dropped); see postgres/search.ts.
+  addSearchPieces,
 ];

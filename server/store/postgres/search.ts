@@ -1,19 +1,37 @@
-// The search of the PostgreSQL store, the same rule as the SQLite store's through two GIN indexes of
-// `items`: `search_text`, the heading and (for a gathered item) the feed's summary in lower case, with
-// pg_trgm's trigrams for a word of three letters or more anywhere; `search_terms`, a tsvector of the
-// search terms (lemmas, compound parts, folded forms, word beginnings; see words/search_terms.ts) for a
-// word by its lemmas and a short word as a word's beginning. The terms are the word analysis's, so the
-// store writes both columns with every item and every change of its heading or summary. The planner
-// chooses per query between the indexes (a rare word) and the time index (a common one).
+// The search of the PostgreSQL store, the same rule as the SQLite store's through one GIN index of
+// `items.search_terms`, a tsvector of the search terms (lemmas, compound parts, folded forms, word
+// beginnings; see words/search_terms.ts) and of the pieces of the searched text's words: from each of a
+// word's letters up to `PIECE` letters, so that a word of three letters or more anywhere, also inside a
+// longer word, is a term's beginning. The searched text (the heading and, for a gathered item, the feed's
+// summary in lower case) is kept in `search_text`, where a word longer than a piece is looked for in the
+// rows that hold its first and its last piece. A word's hits are the index's own, without rows to read and reject (a
+// trigram index gives every row that holds a word's trigrams anywhere), and the words of a query meet
+// inside the index. The terms are the word analysis's, so the store writes both columns with every item
+// and every change of its heading or summary.
 
 import { foldedPrefix, queryTerms, searchTerms } from "../../words/search_terms";
 
+/** What a piece of a word is kept behind among the terms: neither a letter, a digit nor the beginning mark. */
+export const PIECE_MARK = "~";
+/** The most letters of a piece: a word up to this long is found by its pieces alone. */
+const PIECE = 8;
+/** The runs of a text that a reader's word can stand in (the letters, marks and digits of search_query.ts). */
+const WORD_RUN = /[\p{L}\p{M}\p{N}]+/gu;
+
+/** The pieces of the words of a searched text (in lower case), each once, behind their mark. */
+export function textPieces(text: string): string[] {
+  const out = new Set<string>();
+  for (const [run] of text.matchAll(WORD_RUN)) {
+    const chars = [...run];
+    for (let at = 0; at + 3 <= chars.length; at++) out.add(PIECE_MARK + chars.slice(at, at + PIECE).join(""));
+  }
+  return [...out];
+}
+
 /** The two search columns of an item with this heading and searched summary ('' for a demo item). */
 export function searchColumns(heading: string, summary: string): { text: string; terms: string } {
-  return {
-    text: `${heading}\n${summary}`.normalize("NFC").toLowerCase(),
-    terms: searchTerms(heading, summary),
-  };
+  const text = `${heading}\n${summary}`.normalize("NFC").toLowerCase();
+  return { text, terms: [searchTerms(heading, summary), ...textPieces(text)].join(" ").trim() };
 }
 
 /** The SQL of the tsvector of search terms given as their space-separated text (`terms`, SQL). */
@@ -21,81 +39,127 @@ export function termsVectorSql(terms: string): string {
   return `array_to_tsvector(string_to_array(${terms}, ' '))`;
 }
 
-/** The longest beginning of a word that the trigram index is asked for. */
-const INDEXED_PIECE = 6;
+/** How many times the rarest word's share a word's may be to be intersected with it in the index. */
+const INTERSECTED_SHARES = 6;
 
-/** What one word of a search asks: its substring (SQL over `i`, or null) and its terms (a tsquery, or null). */
-interface WordAsk {
-  substring: string | null;
-  terms: string | null;
+/** One way a word is found: a term of the index, or the beginning of some, and another term with it. */
+interface Alternative {
+  term: string;
+  beginning: boolean;
+  with?: string;
 }
 
-/** Words with both kinds of hit whose alternatives are spread out over the others (2^n branches). */
-const SPREAD_WORDS = 2;
+const tsquery = (alternatives: readonly Alternative[]) =>
+  alternatives
+    .map((a) => {
+      const term = `'${a.term}'${a.beginning ? ":*" : ""}`;
+      return a.with === undefined ? term : `(${term} & '${a.with}')`;
+    })
+    .join(" | ");
 
 /**
- * The condition that every word stands in the item `i`, its values appended to `values`. Each word
- * reaches the query as values only: a LIKE pattern of letters and digits (which are no wildcards) and a
- * tsquery of quoted terms made of letters, digits and the beginning mark.
+ * The shares of the items that hold the index's common terms, as PostgreSQL's statistics of the column
+ * tell them (its most common elements), for telling a query's rare words from its common ones.
+ */
+export class TermShares {
+  private readonly terms: string[];
+  private readonly shares: Map<string, number>;
+  /** The share given to a term that is not among the common ones: half the least common one's. */
+  private readonly rare: number;
+
+  constructor(terms: readonly string[], shares: readonly number[]) {
+    this.shares = new Map(terms.map((t, n) => [t, shares[n] ?? 0]));
+    this.terms = [...terms].sort();
+    // After the elements' shares come the least and the greatest.
+    this.rare = (shares[terms.length] ?? 0) / 2;
+  }
+
+  /** The share of the items estimated to hold any of a word's alternatives. */
+  share(alternatives: readonly Alternative[]): number {
+    let sum = 0;
+    for (const { term, beginning, with: other } of alternatives) {
+      if (other !== undefined) {
+        sum += Math.min(this.share([{ term, beginning }]), this.share([{ term: other, beginning: false }]));
+        continue;
+      }
+      let found = this.shares.get(term) ?? 0;
+      if (beginning) {
+        found = 0;
+        let low = 0;
+        for (let high = this.terms.length; low < high; ) {
+          const mid = (low + high) >>> 1;
+          if ((this.terms[mid] as string) < term) low = mid + 1;
+          else high = mid;
+        }
+        for (let n = low; n < this.terms.length && (this.terms[n] as string).startsWith(term); n++)
+          found += this.shares.get(this.terms[n] as string) ?? 0;
+      }
+      sum += found || this.rare;
+    }
+    return Math.min(1, sum);
+  }
+}
+
+/**
+ * The condition that every word stands in the item `i`, its values appended to `values`: each word's
+ * terms or first piece as a tsquery, and for a word longer than a piece the check that the whole word
+ * stands in the text (or a term of it is the item's). The rarest word by `shares` (the longest where
+ * they do not tell) is asked of the index, the others are checked on its rows: an index that is asked
+ * for several words reads all of each word's hits in the store, which for a common word costs more than
+ * the rows of a window of time. `intersected` (for the wider windows, where the rarest word's rows are
+ * many) also asks the index for the words nearly as rare, whose hits cost less to read than those rows.
+ * Each word reaches the query as values only: a tsquery of quoted terms made of letters, digits and the
+ * marks, and the word itself for strpos.
  */
 export function searchCondition(
   words: readonly string[],
   values: unknown[],
+  shares?: TermShares,
   intersected = false,
 ): string | null {
-  const asks: WordAsk[] = [];
+  const asks: { alternatives: Alternative[]; share: number; length: number }[] = [];
+  const checks: string[] = [];
   for (const word of words) {
-    const terms = queryTerms(word).map((t) => `'${t}'`);
+    const terms: Alternative[] = queryTerms(word).map((term) => ({ term, beginning: false }));
     const prefix = foldedPrefix(word);
-    if (prefix !== null) terms.push(`'${prefix}':*`);
+    if (prefix !== null) terms.push({ term: prefix, beginning: true });
     const chars = [...word.normalize("NFC").toLowerCase()];
-    let substring: string | null = null;
-    if (chars.length > INDEXED_PIECE) {
-      // The trigram index is asked for the word's beginning only (its cost grows with the trigrams
-      // asked), and the whole word is looked for in the rows it gives.
-      values.push(`%${chars.slice(0, INDEXED_PIECE).join("")}%`, chars.join(""));
-      substring = `(i.search_text LIKE $${values.length - 1} AND strpos(i.search_text, $${values.length}) > 0)`;
-    } else if (chars.length >= 3) {
-      values.push(`%${chars.join("")}%`);
-      substring = `i.search_text LIKE $${values.length}`;
+    const alternatives = [...terms];
+    if (chars.length >= 3) {
+      // A piece as long as the pieces is a term of its own; a shorter one begins some. A longer word has
+      // its first and its last piece both among the text's terms, two terms of the index that it meets
+      // without reading either's hits in full (the beginning of a term it can only read in full).
+      const piece = (at: number) => PIECE_MARK + chars.slice(at, at + PIECE).join("");
+      alternatives.push({
+        term: piece(0),
+        beginning: chars.length < PIECE,
+        ...(chars.length > PIECE ? { with: piece(chars.length - PIECE) } : {}),
+      });
+      if (chars.length > PIECE) {
+        values.push(chars.join(""));
+        let check = `strpos(i.search_text, $${values.length}) > 0`;
+        if (terms.length > 0) {
+          values.push(tsquery(terms));
+          check = `(${check} OR ts_match_vq(i.search_terms, $${values.length}::tsquery))`;
+        }
+        checks.push(check);
+      }
     }
-    if (substring === null && terms.length === 0) return null;
-    asks.push({ substring, terms: terms.length === 0 ? null : `(${terms.join(" | ")})` });
+    if (alternatives.length === 0) return null;
+    asks.push({ alternatives, share: shares?.share(alternatives) ?? 0, length: chars.length });
   }
-  const termsSql = (parts: string[]) => {
-    values.push(parts.join(" & "));
-    return `i.search_terms @@ $${values.length}::tsquery`;
-  };
-  const one = (a: WordAsk) =>
-    a.substring === null
-      ? termsSql([a.terms as string])
-      : a.terms === null
-        ? a.substring
-        : `(${a.substring} OR ${termsSql([a.terms])})`;
-  if (!intersected || asks.length === 1) return asks.map(one).join(" AND ");
-  // Intersected: of several words, PostgreSQL intersects the hits of words that ask the same indexes
-  // only through the table's rows, so that all of a common word's rows are read. Here the words with
-  // both kinds of hit (the first few) are spread into the branches of their choices, each of which asks
-  // the term index once for the terms of all its words and of the words found by their terms alone, and
-  // meets the substrings there: the same items, found through the indexes' intersections. It pays where
-  // the words rarely stand together; where they often do, a common word's terms cost more than its rows.
-  const both = asks.filter((a) => a.substring !== null && a.terms !== null);
-  const spread = new Set(both.slice(0, SPREAD_WORDS));
-  const termsOnly = asks.filter((a) => a.substring === null).map((a) => a.terms as string);
-  const branches: string[] = [];
-  for (let choice = 0; choice < 2 ** spread.size; choice++) {
-    const substrings: string[] = [];
-    const terms = [...termsOnly];
-    [...spread].forEach((a, n) => {
-      if (choice & (1 << n)) terms.push(a.terms as string);
-      else substrings.push(a.substring as string);
-    });
-    if (terms.length > 0) substrings.push(termsSql(terms));
-    if (substrings.length > 0) branches.push(substrings.join(" AND "));
-  }
-  const rest = asks.filter((a) => !spread.has(a) && a.substring !== null).map(one);
-  if (branches.length > 0) rest.unshift(`(${branches.map((b) => `(${b})`).join(" OR ")})`);
-  return rest.join(" AND ");
+  asks.sort((a, b) => a.share - b.share || b.length - a.length);
+  const least = asks[0]?.share ?? 0;
+  return [
+    ...asks.map((a, n) => {
+      values.push(tsquery(a.alternatives));
+      // ts_match_vq is @@ under another name, which the planner takes for a check, never for the index.
+      return n === 0 || (intersected && a.share <= INTERSECTED_SHARES * least)
+        ? `i.search_terms @@ $${values.length}::tsquery`
+        : `ts_match_vq(i.search_terms, $${values.length}::tsquery)`;
+    }),
+    ...checks,
+  ].join(" AND ");
 }
 
 /** The schema step of the search columns and their indexes (filled by `fillSearchColumns` between). */
@@ -129,4 +193,47 @@ export async function fillSearchColumns(query: SearchQueryFn): Promise<void> {
     );
     after = rows[rows.length - 1]?.id ?? after;
   }
+}
+
+/** Items without pieces past which the step drops the terms' index and builds it again after. */
+const REINDEX_PAST = 20_000;
+
+/**
+ * The schema step that adds the pieces to the terms of the items written before them, in batches by id,
+ * and drops the trigram index, which the pieces stand in for. Many such items (a store filled before the
+ * step) have the terms' index built again after, which costs less than changing it row by row.
+ */
+export async function addSearchPieces(query: SearchQueryFn): Promise<void> {
+  const without = `NOT i.search_terms @@ '${PIECE_MARK}:*'::tsquery`;
+  const [count] = (
+    await query<{ n: number }>(
+      `SELECT count(*)::int AS n FROM (SELECT FROM items i WHERE ${without} LIMIT ${REINDEX_PAST + 1}) AS w`,
+      [],
+    )
+  ).rows;
+  const reindex = (count?.n ?? 0) > REINDEX_PAST;
+  await query(
+    `DROP INDEX IF EXISTS items_search_text${reindex ? "; DROP INDEX IF EXISTS items_search_terms" : ""}`,
+    [],
+  );
+  let changed = 0;
+  for (let after = 0; ; ) {
+    const { rows } = await query<{ id: number; text: string }>(
+      `SELECT i.id AS id, i.search_text AS text FROM items i WHERE i.id > $1 AND ${without} ORDER BY i.id LIMIT ${FILL_BATCH}`,
+      [after],
+    );
+    if (rows.length === 0) break;
+    await query(
+      `UPDATE items i SET search_terms = i.search_terms || ${termsVectorSql("v.pieces")}
+       FROM unnest($1::int[], $2::text[]) AS v(id, pieces) WHERE i.id = v.id`,
+      [rows.map((r) => r.id), rows.map((r) => textPieces(r.text).join(" "))],
+    );
+    after = rows[rows.length - 1]?.id ?? after;
+    changed += rows.length;
+  }
+  if (reindex) await query("CREATE INDEX items_search_terms ON items USING gin (search_terms)", []);
+  // The rows changed were written anew at the table's end, whose ranges of time are not yet summarized
+  // (and until they are count as inside every window); a store whose items all had their pieces (filled
+  // by step 4 of this code) keeps the statistics of the step before.
+  if (changed > 0) await query("SELECT brin_summarize_new_values('items_time_ranges'); ANALYZE items", []);
 }
