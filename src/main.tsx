@@ -88,12 +88,13 @@ async function main(): Promise<void> {
   });
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<app.Tidora store={store} listsUnreadable={readingLists.foundUnreadable} />);
   // What the first screen does not need waits until it shows its feed and its pictures have come in,
-  // so as not to compete with it: the other screens' code and the service worker's copies of the
-  // app's files.
-  void app
-    .firstScreenSettled(store)
+  // so as not to compete with it: the advertisement frames, the other screens' code and the service
+  // worker's copies of the app's files.
+  const settled = app.firstScreenSettled(store);
+  app.holdUntilFirstScreen(settled);
+  createRoot(container).render(<app.Tidora store={store} listsUnreadable={readingLists.foundUnreadable} />);
+  void settled
     .then(() => {
       dropAhead();
       preloadScreensWhenIdle();
