@@ -67,6 +67,41 @@ function fontPreloads(): Plugin {
 }
 
 /**
+ * A module preload of the phone page's own file on phone-wide screens (narrower than 750, where the
+ * home screen is the phone page): it is small, and asked for by the page itself it loads beside the
+ * entry instead of beside the start's two larger files, which come in sooner for it.
+ */
+function phonePagePreload(): Plugin {
+  return {
+    name: "tidora-phone-page-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) => {
+        const pages = Object.values(context.bundle ?? {}).filter(
+          (chunk): chunk is Rollup.OutputChunk =>
+            chunk.type === "chunk" &&
+            (chunk.facadeModuleId ?? "").endsWith("/src/ui/screens/tidora_page.tsx"),
+        );
+        if (pages.length !== 1) throw new Error(`the phone page's file, found ${pages.length}`);
+        return [
+          {
+            tag: "link",
+            attrs: {
+              rel: "modulepreload",
+              href: `/${pages[0]!.fileName}`,
+              crossorigin: "",
+              media: "(max-width: 749.98px)",
+            },
+            injectTo: "head" as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
  * A preload of the settings reply, the app's first request, so that it is on its way while the script
  * loads; the app's own request then takes this reply. Only where the app's origin is the content
  * server (an empty API base), since the page cannot know another origin's address before it runs.
@@ -227,6 +262,7 @@ export default defineConfig({
     react(),
     iconLinks(),
     fontPreloads(),
+    phonePagePreload(),
     settingsPreload(),
     inlineEntryStyles(),
     eagerCompileHints(),
@@ -290,8 +326,10 @@ export default defineConfig({
               priority: 3,
             },
             {
+              // The home screen's own module (a few hundred bytes, asked for with the start's later
+              // code) goes with it: one request fewer beside the start's scripts.
               name: "app_core",
-              test: (id) => startModules.get(id) === "app_core",
+              test: (id) => startModules.get(id) === "app_core" || id.endsWith("/src/ui/screens/home.tsx"),
               includeDependenciesRecursively: false,
               priority: 2,
             },

@@ -1,5 +1,9 @@
 import "./ui/fonts.css";
 import "./ui/global.css";
+// The feed's own sheets too: the page carries the entry's style sheet itself, and the first screen
+// needs these before it draws, which would otherwise be one more request beside the start's scripts.
+import "./ui/components/generic/virtual_row.css";
+import "./ui/components/news/news_item.css";
 import { createRoot } from "react-dom/client";
 import { askFirstRequestsAhead } from "./api/first_page_ahead";
 import { dropAhead } from "./api/replies_ahead";

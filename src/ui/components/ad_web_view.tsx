@@ -5,7 +5,7 @@ import { listenForMessages, type WindowMessage } from "../../platform/messages";
 import { Coloring, cssColor } from "../constants/colors";
 import { isMoreContrast, shadeAgainst } from "../constants/contrast";
 import { Layout } from "../constants/layout";
-import { afterFirstScreen } from "../first_feed";
+import { useFirstScreenTurn } from "../first_screen_turn";
 import { useScreenWidth } from "../hooks";
 import { whenScrollSlows } from "../scroll_speed";
 import { Utils } from "../utils";
@@ -50,19 +50,7 @@ const frameWaitMs = 300;
  */
 function useIdleReady(): boolean {
   const [ready, setReady] = useState(false);
-  const [screenSettled, setScreenSettled] = useState(() => afterFirstScreen() === null);
-  useEffect(() => {
-    if (screenSettled) return;
-    const waiting = afterFirstScreen();
-    if (waiting === null) return setScreenSettled(true);
-    let current = true;
-    void waiting.then(() => {
-      if (current) setScreenSettled(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [screenSettled]);
+  const screenSettled = useFirstScreenTurn(null);
   useEffect(() => {
     if (ready || !screenSettled) return;
     let cancelIdle: (() => void) | null = null;
