@@ -67,35 +67,40 @@ function fontPreloads(): Plugin {
 }
 
 /**
- * A module preload of the phone page's own file on phone-wide screens (narrower than 750, where the
- * home screen is the phone page): it is small, and asked for by the page itself it loads beside the
- * entry instead of beside the start's two larger files, which come in sooner for it.
+ * Module preloads of the home screen's own file and, on phone-wide screens (narrower than 750, where
+ * the home screen is the phone page), the phone page's: both are small, and asked for by the page
+ * itself they load beside the entry instead of beside the start's two larger files, which come in
+ * sooner for it.
  */
-function phonePagePreload(): Plugin {
+function homePreloads(): Plugin {
+  const files = [
+    { module: "/src/ui/screens/home.tsx", media: undefined, fetchpriority: "low" },
+    { module: "/src/ui/screens/tidora_page.tsx", media: "(max-width: 749.98px)", fetchpriority: undefined },
+  ];
   return {
-    name: "tidora-phone-page-preload",
+    name: "tidora-home-preloads",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler: (_html, context) => {
-        const pages = Object.values(context.bundle ?? {}).filter(
-          (chunk): chunk is Rollup.OutputChunk =>
-            chunk.type === "chunk" &&
-            (chunk.facadeModuleId ?? "").endsWith("/src/ui/screens/tidora_page.tsx"),
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (chunk): chunk is Rollup.OutputChunk => chunk.type === "chunk",
         );
-        if (pages.length !== 1) throw new Error(`the phone page's file, found ${pages.length}`);
-        return [
-          {
+        return files.map(({ module, media, fetchpriority }) => {
+          const found = chunks.filter((chunk) => (chunk.facadeModuleId ?? "").endsWith(module));
+          if (found.length !== 1) throw new Error(`the file of ${module}, found ${found.length}`);
+          return {
             tag: "link",
             attrs: {
               rel: "modulepreload",
-              href: `/${pages[0]!.fileName}`,
+              href: `/${found[0]!.fileName}`,
               crossorigin: "",
-              media: "(max-width: 749.98px)",
+              ...(media ? { media } : {}),
+              ...(fetchpriority ? { fetchpriority } : {}),
             },
             injectTo: "head" as const,
-          },
-        ];
+          };
+        });
       },
     },
   };
@@ -262,7 +267,7 @@ export default defineConfig({
     react(),
     iconLinks(),
     fontPreloads(),
-    phonePagePreload(),
+    homePreloads(),
     settingsPreload(),
     inlineEntryStyles(),
     eagerCompileHints(),
@@ -326,10 +331,8 @@ export default defineConfig({
               priority: 3,
             },
             {
-              // The home screen's own module (a few hundred bytes, asked for with the start's later
-              // code) goes with it: one request fewer beside the start's scripts.
               name: "app_core",
-              test: (id) => startModules.get(id) === "app_core" || id.endsWith("/src/ui/screens/home.tsx"),
+              test: (id) => startModules.get(id) === "app_core",
               includeDependenciesRecursively: false,
               priority: 2,
             },
