@@ -341,8 +341,8 @@ export default defineConfig({
               priority: 3,
             },
             {
-              // The home screen's file carries the phone page with its bars and their icons too: one
-              // small file fewer to ask for at the start (a wide screen loads their few kilobytes).
+              // The home screen's file carries the phone page and its bars too: one small file fewer
+              // to ask for at the start (a wide screen loads their few kilobytes with it).
               name: "home",
               test: (id) => homeModules.has(id),
               includeDependenciesRecursively: false,
