@@ -67,6 +67,36 @@ function fontPreloads(): Plugin {
 }
 
 /**
+ * A module preload of the home screen's file (with the phone page, see `homeModules`): small, and
+ * asked for by the page itself it loads beside the entry instead of beside the start's two larger
+ * files, which come in sooner for it.
+ */
+function homePreload(): Plugin {
+  const home = "/src/ui/screens/home.tsx";
+  return {
+    name: "tidora-home-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) => {
+        const found = Object.values(context.bundle ?? {}).filter(
+          (chunk): chunk is Rollup.OutputChunk =>
+            chunk.type === "chunk" && chunk.moduleIds.some((id) => id.endsWith(home)),
+        );
+        if (found.length !== 1) throw new Error(`the home screen's file, found ${found.length}`);
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", href: `/${found[0]!.fileName}`, crossorigin: "" },
+            injectTo: "head" as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
  * A preload of the settings reply, the app's first request, so that it is on its way while the script
  * loads; the app's own request then takes this reply. Only where the app's origin is the content
  * server (an empty API base), since the page cannot know another origin's address before it runs.
@@ -127,6 +157,11 @@ const startFiles = {
   feed: ["src/ui/screens/home.tsx", "src/ui/screens/tidora_page.tsx"],
 } as const;
 const startModules = new Map<string, keyof typeof startFiles>();
+/**
+ * The home screen's module, the phone page's and the modules that only those (and each other) import:
+ * one file, so that none of them is a request of its own and no file imports another that imports it.
+ */
+const homeModules = new Set<string>();
 /** The start's scripts after the entry, by chunk name (each one's code-splitting group). */
 const startChunks = new Set<string>(Object.keys(startFiles).filter((part) => part !== "entry"));
 
@@ -148,6 +183,21 @@ function findStartModules(): Plugin {
           for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
         };
         for (const root of roots) for (const id of ids.filter((id) => id.endsWith(`/${root}`))) walk(id);
+      }
+      homeModules.clear();
+      for (const id of ids) if (/\/src\/ui\/screens\/(home|tidora_page)\.tsx$/.test(id)) homeModules.add(id);
+      // Takes in, until none is left, each module imported by home modules and by no other module.
+      for (let grew = true; grew; ) {
+        grew = false;
+        for (const id of ids) {
+          if (homeModules.has(id)) continue;
+          const info = this.getModuleInfo(id);
+          const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
+          if (importers.length > 0 && importers.every((i) => homeModules.has(i))) {
+            homeModules.add(id);
+            grew = true;
+          }
+        }
       }
     },
   };
@@ -227,6 +277,7 @@ export default defineConfig({
     react(),
     iconLinks(),
     fontPreloads(),
+    homePreload(),
     settingsPreload(),
     inlineEntryStyles(),
     eagerCompileHints(),
@@ -288,6 +339,14 @@ export default defineConfig({
               test: (id) => startModules.get(id) === "entry",
               includeDependenciesRecursively: false,
               priority: 3,
+            },
+            {
+              // The home screen's file carries the phone page and its bars too: one small file fewer
+              // to ask for at the start (a wide screen loads their few kilobytes with it).
+              name: "home",
+              test: (id) => homeModules.has(id),
+              includeDependenciesRecursively: false,
+              priority: 4,
             },
             {
               name: "app_core",

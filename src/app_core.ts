@@ -23,5 +23,5 @@ export { locator } from "./service_locator";
 export { Tidora } from "./tidora";
 export { readerPageUrl, withLook } from "./ui/article_address";
 export { setMoreContrast } from "./ui/constants/contrast";
-export { firstScreenSettled } from "./ui/first_feed";
+export { firstScreenSettled, holdUntilFirstScreen } from "./ui/first_feed";
 export { withTopicPicturesAhead } from "./ui/screens/topic/topic_rows";

@@ -1,5 +1,9 @@
 import "./ui/fonts.css";
 import "./ui/global.css";
+// The feed's own sheets too: the page carries the entry's style sheet itself, and the first screen
+// needs these before it draws, which would otherwise be one more request beside the start's scripts.
+import "./ui/components/generic/virtual_row.css";
+import "./ui/components/news/news_item.css";
 import { createRoot } from "react-dom/client";
 import { askFirstRequestsAhead } from "./api/first_page_ahead";
 import { dropAhead } from "./api/replies_ahead";
@@ -88,12 +92,13 @@ async function main(): Promise<void> {
   });
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<app.Tidora store={store} listsUnreadable={readingLists.foundUnreadable} />);
   // What the first screen does not need waits until it shows its feed and its pictures have come in,
-  // so as not to compete with it: the other screens' code and the service worker's copies of the
-  // app's files.
-  void app
-    .firstScreenSettled(store)
+  // so as not to compete with it: the advertisement frames, the other screens' code and the service
+  // worker's copies of the app's files.
+  const settled = app.firstScreenSettled(store);
+  app.holdUntilFirstScreen(settled);
+  createRoot(container).render(<app.Tidora store={store} listsUnreadable={readingLists.foundUnreadable} />);
+  void settled
     .then(() => {
       dropAhead();
       preloadScreensWhenIdle();

@@ -3,8 +3,10 @@
 // and read marks it was made of. A request whose entries are still those very entries (the same
 // objects: the page cache and the most-read lists make new ones when an item arrives, moves or changes
 // its heading) and whose read marks are the same is answered with the kept bytes; any other makes the
-// reply again. The bytes kept are bounded.
-import { FinishedBody } from "../http/wire";
+// reply again. A reply is made of two parts, the page's items and then its most-read list, which every
+// reader's first opening of an item moves: when only that list has changed, the first part is kept and
+// only the second made again. The bytes kept are bounded.
+import { BodyStart, type FinishedBody } from "../http/wire";
 import type { Entry } from "./page_cache";
 
 /** How many bytes of finished page replies are kept. */
@@ -14,9 +16,17 @@ interface Kept {
   content: readonly Entry[];
   popular: readonly Entry[];
   read: ReadonlySet<number>;
+  /** The reply's first part, of `content` (the front of `body`). */
+  start: BodyStart;
   body: FinishedBody;
   /** The bytes counted for it: its forms are made as they are first sent, after it is kept. */
   counted: number;
+}
+
+/** The texts of a reply's two parts: the page's items, then its most-read list. */
+export interface ReplyParts {
+  start(): string;
+  end(): string;
 }
 
 function same(a: readonly Entry[], b: readonly Entry[]): boolean {
@@ -41,36 +51,47 @@ export class PageReplies {
 
   /**
    * The finished reply of the page at `key` made of `content` and `popular` with the read marks
-   * `read`: the kept one when it was made of the same entries and marks, else `make()`'s text, kept
-   * from now on.
+   * `read`: the kept one when it was made of the same entries and marks, else one made of `make`'s
+   * parts (the kept first part when only `popular` differs), kept from now on.
    */
   reply(
     key: string,
     content: readonly Entry[],
     popular: readonly Entry[],
     read: ReadonlySet<number>,
-    make: () => string,
+    make: ReplyParts,
   ): FinishedBody {
     const kept = this.kept.get(key);
-    if (kept && same(kept.content, content) && same(kept.popular, popular) && sameMarks(kept.read, read)) {
-      this.kept.delete(key);
-      this.kept.set(key, kept);
-      this.bytes += kept.body.size - kept.counted;
-      kept.counted = kept.body.size;
-      this.trim();
-      return kept.body;
+    let start: BodyStart | undefined;
+    if (kept && same(kept.content, content) && sameMarks(kept.read, read)) {
+      if (same(kept.popular, popular)) {
+        this.kept.delete(key);
+        this.kept.set(key, kept);
+        this.count(kept);
+        return kept.body;
+      }
+      start = kept.start;
     }
     if (kept) this.drop(key, kept);
-    const body = new FinishedBody(Buffer.from(make()));
-    this.kept.set(key, { content, popular, read, body, counted: body.size });
-    this.bytes += body.size;
-    this.trim();
+    start ??= new BodyStart(Buffer.from(make.start()));
+    const body = start.finish(Buffer.from(make.end()));
+    const made: Kept = { content, popular, read, start, body, counted: 0 };
+    this.kept.set(key, made);
+    this.count(made);
     return body;
   }
 
   /** How many replies are kept. */
   get size(): number {
     return this.kept.size;
+  }
+
+  /** Counts what `kept` holds now (the body with its forms, its first part among its bytes), and trims. */
+  private count(kept: Kept): void {
+    const size = kept.body.size;
+    this.bytes += size - kept.counted;
+    kept.counted = size;
+    this.trim();
   }
 
   private drop(key: string, kept: Kept): void {

@@ -3,7 +3,7 @@
 // for them. The compressed forms are made once per body text and kept, bounded, by the text's hash; a
 // body that a route keeps and sends again and again (`FinishedBody`) carries its hash and forms itself,
 // so that sending it is a look-up and a write.
-import { createHash } from "node:crypto";
+import { createHash, type Hash } from "node:crypto";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
@@ -137,8 +137,13 @@ export function compress(body: Buffer, encoding: "br" | "gzip", best = false): B
   });
 }
 
+/** The hash that names a body, of a hash state that has taken in all of its bytes. */
+function digestOf(state: Hash): string {
+  return state.digest("hex").slice(0, 32);
+}
+
 function hashOf(body: Buffer): string {
-  return createHash("sha256").update(body).digest("hex").slice(0, 32);
+  return digestOf(createHash("sha256").update(body));
 }
 
 function headerText(value: unknown): string {
@@ -155,8 +160,11 @@ export class FinishedBody {
   private br: Buffer | undefined;
   private gzip: Buffer | undefined;
 
-  constructor(readonly bytes: Buffer) {
-    this.hash = hashOf(bytes);
+  constructor(
+    readonly bytes: Buffer,
+    hash: string = hashOf(bytes),
+  ) {
+    this.hash = hash;
     finishedBodies.set(bytes, this);
   }
 
@@ -178,6 +186,27 @@ export class FinishedBody {
 }
 
 const finishedBodies = new WeakMap<Buffer, FinishedBody>();
+
+/**
+ * The first part of finished bodies that are made again and again with other ends: its bytes are
+ * encoded and taken into the hash once, so that a body made with a new end costs the end alone (and
+ * a copy). The bodies are the same bytes, with the same hash, as if each were made whole.
+ */
+export class BodyStart {
+  private readonly state: Hash;
+
+  constructor(private bytes: Buffer) {
+    this.state = createHash("sha256").update(bytes);
+  }
+
+  /** The finished body of this start followed by `end`. */
+  finish(end: Buffer): FinishedBody {
+    const body = new FinishedBody(Buffer.concat([this.bytes, end]), digestOf(this.state.copy().update(end)));
+    // The start is kept as the front of its latest body, which holds it already.
+    this.bytes = body.bytes.subarray(0, this.bytes.length);
+    return body;
+  }
+}
 
 /** The finished body of `bytes`: the one made of these very bytes before, else a new one. */
 export function finished(bytes: Buffer): FinishedBody {

@@ -3,7 +3,7 @@
 import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
 import type { MostReadChoice } from "../content/most_read";
 import { type Entry, entriesJson, PageCache } from "../content/page_cache";
-import { PageReplies } from "../content/page_replies";
+import { PageReplies, type ReplyParts } from "../content/page_replies";
 import type { Sources } from "../gather/sources";
 import { errorJson, notFound, unavailable } from "../http/errors";
 import { type ItemJson, itemJson } from "../http/replies";
@@ -120,12 +120,11 @@ export const contentRoutes = routes(async (server, parts) => {
       // the many readers without marks never lose theirs to the few with.
       const read = await readMarks(request.headers.token ?? "", idsOf(entries, popular));
       const address = `${base} ${request.url}`;
+      const parts = pageParts(entries, popular, base, read);
       const page =
         read.size === 0
-          ? pageReplies.reply(address, entries, popular, read, () => pageText(entries, popular, base, read))
-          : readerReplies.reply(`${request.headers.token}\n${address}`, entries, popular, read, () =>
-              pageText(entries, popular, base, read),
-            );
+          ? pageReplies.reply(address, entries, popular, read, parts)
+          : readerReplies.reply(`${request.headers.token}\n${address}`, entries, popular, read, parts);
       return reply.type("application/json; charset=utf-8").send(page.bytes);
     },
   );
@@ -226,16 +225,17 @@ function idsOf(entries: readonly Entry[], popular: readonly Entry[]): number[] {
   return ids;
 }
 
-/** The text of a page reply in the shape of `itemsReply`. */
-function pageText(
+/** The two parts of a page reply's text in the shape of `itemsReply`: its items, then its most-read list. */
+function pageParts(
   entries: readonly Entry[],
   popular: readonly Entry[],
   base: string,
   read: ReadonlySet<number>,
-): string {
-  const content = entriesJson(entries, base, read);
-  const popularContent = entriesJson(popular, base, read);
-  return `{"status":0,"message":"","content":${content},"popularContent":${popularContent}}`;
+): ReplyParts {
+  return {
+    start: () => `{"status":0,"message":"","content":${entriesJson(entries, base, read)}`,
+    end: () => `,"popularContent":${entriesJson(popular, base, read)}}`,
+  };
 }
 
 function parseIds(list: string): number[] {

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RouteDestination } from "../models/enums";
 import { AppState } from "../redux/states/app_state";
 import { category } from "../testing/fixtures";
-import { firstFeedShown, firstScreenSettled, showsFirstFeed, type WatchedStore } from "./first_feed";
+import {
+  afterFirstScreen,
+  firstFeedShown,
+  firstScreenSettled,
+  holdUntilFirstScreen,
+  showsFirstFeed,
+  type WatchedStore,
+} from "./first_feed";
 
 /** The state once the settings have come, with the news category loading or not. */
 const withNews = (isLoading: boolean) =>
@@ -79,5 +86,30 @@ describe("the first feed", () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(settled).toBe(true);
+  });
+});
+
+describe("what waits for the first screen", () => {
+  it.each([
+    ["settles", (release: { resolve(): void; reject(): void }) => release.resolve()],
+    ["fails", (release: { resolve(): void; reject(): void }) => release.reject()],
+  ])("waits while the start's first screen is held and goes on once it %s", async (_, end) => {
+    expect(afterFirstScreen()).toBeNull();
+    let release = { resolve: () => {}, reject: () => {} };
+    const settled = new Promise<void>((resolve, reject) => {
+      release = { resolve, reject: () => reject(new Error("no first screen")) };
+    });
+    holdUntilFirstScreen(settled);
+    const waiting = afterFirstScreen();
+    let through = false;
+    void waiting?.then(() => {
+      through = true;
+    });
+    await Promise.resolve();
+    expect(through).toBe(false);
+    end(release);
+    await waiting;
+    expect(through).toBe(true);
+    expect(afterFirstScreen()).toBeNull();
   });
 });

@@ -45,3 +45,26 @@ export async function firstScreenSettled(
   await firstFeedShown(store);
   await new Promise((resolve) => setTimeout(resolve, settleMs));
 }
+
+/** The first screen's settling that the app's start waits for, or null once it has come (or none waits). */
+let firstScreen: Promise<void> | null = null;
+
+/**
+ * Holds `afterFirstScreen` until `settled` has come: the start's own first screen, which what it does
+ * not show (advertisement frames) is not to compete with for the network.
+ */
+export function holdUntilFirstScreen(settled: Promise<void>): void {
+  const held: Promise<void> = settled.then(
+    () => undefined,
+    () => undefined,
+  );
+  firstScreen = held;
+  void held.then(() => {
+    if (firstScreen === held) firstScreen = null;
+  });
+}
+
+/** What is held until the first screen has settled waits for this; null when nothing need wait. */
+export function afterFirstScreen(): Promise<void> | null {
+  return firstScreen;
+}

@@ -5,6 +5,7 @@ import { listenForMessages, type WindowMessage } from "../../platform/messages";
 import { Coloring, cssColor } from "../constants/colors";
 import { isMoreContrast, shadeAgainst } from "../constants/contrast";
 import { Layout } from "../constants/layout";
+import { useFirstScreenTurn } from "../first_screen_turn";
 import { useScreenWidth } from "../hooks";
 import { whenScrollSlows } from "../scroll_speed";
 import { Utils } from "../utils";
@@ -41,15 +42,17 @@ export function adPanelHeight(screenWidth: number, listWidth: number): number {
 const frameWaitMs = 300;
 
 /**
- * Whether the panel may make its frame: at the first idle moment once it is shown and the list is not
- * being flung past, so that panels that only pass by while the list scrolls fast never build a
- * document of their own. A frame is a whole document, costly to make and to take down, which would
- * hold up the frames of the scroll.
+ * Whether the panel may make its frame: once the start's first screen has settled (the panel's page is
+ * not part of it), at the first idle moment once it is shown and the list is not being flung past, so
+ * that panels that only pass by while the list scrolls fast never build a document of their own. A
+ * frame is a whole document, costly to make and to take down, which would hold up the frames of the
+ * scroll.
  */
 function useIdleReady(): boolean {
   const [ready, setReady] = useState(false);
+  const screenSettled = useFirstScreenTurn(null);
   useEffect(() => {
-    if (ready) return;
+    if (ready || !screenSettled) return;
     let cancelIdle: (() => void) | null = null;
     const cancelWait = whenScrollSlows(() => {
       cancelIdle = whenIdle(() => setReady(true), frameWaitMs);
@@ -58,7 +61,7 @@ function useIdleReady(): boolean {
       cancelWait();
       cancelIdle?.();
     };
-  }, [ready]);
+  }, [ready, screenSettled]);
   return ready;
 }
 

@@ -19,7 +19,8 @@ export interface BottomBarItemProps {
 /** One category of the bottom bar: its image and, below it, its title. */
 export function BottomBarItem({ image, title, iconColor, backgroundColor, theme }: BottomBarItemProps) {
   const selected = backgroundColor != null;
-  const url = `url("${image.url}")`;
+  // The page's style sheet gives each of the bar's icons (by its asset path) as `--icon`.
+  const url = "var(--icon)";
   return (
     <div
       style={{
@@ -35,6 +36,7 @@ export function BottomBarItem({ image, title, iconColor, backgroundColor, theme 
         <span
           aria-hidden
           data-tinted=""
+          data-icon={image.path}
           style={{
             display: "block",
             width: 30,
@@ -51,7 +53,11 @@ export function BottomBarItem({ image, title, iconColor, backgroundColor, theme 
           }}
         />
       ) : (
-        <img src={image.url} alt="" width={30} height={30} draggable={false} style={{ display: "block" }} />
+        <span
+          aria-hidden
+          data-icon={image.path}
+          style={{ display: "block", width: 30, height: 30, background: `${url} center / contain no-repeat` }}
+        />
       )}
       <span
         style={{

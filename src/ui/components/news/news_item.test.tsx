@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FeedLayout, FontSize, UITheme } from "../../../models/enums";
 import { FeedItem } from "../../../models/news_item_model";
+import { holdUntilFirstScreen } from "../../first_feed";
 import { heightForText } from "./cell_metrics";
 import { NewsItem, type NewsItemProps } from "./news_item";
 
@@ -165,5 +166,43 @@ describe("NewsItem", () => {
     cleanup();
     const phone = show({ isSelected: true }, 390).cell;
     expect((phone.firstElementChild as HTMLElement).style.borderRadius).toBe("");
+  });
+});
+
+describe("a cell's picture during the start's first screen", () => {
+  const picture = () =>
+    [...screen.getByTestId("feed-cell").querySelectorAll("img")].find((img) =>
+      img.getAttribute("src")?.endsWith("/42/42@xx.jpg"),
+    );
+
+  it.each([
+    ["in the first viewport asks for it at once", true],
+    ["below it asks for it once the first screen has settled", false],
+  ])("a cell %s", async (_, inView) => {
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe(element: Element) {
+          observed.push(element);
+          this.report([{ isIntersecting: inView }]);
+        }
+        disconnect() {}
+      },
+    );
+    let settle = () => {};
+    holdUntilFirstScreen(new Promise<void>((resolve) => (settle = resolve)));
+    try {
+      show();
+      await act(async () => {});
+      expect(observed).toHaveLength(1);
+      expect(picture() !== undefined).toBe(inView);
+      await act(async () => settle());
+      expect(picture()).toBeDefined();
+    } finally {
+      settle();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useEffect,
   useId,
+  useRef,
   useState,
 } from "react";
 import { faviconBaseUrl } from "../../../config";
@@ -15,6 +16,7 @@ import { Coloring, cssColor, withOpacity } from "../../constants/colors";
 import { isMoreContrast } from "../../constants/contrast";
 import { Images } from "../../constants/images";
 import { Styles } from "../../constants/styles";
+import { useFirstScreenTurn } from "../../first_screen_turn";
 import { rememberOpenedCell } from "../../focus_return";
 import { useScreenWidth } from "../../hooks";
 import { isScrollingFast, whenScrollSlows } from "../../scroll_speed";
@@ -126,18 +128,21 @@ function placeholderFor(theme: UITheme): string {
 /**
  * A network picture over a placeholder asset; each fades over 80 ms when the picture arrives. The
  * picture is asked for once the list is not being flung past: a cell that only flashes by shows its
- * placeholder and never loads and decodes a picture.
+ * placeholder and never loads and decodes a picture. A cell outside the start's first viewport asks
+ * for its picture once the first screen has settled.
  */
 function FadeInImage(props: { src: string; placeholder: string; style: CSSProperties; first: boolean }) {
   const [loaded, setLoaded] = useState(false);
-  const [wanted, setWanted] = useState(() => !isScrollingFast());
+  const [scrollAllows, setScrollAllows] = useState(() => !isScrollingFast());
+  const box = useRef<HTMLDivElement>(null);
+  const wanted = useFirstScreenTurn(box) && scrollAllows;
   const placeholderRef = useImageSource(props.placeholder);
   const pictureRef = useImageSource(props.src);
   useEffect(() => {
-    if (!wanted) return whenScrollSlows(() => setWanted(true));
-  }, [wanted]);
+    if (!scrollAllows) return whenScrollSlows(() => setScrollAllows(true));
+  }, [scrollAllows]);
   return (
-    <div className="news-picture" style={props.style}>
+    <div ref={box} className="news-picture" style={props.style}>
       <img
         ref={placeholderRef}
         className="news-picture-layer"
