@@ -74,6 +74,8 @@ const PREFIX_LENGTH = 5;
  * database knows it or not (Hvítanesi, Hvítáls; Víkingur, Víkings).
  */
 const NAME_KEY = 4;
+/** A word that begins a sentence is taken for a name written elsewhere by its first this many letters. */
+const LEAD_KEY = 6;
 /** Two items that share fewer separate words than this resemble each other this much less... */
 const CLUES = 2;
 const FEW_CLUES = 0.4;
@@ -143,7 +145,26 @@ interface Entry {
   names: string[];
   /** Whether its heading names someone or somewhere. */
   headingNames: boolean;
+  /** The three above of its words written as names within a sentence. */
+  own: { names: string[]; headingNames: boolean; nameWords: Uint8Array };
+  /** Those words by their first `LEAD_KEY` letters. */
+  written: string[];
+  /** Its words with a capital that begin a sentence. */
+  leads: Lead[];
   story: number;
+}
+
+/**
+ * A word with a capital that begins a sentence: a name where the window's items write it with a capital
+ * within a sentence too.
+ */
+interface Lead {
+  /** Its first `LEAD_KEY` letters, and its first `NAME_KEY`. */
+  long: string;
+  key: string;
+  /** Its place among the item's words, -1 where an earlier word of the item had its form. */
+  word: number;
+  heading: boolean;
 }
 
 /** A word as compared: its terms and what each weighs. */
@@ -209,6 +230,8 @@ export class StoryGrouper {
     const words: Int32Array[] = [];
     const nameWords: number[] = [];
     const names = new Set<string>();
+    const written = new Set<string>();
+    const leads: Lead[] = [];
     let headingNames = false;
     const seen = new Set<string>();
     const take = (text: string, weight: number, heading: boolean) => {
@@ -220,7 +243,15 @@ export class StoryGrouper {
           const named = at > 0 && isName(raw);
           if (named) {
             names.add(key.slice(0, NAME_KEY));
+            written.add(key.slice(0, LEAD_KEY));
             if (heading) headingNames = true;
+          } else if (at === 0 && isName(raw) && key.length >= LEAD_KEY) {
+            leads.push({
+              long: key.slice(0, LEAD_KEY),
+              key: key.slice(0, NAME_KEY),
+              word: seen.has(key) ? -1 : words.length,
+              heading,
+            });
           }
           if (seen.has(key)) return;
           seen.add(key);
@@ -253,6 +284,9 @@ export class StoryGrouper {
       headingWords,
       names: [...names].sort(),
       headingNames,
+      own: { names: [...names].sort(), headingNames, nameWords: Uint8Array.from(nameWords) },
+      written: [...written],
+      leads,
       story: item.id,
     };
     this.entries.set(item.id, entry);
@@ -270,6 +304,7 @@ export class StoryGrouper {
     const list = [...this.entries.values()].sort(
       (a, b) => a.item.publishedAt - b.item.publishedAt || a.item.id - b.item.id,
     );
+    markLeadNames(list);
     const { edges, apart } = this.resemblances(list);
     const clusters = clusterItems(list.length, edges, this.threshold, apart);
     // How much each item resembles the others of its cluster.
@@ -593,6 +628,29 @@ export class StoryGrouper {
     }
     this.stories_ = after;
     return changed;
+  }
+}
+
+/**
+ * Takes as names the words that begin a sentence of an item and that the window's items write with a
+ * capital within a sentence too (Þórhildur stóð af sér vantraustið; ... á Þórhildi Grétarsdóttur).
+ */
+function markLeadNames(list: readonly Entry[]): void {
+  const written = new Set<string>();
+  for (const e of list) for (const w of e.written) written.add(w);
+  for (const e of list) {
+    const names = new Set(e.own.names);
+    let headingNames = e.own.headingNames;
+    const nameWords = e.own.nameWords.slice();
+    for (const lead of e.leads) {
+      if (!written.has(lead.long)) continue;
+      names.add(lead.key);
+      if (lead.heading) headingNames = true;
+      if (lead.word >= 0) nameWords[lead.word] = 1;
+    }
+    e.names = [...names].sort();
+    e.headingNames = headingNames;
+    e.nameWords = nameWords;
   }
 }
 
