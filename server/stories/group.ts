@@ -18,8 +18,8 @@
 // less when they share only one word (much less when it is a name), when only their summaries meet, or
 // when both name people or places and none of the same: a place alone ("... í Melavík") does not make
 // the same event, nor do the same words about someone else. A word written with a capital is a name
-// within a sentence, and at its beginning where the window's items write it with one within a sentence. Two single items begin a story only on a
-// resemblance well above the threshold.
+// within a sentence, and at its beginning where the window's items write it with one within a sentence.
+// Two single items begin a story only on a resemblance well above the threshold.
 import { analyseWord, lemmaParts, splitWords } from "../words/words";
 import { leftOut, tellsLittle, wordGrams } from "./text";
 
