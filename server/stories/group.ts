@@ -19,7 +19,8 @@
 // when both name people or places and none of the same: a place alone ("... í Melavík") does not make
 // the same event, nor do the same words about someone else. A word written with a capital is a name
 // within a sentence, and at its beginning where the window's items write it with one within a sentence.
-// Two single items begin a story only on a resemblance well above the threshold.
+// Two single items begin a story only on a resemblance well above the threshold, and an item with a
+// summary that shares nothing but names with the other items of its story leaves it.
 import { analyseWord, lemmaParts, splitWords } from "../words/words";
 import { leftOut, tellsLittle, wordGrams } from "./text";
 
@@ -77,6 +78,8 @@ const PREFIX_LENGTH = 5;
 const NAME_KEY = 4;
 /** A word that begins a sentence is taken for a name written elsewhere by its first this many letters. */
 const LEAD_KEY = 6;
+/** A story of this many items or more keeps no item that shares nothing but names with its others. */
+const NAMES_ONLY_LEAST = 3;
 /** Two items that share fewer separate words than this resemble each other this much less... */
 const CLUES = 2;
 const FEW_CLUES = 0.4;
@@ -307,7 +310,7 @@ export class StoryGrouper {
     );
     markLeadNames(list);
     const { edges, apart } = this.resemblances(list);
-    const clusters = clusterItems(list.length, edges, this.threshold, apart);
+    const clusters = withoutNamesOnly(clusterItems(list.length, edges, this.threshold, apart), list);
     // How much each item resembles the others of its cluster.
     const clusterOf = new Int32Array(list.length);
     clusters.forEach((members, c) => {
@@ -630,6 +633,42 @@ export class StoryGrouper {
     this.stories_ = after;
     return changed;
   }
+}
+
+/**
+ * The clusters with each item of a cluster of `NAMES_ONLY_LEAST` items or more that shares no word but
+ * names with any other item of it, in its heading or its summary, taken out on its own: a name alone does
+ * not tell the same event (the same person or place in other news), however near in time. An item of a
+ * heading alone says too little to tell.
+ */
+function withoutNamesOnly(clusters: readonly number[][], list: readonly Entry[]): number[][] {
+  const out: number[][] = [];
+  for (const cluster of clusters) {
+    if (cluster.length < NAMES_ONLY_LEAST) {
+      out.push(cluster);
+      continue;
+    }
+    // Each item's terms of the words it writes as names nowhere but at the beginning of a sentence,
+    // and in how many of the cluster's items each term is.
+    const terms = cluster.map((i) => {
+      const e = list[i] as Entry;
+      const own = new Set<number>();
+      e.words.forEach((word, w) => {
+        if (!e.own.nameWords[w]) for (const t of word) own.add(t);
+      });
+      return own;
+    });
+    const uses = new Map<number, number>();
+    for (const own of terms) for (const t of own) uses.set(t, (uses.get(t) ?? 0) + 1);
+    const kept = cluster.filter((i, k) => {
+      if (!hasSummary(list[i] as Entry)) return true;
+      for (const t of terms[k] as Set<number>) if ((uses.get(t) as number) > 1) return true;
+      out.push([i]);
+      return false;
+    });
+    if (kept.length > 0) out.push(kept);
+  }
+  return out.sort((x, y) => (x[0] as number) - (y[0] as number));
 }
 
 /**

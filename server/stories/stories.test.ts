@@ -79,6 +79,32 @@ describe("grouping", () => {
     ]);
   });
 
+  it("keeps out of a story an item that shares nothing but names with its items", () => {
+    const grouper = new StoryGrouper();
+    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));
+    const items: [string, string][] = [
+      [
+        "Bryggjan í Melavík hrundi í óveðrinu",
+        "Hafnarstjóri Melavíkur segir tjónið nema hundruðum milljóna.",
+      ],
+      ["Tjón á höfninni í Melavík metið", "Viðgerð á bryggjunni tekur marga mánuði að sögn hafnarstjóra."],
+      ["Bátar komast ekki að bryggju í Melavík", "Sjómenn landa í næsta firði á meðan gert er við höfnina."],
+      ["Kórinn í Melavík syngur í Hörpu", "Kór Melavíkur heldur tónleika í Hörpu á laugardag."],
+    ];
+    items.forEach(([heading, summary], i) => {
+      grouper.add({
+        id: i + 1,
+        heading,
+        summary,
+        providerId: 101 + i,
+        categoryId: 1,
+        publishedAt: at + i * HOUR,
+      });
+    });
+    grouper.regroup();
+    expect(partition(grouper)).toEqual([[1, 2, 3], [4]]);
+  });
+
   it("joins an item to a story only when it resembles enough of its items, and two single items only well above the threshold", () => {
     const t = DEFAULT_THRESHOLD;
     // Items 0 to 3 resemble each other; item 4 resembles some of them, less but well above the threshold.
