@@ -17,8 +17,10 @@
 // every word by its first letters too. Nothing is ruled out outright, but two items resemble each other
 // less when they share only one word (much less when it is a name), when only their summaries meet, or
 // when both name people or places and none of the same: a place alone ("... í Melavík") does not make
-// the same event, nor do the same words about someone else. Two single items begin a story only on a
-// resemblance well above the threshold.
+// the same event, nor do the same words about someone else. A word written with a capital is a name
+// within a sentence, and at its beginning where the window's items write it with one within a sentence.
+// Two single items begin a story only on a resemblance well above the threshold, and an item with a
+// summary that shares nothing but names with the other items of its story leaves it.
 import { analyseWord, lemmaParts, splitWords } from "../words/words";
 import { leftOut, tellsLittle, wordGrams } from "./text";
 
@@ -74,6 +76,10 @@ const PREFIX_LENGTH = 5;
  * database knows it or not (Hvítanesi, Hvítáls; Víkingur, Víkings).
  */
 const NAME_KEY = 4;
+/** A word that begins a sentence is taken for a name written elsewhere by its first this many letters. */
+const LEAD_KEY = 6;
+/** A story of this many items or more keeps no item that shares nothing but names with its others. */
+const NAMES_ONLY_LEAST = 3;
 /** Two items that share fewer separate words than this resemble each other this much less... */
 const CLUES = 2;
 const FEW_CLUES = 0.4;
@@ -143,7 +149,26 @@ interface Entry {
   names: string[];
   /** Whether its heading names someone or somewhere. */
   headingNames: boolean;
+  /** The three above of its words written as names within a sentence. */
+  own: { names: string[]; headingNames: boolean; nameWords: Uint8Array };
+  /** Those words by their first `LEAD_KEY` letters. */
+  written: string[];
+  /** Its words with a capital that begin a sentence. */
+  leads: Lead[];
   story: number;
+}
+
+/**
+ * A word with a capital that begins a sentence: a name where the window's items write it with a capital
+ * within a sentence too.
+ */
+interface Lead {
+  /** Its first `LEAD_KEY` letters, and its first `NAME_KEY`. */
+  long: string;
+  key: string;
+  /** Its place among the item's words, -1 where an earlier word of the item had its form. */
+  word: number;
+  heading: boolean;
 }
 
 /** A word as compared: its terms and what each weighs. */
@@ -209,6 +234,8 @@ export class StoryGrouper {
     const words: Int32Array[] = [];
     const nameWords: number[] = [];
     const names = new Set<string>();
+    const written = new Set<string>();
+    const leads: Lead[] = [];
     let headingNames = false;
     const seen = new Set<string>();
     const take = (text: string, weight: number, heading: boolean) => {
@@ -220,7 +247,15 @@ export class StoryGrouper {
           const named = at > 0 && isName(raw);
           if (named) {
             names.add(key.slice(0, NAME_KEY));
+            written.add(key.slice(0, LEAD_KEY));
             if (heading) headingNames = true;
+          } else if (at === 0 && isName(raw) && key.length >= LEAD_KEY) {
+            leads.push({
+              long: key.slice(0, LEAD_KEY),
+              key: key.slice(0, NAME_KEY),
+              word: seen.has(key) ? -1 : words.length,
+              heading,
+            });
           }
           if (seen.has(key)) return;
           seen.add(key);
@@ -253,6 +288,9 @@ export class StoryGrouper {
       headingWords,
       names: [...names].sort(),
       headingNames,
+      own: { names: [...names].sort(), headingNames, nameWords: Uint8Array.from(nameWords) },
+      written: [...written],
+      leads,
       story: item.id,
     };
     this.entries.set(item.id, entry);
@@ -270,8 +308,9 @@ export class StoryGrouper {
     const list = [...this.entries.values()].sort(
       (a, b) => a.item.publishedAt - b.item.publishedAt || a.item.id - b.item.id,
     );
+    markLeadNames(list);
     const { edges, apart } = this.resemblances(list);
-    const clusters = clusterItems(list.length, edges, this.threshold, apart);
+    const clusters = withoutNamesOnly(clusterItems(list.length, edges, this.threshold, apart), list);
     // How much each item resembles the others of its cluster.
     const clusterOf = new Int32Array(list.length);
     clusters.forEach((members, c) => {
@@ -593,6 +632,65 @@ export class StoryGrouper {
     }
     this.stories_ = after;
     return changed;
+  }
+}
+
+/**
+ * The clusters with each item of a cluster of `NAMES_ONLY_LEAST` items or more that shares no word but
+ * names with any other item of it, in its heading or its summary, taken out on its own: a name alone does
+ * not tell the same event (the same person or place in other news), however near in time. An item of a
+ * heading alone says too little to tell.
+ */
+function withoutNamesOnly(clusters: readonly number[][], list: readonly Entry[]): number[][] {
+  const out: number[][] = [];
+  for (const cluster of clusters) {
+    if (cluster.length < NAMES_ONLY_LEAST) {
+      out.push(cluster);
+      continue;
+    }
+    // Each item's terms of the words it writes as names nowhere but at the beginning of a sentence,
+    // and in how many of the cluster's items each term is.
+    const terms = cluster.map((i) => {
+      const e = list[i] as Entry;
+      const own = new Set<number>();
+      e.words.forEach((word, w) => {
+        if (!e.own.nameWords[w]) for (const t of word) own.add(t);
+      });
+      return own;
+    });
+    const uses = new Map<number, number>();
+    for (const own of terms) for (const t of own) uses.set(t, (uses.get(t) ?? 0) + 1);
+    const kept = cluster.filter((i, k) => {
+      if (!hasSummary(list[i] as Entry)) return true;
+      for (const t of terms[k] as Set<number>) if ((uses.get(t) as number) > 1) return true;
+      out.push([i]);
+      return false;
+    });
+    if (kept.length > 0) out.push(kept);
+  }
+  return out.sort((x, y) => (x[0] as number) - (y[0] as number));
+}
+
+/**
+ * Takes as names the words that begin a sentence of an item and that the window's items write with a
+ * capital within a sentence too (Þórhildur stóð af sér vantraustið; ... á Þórhildi Grétarsdóttur).
+ */
+function markLeadNames(list: readonly Entry[]): void {
+  const written = new Set<string>();
+  for (const e of list) for (const w of e.written) written.add(w);
+  for (const e of list) {
+    const names = new Set(e.own.names);
+    let headingNames = e.own.headingNames;
+    const nameWords = e.own.nameWords.slice();
+    for (const lead of e.leads) {
+      if (!written.has(lead.long)) continue;
+      names.add(lead.key);
+      if (lead.heading) headingNames = true;
+      if (lead.word >= 0) nameWords[lead.word] = 1;
+    }
+    e.names = [...names].sort();
+    e.headingNames = headingNames;
+    e.nameWords = nameWords;
   }
 }
 

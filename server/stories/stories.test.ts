@@ -43,6 +43,11 @@ describe("grouping", () => {
       "Skíðakonan Eydís Ösp snýr aftur eftir meiðsli",
       "Tíu ár frá opnun brúarinnar yfir Jökulsá",
       "Kórinn fagnar tíu árum með tónleikum",
+      "Vantrauststillaga lögð fram á Sigrúnu Hallsdóttur",
+      // A name that begins a heading is a name still where other items write it within a sentence.
+      "Sigrún stóð af sér vantraustið",
+      "Formaður Bændafélagsins stóð af sér vantraustið",
+      "Tveir stjórnarliðar sátu hjá í atkvæðagreiðslu um vantraust á Sigrúnu",
     ];
     for (const [i, heading] of headings.entries()) {
       grouper.add({
@@ -55,10 +60,49 @@ describe("grouping", () => {
     }
     grouper.regroup();
     const same = (a: number, b: number) => grouper.storyOf(a + 1) === grouper.storyOf(b + 1);
-    expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6)]).toEqual([true, true, true, true]);
+    expect([same(0, 1), same(0, 2), same(0, 4), same(5, 6), same(11, 12), same(11, 14)]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     // A place alone, a kind of news alone, the same words about someone else, or words that any item
     // may use (numbers, times), make no story.
-    expect([same(0, 3), same(0, 5), same(7, 8), same(9, 10)]).toEqual([false, false, false, false]);
+    expect([same(0, 3), same(0, 5), same(7, 8), same(9, 10), same(12, 13)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("keeps out of a story an item that shares nothing but names with its items", () => {
+    const grouper = new StoryGrouper();
+    grouper.prime(demoItems(at - 3 * 24 * HOUR, at, 1200).map((i) => i.heading));
+    const items: [string, string][] = [
+      [
+        "Bryggjan í Melavík hrundi í óveðrinu",
+        "Hafnarstjóri Melavíkur segir tjónið nema hundruðum milljóna.",
+      ],
+      ["Tjón á höfninni í Melavík metið", "Viðgerð á bryggjunni tekur marga mánuði að sögn hafnarstjóra."],
+      ["Bátar komast ekki að bryggju í Melavík", "Sjómenn landa í næsta firði á meðan gert er við höfnina."],
+      ["Kórinn í Melavík syngur í Hörpu", "Kór Melavíkur heldur tónleika í Hörpu á laugardag."],
+    ];
+    items.forEach(([heading, summary], i) => {
+      grouper.add({
+        id: i + 1,
+        heading,
+        summary,
+        providerId: 101 + i,
+        categoryId: 1,
+        publishedAt: at + i * HOUR,
+      });
+    });
+    grouper.regroup();
+    expect(partition(grouper)).toEqual([[1, 2, 3], [4]]);
   });
 
   it("joins an item to a story only when it resembles enough of its items, and two single items only well above the threshold", () => {
