@@ -12,6 +12,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import { CATEGORIES as CATALOGUE } from "../../server/catalogue/categories";
 import { demoItems } from "../../server/demo/data";
 import { StoryGrouper } from "../../server/stories/group";
 import { STORY_WINDOW_MS, TOPIC_MIN_ITEMS, TOPIC_MIN_PROVIDERS } from "../../server/stories/topics";
@@ -32,15 +33,10 @@ const DAY = 86_400_000;
 const START_LIMIT_MS = 300_000;
 const GATHER_LIMIT_MS = 120_000;
 
-/** The category slugs by id, and the sub-category the feeds give each (by the entry's category). */
-const CATEGORIES = [
-  [1, "frettir", "Innlent"],
-  [2, "vidskipti", "Viðskipti"],
-  [3, "afthreying", "Menning"],
-  [4, "ithrottir", "Íþróttir"],
-  [5, "taekni", "Tækni"],
-  [6, "lifstill", "Lífstíll"],
-] as const;
+/** The name of the sub-category that the feeds give each category's entries, in the categories' order. */
+const FEED_LABELS = ["Innlent", "Viðskipti", "Menning", "Íþróttir", "Tækni", "Lífstíll"];
+/** The categories as [id, slug, the feeds' label of its entries]. */
+const CATEGORIES = CATALOGUE.map((c) => [c.ordinal + 1, c.slug, FEED_LABELS[c.ordinal] as string] as const);
 
 const figures = (s: { precision: number; recall: number }) =>
   `precision ${s.precision.toFixed(3)}, recall ${s.recall.toFixed(3)}`;
