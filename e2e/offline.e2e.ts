@@ -370,7 +370,8 @@ describe("updates", () => {
    */
   async function startIntoNewVersion(page: Page, reloadFirst = true): Promise<void> {
     for (let start = 1; ; start++) {
-      if (reloadFirst || start > 1) await page.reload();
+      // Not waiting for the load event: a start may reload itself into the new version before it.
+      if (reloadFirst || start > 1) await page.reload({ waitUntil: "commit" });
       await expect
         .poll(async () => (await versionOf(page)) === "2" || (await cells(page).count()) > 0, {
           timeout: 60_000,
@@ -402,7 +403,7 @@ describe("updates", () => {
 
       await page.close();
       const next = await context.newPage();
-      await next.goto(served.url);
+      await next.goto(served.url, { waitUntil: "commit" });
       await startIntoNewVersion(next, false);
       await expect.poll(() => versionOf(next), { timeout: 20_000 }).toBe("2");
       await headings(next);
